@@ -1,0 +1,6 @@
+import type { Area } from '../context';
+
+export const catalogueArea: Area = {
+  name: 'catalogue',
+  register() {},
+};

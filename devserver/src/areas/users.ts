@@ -1,0 +1,6 @@
+import type { Area } from '../context';
+
+export const usersArea: Area = {
+  name: 'users',
+  register() {},
+};

@@ -1,0 +1,96 @@
+import type { Hono, MiddlewareHandler } from 'hono';
+import type { DevContext } from './context';
+
+export interface Fault {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  contentType: string;
+  hasAuthorization: boolean;
+  json?: unknown;
+  fields?: Record<string, string>;
+  files?: { field: string; name: string; size: number }[];
+}
+
+/** Test-mode tools: a request log, per-path fault injection, and a reset. Only mounted in test mode. */
+export class TestTools {
+  log: LoggedRequest[] = [];
+  faults: Fault[] = [];
+
+  middleware(): MiddlewareHandler {
+    return async (c, next) => {
+      if (c.req.path.startsWith('/__test/')) return next();
+      const entry: LoggedRequest = {
+        method: c.req.method,
+        path: c.req.path,
+        query: new URL(c.req.url).search,
+        contentType: c.req.header('Content-Type') ?? '',
+        hasAuthorization: Boolean(c.req.header('Authorization')),
+      };
+      try {
+        if (entry.contentType.includes('application/json')) entry.json = await c.req.raw.clone().json();
+        else if (entry.contentType.includes('multipart/form-data')) {
+          const form = await c.req.raw.clone().formData();
+          entry.fields = {};
+          entry.files = [];
+          for (const [k, v] of form.entries()) {
+            if (typeof v === 'string') entry.fields[k] = v;
+            else entry.files.push({ field: k, name: v.name, size: v.size });
+          }
+        }
+      } catch {
+        // the handler answers bad bodies itself
+      }
+      if (c.req.path.startsWith('/api/')) this.log.push(entry);
+      const fault = this.faults.find(
+        (f) => f.path === c.req.path && (!f.method || f.method === c.req.method),
+      );
+      if (fault) {
+        if (fault.times !== undefined) {
+          fault.times -= 1;
+          if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
+        }
+        if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+        if (fault.status) {
+          return new Response(
+            typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body ?? {}),
+            {
+              status: fault.status,
+              headers: { 'Content-Type': typeof fault.body === 'string' ? 'text/plain' : 'application/json' },
+            },
+          );
+        }
+      }
+      return next();
+    };
+  }
+
+  routes(app: Hono, ctx: DevContext): void {
+    app.post('/__test/reset', (c) => {
+      ctx.reset();
+      this.log = [];
+      this.faults = [];
+      return c.json({ ok: true });
+    });
+    app.get('/__test/requests', (c) => c.json(this.log));
+    app.post('/__test/fault', async (c) => {
+      this.faults.push((await c.req.json()) as Fault);
+      return c.json({ ok: true });
+    });
+    app.delete('/__test/fault', (c) => {
+      this.faults = [];
+      return c.json({ ok: true });
+    });
+    app.get('/__test/files', (c) => c.json([...ctx.files.keys()]));
+  }
+}

@@ -1,0 +1,63 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8797);
+export const backendUrl = `http://127.0.0.1:${backendPort}`;
+
+export const DEMO_PASSWORD = 'password123';
+export const ACCOUNTS = {
+  admin: { email: 'admin@velmora.test', route: '/admin/dashboard', screen: 'AdminDashboardV2' },
+  finance: { email: 'finance@velmora.test', route: '/finance/payments', screen: 'FinanceDashboardV2' },
+  staff: { email: 'staff@velmora.test', route: '/staff/dashboard', screen: 'StaffDashboardV2' },
+  operationsManager: {
+    email: 'ops@velmora.test',
+    route: '/ops-manager/dashboard',
+    screen: 'OpsManagerDashboardV2',
+  },
+  manager: { email: 'manager@velmora.test', route: '/manager/dashboard', screen: 'ManagerDashboardV2' },
+  supervisor: {
+    email: 'supervisor@velmora.test',
+    route: '/supervisor/dashboard',
+    screen: 'SupervisorDashboardV2',
+  },
+  customer: { email: 'customer@velmora.test', route: '/customer/home', screen: 'CustomerDashboardV2' },
+} as const;
+
+export async function resetBackend(): Promise<void> {
+  const res = await fetch(`${backendUrl}/__test/reset`, { method: 'POST' });
+  if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+}
+
+export async function backendGet<T = unknown>(path: string): Promise<T> {
+  const res = await fetch(`${backendUrl}${path}`);
+  return (await res.json()) as T;
+}
+
+export async function injectFault(fault: {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  times?: number;
+}) {
+  await fetch(`${backendUrl}/__test/fault`, {
+    method: 'POST',
+    body: JSON.stringify(fault),
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
+
+/** Every test starts from the seeded backend. */
+export const test = base.extend<{ resetBackendFixture: void }>({
+  resetBackendFixture: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright fixtures take their dependencies by pattern
+    async ({}, use) => {
+      await resetBackend();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+export type { Page };

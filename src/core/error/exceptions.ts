@@ -1,0 +1,54 @@
+/**
+ * Failure classes and their text forms. JavaScript's default "Error: msg" is replaced by the forms the
+ * screens show: "Exception: msg" for the feature clients, "AppException: msg" for the backend client.
+ */
+
+/** A plain failure raised by a client or repository itself; reads "Exception: " + message. */
+export class ClientException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Exception';
+  }
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** Any failure raised by the backend client's error hook. */
+export class AppException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AppException';
+  }
+  override toString(): string {
+    return `AppException: ${this.message}`;
+  }
+}
+export class ApiException extends AppException {}
+export class ServerException extends ApiException {}
+export class NetworkException extends AppException {}
+export class TimeoutException extends NetworkException {}
+export class AuthException extends AppException {}
+export class ValidationException extends AppException {}
+
+/** A record that did not have the shape it needs. */
+export class FormatException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+  override toString(): string {
+    return `FormatException: ${this.message}`;
+  }
+}
+
+/** The text form of any failure, as the screens show it. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return String(error);
+}
+
+/** The text form with every "Exception: " removed, for screens that strip the prefix. */
+export function strippedErrorText(error: unknown): string {
+  return errorText(error).split('Exception: ').join('');
+}

@@ -1,0 +1,149 @@
+import { format as formatWithPattern } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { FormatException } from '../error/exceptions';
+
+/**
+ * A date-time as the backend wrote it. One with a zone is held in UTC; one without is taken as written
+ * (wall-clock fields as given). The platform's Date parser treats the two differently, so we parse by hand.
+ */
+export class DateTimeValue {
+  constructor(
+    readonly year: number,
+    readonly month: number,
+    readonly day: number,
+    readonly hour = 0,
+    readonly minute = 0,
+    readonly second = 0,
+    readonly millisecond = 0,
+    readonly isUtc = false,
+  ) {}
+
+  /** The instant, reading unzoned values as local time. */
+  toDate(): Date {
+    return this.isUtc
+      ? new Date(
+          Date.UTC(
+            this.year,
+            this.month - 1,
+            this.day,
+            this.hour,
+            this.minute,
+            this.second,
+            this.millisecond,
+          ),
+        )
+      : new Date(this.year, this.month - 1, this.day, this.hour, this.minute, this.second, this.millisecond);
+  }
+
+  /** A Date whose local fields are this value's fields, for pattern formatting. */
+  private wallClock(): Date {
+    return new Date(
+      this.year,
+      this.month - 1,
+      this.day,
+      this.hour,
+      this.minute,
+      this.second,
+      this.millisecond,
+    );
+  }
+
+  /** Pattern formatting (date-fns tokens, en_US): "MMM dd, yyyy", "dd-MM-yyyy", … */
+  format(pattern: string): string {
+    return formatWithPattern(this.wallClock(), pattern, { locale: enUS });
+  }
+
+  /** The date part of the standard date-time text: "2024-01-15". */
+  datePart(): string {
+    return `${pad(this.year, 4)}-${pad(this.month)}-${pad(this.day)}`;
+  }
+
+  /** The standard text: "2024-01-15 10:30:00.000" with "Z" when held in UTC. */
+  toString(): string {
+    const time = `${pad(this.hour)}:${pad(this.minute)}:${pad(this.second)}.${pad(this.millisecond, 3)}`;
+    return `${this.datePart()} ${time}${this.isUtc ? 'Z' : ''}`;
+  }
+
+  static now(): DateTimeValue {
+    return DateTimeValue.fromDate(new Date());
+  }
+
+  static fromDate(d: Date): DateTimeValue {
+    return new DateTimeValue(
+      d.getFullYear(),
+      d.getMonth() + 1,
+      d.getDate(),
+      d.getHours(),
+      d.getMinutes(),
+      d.getSeconds(),
+      d.getMilliseconds(),
+    );
+  }
+}
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+const PATTERN =
+  /^\s*([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s*(Z|[+-]\d\d(?::?\d\d)?)?)?\s*$/i;
+
+/** Parse a date or date-time text; throws FormatException for text that is not one. */
+export function parseDateTime(text: string): DateTimeValue {
+  const m = PATTERN.exec(text);
+  if (!m) throw new FormatException(`Invalid date format: ${text}`);
+  const [, y, mo, d, h, mi, s, frac, zone] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = h ? Number(h) : 0;
+  const minute = mi ? Number(mi) : 0;
+  const second = s ? Number(s) : 0;
+  const ms = frac ? Math.round(Number(`0.${frac}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
+    throw new FormatException(`Invalid date format: ${text}`);
+  }
+  if (!zone) return normalise(new Date(year, month - 1, day, hour, minute, second, ms), false);
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
+  }
+  const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60000);
+  return normalise(utc, true);
+}
+
+/** Like parseDateTime, but absent, empty or unreadable text gives null. */
+export function tryParseDateTime(value: unknown): DateTimeValue | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  try {
+    return parseDateTime(value);
+  } catch {
+    return null;
+  }
+}
+
+function normalise(d: Date, utc: boolean): DateTimeValue {
+  return utc
+    ? new DateTimeValue(
+        d.getUTCFullYear(),
+        d.getUTCMonth() + 1,
+        d.getUTCDate(),
+        d.getUTCHours(),
+        d.getUTCMinutes(),
+        d.getUTCSeconds(),
+        d.getUTCMilliseconds(),
+        true,
+      )
+    : new DateTimeValue(
+        d.getFullYear(),
+        d.getMonth() + 1,
+        d.getDate(),
+        d.getHours(),
+        d.getMinutes(),
+        d.getSeconds(),
+        d.getMilliseconds(),
+        false,
+      );
+}

@@ -1,0 +1,112 @@
+import { createContext, useContext } from 'react';
+import { errorText } from '../error/exceptions';
+import { UserRoleExtension } from '../models/UserRole';
+import type { User } from '../models/User';
+import { ApiClient } from '../network/ApiClient';
+import { RequestFailure } from '../network/ErrorInterceptor';
+import { AuthRepository } from '../repositories/AuthRepository';
+import { ChangeNotifier, useListenable } from '../toolkit/ChangeNotifier';
+
+/**
+ * The text kept for a failed sign-in or registration. A backend-client failure keeps its application
+ * exception's message ("Server error"); removing every "Exception: " from its full text would leave
+ * "AppServer error". The repository's own failures lose their "Exception: " prefix.
+ */
+export function sessionErrorText(error: unknown): string {
+  if (error instanceof RequestFailure) return error.cause.message;
+  return errorText(error).split('Exception: ').join('');
+}
+
+/** The observable session. Its operations never fail; callers read `user` and `errorMessage` after. */
+export class AuthProvider extends ChangeNotifier {
+  user: User | null = null;
+  isLoading = false;
+  errorMessage: string | null = null;
+  token: string | null = null;
+  dashboardRoute: string | null = null;
+
+  constructor(
+    readonly authRepository: AuthRepository,
+    private readonly apiClient: ApiClient = ApiClient.shared,
+  ) {
+    super();
+  }
+
+  _setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    this.errorMessage = null;
+    this._setLoading(true);
+    try {
+      this.user = await this.authRepository.login(email, password);
+      this.token = await this.authRepository.getToken();
+      this.dashboardRoute = await this.authRepository.getDashboardRoute();
+      this.apiClient.clearToken();
+      this.notifyListeners();
+    } catch (error) {
+      this.errorMessage = sessionErrorText(error);
+      this.user = null;
+      this.notifyListeners();
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  async register(
+    name: string,
+    email: string,
+    phone: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<void> {
+    this.errorMessage = null;
+    this._setLoading(true);
+    try {
+      this.user = await this.authRepository.register(name, email, phone, password, passwordConfirmation);
+      this.notifyListeners();
+    } catch (error) {
+      this.errorMessage = sessionErrorText(error);
+      this.user = null;
+      this.notifyListeners();
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  async loadUser(): Promise<void> {
+    try {
+      const user = await this.authRepository.getCurrentUser();
+      this.token = await this.authRepository.getToken();
+      this.dashboardRoute = await this.authRepository.getDashboardRoute();
+      if (user) {
+        this.user = user;
+        this.notifyListeners();
+      }
+    } catch {
+      // ignored by design
+    }
+  }
+
+  getDashboardRoute(): string {
+    if (this.dashboardRoute) return this.dashboardRoute;
+    if (!this.user) return '/login';
+    return UserRoleExtension.dashboardRoute(this.user.role);
+  }
+}
+
+export const AuthProviderContext = createContext<AuthProvider | null>(null);
+
+/** The session without listening: for acting on it. */
+export function useAuthReader(): AuthProvider {
+  const auth = useContext(AuthProviderContext);
+  if (!auth) throw new Error('AuthProvider is not placed above this view');
+  return auth;
+}
+
+/** The session, re-rendering the caller on every change: for showing it. */
+export function useAuth(): AuthProvider {
+  return useListenable(useAuthReader());
+}

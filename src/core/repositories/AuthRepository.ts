@@ -1,0 +1,110 @@
+import { platform, type SecureStore } from '../../platform';
+import { ClientException } from '../error/exceptions';
+import { isJsonObject, type Json } from '../json/jsonReaders';
+import { User } from '../models/User';
+import { ApiClient } from '../network/ApiClient';
+
+export const AUTH_TOKEN_KEY = 'auth_token';
+export const USER_DATA_KEY = 'user_data';
+export const DASHBOARD_ROUTE_KEY = 'dashboard_route';
+
+function messageOf(body: unknown, fallback: string): string {
+  if (isJsonObject(body) && typeof body.message === 'string') return body.message;
+  return fallback;
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** Sign-in, registration and current user over the backend client; keeps the session in secure storage. */
+export class AuthRepository {
+  private _currentUser: User | null = null;
+  private _token: string | null = null;
+
+  constructor(
+    private readonly _apiClient: ApiClient = ApiClient.shared,
+    private readonly _secureStorage: SecureStore = platform().secureStore,
+  ) {}
+
+  get currentUser(): User | null {
+    return this._currentUser;
+  }
+
+  private async writeOrRemove(key: string, value: string | null): Promise<void> {
+    if (value === null) await this._secureStorage.delete(key);
+    else await this._secureStorage.write(key, value);
+  }
+
+  async login(email: string, password: string): Promise<User> {
+    const res = await this._apiClient.post('/auth/login', { email, password });
+    const body = res.data;
+    if (res.statusCode === 200 && isJsonObject(body) && body.success === true && body.data != null) {
+      const data = body.data as Json;
+      const token = textOrNull(data.token);
+      const user = User.fromJson(data.user);
+      const route = textOrNull(data.dashboard_route);
+      await this.writeOrRemove(AUTH_TOKEN_KEY, token);
+      await this._secureStorage.write(USER_DATA_KEY, JSON.stringify(user.toJson()));
+      await this.writeOrRemove(DASHBOARD_ROUTE_KEY, route);
+      this._currentUser = user;
+      this._token = token;
+      return user;
+    }
+    throw new ClientException(messageOf(body, 'Invalid credentials'));
+  }
+
+  async register(
+    name: string,
+    email: string,
+    phone: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<User> {
+    const res = await this._apiClient.post('/auth/register', {
+      name,
+      email,
+      phone,
+      password,
+      password_confirmation: passwordConfirmation,
+    });
+    const body = res.data;
+    if (isJsonObject(body) && body.success === true && body.data != null) {
+      const data = body.data as Json;
+      const token = textOrNull(data.token);
+      const user = User.fromJson(data.user);
+      await this.writeOrRemove(AUTH_TOKEN_KEY, token);
+      await this._secureStorage.write(USER_DATA_KEY, JSON.stringify(user.toJson()));
+      return user;
+    }
+    throw new ClientException(messageOf(body, 'Registration failed'));
+  }
+
+  /** Never fails: any failure gives null. */
+  async getCurrentUser(): Promise<User | null> {
+    this._currentUser = null;
+    try {
+      const res = await this._apiClient.get('/auth/user');
+      const body = res.data;
+      if (res.statusCode === 200 && isJsonObject(body) && isJsonObject(body.data) && body.data.user != null) {
+        const user = User.fromJson(body.data.user);
+        this._currentUser = user;
+        await this._secureStorage.write(USER_DATA_KEY, JSON.stringify(user.toJson()));
+        return user;
+      }
+    } catch {
+      // swallowed by design: callers treat null as "no user"
+    }
+    return null;
+  }
+
+  async getToken(): Promise<string | null> {
+    if (this._token !== null) return this._token;
+    this._token = await this._secureStorage.read(AUTH_TOKEN_KEY);
+    return this._token;
+  }
+
+  getDashboardRoute(): Promise<string | null> {
+    return this._secureStorage.read(DASHBOARD_ROUTE_KEY);
+  }
+}

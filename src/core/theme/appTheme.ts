@@ -1,0 +1,31 @@
+import { createTheme } from '@mui/material/styles';
+
+export const BRAND_ORANGE = '#FF7444';
+export const BRAND_SLATE = '#576A8F';
+export const PAGE_CREAM = '#FFF8DE';
+
+export const appTheme = createTheme({
+  palette: {
+    mode: 'light',
+    primary: { main: BRAND_ORANGE, contrastText: '#FFFFFF' },
+    secondary: { main: BRAND_SLATE, contrastText: '#000000' },
+    error: { main: '#B00020', contrastText: '#FFFFFF' },
+    background: { default: PAGE_CREAM, paper: '#FFFFFF' },
+    text: { primary: BRAND_SLATE },
+  },
+  components: {
+    MuiAppBar: {
+      defaultProps: { elevation: 0, position: 'static' },
+      styleOverrides: { root: { backgroundColor: BRAND_ORANGE, color: '#FFFFFF' } },
+    },
+    MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
+    MuiButton: {
+      styleOverrides: {
+        root: { minHeight: 48, textTransform: 'none' },
+        contained: { backgroundColor: BRAND_SLATE, color: '#FFFFFF' },
+      },
+    },
+    MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+    MuiCard: { defaultProps: { elevation: 1 }, styleOverrides: { root: { backgroundColor: '#FFFFFF' } } },
+  },
+});

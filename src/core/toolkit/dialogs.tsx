@@ -1,0 +1,102 @@
+import Dialog, { type DialogProps } from '@mui/material/Dialog';
+import type { ReactNode } from 'react';
+import { ChangeNotifier, useListenable } from './ChangeNotifier';
+import { addBackInterceptor } from './Navigator';
+
+export interface DialogHandle<T> {
+  /** Resolves with the value the dialog was closed with (undefined when dismissed). */
+  result: Promise<T | undefined>;
+  /** Close this dialog only; a second call does nothing. */
+  close(value?: T): void;
+  readonly isOpen: boolean;
+}
+
+export interface DialogOptions {
+  barrierDismissible?: boolean;
+  fullScreen?: boolean;
+  maxWidth?: DialogProps['maxWidth'];
+  fullWidth?: boolean;
+  paperSx?: DialogProps['slotProps'];
+  /** Accessible name for dialogs without a visible title. */
+  label?: string;
+}
+
+interface OpenDialog {
+  id: number;
+  render: (close: (value?: unknown) => void) => ReactNode;
+  options: DialogOptions;
+  close: (value?: unknown) => void;
+}
+
+class DialogStore extends ChangeNotifier {
+  dialogs: OpenDialog[] = [];
+  private nextId = 1;
+
+  show<T>(render: (close: (value?: T) => void) => ReactNode, options: DialogOptions = {}): DialogHandle<T> {
+    const id = this.nextId++;
+    let open = true;
+    let resolveFn!: (v: T | undefined) => void;
+    const result = new Promise<T | undefined>((resolve) => (resolveFn = resolve));
+    let removeBack: () => void = () => undefined;
+    const close = (value?: unknown) => {
+      if (!open) return;
+      open = false;
+      removeBack();
+      this.dialogs = this.dialogs.filter((d) => d.id !== id);
+      this.notifyListeners();
+      resolveFn(value as T | undefined);
+    };
+    // The back action closes the top dialog first; one that the barrier cannot dismiss stays.
+    removeBack = addBackInterceptor(() => {
+      if (options.barrierDismissible !== false) close(undefined);
+      return true;
+    });
+    this.dialogs = [...this.dialogs, { id, render: render as OpenDialog['render'], options, close }];
+    this.notifyListeners();
+    return {
+      result,
+      close: (value?: T) => close(value),
+      get isOpen() {
+        return open;
+      },
+    };
+  }
+
+  closeAll(): void {
+    for (const d of [...this.dialogs]) d.close(undefined);
+  }
+}
+
+export const dialogStore = new DialogStore();
+
+/** Show a dialog above the page; await `handle.result` for its value. */
+export function showDialog<T = unknown>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options?: DialogOptions,
+): DialogHandle<T> {
+  return dialogStore.show(render, options);
+}
+
+export function DialogHost() {
+  const store = useListenable(dialogStore);
+  return (
+    <>
+      {store.dialogs.map((d) => (
+        <Dialog
+          key={d.id}
+          open
+          aria-label={d.options.label}
+          fullScreen={d.options.fullScreen}
+          fullWidth={d.options.fullWidth ?? true}
+          maxWidth={d.options.maxWidth ?? 'sm'}
+          onClose={() => {
+            if (d.options.barrierDismissible !== false) d.close(undefined);
+          }}
+          slotProps={d.options.paperSx}
+        >
+          {d.render(d.close)}
+        </Dialog>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,14 @@
+import { getRootNavigator } from './Navigator';
+
+function Broken(): never {
+  throw new Error('injected render failure');
+}
+
+/** Hooks for the end-to-end build only (VITE_E2E_HOOKS=1); other builds drop this code. */
+export function installE2eHooks(): void {
+  if (import.meta.env.VITE_E2E_HOOKS !== '1') return;
+  (window as unknown as Record<string, unknown>).__velmora = {
+    pushBrokenPage: () => void getRootNavigator()?.push(<Broken />),
+    pushNamed: (name: string, args?: unknown) => void getRootNavigator()?.pushNamed(name, args),
+  };
+}

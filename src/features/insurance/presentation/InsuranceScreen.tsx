@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '../../../core/widgets/PlaceholderScreen';
+
+export interface InsuranceScreenProps {
+  userRole: string;
+}
+
+export function InsuranceScreen(props: InsuranceScreenProps) {
+  return <PlaceholderScreen name="InsuranceScreen" detail={`Role: ${props.userRole}`} />;
+}

@@ -1,0 +1,48 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { init } from './core/di/injection';
+import { debugLog } from './core/error/debugLog';
+import { ErrorLogger } from './core/error/ErrorLogger';
+import { installE2eHooks } from './core/toolkit/e2eHooks';
+import { VelmoraApp } from './VelmoraApp';
+import './styles.css';
+
+/** Uncaught failures go to the logger and are marked handled; the screen stays as it was. */
+export function installErrorCapture(target: Window = window): void {
+  target.addEventListener('error', (event) => {
+    debugLog('uncaught error', event.error ?? event.message);
+    ErrorLogger.instance.logError(event.error ?? event.message);
+    event.preventDefault();
+  });
+  target.addEventListener('unhandledrejection', (event) => {
+    debugLog('unhandled rejection', event.reason);
+    ErrorLogger.instance.logError(event.reason);
+    event.preventDefault();
+  });
+}
+
+export async function main(): Promise<void> {
+  try {
+    installErrorCapture();
+    await init();
+    installE2eHooks();
+    const root = document.getElementById('root');
+    if (!root) throw new Error('no #root element');
+    // The app always starts at its home page, whatever the address says.
+    window.history.replaceState(null, '', '/');
+    createRoot(root, {
+      onUncaughtError: (error, info) => {
+        debugLog('render failure', error, info.componentStack);
+        ErrorLogger.instance.logError(error, info.componentStack);
+      },
+    }).render(
+      <StrictMode>
+        <VelmoraApp />
+      </StrictMode>,
+    );
+  } catch (error) {
+    ErrorLogger.instance.logError(error);
+  }
+}
+
+void main();

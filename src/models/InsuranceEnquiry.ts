@@ -1,0 +1,4 @@
+/** An insurance enquiry (filled out by the insurance subsystem). */
+export class InsuranceEnquiry {
+  constructor(readonly id: number) {}
+}

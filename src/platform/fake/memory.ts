@@ -1,0 +1,56 @@
+import type { FileSystem, PreferencesStore, SecureStore } from '../types';
+
+/** In-memory stand-ins for unit tests. */
+export class MemorySecureStore implements SecureStore {
+  readonly data = new Map<string, string>();
+  async read(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async delete(key: string) {
+    this.data.delete(key);
+  }
+  async deleteAll() {
+    this.data.clear();
+  }
+}
+
+export class MemoryPreferences implements PreferencesStore {
+  readonly data = new Map<string, string>();
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+}
+
+export class MemoryFileSystem implements FileSystem {
+  readonly files = new Map<string, Blob>();
+  readonly dirs = new Set<string>();
+  async exists(path: string) {
+    return this.files.has(path);
+  }
+  async length(path: string) {
+    return (await this.read(path)).size;
+  }
+  async read(path: string) {
+    const blob = this.files.get(path);
+    if (!blob) throw new Error(`PathNotFoundException: Cannot open file, path = '${path}'`);
+    return blob;
+  }
+  async writeBytes(path: string, data: Blob) {
+    this.files.set(path, data);
+  }
+  async directoryExists(path: string) {
+    return this.dirs.has(path.replace(/\/+$/, ''));
+  }
+  async createDirectory(path: string) {
+    this.dirs.add(path.replace(/\/+$/, ''));
+  }
+}

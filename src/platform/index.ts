@@ -1,0 +1,50 @@
+import { Capacitor } from '@capacitor/core';
+import { FetchTransport } from './browser/fetchTransport';
+import { RegistryFileSystem } from './browser/registryFileSystem';
+import { LocalStoragePreferences, LocalStorageSecureStore } from './browser/webStores';
+import { CapacitorFileSystem } from './capacitor/nativeFileSystem';
+import { CapacitorPreferences, KeystoreSecureStore } from './capacitor/nativeStores';
+import type { FileSystem, HttpTransport, PreferencesStore, SecureStore } from './types';
+
+export type * from './types';
+
+/**
+ * The platform facilities, chosen once at start from where the app runs. Later facilities (choosers,
+ * permissions, device info, links) join this object; tests swap any of them with `overridePlatform`.
+ */
+export interface Platform {
+  isNative: boolean;
+  secureStore: SecureStore;
+  preferences: PreferencesStore;
+  http: HttpTransport;
+  files: FileSystem;
+}
+
+function createPlatform(): Platform {
+  const isNative = Capacitor.isNativePlatform();
+  const files: FileSystem = isNative ? new CapacitorFileSystem() : new RegistryFileSystem();
+  return {
+    isNative,
+    secureStore: isNative ? new KeystoreSecureStore() : new LocalStorageSecureStore(),
+    preferences: isNative ? new CapacitorPreferences() : new LocalStoragePreferences(),
+    http: new FetchTransport(files),
+    files,
+  };
+}
+
+let current: Platform | undefined;
+
+export function platform(): Platform {
+  return (current ??= createPlatform());
+}
+
+/** Replace facilities (unit tests); returns the previous platform. */
+export function overridePlatform(parts: Partial<Platform>): Platform {
+  const previous = platform();
+  current = { ...previous, ...parts };
+  return previous;
+}
+
+export function resetPlatform(): void {
+  current = undefined;
+}

@@ -1,0 +1,70 @@
+/** Platform facilities the app needs, each with a Capacitor, a browser and an in-memory implementation. */
+
+/** Keystore-backed on Android; plain localStorage in a browser build. */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  deleteAll(): Promise<void>;
+}
+
+/** Plain persistent strings (unfinished forms). */
+export interface PreferencesStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/**
+ * A file the user picked or the app wrote. `path` is what the app stores and shows; in a browser it is a
+ * synthetic path resolved through the file registry, so "a file read from a path" works everywhere.
+ */
+export interface PickedFile {
+  path: string;
+  name: string;
+  size: number;
+  blob: Blob;
+}
+
+export interface HttpResponse {
+  status: number;
+  body: string;
+  headers: Record<string, string>;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+export interface MultipartFile {
+  field: string;
+  path: string;
+}
+
+export interface MultipartRequest {
+  url: string;
+  headers?: Record<string, string>;
+  fields: Record<string, string>;
+  files: MultipartFile[];
+  method?: 'POST';
+}
+
+/** The plain HTTP interface of the feature clients: no time-outs, no hooks. */
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpResponse>;
+  /** Each file part is read from its path, named by the path's last element, typed application/octet-stream. */
+  sendMultipart(request: MultipartRequest): Promise<HttpResponse>;
+}
+
+/** Local files by path: what was picked or written during this run (browser) or on the device (native). */
+export interface FileSystem {
+  exists(path: string): Promise<boolean>;
+  length(path: string): Promise<number>;
+  read(path: string): Promise<Blob>;
+  writeBytes(path: string, data: Blob, mimeType?: string): Promise<void>;
+  directoryExists(path: string): Promise<boolean>;
+  createDirectory(path: string): Promise<void>;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+
+export function AdminDashboardV2() {
+  return <PlaceholderScreen name="AdminDashboardV2" />;
+}

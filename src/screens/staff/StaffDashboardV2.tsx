@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+
+export function StaffDashboardV2() {
+  return <PlaceholderScreen name="StaffDashboardV2" />;
+}

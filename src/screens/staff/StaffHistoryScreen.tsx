@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+
+export function StaffHistoryScreen() {
+  return <PlaceholderScreen name="StaffHistoryScreen" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+
+export function SupervisorDashboardV2() {
+  return <PlaceholderScreen name="SupervisorDashboardV2" />;
+}

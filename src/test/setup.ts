@@ -1,0 +1,38 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { ApiClient } from '../core/network/ApiClient';
+import { dialogStore } from '../core/toolkit/dialogs';
+import { messenger } from '../core/toolkit/messenger';
+import { bannerStore } from '../core/widgets/CenteredSnackBar';
+import { overridePlatform } from '../platform';
+import { MemoryFileSystem, MemoryPreferences, MemorySecureStore } from '../platform/fake/memory';
+import { server } from './server';
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+beforeEach(() => {
+  overridePlatform({
+    isNative: false,
+    secureStore: new MemorySecureStore(),
+    preferences: new MemoryPreferences(),
+    files: new MemoryFileSystem(),
+  });
+  ApiClient.resetForTests();
+  // A console.error during a test is a fault in the code under test.
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    throw new Error(`console.error: ${args.map(String).join(' ')}`);
+  });
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+  dialogStore.closeAll();
+  messenger.hide();
+  bannerStore.current = null;
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
