@@ -4,13 +4,30 @@ import { RegistryFileSystem } from './browser/registryFileSystem';
 import { LocalStoragePreferences, LocalStorageSecureStore } from './browser/webStores';
 import { CapacitorFileSystem } from './capacitor/nativeFileSystem';
 import { CapacitorPreferences, KeystoreSecureStore } from './capacitor/nativeStores';
-import type { FileSystem, HttpTransport, PreferencesStore, SecureStore } from './types';
+import { createDeviceInfo } from './deviceInfo';
+import { createDownloadSaver } from './downloadSaver';
+import { createFilePicker } from './filePicker';
+import { createImagePicker } from './imagePicker';
+import { createLinkLauncher } from './linkLauncher';
+import { createPermissions } from './permissions';
+import type {
+  DeviceInfo,
+  DownloadSaver,
+  FilePicker,
+  FileSystem,
+  HttpTransport,
+  ImagePicker,
+  LinkLauncher,
+  Permissions,
+  PreferencesStore,
+  SecureStore,
+} from './types';
 
 export type * from './types';
 
 /**
- * The platform facilities, chosen once at start from where the app runs. Later facilities (choosers,
- * permissions, device info, links) join this object; tests swap any of them with `overridePlatform`.
+ * The platform facilities, chosen once at start from where the app runs; tests swap any of them with
+ * `overridePlatform`.
  */
 export interface Platform {
   isNative: boolean;
@@ -18,6 +35,12 @@ export interface Platform {
   preferences: PreferencesStore;
   http: HttpTransport;
   files: FileSystem;
+  imagePicker: ImagePicker;
+  filePicker: FilePicker;
+  device: DeviceInfo;
+  permissions: Permissions;
+  downloads: DownloadSaver;
+  links: LinkLauncher;
 }
 
 function createPlatform(): Platform {
@@ -29,6 +52,12 @@ function createPlatform(): Platform {
     preferences: isNative ? new CapacitorPreferences() : new LocalStoragePreferences(),
     http: new FetchTransport(files),
     files,
+    imagePicker: createImagePicker(isNative),
+    filePicker: createFilePicker(isNative),
+    device: createDeviceInfo(isNative),
+    permissions: createPermissions(isNative),
+    downloads: createDownloadSaver(isNative),
+    links: createLinkLauncher(isNative),
   };
 }
 

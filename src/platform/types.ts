@@ -68,3 +68,35 @@ export interface FileSystem {
   directoryExists(path: string): Promise<boolean>;
   createDirectory(path: string): Promise<void>;
 }
+
+/** Picks one image from the gallery, scaled to fit the given box; null when the user cancels. */
+export interface ImagePicker {
+  pickImage(options: { maxWidth: number; maxHeight: number; quality: number }): Promise<PickedFile | null>;
+}
+
+/** Picks files of any type or of given extensions; null when the user cancels. */
+export interface FilePicker {
+  pickFiles(options: { multiple: boolean; extensions?: string[] }): Promise<PickedFile[] | null>;
+}
+
+export interface DeviceInfo {
+  /** The Android SDK level, or null off Android (a browser takes the "level 33 or higher" path). */
+  androidSdkLevel(): Promise<number | null>;
+}
+
+export type PermissionOutcome = 'granted' | 'denied' | 'permanentlyDenied';
+
+export interface Permissions {
+  requestStorage(): Promise<PermissionOutcome>;
+  openAppSettings(): Promise<void>;
+}
+
+/** Hands a downloaded file to the device: written to the path on Android, the browser's download elsewhere. */
+export interface DownloadSaver {
+  save(path: string, data: Blob): Promise<void>;
+}
+
+export interface LinkLauncher {
+  /** Opens a web, mail, telephone or file address; answers whether something opened it. */
+  launch(url: string, mode?: 'external' | 'default'): Promise<boolean>;
+}
