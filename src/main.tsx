@@ -2,24 +2,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { init } from './core/di/injection';
 import { debugLog } from './core/error/debugLog';
+import { installErrorCapture } from './core/error/errorCapture';
 import { ErrorLogger } from './core/error/ErrorLogger';
 import { installE2eHooks } from './core/toolkit/e2eHooks';
 import { VelmoraApp } from './VelmoraApp';
 import './styles.css';
-
-/** Uncaught failures go to the logger and are marked handled; the screen stays as it was. */
-export function installErrorCapture(target: Window = window): void {
-  target.addEventListener('error', (event) => {
-    debugLog('uncaught error', event.error ?? event.message);
-    ErrorLogger.instance.logError(event.error ?? event.message);
-    event.preventDefault();
-  });
-  target.addEventListener('unhandledrejection', (event) => {
-    debugLog('unhandled rejection', event.reason);
-    ErrorLogger.instance.logError(event.reason);
-    event.preventDefault();
-  });
-}
 
 export async function main(): Promise<void> {
   try {
