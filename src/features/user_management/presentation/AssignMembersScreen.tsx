@@ -17,7 +17,7 @@ import { useMounted } from '../../../core/toolkit/useMounted';
 import { showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
 import type { UserManagementService } from '../data/UserManagementService';
 import type { UserManagement } from '../models/UserManagement';
-import { TitleBar } from './TitleBar';
+import { TitleBar } from '../../../core/widgets/TitleBar';
 import { UserAvatar } from './UserAvatar';
 
 export interface AssignMembersScreenProps {

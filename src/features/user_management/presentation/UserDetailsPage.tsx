@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { UserManagement } from '../models/UserManagement';
-import { TitleBar } from './TitleBar';
+import { TitleBar } from '../../../core/widgets/TitleBar';
 import { UserAvatar } from './UserAvatar';
 
 function DetailRow({ label, value }: { label: string; value: string }) {

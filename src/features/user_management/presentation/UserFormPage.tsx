@@ -8,7 +8,7 @@ import { showSnackBar } from '../../../core/toolkit/messenger';
 import { useNavigator } from '../../../core/toolkit/Navigator';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import type { RoleDetail } from '../models/RoleDetail';
-import { TitleBar } from './TitleBar';
+import { TitleBar } from '../../../core/widgets/TitleBar';
 
 export interface UserFormValues {
   name: string;

@@ -29,7 +29,7 @@ import { CreateUserRequest } from '../models/CreateUserRequest';
 import type { RoleDetail } from '../models/RoleDetail';
 import type { UserManagement } from '../models/UserManagement';
 import { AssignMembersScreen } from './AssignMembersScreen';
-import { TitleBar } from './TitleBar';
+import { TitleBar } from '../../../core/widgets/TitleBar';
 import { UserAvatar } from './UserAvatar';
 import { UserDetailsPage } from './UserDetailsPage';
 import { UserFormPage } from './UserFormPage';

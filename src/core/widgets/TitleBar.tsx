@@ -4,9 +4,9 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../../core/toolkit/Navigator';
+import { useNavigator } from '../toolkit/Navigator';
 
-/** The title bar of the user administration pages: back when something is beneath, then the actions. */
+/** A page's title bar: a back button when something is beneath, the title, then the page's actions. */
 export function TitleBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const navigator = useNavigator();
   return (
