@@ -18,7 +18,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { errorText } from '../../../core/error/exceptions';
 import { showDialog } from '../../../core/toolkit/dialogs';
 import { useNavigator } from '../../../core/toolkit/Navigator';
@@ -167,8 +167,8 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
     void navigator.push(<AssignMembersScreen user={user} userManagementService={service} />);
 
   /** Pushes a form page and reloads when it reports a successful send. */
-  const openForm = async (page: ReactNode) => {
-    const saved = await navigator.push<boolean>(<>{page}</>);
+  const openForm = async (page: ReactElement) => {
+    const saved = await navigator.push<boolean>(page);
     if (!mounted() || saved !== true) return;
     void _loadData();
   };
