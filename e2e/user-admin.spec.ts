@@ -1,0 +1,117 @@
+import { ACCOUNTS, backendGet, backendUrl, DEMO_PASSWORD, expect, test, type Page } from './support';
+
+interface Logged {
+  method: string;
+  path: string;
+  query: string;
+  json?: unknown;
+}
+
+type Hooks = {
+  __velmora: {
+    signIn(email: string, password: string): Promise<string | null>;
+    pushNamed(name: string): void;
+  };
+};
+
+/** Signs the administrator in without the sign-in page and opens the user administration. */
+async function openAsAdmin(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => 'signIn' in ((window as unknown as Partial<Hooks>).__velmora ?? {}));
+  const error = await page.evaluate(
+    ([email, password]) => (window as unknown as Hooks).__velmora.signIn(email, password),
+    [ACCOUNTS.admin.email, DEMO_PASSWORD],
+  );
+  expect(error).toBeNull();
+  await page.evaluate(() => (window as unknown as Hooks).__velmora.pushNamed('/admin/users'));
+  await expect(page.getByRole('heading', { name: 'User Management' })).toBeVisible();
+  await expect(card(page, 'Asha Admin')).toBeVisible();
+}
+
+const card = (page: Page, name: string) => page.getByRole('listitem', { name, exact: true });
+const requests = () => backendGet<Logged[]>('/__test/requests');
+
+/** The user list as the backend holds it, read with a session of its own. */
+async function usersSeenByAdmin(): Promise<{ id: number; name: string }[]> {
+  const login = await fetch(`${backendUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: ACCOUNTS.admin.email, password: DEMO_PASSWORD }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const res = await fetch(`${backendUrl}/api/users`, { headers: { Authorization: `Bearer ${data.token}` } });
+  return ((await res.json()) as { data: { id: number; name: string }[] }).data;
+}
+
+test('an administrator filters the users by a role', async ({ page }) => {
+  await openAsAdmin(page);
+  await page.getByRole('combobox', { name: 'Filter by Role' }).click();
+  await page.getByRole('option', { name: 'Manager', exact: true }).click();
+  await expect(card(page, 'Asha Admin')).toHaveCount(0);
+  await expect(card(page, 'Mira Manager')).toBeVisible();
+  await expect(card(page, 'Meera Manager')).toBeVisible();
+  await expect(page.getByRole('listitem')).toHaveCount(2);
+  const queries = (await requests()).filter((r) => r.path === '/api/users').map((r) => r.query);
+  expect(queries).toEqual(['', '?role=manager']);
+});
+
+test('an administrator creates a user who then appears in the list', async ({ page }) => {
+  await openAsAdmin(page);
+  await page.getByRole('button', { name: 'Add User' }).click();
+  await expect(page.getByRole('heading', { name: 'Create User' })).toBeVisible();
+  await page.getByLabel('Name').fill('Nia Newcomer');
+  await page.getByLabel('Email').fill('nia@velmora.test');
+  await page.getByLabel('Phone').fill('9123456789');
+  await page.getByLabel('Password').fill('secret12');
+  await page.getByRole('combobox', { name: 'Role' }).click();
+  await page.getByRole('option', { name: 'Staff', exact: true }).click();
+  await page.getByRole('button', { name: 'Create' }).click();
+  await expect(page.getByRole('status')).toHaveText('User created');
+  await expect(page.getByRole('heading', { name: 'User Management' })).toBeVisible();
+  const created = card(page, 'Nia Newcomer');
+  await expect(created).toBeVisible();
+  await expect(created).toContainText('nia@velmora.test');
+  await expect(created).toContainText('Staff');
+});
+
+test('an administrator deactivates and then deletes a user', async ({ page }) => {
+  await openAsAdmin(page);
+  const ravi = card(page, 'Ravi Staff');
+  await expect(ravi.getByRole('switch', { name: 'Active: Ravi Staff' })).toBeChecked();
+  await ravi.getByRole('switch', { name: 'Active: Ravi Staff' }).click();
+  await expect(card(page, 'Ravi Staff').getByRole('switch')).not.toBeChecked();
+  await card(page, 'Ravi Staff').getByRole('button', { name: 'Delete' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Delete User' });
+  await expect(dialog).toContainText('Are you sure?');
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect(card(page, 'Ravi Staff')).toHaveCount(0);
+  await expect(card(page, 'Asha Admin')).toBeVisible();
+  const changes = (await requests())
+    .filter((r) => r.method !== 'GET' && r.path.startsWith('/api/users'))
+    .map((r) => [r.method, r.path.replace(/\d+/, 'ID'), r.json]);
+  expect(changes).toEqual([
+    ['PUT', '/api/users/ID/status', { is_active: false }],
+    ['DELETE', '/api/users/ID', undefined],
+  ]);
+});
+
+test('an administrator assigns team members to a manager', async ({ page }) => {
+  await openAsAdmin(page);
+  await card(page, 'Mira Manager').getByRole('button', { name: 'Assign' }).click();
+  await expect(page.getByRole('heading', { name: 'Assign Members to Mira Manager' })).toBeVisible();
+  await expect(page.getByText('Role: Manager')).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'Sam Staff' })).toBeChecked();
+  await page.getByRole('checkbox', { name: 'Priya Staff' }).click();
+  await page.getByRole('checkbox', { name: 'Suresh Supervisor' }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Members assigned successfully');
+  await expect(page.getByRole('heading', { name: 'User Management' })).toBeVisible();
+
+  const saved = (await requests()).find((r) => r.path.endsWith('/assign-members'));
+  const users = await usersSeenByAdmin();
+  const id = (name: string) => users.find((u) => u.name === name)?.id;
+  expect(saved?.json).toEqual({ member_ids: [id('Sam Staff'), id('Priya Staff'), id('Suresh Supervisor')] });
+
+  await card(page, 'Mira Manager').getByRole('button', { name: 'Assign' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Priya Staff' })).toBeChecked();
+});

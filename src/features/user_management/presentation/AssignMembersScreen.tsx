@@ -1,0 +1,154 @@
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
+import Save from '@mui/icons-material/Save';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useEffect, useId, useState } from 'react';
+import { errorText } from '../../../core/error/exceptions';
+import { useNavigator } from '../../../core/toolkit/Navigator';
+import { useMounted } from '../../../core/toolkit/useMounted';
+import { showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
+import type { UserManagementService } from '../data/UserManagementService';
+import type { UserManagement } from '../models/UserManagement';
+import { TitleBar } from '../../../core/widgets/TitleBar';
+import { UserAvatar } from './UserAvatar';
+
+export interface AssignMembersScreenProps {
+  user: UserManagement;
+  userManagementService: UserManagementService;
+}
+
+function CandidateEntry(props: { candidate: UserManagement; checked: boolean; onToggle: () => void }) {
+  const nameId = useId();
+  const { candidate } = props;
+  return (
+    <Card component="li">
+      <ListItemButton
+        role="checkbox"
+        aria-checked={props.checked}
+        aria-labelledby={nameId}
+        onClick={props.onToggle}
+        sx={{ minHeight: 56 }}
+      >
+        <ListItemAvatar>
+          <UserAvatar user={candidate} />
+        </ListItemAvatar>
+        <ListItemText
+          primary={<span id={nameId}>{candidate.name}</span>}
+          secondary={
+            <>
+              {candidate.email}
+              <br />
+              {candidate.role.displayName}
+            </>
+          }
+        />
+        {props.checked ? <CheckBox color="primary" /> : <CheckBoxOutlineBlank />}
+      </ListItemButton>
+    </Card>
+  );
+}
+
+/** Chooses the members of one user's team from the backend's candidates and saves the whole set at once. */
+export function AssignMembersScreen({ user, userManagementService: service }: AssignMembersScreenProps) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [candidates, setCandidates] = useState<UserManagement[]>([]);
+  // Ids in the order they entered: the loaded members first, then the newly ticked.
+  const [selected, setSelected] = useState<number[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  // Saving before both lists arrived, or after a failed load, would send an empty set and clear the team.
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    void (async () => {
+      try {
+        const [assignable, assigned] = await Promise.all([
+          service.getAssignableMembers(user.id),
+          service.getAssignedMembers(user.id),
+        ]);
+        if (!active || !mounted()) return;
+        setCandidates(assignable);
+        setSelected([...new Set(assigned.map((m) => m.id))]);
+        setLoaded(true);
+        setIsLoading(false);
+      } catch (error) {
+        if (!active || !mounted()) return;
+        setIsLoading(false);
+        showCenteredSnackBar(`Error: ${errorText(error)}`);
+      }
+    })();
+    return () => {
+      active = false;
+    };
+  }, [service, user.id, mounted]);
+
+  const toggle = (id: number) =>
+    setSelected((current) => (current.includes(id) ? current.filter((x) => x !== id) : [...current, id]));
+
+  const _saveAssignments = async () => {
+    if (!loaded) return;
+    try {
+      await service.assignMembers(user.id, selected);
+      if (!mounted()) return;
+      showCenteredSnackBar('Members assigned successfully');
+      navigator.pop();
+    } catch (error) {
+      if (!mounted()) return;
+      showCenteredSnackBar(`Error: ${errorText(error)}`);
+    }
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TitleBar
+        title={`Assign Members to ${user.name}`}
+        actions={
+          <Tooltip title="Save">
+            {/* The wrapper lets the tooltip work while the button is disabled. */}
+            <span>
+              <IconButton
+                color="inherit"
+                aria-label="Save"
+                disabled={!loaded}
+                onClick={() => void _saveAssignments()}
+              >
+                <Save />
+              </IconButton>
+            </span>
+          </Tooltip>
+        }
+      />
+      {isLoading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+          <Typography sx={{ fontWeight: 'bold', mb: 1.5 }}>Role: {user.role.displayName}</Typography>
+          <Box
+            component="ul"
+            sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+          >
+            {candidates.map((candidate) => (
+              <CandidateEntry
+                key={candidate.id}
+                candidate={candidate}
+                checked={selected.includes(candidate.id)}
+                onToggle={() => toggle(candidate.id)}
+              />
+            ))}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
