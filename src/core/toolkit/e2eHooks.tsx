@@ -1,3 +1,5 @@
+import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
+import { sharedAuthProvider } from '../../VelmoraApp';
 import { getRootNavigator } from './Navigator';
 
 function Broken(): never {
@@ -10,5 +12,14 @@ export function installE2eHooks(): void {
   (window as unknown as Record<string, unknown>).__velmora = {
     pushBrokenPage: () => void getRootNavigator()?.push(<Broken />),
     pushNamed: (name: string, args?: unknown) => void getRootNavigator()?.pushNamed(name, args),
+    /** Signs in through the session object, then opens `route` (default: the session's dashboard route). */
+    signIn: async (email: string, password: string, route?: string) => {
+      const auth = sharedAuthProvider();
+      await auth.login(email, password);
+      if (!auth.user) throw new Error(auth.errorMessage ?? 'sign-in failed');
+      void getRootNavigator()?.pushNamed(route ?? auth.getDashboardRoute());
+    },
+    download: (url: string, folderName: string, fileName: string) =>
+      UniversalImageDownloader.download(folderName, fileName, url),
   };
 }
