@@ -12,12 +12,15 @@ export function installE2eHooks(): void {
   (window as unknown as Record<string, unknown>).__velmora = {
     pushBrokenPage: () => void getRootNavigator()?.push(<Broken />),
     pushNamed: (name: string, args?: unknown) => void getRootNavigator()?.pushNamed(name, args),
-    /** Signs in through the session object, then opens `route` (default: the session's dashboard route). */
+    /**
+     * Signs in through the session object, then opens `route` (default: the session's dashboard route) in
+     * place of the whole stack, as the sign-in page does, so no page beneath (the splash) acts later.
+     */
     signIn: async (email: string, password: string, route?: string) => {
       const auth = sharedAuthProvider();
       await auth.login(email, password);
       if (!auth.user) throw new Error(auth.errorMessage ?? 'sign-in failed');
-      void getRootNavigator()?.pushNamed(route ?? auth.getDashboardRoute());
+      void getRootNavigator()?.pushNamedAndRemoveUntil(route ?? auth.getDashboardRoute(), () => false);
     },
     download: (url: string, folderName: string, fileName: string) =>
       UniversalImageDownloader.download(folderName, fileName, url),
