@@ -3,8 +3,6 @@ import Edit from '@mui/icons-material/Edit';
 import Email from '@mui/icons-material/Email';
 import Person from '@mui/icons-material/Person';
 import Phone from '@mui/icons-material/Phone';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -15,7 +13,6 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
@@ -25,9 +22,9 @@ import { errorText } from '../../core/error/exceptions';
 import type { User } from '../../core/models/User';
 import { useAuth } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
-import { useNavigator } from '../../core/toolkit/Navigator';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
+import { PageTitleBar } from '../../core/widgets/PageTitleBar';
 import { platform } from '../../platform';
 import { ProfileService } from '../../services/ProfileService';
 
@@ -46,29 +43,6 @@ export function buildProfileImageUrl(profilePicture: string | null, name: string
     return `${backendOrigin()}/demo/storage/${profilePicture}`;
   }
   return `${avatarServiceUrl()}?name=${encodeURIComponent(name)}&size=200&background=FF7444&color=fff`;
-}
-
-function TitleBar() {
-  const navigator = useNavigator();
-  return (
-    <AppBar>
-      <Toolbar>
-        {navigator.canPop() && (
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBack />
-          </IconButton>
-        )}
-        <Typography variant="h6" component="h1">
-          My Profile
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
 }
 
 function InfoCard({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
@@ -144,7 +118,7 @@ export function EditableProfileScreen() {
   if (!user) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <TitleBar />
+        <PageTitleBar title="My Profile" />
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography>No user data available</Typography>
         </Box>
@@ -154,7 +128,7 @@ export function EditableProfileScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <TitleBar />
+      <PageTitleBar title="My Profile" />
       {isLoading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="Loading" />
