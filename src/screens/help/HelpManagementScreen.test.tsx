@@ -117,6 +117,15 @@ describe('HelpManagementScreen add and edit', () => {
     ]);
   });
 
+  it('an empty category is kept when none is chosen', async () => {
+    const b = backend([{ id: 3, category: '', question: 'Q', answer: 'A' }]);
+    renderApp(<HelpManagementScreen />);
+    const dialog = await openDialog('Edit Q');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await screen.findByText('FAQ updated successfully');
+    expect(b.calls[0]).toMatchObject({ path: '/api/help-content/3', body: { category: '' } });
+  });
+
   it('choosing a category replaces it; a question without id goes to ".../null"', async () => {
     const b = backend([{ category: '', question: 'Q', answer: 'A' }]);
     renderApp(<HelpManagementScreen />);

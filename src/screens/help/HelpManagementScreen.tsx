@@ -45,8 +45,9 @@ function EditDialog({ content, onSave, close }: EditDialogProps) {
   const title = content ? 'Edit FAQ' : 'Add FAQ';
 
   const save = () => {
-    // Texts as typed: a single space counts as filled.
-    if (!selectedCategory || question === '' || answer === '') {
+    // Texts as typed: a single space counts as filled. The category is always set, even when it is an
+    // empty one the question came with, which is kept unless another is chosen.
+    if (question === '' || answer === '') {
       showCenteredSnackBar('Please fill all fields');
       return;
     }
