@@ -9,7 +9,7 @@ interface Logged {
 
 type Hooks = {
   __velmora: {
-    signIn(email: string, password: string): Promise<string | null>;
+    signIn(email: string, password: string, route?: string): Promise<string | null>;
     pushNamed(name: string): void;
   };
 };
@@ -19,11 +19,10 @@ async function openAsAdmin(page: Page) {
   await page.goto('/');
   await page.waitForFunction(() => 'signIn' in ((window as unknown as Partial<Hooks>).__velmora ?? {}));
   const error = await page.evaluate(
-    ([email, password]) => (window as unknown as Hooks).__velmora.signIn(email, password),
+    ([email, password]) => (window as unknown as Hooks).__velmora.signIn(email, password, '/admin/users'),
     [ACCOUNTS.admin.email, DEMO_PASSWORD],
   );
   expect(error).toBeNull();
-  await page.evaluate(() => (window as unknown as Hooks).__velmora.pushNamed('/admin/users'));
   await expect(page.getByRole('heading', { name: 'User Management' })).toBeVisible();
   await expect(card(page, 'Asha Admin')).toBeVisible();
 }

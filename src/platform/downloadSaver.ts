@@ -1,8 +1,49 @@
-import type { DownloadSaver } from './types';
+import { CapacitorFileSystem } from './capacitor/nativeFileSystem';
+import { lastPathElement, registerBlob } from './fileRegistry';
+import type { DownloadResponse, DownloadSaver, FileSystem } from './types';
 
-/** Not built yet: each operation fails until its Capacitor and browser implementations arrive. */
-export function createDownloadSaver(_isNative: boolean): DownloadSaver {
-  return new Proxy({} as DownloadSaver, {
-    get: (_t, prop) => () => Promise.reject(new Error(`DownloadSaver.${String(prop)} is not available`)),
-  });
+/** A plain GET over fetch, the whole body in memory; shared by the browser and the Android WebView. */
+async function getBytes(url: string): Promise<DownloadResponse> {
+  const res = await fetch(url);
+  const headers: Record<string, string> = {};
+  res.headers.forEach((value, key) => (headers[key.toLowerCase()] = value));
+  return { status: res.status, headers, body: await res.blob() };
+}
+
+/** Android: the file is written at its absolute path on the device (e.g. the public download folder). */
+export class CapacitorDownloadSaver implements DownloadSaver {
+  constructor(private readonly files: Pick<FileSystem, 'writeBytes'> = new CapacitorFileSystem()) {}
+
+  get(url: string): Promise<DownloadResponse> {
+    return getBytes(url);
+  }
+
+  async save(path: string, data: Blob): Promise<void> {
+    await this.files.writeBytes(path, data);
+  }
+}
+
+/** Browser: the file goes to the browser's download under the same file name, and stays readable by path. */
+export class BrowserDownloadSaver implements DownloadSaver {
+  get(url: string): Promise<DownloadResponse> {
+    return getBytes(url);
+  }
+
+  async save(path: string, data: Blob): Promise<void> {
+    registerBlob(lastPathElement(path), data, path);
+    const href = URL.createObjectURL(data);
+    const link = document.createElement('a');
+    link.href = href;
+    link.download = lastPathElement(path);
+    link.hidden = true;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // The browser has taken the address once the click is handled.
+    setTimeout(() => URL.revokeObjectURL(href), 30_000);
+  }
+}
+
+export function createDownloadSaver(isNative: boolean): DownloadSaver {
+  return isNative ? new CapacitorDownloadSaver() : new BrowserDownloadSaver();
 }

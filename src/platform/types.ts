@@ -84,15 +84,35 @@ export interface DeviceInfo {
   androidSdkLevel(): Promise<number | null>;
 }
 
+/**
+ * Outcome of one storage-permission request: "denied" may be asked again, "permanentlyDenied" only
+ * changes in the system's settings.
+ */
 export type PermissionOutcome = 'granted' | 'denied' | 'permanentlyDenied';
 
 export interface Permissions {
+  /** Asks for write access to shared storage (the platform shows its own prompt when needed). */
   requestStorage(): Promise<PermissionOutcome>;
+  /** Opens the system's settings page of this application. */
   openAppSettings(): Promise<void>;
 }
 
-/** Hands a downloaded file to the device: written to the path on Android, the browser's download elsewhere. */
+/** A fetched file: status, headers (lower-case names) and the whole body in memory. */
+export interface DownloadResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: Blob;
+}
+
+/** Fetches files and hands them to the device: written to the path on Android, the browser's download elsewhere. */
 export interface DownloadSaver {
+  /** A plain GET without token, extra headers or time-out. */
+  get(url: string): Promise<DownloadResponse>;
+  /**
+   * Writes the file at `path`, replacing one of the same name. A browser hands it to its own download
+   * under the path's last element and keeps it in the page's file registry, so `files.exists` and
+   * `files.length` answer for the path as on a device.
+   */
   save(path: string, data: Blob): Promise<void>;
 }
 

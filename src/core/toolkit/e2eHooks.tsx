@@ -1,3 +1,4 @@
+import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
 import { sharedAuthProvider } from '../../VelmoraApp';
 import { getRootNavigator } from './Navigator';
 
@@ -11,11 +12,19 @@ export function installE2eHooks(): void {
   (window as unknown as Record<string, unknown>).__velmora = {
     pushBrokenPage: () => void getRootNavigator()?.push(<Broken />),
     pushNamed: (name: string, args?: unknown) => void getRootNavigator()?.pushNamed(name, args),
-    /** Signs in through the session object, without the sign-in page; answers the kept error text. */
-    signIn: async (email: string, password: string) => {
+    /**
+     * Signs in through the session object without the sign-in page. On success it opens `route` (default:
+     * the session's dashboard route) in place of the whole stack, as the sign-in page does, so no page
+     * beneath (the splash) acts later. Answers the session's error text (null on success).
+     */
+    signIn: async (email: string, password: string, route?: string) => {
       const auth = sharedAuthProvider();
       await auth.login(email, password);
+      if (auth.user)
+        void getRootNavigator()?.pushNamedAndRemoveUntil(route ?? auth.getDashboardRoute(), () => false);
       return auth.errorMessage;
     },
+    download: (url: string, folderName: string, fileName: string) =>
+      UniversalImageDownloader.download(folderName, fileName, url),
   };
 }

@@ -52,7 +52,12 @@ export function SnackBarHost() {
       <SnackbarContent
         role="status"
         message={bar.message}
-        sx={{ bgcolor: bar.backgroundColor ?? '#323232', color: '#fff', width: '100%' }}
+        sx={{
+          bgcolor: bar.backgroundColor ?? '#323232',
+          color: '#fff',
+          width: '100%',
+          whiteSpace: 'pre-line',
+        }}
         action={
           bar.action ? (
             <Button

@@ -1,5 +1,251 @@
-import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+import Add from '@mui/icons-material/Add';
+import Delete from '@mui/icons-material/Delete';
+import Edit from '@mui/icons-material/Edit';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import Fab from '@mui/material/Fab';
+import FormControl from '@mui/material/FormControl';
+import IconButton from '@mui/material/IconButton';
+import InputLabel from '@mui/material/InputLabel';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState } from 'react';
+import { debugLog } from '../../core/error/debugLog';
+import { BRAND_ORANGE } from '../../core/theme/appTheme';
+import { showDialog } from '../../core/toolkit/dialogs';
+import { showSnackBar } from '../../core/toolkit/messenger';
+import { useMounted } from '../../core/toolkit/useMounted';
+import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
+import { TitleBar } from '../../core/widgets/TitleBar';
+import { HelpContent } from '../../models/HelpContent';
+import { HelpService } from '../../services/HelpService';
+
+const CATEGORIES = ['General', 'Account', 'Services', 'Payment', 'Technical', 'Other'];
+
+interface EditDialogProps {
+  content: HelpContent | null;
+  onSave: (content: HelpContent) => void;
+  close: () => void;
+}
+
+function EditDialog({ content, onSave, close }: EditDialogProps) {
+  const [selectedCategory, setSelectedCategory] = useState(content?.category ?? 'General');
+  const [question, setQuestion] = useState(content?.question ?? '');
+  const [answer, setAnswer] = useState(content?.answer ?? '');
+  const title = content ? 'Edit FAQ' : 'Add FAQ';
+
+  const save = () => {
+    // Texts as typed: a single space counts as filled. The category is always set, even when it is an
+    // empty one the question came with, which is kept unless another is chosen.
+    if (question === '' || answer === '') {
+      showCenteredSnackBar('Please fill all fields');
+      return;
+    }
+    onSave(new HelpContent(content?.id ?? '0', selectedCategory, question, answer));
+    close();
+  };
+
+  return (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <Stack spacing={2} sx={{ pt: 1 }}>
+          <FormControl fullWidth>
+            <InputLabel id="faq-category-label">Category</InputLabel>
+            <Select
+              labelId="faq-category-label"
+              label="Category"
+              // A category outside the six shows no choice and is kept unless one is chosen.
+              value={CATEGORIES.includes(selectedCategory) ? selectedCategory : ''}
+              onChange={(e) => setSelectedCategory(e.target.value)}
+            >
+              {CATEGORIES.map((c) => (
+                <MenuItem key={c} value={c}>
+                  {c}
+                </MenuItem>
+              ))}
+            </Select>
+          </FormControl>
+          <TextField
+            label="Question"
+            multiline
+            maxRows={2}
+            value={question}
+            onChange={(e) => setQuestion(e.target.value)}
+          />
+          <TextField
+            label="Answer"
+            multiline
+            maxRows={4}
+            value={answer}
+            onChange={(e) => setAnswer(e.target.value)}
+          />
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>Cancel</Button>
+        <Button onClick={save}>Save</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function confirmDelete(): Promise<boolean | undefined> {
+  return showDialog<boolean>(
+    (close) => (
+      <>
+        <DialogTitle>Delete FAQ</DialogTitle>
+        <DialogContent>
+          <DialogContentText>Are you sure you want to delete this FAQ?</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close(false)}>Cancel</Button>
+          <Button color="error" onClick={() => close(true)}>
+            Delete
+          </Button>
+        </DialogActions>
+      </>
+    ),
+    { label: 'Delete FAQ' },
+  ).result;
+}
 
 export function HelpManagementScreen() {
-  return <PlaceholderScreen name="HelpManagementScreen" />;
+  const mounted = useMounted();
+  const [isLoading, setIsLoading] = useState(true);
+  const [contents, setContents] = useState<HelpContent[]>([]);
+
+  const loadContent = useCallback(async () => {
+    const list = await HelpService.getHelpContent();
+    if (!mounted()) return;
+    setContents(list);
+    setIsLoading(false);
+  }, [mounted]);
+
+  useEffect(() => {
+    void loadContent();
+  }, [loadContent]);
+
+  /**
+   * Runs a change and reports it in the bottom bar. A backend failure reads as a "no" answer, so an edit
+   * the dialog already closed on is never lost without a word.
+   */
+  const runChange = async (change: () => Promise<boolean>, done: string, failed: string) => {
+    let ok: boolean;
+    try {
+      ok = await change();
+    } catch (error) {
+      debugLog('help content change failed', String(error));
+      ok = false;
+    }
+    if (!mounted()) return;
+    showSnackBar({ message: ok ? done : failed });
+    if (ok) await loadContent();
+  };
+
+  const openEditor = (content: HelpContent | null) => {
+    showDialog<void>(
+      (close) => (
+        <EditDialog
+          content={content}
+          close={() => close()}
+          onSave={(edited) =>
+            void (content
+              ? runChange(
+                  () => HelpService.updateHelpContent(edited),
+                  'FAQ updated successfully',
+                  'Failed to update FAQ',
+                )
+              : runChange(
+                  () => HelpService.saveHelpContent(edited),
+                  'FAQ added successfully',
+                  'Failed to add FAQ',
+                ))
+          }
+        />
+      ),
+      { label: content ? 'Edit FAQ' : 'Add FAQ' },
+    );
+  };
+
+  const addContent = () => openEditor(null);
+  const editContent = (index: number) => openEditor(contents[index] ?? null);
+  const deleteContent = async (index: number) => {
+    const target = contents[index];
+    if (!target) return;
+    if ((await confirmDelete()) !== true) return;
+    await runChange(
+      () => HelpService.deleteHelpContent(target.id),
+      'FAQ deleted successfully',
+      'Failed to delete FAQ',
+    );
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      <TitleBar title="Manage Help & FAQs" />
+      {isLoading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        <Box component="ul" sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, p: 2, pb: 12 }}>
+          {contents.map((c, index) => (
+            <Box component="li" key={`${c.id}-${index}`} sx={{ mb: 1.5 }}>
+              <Card>
+                <CardContent sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography sx={{ fontWeight: 'bold' }}>{c.question}</Typography>
+                    <Typography variant="body2" sx={{ color: BRAND_ORANGE }}>
+                      {c.category}
+                    </Typography>
+                    <Typography
+                      variant="body2"
+                      sx={{
+                        display: '-webkit-box',
+                        WebkitLineClamp: 2,
+                        WebkitBoxOrient: 'vertical',
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                      }}
+                    >
+                      {c.answer}
+                    </Typography>
+                  </Box>
+                  <IconButton aria-label={`Edit ${c.question}`} onClick={() => editContent(index)}>
+                    <Edit />
+                  </IconButton>
+                  <IconButton
+                    aria-label={`Delete ${c.question}`}
+                    sx={{ color: 'error.main' }}
+                    onClick={() => void deleteContent(index)}
+                  >
+                    <Delete />
+                  </IconButton>
+                </CardContent>
+              </Card>
+            </Box>
+          ))}
+        </Box>
+      )}
+      <Fab
+        color="primary"
+        aria-label="Add FAQ"
+        onClick={addContent}
+        sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
+      >
+        <Add />
+      </Fab>
+    </Box>
+  );
 }

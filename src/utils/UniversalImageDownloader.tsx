@@ -1,0 +1,152 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { format } from 'date-fns';
+import { ClientException, errorText } from '../core/error/exceptions';
+import { debugLog } from '../core/error/debugLog';
+import { showDialog } from '../core/toolkit/dialogs';
+import { showSnackBar } from '../core/toolkit/messenger';
+import { platform } from '../platform';
+import { PermissionHelper } from './PermissionHelper';
+
+export const PUBLIC_DOWNLOAD_DIRECTORY = '/storage/emulated/0/Download/';
+
+const SPINNER_COLOR = '#EE6B2F';
+const ERROR_COLOR = '#F44336';
+const SUCCESS_COLOR = '#4CAF50';
+
+/** Tested top to bottom against the response's content type; the first hit wins. */
+const CONTENT_TYPE_EXTENSIONS: [string, string][] = [
+  ['pdf', 'pdf'],
+  ['jpeg', 'jpg'],
+  ['jpg', 'jpg'],
+  ['png', 'png'],
+  ['gif', 'gif'],
+  ['msword', 'doc'],
+  ['wordprocessingml', 'docx'],
+  ['ms-excel', 'xls'],
+  ['spreadsheetml', 'xlsx'],
+];
+
+const DESCRIPTIONS: [string[], string][] = [
+  [['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp'], 'Image'],
+  [['pdf'], 'PDF Document'],
+  [['doc', 'docx'], 'Word Document'],
+  [['xls', 'xlsx'], 'Excel Spreadsheet'],
+  [['ppt', 'pptx'], 'PowerPoint'],
+  [['txt'], 'Text File'],
+  [['zip', 'rar', '7z'], 'Archive'],
+  [['mp4', 'avi', 'mkv'], 'Video'],
+  [['mp3', 'wav', 'flac'], 'Audio'],
+];
+
+/** The caller's base name made safe for a file name: only ASCII letters, digits, "_" and "-". */
+export function cleanBaseName(name: string): string {
+  let cleaned = name
+    .trim()
+    .replace(/[^A-Za-z0-9_-]/g, '_')
+    .replace(/_+/g, '_');
+  if (cleaned.startsWith('_')) cleaned = cleaned.slice(1);
+  if (cleaned.endsWith('_')) cleaned = cleaned.slice(0, -1);
+  return cleaned;
+}
+
+/** The extension the address's path gives (1 to 5 characters after its last dot, no "/"), or null. */
+export function extensionFromUrl(url: string): string | null {
+  const path = new URL(url).pathname;
+  const parts = path.split('.');
+  if (parts.length < 2) return null;
+  const ext = parts[parts.length - 1]!.toLowerCase().split('?')[0]!;
+  return ext.length >= 1 && ext.length <= 5 && !ext.includes('/') ? ext : null;
+}
+
+export function extensionFromContentType(contentType: string | undefined): string {
+  if (contentType === undefined) return 'bin';
+  return CONTENT_TYPE_EXTENSIONS.find(([needle]) => contentType.includes(needle))?.[1] ?? 'bin';
+}
+
+export function fileTypeDescription(extension: string): string {
+  const ext = extension.toLowerCase();
+  return DESCRIPTIONS.find(([exts]) => exts.includes(ext))?.[1] ?? 'File';
+}
+
+/** Kilobytes with exactly two decimals. */
+export function sizeText(bytes: number): string {
+  return (bytes / 1024).toFixed(2);
+}
+
+function chooseExtension(url: string, contentType: string | undefined): string {
+  try {
+    return extensionFromUrl(url) ?? extensionFromContentType(contentType);
+  } catch {
+    return 'bin';
+  }
+}
+
+function showProgress() {
+  return showDialog<void>(
+    () => (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+        <CircularProgress sx={{ color: SPINNER_COLOR }} aria-label="Downloading" />
+      </Box>
+    ),
+    {
+      barrierDismissible: false,
+      fullWidth: false,
+      label: 'Downloading',
+      paperSx: { paper: { sx: { bgcolor: 'transparent', boxShadow: 'none' } } },
+    },
+  );
+}
+
+export const UniversalImageDownloader = {
+  _showSnackBar(message: string, isError: boolean): void {
+    showSnackBar({
+      message,
+      backgroundColor: isError ? ERROR_COLOR : SUCCESS_COLOR,
+      duration: isError ? 4000 : 3000,
+    });
+  },
+
+  /**
+   * Fetches `url` into `folderName` of the public download directory as "<cleaned name>_<dd-MM-yyyy>.<ext>".
+   * Reports every outcome in the bottom bar; answers the saved path, or null when nothing was saved.
+   */
+  async download(folderName: string, fileName: string, url: string): Promise<string | null> {
+    const progress = showProgress();
+    const allowed = await PermissionHelper.requestStoragePermission();
+    if (!allowed) {
+      progress.close();
+      UniversalImageDownloader._showSnackBar('Storage permission denied', true);
+      return null;
+    }
+    try {
+      const { downloads, files } = platform();
+      debugLog('downloading', url);
+      const response = await downloads.get(url);
+      if (response.status !== 200) {
+        throw new ClientException(`Failed to download file: ${response.status}`);
+      }
+      debugLog('downloaded bytes', response.body.size);
+      const folder = `${PUBLIC_DOWNLOAD_DIRECTORY}${folderName}`;
+      if (!(await files.directoryExists(folder))) await files.createDirectory(folder);
+      const extension = chooseExtension(url, response.headers['content-type']);
+      debugLog('extension', extension);
+      const savedName = `${cleanBaseName(fileName)}_${format(new Date(), 'dd-MM-yyyy')}.${extension}`;
+      const path = `${folder}/${savedName}`;
+      await downloads.save(path, response.body);
+      progress.close();
+      if (!(await files.exists(path))) throw new ClientException('File not saved');
+      const size = sizeText(await files.length(path));
+      debugLog('saved', path, size);
+      UniversalImageDownloader._showSnackBar(
+        `${fileTypeDescription(extension)} saved!\n${savedName}\nSize: ${size} KB`,
+        false,
+      );
+      return path;
+    } catch (error) {
+      progress.close();
+      UniversalImageDownloader._showSnackBar(`Download failed: ${errorText(error)}`, true);
+      return null;
+    }
+  },
+};
