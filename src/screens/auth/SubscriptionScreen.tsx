@@ -127,52 +127,49 @@ export function SubscriptionScreen() {
   const toLogin = () => void navigator.pushReplacementNamed('/login');
 
   const _showBenefitsAlert = () => {
-    showDialog<'skip' | 'choose'>(
-      (close) => (
-        <>
-          <DialogTitle id="benefits-title" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Star sx={{ color: BRAND_ORANGE }} />
-            <Box component="span" sx={{ fontWeight: 700, color: 'grey.900' }}>
-              Unlock Premium Benefits
-            </Box>
-          </DialogTitle>
-          <DialogContent>
-            <Typography sx={{ mb: 1, color: 'grey.800' }}>Choose a subscription plan to enjoy:</Typography>
-            {BENEFITS.map(_buildBenefitItem)}
-            <Box
-              sx={{
-                display: 'flex',
-                gap: 1,
-                alignItems: 'flex-start',
-                mt: 2,
-                p: 1.5,
-                borderRadius: '8px',
-                bgcolor: '#FFF3E0',
-                color: 'grey.800',
-              }}
-            >
-              <InfoOutlined sx={{ color: BRAND_ORANGE, fontSize: 20 }} />
-              <Typography sx={{ fontSize: 13 }}>
-                You can continue without a plan, but you&apos;ll miss out on these benefits!
-              </Typography>
-            </Box>
-          </DialogContent>
-          <DialogActions sx={{ px: 3, pb: 2 }}>
-            <Button variant="text" sx={{ color: 'grey.600' }} onClick={() => close('skip')}>
-              Skip for now
-            </Button>
-            <Button
-              variant="contained"
-              sx={{ bgcolor: BRAND_ORANGE, color: WHITE, '&:hover': { bgcolor: '#F0602E' } }}
-              onClick={() => close('choose')}
-            >
-              Choose Plan
-            </Button>
-          </DialogActions>
-        </>
-      ),
-      { label: 'Unlock Premium Benefits' },
-    ).result.then((choice) => {
+    showDialog<'skip' | 'choose'>((close) => (
+      <>
+        <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Star sx={{ color: BRAND_ORANGE }} />
+          <Box component="span" sx={{ fontWeight: 700, color: 'grey.900' }}>
+            Unlock Premium Benefits
+          </Box>
+        </DialogTitle>
+        <DialogContent>
+          <Typography sx={{ mb: 1, color: 'grey.800' }}>Choose a subscription plan to enjoy:</Typography>
+          {BENEFITS.map(_buildBenefitItem)}
+          <Box
+            sx={{
+              display: 'flex',
+              gap: 1,
+              alignItems: 'flex-start',
+              mt: 2,
+              p: 1.5,
+              borderRadius: '8px',
+              bgcolor: '#FFF3E0',
+              color: 'grey.800',
+            }}
+          >
+            <InfoOutlined sx={{ color: BRAND_ORANGE, fontSize: 20 }} />
+            <Typography sx={{ fontSize: 13 }}>
+              You can continue without a plan, but you&apos;ll miss out on these benefits!
+            </Typography>
+          </Box>
+        </DialogContent>
+        <DialogActions sx={{ px: 3, pb: 2 }}>
+          <Button variant="text" sx={{ color: 'grey.600' }} onClick={() => close('skip')}>
+            Skip for now
+          </Button>
+          <Button
+            variant="contained"
+            sx={{ bgcolor: BRAND_ORANGE, color: WHITE, '&:hover': { bgcolor: '#F0602E' } }}
+            onClick={() => close('choose')}
+          >
+            Choose Plan
+          </Button>
+        </DialogActions>
+      </>
+    )).result.then((choice) => {
       // "Choose Plan" and a tap outside leave the page as it is, for a choice.
       if (choice === 'skip' && mounted()) toLogin();
     });
