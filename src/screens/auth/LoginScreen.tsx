@@ -16,7 +16,7 @@ import { useAuth } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE, BRAND_SLATE, PAGE_CREAM } from '../../core/theme/appTheme';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { useNavigator } from '../../core/toolkit/Navigator';
-import { BrandSubmitButton, PasswordToggle, textFieldProps } from './authWidgets';
+import { BrandSubmitButton, PasswordToggle, SwitchPageLink, textFieldProps } from './authWidgets';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
@@ -175,16 +175,11 @@ export function LoginScreen() {
           </Button>
         </Box>
 
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: 1 }}>
-          <Typography sx={{ color: 'grey.700' }}>Don&apos;t have an account? </Typography>
-          <Button
-            variant="text"
-            sx={{ color: BRAND_ORANGE, fontWeight: 700 }}
-            onClick={() => void navigator.pushReplacementNamed('/register')}
-          >
-            Register
-          </Button>
-        </Box>
+        <SwitchPageLink
+          prompt="Don't have an account? "
+          label="Register"
+          onPress={() => void navigator.pushReplacementNamed('/register')}
+        />
       </Box>
     </Box>
   );

@@ -5,19 +5,18 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm, type UseFormRegisterReturn } from 'react-hook-form';
 import { assetUrl } from '../../core/config/assets';
 import { useAuthReader } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE, BRAND_SLATE, PAGE_CREAM } from '../../core/theme/appTheme';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
-import { BrandSubmitButton, PasswordToggle, textFieldProps } from './authWidgets';
+import { BrandSubmitButton, PasswordToggle, SwitchPageLink, textFieldProps } from './authWidgets';
 
 interface RegisterForm {
   name: string;
@@ -38,14 +37,52 @@ function symbol(icon: ReactNode) {
   return <InputAdornment position="start">{icon}</InputAdornment>;
 }
 
+/** A hidden-text input with its own eye button, which shows the crossed-out eye while the text is hidden. */
+function PasswordInput({
+  label,
+  what,
+  error,
+  registration,
+}: {
+  label: string;
+  what: string;
+  error: string | undefined;
+  registration: UseFormRegisterReturn;
+}) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <TextField
+      fullWidth
+      label={label}
+      type={hidden ? 'password' : 'text'}
+      autoComplete="new-password"
+      error={!!error}
+      helperText={error}
+      sx={inputSx}
+      slotProps={{
+        input: {
+          startAdornment: symbol(<LockOutlined />),
+          endAdornment: (
+            <PasswordToggle
+              what={what}
+              hidden={hidden}
+              onToggle={() => setHidden((h) => !h)}
+              icon={hidden ? <VisibilityOff /> : <Visibility />}
+            />
+          ),
+        },
+      }}
+      {...textFieldProps(registration)}
+    />
+  );
+}
+
 /** Self-registration; the backend decides the role. A new account still signs in on the sign-in page. */
 export function RegisterScreen() {
   const auth = useAuthReader();
   const navigator = useNavigator();
   const mounted = useMounted();
   const [isLoading, setIsLoading] = useState(false);
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [obscureConfirmation, setObscureConfirmation] = useState(true);
   const {
     register,
     handleSubmit,
@@ -149,80 +186,38 @@ export function RegisterScreen() {
             register('phone', { validate: (s) => (s ? true : 'Please enter your phone number') }),
           )}
         />
-        <TextField
-          fullWidth
+        <PasswordInput
           label="Password"
-          type={obscurePassword ? 'password' : 'text'}
-          autoComplete="new-password"
-          error={!!errors.password}
-          helperText={errors.password?.message}
-          sx={inputSx}
-          slotProps={{
-            input: {
-              startAdornment: symbol(<LockOutlined />),
-              endAdornment: (
-                <PasswordToggle
-                  hidden={obscurePassword}
-                  onToggle={() => setObscurePassword((h) => !h)}
-                  icon={obscurePassword ? <VisibilityOff /> : <Visibility />}
-                />
-              ),
+          what="password"
+          error={errors.password?.message}
+          registration={register('password', {
+            validate: (s) => {
+              if (!s) return 'Please enter a password';
+              return s.length < 6 ? 'Password must be at least 6 characters' : true;
             },
-          }}
-          {...textFieldProps(
-            register('password', {
-              validate: (s) => {
-                if (!s) return 'Please enter a password';
-                return s.length < 6 ? 'Password must be at least 6 characters' : true;
-              },
-            }),
-          )}
+          })}
         />
-        <TextField
-          fullWidth
+        <PasswordInput
           label="Confirm Password"
-          type={obscureConfirmation ? 'password' : 'text'}
-          autoComplete="new-password"
-          error={!!errors.passwordConfirmation}
-          helperText={errors.passwordConfirmation?.message}
-          sx={inputSx}
-          slotProps={{
-            input: {
-              startAdornment: symbol(<LockOutlined />),
-              endAdornment: (
-                <PasswordToggle
-                  what="confirmation"
-                  hidden={obscureConfirmation}
-                  onToggle={() => setObscureConfirmation((h) => !h)}
-                  icon={obscureConfirmation ? <VisibilityOff /> : <Visibility />}
-                />
-              ),
+          what="confirmation"
+          error={errors.passwordConfirmation?.message}
+          registration={register('passwordConfirmation', {
+            validate: (s) => {
+              if (!s) return 'Please confirm your password';
+              return s === getValues('password') ? true : 'Passwords do not match';
             },
-          }}
-          {...textFieldProps(
-            register('passwordConfirmation', {
-              validate: (s) => {
-                if (!s) return 'Please confirm your password';
-                return s === getValues('password') ? true : 'Passwords do not match';
-              },
-            }),
-          )}
+          })}
         />
 
         <Box sx={{ mt: 1 }}>
           <BrandSubmitButton label="Register" loading={isLoading} />
         </Box>
 
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: 2 }}>
-          <Typography sx={{ color: 'grey.600' }}>Already have an account? </Typography>
-          <Button
-            variant="text"
-            sx={{ color: BRAND_ORANGE, fontWeight: 700 }}
-            onClick={() => void navigator.pushReplacementNamed('/login')}
-          >
-            Login
-          </Button>
-        </Box>
+        <SwitchPageLink
+          prompt="Already have an account? "
+          label="Login"
+          onPress={() => void navigator.pushReplacementNamed('/login')}
+        />
       </Box>
     </Box>
   );

@@ -2,6 +2,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { UseFormRegisterReturn } from 'react-hook-form';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
@@ -28,6 +30,26 @@ export function BrandSubmitButton({ label, loading }: { label: string; loading: 
     >
       {loading ? <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} /> : label}
     </Button>
+  );
+}
+
+/** The line under a sign-in or registration form that leads to the other page. */
+export function SwitchPageLink({
+  prompt,
+  label,
+  onPress,
+}: {
+  prompt: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: 2 }}>
+      <Typography sx={{ color: 'grey.600' }}>{prompt}</Typography>
+      <Button variant="text" sx={{ color: BRAND_ORANGE, fontWeight: 700 }} onClick={onPress}>
+        {label}
+      </Button>
+    </Box>
   );
 }
 
