@@ -28,9 +28,22 @@ export function installBackHandling(): () => void {
   return () => window.removeEventListener('popstate', onPop);
 }
 
-/** The address bar follows the top page's route name. */
+function isSameOrigin(name: string): boolean {
+  try {
+    return new URL(name, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The address bar follows the top page's route name. Route names can come from the backend (the
+ * sign-in answer's dashboard route), so a name that would lead to another origin ("//host",
+ * "https://host/") is not shown: the browser refuses it, and the page stays on its last address.
+ */
 export function showRouteInAddressBar(name: string | undefined): void {
   if (platform().isNative || !name) return;
+  if (!isSameOrigin(name)) return;
   shownRoute = name;
   if (window.location.pathname !== name) window.history.replaceState(window.history.state, '', name);
 }

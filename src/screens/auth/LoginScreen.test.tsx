@@ -92,14 +92,22 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('heading', { name: screenName })).toBeInTheDocument();
   });
 
-  it('a dashboard route the table lacks opens the sign-in page again, empty', async () => {
-    answerLogin(signedIn('staff', '/payments'));
+  // A route naming another origin must not reach the address bar (the browser refuses it and the app broke).
+  it.each([
+    ['/payments', '/payments'],
+    ['https://elsewhere.example/admin', '/login'],
+    ['//elsewhere.example', '/login'],
+    ['/\\elsewhere.example', '/login'],
+    ['http://[', '/login'],
+  ])('a dashboard route the table lacks (%s) opens the sign-in page again, empty', async (route, address) => {
+    answerLogin(signedIn('staff', route));
     showLogin();
     await signIn('a@v.in', 'pw');
     expect(await screen.findByText('Welcome Back!')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Email' })).toHaveValue('');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(getRootNavigator()!.canPop()).toBe(false);
+    expect(window.location.pathname).toBe(address);
   });
 
   it.each([
