@@ -1,5 +1,104 @@
-import { PlaceholderScreen } from '../core/widgets/PlaceholderScreen';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { LottieLight } from 'lottie-react';
+import { useEffect } from 'react';
+import { assetUrl } from '../core/config/assets';
+import { Curves, interval, tween, useAnimationController } from '../core/toolkit/animation';
+import { useNavigator } from '../core/toolkit/Navigator';
 
+const ANIMATION_MS = 4000;
+const HAND_OVER_MS = 7000;
+
+const textOpacity = tween(0, 1, interval(0.4, 1));
+const textSlide = tween(60, 0, Curves.easeOut);
+const glowAnimation = tween(10, 40, Curves.easeInOut);
+const logoScale = tween(0.5, 1, Curves.elasticOut);
+const logoOpacity = tween(0, 1, interval(0, 0.5));
+
+const AMBER = '#FFC107';
+const ORANGE = '#FF9800';
+
+function GlowingText({ glow }: { glow: number }) {
+  return (
+    <Typography
+      component="h1"
+      sx={{
+        textAlign: 'center',
+        color: AMBER,
+        fontSize: 36,
+        fontWeight: 700,
+        letterSpacing: '1.5px',
+        textShadow: `0 0 ${glow}px ${AMBER}, 0 0 ${glow * 1.5}px ${ORANGE}`,
+      }}
+    >
+      Velmora
+    </Typography>
+  );
+}
+
+/** The first page: the start-up animation, then the plan page as the only page. */
 export function SplashScreen() {
-  return <PlaceholderScreen name="SplashScreen" />;
+  const navigator = useNavigator();
+  const t = useAnimationController(ANIMATION_MS);
+
+  useEffect(() => {
+    // Independent of the animation's end: the finished frame stays up for three seconds. A page that
+    // left before then hands over nothing.
+    const timer = setTimeout(() => {
+      void navigator.pushNamedAndRemoveUntil('/subscription', () => false);
+    }, HAND_OVER_MS);
+    return () => clearTimeout(timer);
+  }, [navigator]);
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        flex: 1,
+        bgcolor: '#000000',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      <Box sx={{ position: 'absolute', width: 500, height: 500, flexShrink: 0 }} aria-hidden>
+        <LottieLight
+          src={assetUrl('lib/screens/splash.json')}
+          autoplay
+          loop
+          rendererSettings={{ preserveAspectRatio: 'xMidYMid slice' }}
+          style={{ width: 500, height: 500 }}
+        />
+      </Box>
+      <Box
+        data-testid="splash-brand"
+        style={{ opacity: textOpacity(t), transform: `translate(0px, ${textSlide(t)}px)` }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {/* Auto margins centre the column yet let it scroll from its top on a short screen. */}
+        <Box sx={{ my: 'auto', py: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <Box
+            component="img"
+            src={assetUrl('assets/vllogo.png')}
+            alt="Velmora logo"
+            style={{ opacity: logoOpacity(t), transform: `scale(${logoScale(t)})` }}
+            sx={{ width: 100, height: 100, flexShrink: 0 }}
+          />
+          <Box sx={{ height: 30, flexShrink: 0 }} />
+          <GlowingText glow={glowAnimation(t)} />
+          <Box sx={{ height: 12, flexShrink: 0 }} />
+          <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 16, letterSpacing: '1.2px' }}>
+            Services Made Simple
+          </Typography>
+        </Box>
+      </Box>
+    </Box>
+  );
 }

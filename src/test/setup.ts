@@ -9,6 +9,15 @@ import { overridePlatform } from '../platform';
 import { MemoryFileSystem, MemoryPreferences, MemorySecureStore } from '../platform/fake/memory';
 import { server } from './server';
 
+// lottie-web needs a canvas as soon as it loads, which jsdom lacks: pages get an inert player that
+// names the animation it was given.
+vi.mock('lottie-react', async () => {
+  const { createElement } = await import('react');
+  const Player = ({ src }: { src: unknown }) =>
+    createElement('div', { 'data-lottie-src': typeof src === 'string' ? src : 'inline' });
+  return { Lottie: Player, LottieLight: Player, LottieSvg: Player };
+});
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 

@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+
+/** Maps the progress of an animation (0 to 1) to the progress of a value. */
+export type Curve = (t: number) => number;
+
+/** A cubic Bézier from (0,0) to (1,1) through the control points (a,b) and (c,d). */
+function cubic(a: number, b: number, c: number, d: number): Curve {
+  const at = (p1: number, p2: number, m: number) =>
+    3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
+  return (t) => {
+    if (t <= 0 || t >= 1) return t <= 0 ? 0 : 1;
+    // Find the curve parameter whose x is t by bisection, then read its y.
+    let lo = 0;
+    let hi = 1;
+    let mid = 0.5;
+    for (let i = 0; i < 40; i++) {
+      mid = (lo + hi) / 2;
+      const x = at(a, c, mid);
+      if (Math.abs(t - x) < 0.0001) break;
+      if (x < t) lo = mid;
+      else hi = mid;
+    }
+    return at(b, d, mid);
+  };
+}
+
+export const Curves = {
+  linear: ((t) => t) as Curve,
+  easeIn: cubic(0.42, 0, 1, 1),
+  easeOut: cubic(0, 0, 0.58, 1),
+  easeInOut: cubic(0.42, 0, 0.58, 1),
+  /** Overshoots and settles, like a released spring; period 0.4. */
+  elasticOut: ((t) => {
+    if (t <= 0 || t >= 1) return t <= 0 ? 0 : 1;
+    const period = 0.4;
+    const s = period / 4;
+    return Math.pow(2, -10 * t) * Math.sin(((t - s) * Math.PI * 2) / period) + 1;
+  }) as Curve,
+};
+
+/** Runs `curve` only between `begin` and `end` of the whole animation: 0 before, 1 after. */
+export function interval(begin: number, end: number, curve: Curve = Curves.linear): Curve {
+  return (t) => curve(Math.min(1, Math.max(0, (t - begin) / (end - begin))));
+}
+
+/** The value between `from` and `to` at animation progress `t` through `curve`. */
+export function tween(from: number, to: number, curve: Curve = Curves.linear): (t: number) => number {
+  return (t) => from + (to - from) * curve(t);
+}
+
+/**
+ * A controller that runs once forward from 0 to 1 over `durationMs` when the view mounts, and stops there.
+ * It redraws the caller on every animation frame until it ends; unmounting stops it.
+ */
+export function useAnimationController(durationMs: number): number {
+  const [value, setValue] = useState(0);
+  useEffect(() => {
+    const start = performance.now();
+    let frame = requestAnimationFrame(function tick() {
+      const v = Math.min(1, (performance.now() - start) / durationMs);
+      setValue(v);
+      if (v < 1) frame = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [durationMs]);
+  return value;
+}
