@@ -1,10 +1,4 @@
-import {
-  asObject,
-  optBool,
-  optString,
-  requireInt,
-  requireString,
-} from '../core/json/jsonReaders';
+import { asObject, optBool, optString, requireInt, requireString } from '../core/json/jsonReaders';
 import { PriceBreakdown } from './PriceBreakdown';
 import { optObject, requireDecimal } from './recordReaders';
 

@@ -93,7 +93,12 @@ describe('ServiceRequest.fromJson', () => {
   });
 
   it('can be built from its fields with no documents', () => {
-    const r = new ServiceRequest({ id: 1, serviceId: 2, customerId: 3, createdAt: ServiceRequest.fromJson({}).createdAt });
+    const r = new ServiceRequest({
+      id: 1,
+      serviceId: 2,
+      customerId: 3,
+      createdAt: ServiceRequest.fromJson({}).createdAt,
+    });
     expect(r.documents).toEqual([]);
     expect(r.currentStatus).toBe('pending');
   });

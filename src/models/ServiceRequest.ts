@@ -1,13 +1,7 @@
 import { debugLog } from '../core/error/debugLog';
 import { FormatException } from '../core/error/exceptions';
 import type { DateTimeValue } from '../core/json/dateReader';
-import {
-  asObject,
-  isJsonObject,
-  optInt,
-  optString,
-  type Json,
-} from '../core/json/jsonReaders';
+import { asObject, isJsonObject, optInt, optString, type Json } from '../core/json/jsonReaders';
 import { Document } from './Document';
 import { dateTimeOr, optObject } from './recordReaders';
 

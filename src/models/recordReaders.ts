@@ -21,6 +21,7 @@ export function dateTimeOr(json: Json, key: string): DateTimeValue {
 /** A required decimal that the backend may send as a number or as its text. */
 export function requireDecimal(json: Json, key: string): number {
   const n = numberFromText(json[key], null);
-  if (n === null) throw new FormatException(`"${key}" must be a decimal number, found ${JSON.stringify(json[key])}`);
+  if (n === null)
+    throw new FormatException(`"${key}" must be a decimal number, found ${JSON.stringify(json[key])}`);
   return n;
 }

@@ -109,7 +109,11 @@ describe('ApiService request bodies', () => {
     const proof = registerBlob('id.png', new Blob(['PNG']));
     await new ApiService().updateRequestWithFiles(12, fullName, { 'ID Proof': proof });
     const [probe, update] = seen;
-    expect([probe.method, probe.path, probe.json]).toEqual(['POST', '/flutter/customer/requests/test', undefined]);
+    expect([probe.method, probe.path, probe.json]).toEqual([
+      'POST',
+      '/flutter/customer/requests/test',
+      undefined,
+    ]);
     expect(probe.headers.get('content-type')).toBe('application/json');
     expect(update.path).toBe('/flutter/customer/requests/12');
     expect(update.fields).toEqual([
@@ -134,13 +138,21 @@ describe('ApiService request bodies', () => {
   });
 
   it.each([
-    ['create', (api: ApiService) => api.createRequest(4, { 'Full Name': 'Asha', Notes: '' }), {
-      service_id: 4,
-      form_data: { 'Full Name': 'Asha', Notes: '' },
-      'Full Name': 'Asha',
-      Notes: '',
-    }],
-    ['create with empty answers', (api: ApiService) => api.createRequest(4, {}), { service_id: 4, form_data: {} }],
+    [
+      'create',
+      (api: ApiService) => api.createRequest(4, { 'Full Name': 'Asha', Notes: '' }),
+      {
+        service_id: 4,
+        form_data: { 'Full Name': 'Asha', Notes: '' },
+        'Full Name': 'Asha',
+        Notes: '',
+      },
+    ],
+    [
+      'create with empty answers',
+      (api: ApiService) => api.createRequest(4, {}),
+      { service_id: 4, form_data: {} },
+    ],
     ['update', (api: ApiService) => api.updateRequest(8, { A: '1' }), { form_data: { A: '1' }, A: '1' }],
   ])('sends the JSON body of %s', async (_, call, body) => {
     const seen = backend(200);
@@ -281,13 +293,15 @@ describe('ApiService list readers', () => {
     expect(requests.map((r) => r.id)).toEqual([1, 3]);
   });
 
-  it.each(['getStaffRequests', 'getAdminRequests', 'getSupervisorRequests', 'getOpsManagerRequests'] as const)(
-    '%s fails on the same list',
-    async (op) => {
-      backend(200, body);
-      await expect(new ApiService()[op]()).rejects.toThrow('"id" must be an integer');
-    },
-  );
+  it.each([
+    'getStaffRequests',
+    'getAdminRequests',
+    'getSupervisorRequests',
+    'getOpsManagerRequests',
+  ] as const)('%s fails on the same list', async (op) => {
+    backend(200, body);
+    await expect(new ApiService()[op]()).rejects.toThrow('"id" must be an integer');
+  });
 
   it.each([
     ['getRequests', 403, 'Exception: Failed to load requests: 403'],
@@ -310,7 +324,9 @@ describe('ApiService form definitions and featured services', () => {
     backend(404, { message: 'No form' });
     const api = new ApiService();
     expect(await api.getFormByService(2)).toEqual({ form: null, fields: [] });
-    expect(String(await api.getServiceForm(2).catch((e: unknown) => e))).toBe('Exception: Failed to load form');
+    expect(String(await api.getServiceForm(2).catch((e: unknown) => e))).toBe(
+      'Exception: Failed to load form',
+    );
   });
 
   it('reads the featured ids and gives an empty list for any failure', async () => {

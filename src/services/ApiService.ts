@@ -102,7 +102,12 @@ export class ApiService {
     files: MultipartFile[],
   ): Promise<HttpResponse> {
     const url = `${apiBaseUrl()}${path}`;
-    debugLog('POST (multipart)', url, Object.keys(fields), files.map((f) => f.field));
+    debugLog(
+      'POST (multipart)',
+      url,
+      Object.keys(fields),
+      files.map((f) => f.field),
+    );
     const response = await platform().http.sendMultipart({
       url,
       method: 'POST',
@@ -271,7 +276,11 @@ export class ApiService {
     return asObject(decode(response.body), 'acknowledgment answer');
   }
 
-  async sendToCustomer(files: LocalFile[] | null | undefined, message: string, requestId: number): Promise<Json> {
+  async sendToCustomer(
+    files: LocalFile[] | null | undefined,
+    message: string,
+    requestId: number,
+  ): Promise<Json> {
     const response = await this.sendMultipart(
       '/staff/requests/send-to-customer',
       { request_id: String(requestId), message },
@@ -352,9 +361,7 @@ export class ApiService {
 
   /** Creates a service from the given values, less those that are null; answers the new id. */
   async createService(values: Record<string, unknown>): Promise<number> {
-    const body = Object.fromEntries(
-      Object.entries(values).filter(([, v]) => v !== null && v !== undefined),
-    );
+    const body = Object.fromEntries(Object.entries(values).filter(([, v]) => v !== null && v !== undefined));
     const response = await this.send('POST', '/flutter/services', body);
     if (response.status !== 201 && response.status !== 200) {
       throw this.failureFromBody(response, 'Failed to create service');
