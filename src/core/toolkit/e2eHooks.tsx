@@ -1,3 +1,4 @@
+import { sharedAuthProvider } from '../../VelmoraApp';
 import { getRootNavigator } from './Navigator';
 
 function Broken(): never {
@@ -10,5 +11,11 @@ export function installE2eHooks(): void {
   (window as unknown as Record<string, unknown>).__velmora = {
     pushBrokenPage: () => void getRootNavigator()?.push(<Broken />),
     pushNamed: (name: string, args?: unknown) => void getRootNavigator()?.pushNamed(name, args),
+    /** Signs in through the session object, without the sign-in page; answers the failure text or null. */
+    signIn: async (email: string, password: string) => {
+      const auth = sharedAuthProvider();
+      await auth.login(email, password);
+      return auth.user ? null : auth.errorMessage;
+    },
   };
 }
