@@ -1,16 +1,13 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import AttachFile from '@mui/icons-material/AttachFile';
 import Close from '@mui/icons-material/Close';
 import CloudUpload from '@mui/icons-material/CloudUpload';
 import ErrorIcon from '@mui/icons-material/Error';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
@@ -26,6 +23,7 @@ import { formFieldsOf, type ServiceFormField } from '../models/ServiceFormField'
 import { lastPathElement } from '../platform/fileRegistry';
 import { platform } from '../platform';
 import { ApiService, type LocalFile } from '../services/ApiService';
+import { TitleBar } from '../widgets/TitleBar';
 
 const ERROR_RED = '#F44336';
 const ATTACHED_GREEN = '#4CAF50';
@@ -238,21 +236,7 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: PAGE_CREAM }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
-            Request {service.name}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={`Request ${service.name}`} />
       {isLoading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="Loading form" />

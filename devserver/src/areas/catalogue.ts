@@ -158,6 +158,13 @@ function safeName(name: string): string {
   return name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_') || 'file';
 }
 
+/** Stores an uploaded file of a request under "service_requests/" and answers its path. */
+async function storeUpload(ctx: DevContext, requestId: number, part: string, file: File): Promise<string> {
+  const path = `service_requests/${requestId}/${safeName(part)}_${safeName(file.name)}`;
+  ctx.storeFile(path, new Uint8Array(await file.arrayBuffer()), file.type || 'application/octet-stream');
+  return path;
+}
+
 function formatSize(bytes: number): string {
   if (bytes < 1024) return `${bytes} B`;
   if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(2)} KB`;
@@ -561,13 +568,7 @@ export const catalogueArea: Area = {
       const labels = [...Object.keys(answers), ...(cat.formOf(service.id)?.fields.map((f) => f.label) ?? [])];
       for (const [name, value] of form.entries()) {
         if (typeof value === 'string') continue;
-        const path = `service_requests/${requestId}/${safeName(name)}_${safeName(value.name)}`;
-        ctx.storeFile(
-          path,
-          new Uint8Array(await value.arrayBuffer()),
-          value.type || 'application/octet-stream',
-        );
-        answers[labelForPart(labels, name)] = path;
+        answers[labelForPart(labels, name)] = await storeUpload(ctx, requestId, name, value);
       }
       const request = cat.addRequest(user.id, service.id, answers);
       return c.json({ success: true, message: 'Request created', data: cat.requestJson(request) }, 201);
@@ -596,15 +597,7 @@ export const catalogueArea: Area = {
       for (const [name, value] of form.entries()) {
         if (name === '_method') continue;
         if (typeof value === 'string') answers[name] = value;
-        else {
-          const path = `service_requests/${request.id}/${safeName(name)}_${safeName(value.name)}`;
-          ctx.storeFile(
-            path,
-            new Uint8Array(await value.arrayBuffer()),
-            value.type || 'application/octet-stream',
-          );
-          answers[name] = path;
-        }
+        else answers[name] = await storeUpload(ctx, request.id, name, value);
       }
       request.formData = answers;
       request.updatedAt = ctx.now();

@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Clear from '@mui/icons-material/Clear';
 import Close from '@mui/icons-material/Close';
@@ -7,7 +6,6 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import ListAlt from '@mui/icons-material/ListAlt';
 import Search from '@mui/icons-material/Search';
 import UploadFile from '@mui/icons-material/UploadFile';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -21,7 +19,6 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
@@ -40,6 +37,7 @@ import { formFieldsOf, type ServiceFormField } from '../../models/ServiceFormFie
 import type { FormAnswers } from '../../models/ServiceRequest';
 import { platform, type PickedFile } from '../../platform';
 import { ApiService } from '../../services/ApiService';
+import { TitleBar } from '../../widgets/TitleBar';
 import { filterServices, groupNames, groupServices, rupees } from '../serviceCatalogue';
 
 const ALL_CATEGORIES = '__all__';
@@ -149,19 +147,9 @@ export function CustomerServicesScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => void navigator.maybePop()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
-            Services
-          </Typography>
+      <TitleBar
+        title="Services"
+        actions={
           <Tooltip title="My Requests">
             <IconButton
               color="inherit"
@@ -171,8 +159,8 @@ export function CustomerServicesScreen() {
               <ListAlt />
             </IconButton>
           </Tooltip>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       {isLoading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="Loading services" />
