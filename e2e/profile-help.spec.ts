@@ -1,20 +1,17 @@
-import { ACCOUNTS, backendGet, backendUrl, DEMO_PASSWORD, expect, test, type Page } from './support';
+import {
+  ACCOUNTS,
+  backendGet,
+  backendUrl,
+  expect,
+  signInAs,
+  test,
+  type E2eHooks,
+  type Page,
+} from './support';
 
-interface Hooks {
-  signIn(email: string, password: string, route?: string): Promise<string | null>;
-  download(url: string, folderName: string, fileName: string): Promise<string | null>;
-}
+type Hooks = E2eHooks;
 
-async function signIn(page: Page, email: string, route: string) {
-  await page.goto('/');
-  await page.waitForFunction(
-    () => 'signIn' in ((window as unknown as { __velmora?: object }).__velmora ?? {}),
-  );
-  await page.evaluate(
-    ([e, p, r]) => (window as unknown as { __velmora: Hooks }).__velmora.signIn(e!, p!, r),
-    [email, DEMO_PASSWORD, route],
-  );
-}
+const signIn = (page: Page, email: string, route: string) => signInAs(page, email, route);
 
 function today(): string {
   const d = new Date();

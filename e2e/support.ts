@@ -61,3 +61,29 @@ export const test = base.extend<{ resetBackendFixture: void }>({
 
 export { expect };
 export type { Page };
+
+export interface E2eHooks {
+  signIn(email: string, password: string, route?: string): Promise<string | null>;
+  pushNamed(name: string, args?: unknown): void;
+  pushBrokenPage(): void;
+  download(url: string, folderName: string, fileName: string): Promise<string | null>;
+}
+
+/** The end-to-end build's hooks, once the app has installed them. */
+export async function hooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__velmora' in window);
+}
+
+/**
+ * Signs in without the sign-in page (which has journeys of its own) and opens `route` in place of the
+ * whole stack. Fails the test when the session keeps an error.
+ */
+export async function signInAs(page: Page, email: string, route?: string): Promise<void> {
+  await page.goto('/');
+  await hooks(page);
+  const failure = await page.evaluate(
+    ([e, p, r]) => (window as unknown as { __velmora: E2eHooks }).__velmora.signIn(e!, p!, r),
+    [email, DEMO_PASSWORD, route],
+  );
+  expect(failure).toBeNull();
+}

@@ -1,4 +1,13 @@
-import { ACCOUNTS, backendGet, backendUrl, DEMO_PASSWORD, expect, test, type Page } from './support';
+import {
+  ACCOUNTS,
+  backendGet,
+  backendUrl,
+  DEMO_PASSWORD,
+  expect,
+  signInAs,
+  test,
+  type Page,
+} from './support';
 
 interface Logged {
   method: string;
@@ -7,22 +16,9 @@ interface Logged {
   json?: unknown;
 }
 
-type Hooks = {
-  __velmora: {
-    signIn(email: string, password: string, route?: string): Promise<string | null>;
-    pushNamed(name: string): void;
-  };
-};
-
 /** Signs the administrator in without the sign-in page and opens the user administration. */
 async function openAsAdmin(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => 'signIn' in ((window as unknown as Partial<Hooks>).__velmora ?? {}));
-  const error = await page.evaluate(
-    ([email, password]) => (window as unknown as Hooks).__velmora.signIn(email, password, '/admin/users'),
-    [ACCOUNTS.admin.email, DEMO_PASSWORD],
-  );
-  expect(error).toBeNull();
+  await signInAs(page, ACCOUNTS.admin.email, '/admin/users');
   await expect(page.getByRole('heading', { name: 'User Management' })).toBeVisible();
   await expect(card(page, 'Asha Admin')).toBeVisible();
 }

@@ -1,8 +1,8 @@
+import { InputFilePicker } from './browser/inputFilePicker';
+import { NativeFilePicker } from './capacitor/nativeFilePicker';
 import type { FilePicker } from './types';
 
-/** Not built yet: each operation fails until its Capacitor and browser implementations arrive. */
-export function createFilePicker(_isNative: boolean): FilePicker {
-  return new Proxy({} as FilePicker, {
-    get: (_t, prop) => () => Promise.reject(new Error(`FilePicker.${String(prop)} is not available`)),
-  });
+/** The document chooser on Android, a hidden file input in a browser. */
+export function createFilePicker(isNative: boolean): FilePicker {
+  return isNative ? new NativeFilePicker() : new InputFilePicker();
 }

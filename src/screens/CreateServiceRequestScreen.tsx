@@ -1,0 +1,396 @@
+import AttachFile from '@mui/icons-material/AttachFile';
+import Close from '@mui/icons-material/Close';
+import CloudUpload from '@mui/icons-material/CloudUpload';
+import ErrorIcon from '@mui/icons-material/Error';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { format } from 'date-fns';
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { debugLog } from '../core/error/debugLog';
+import { errorText, strippedErrorText } from '../core/error/exceptions';
+import { isJsonObject } from '../core/json/jsonReaders';
+import { BRAND_ORANGE, BRAND_SLATE, PAGE_CREAM } from '../core/theme/appTheme';
+import { useNavigator, useWillPop } from '../core/toolkit/Navigator';
+import { useMounted } from '../core/toolkit/useMounted';
+import { CenteredSnackBar } from '../core/widgets/CenteredSnackBar';
+import type { Service } from '../models/Service';
+import { formFieldsOf, type ServiceFormField } from '../models/ServiceFormField';
+import { lastPathElement } from '../platform/fileRegistry';
+import { platform } from '../platform';
+import { ApiService, type LocalFile } from '../services/ApiService';
+import { TitleBar } from '../core/widgets/TitleBar';
+
+const ERROR_RED = '#F44336';
+const ATTACHED_GREEN = '#4CAF50';
+
+/** The preferences key of a service's unfinished form. */
+export function cacheKeyOf(serviceId: number): string {
+  return `service_request_${serviceId}`;
+}
+
+const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
+const TEN_DIGITS = /^[0-9]{10}$/;
+
+/** The message under a text input, or null when its text passes. */
+export function checkField(field: ServiceFormField, text: string): string | null {
+  const missing = field.isRequired && text.trim() === '';
+  if (field.fieldType === 'email') {
+    if (missing) return `${field.label} is required`;
+    if (text !== '' && !EMAIL.test(text)) return 'Enter a valid email address';
+    return null;
+  }
+  if (field.fieldType === 'phone') {
+    if (missing) return `${field.label} is required`;
+    if (text !== '' && !TEN_DIGITS.test(text.replace(/[^0-9]/g, ''))) {
+      return 'Enter a valid 10-digit phone number';
+    }
+    return null;
+  }
+  return missing ? `${field.label} is required` : null;
+}
+
+const KEYBOARDS: Record<string, 'email' | 'tel'> = { email: 'email', phone: 'tel' };
+
+/**
+ * The full-page request form for one service. Unfinished entries are kept in preferences under the
+ * service's key whenever the page closes without a successful submission, and come back on the next
+ * opening (files only while they still exist).
+ */
+export function CreateServiceRequestScreen({ service }: { service: Service }) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [api] = useState(() => new ApiService());
+  const [formFields, setFormFields] = useState<ServiceFormField[]>([]);
+  // The text inputs by label, and the chosen files by label (null once a choice is removed).
+  const [texts, setTexts] = useState<Record<string, string>>({});
+  const [selectedFiles, setSelectedFiles] = useState<Record<string, LocalFile | null>>({});
+  const [isLoading, setIsLoading] = useState(true);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const [errors, setErrors] = useState<(string | null)[] | null>(null);
+
+  // The latest entries for the save made while the page is being removed.
+  const textsRef = useRef(texts);
+  const filesRef = useRef(selectedFiles);
+  textsRef.current = texts;
+  filesRef.current = selectedFiles;
+  // Entries are only saved once the form has loaded, so a failed load cannot wipe an earlier save.
+  const loadedRef = useRef(false);
+  // Set once the page has saved on its way out, or submitted: nothing more to save then.
+  const doneRef = useRef(false);
+  const key = cacheKeyOf(service.id);
+
+  const cacheFormData = useCallback(async () => {
+    if (!loadedRef.current) return;
+    try {
+      const formData = Object.fromEntries(Object.entries(textsRef.current).filter(([, t]) => t !== ''));
+      const filePaths = Object.fromEntries(
+        Object.entries(filesRef.current).flatMap(([label, f]) => (f ? [[label, f.path]] : [])),
+      );
+      const timestamp = format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS");
+      await platform().preferences.set(key, JSON.stringify({ formData, filePaths, timestamp }));
+      debugLog('Unfinished request saved for', key);
+    } catch (error) {
+      debugLog('Saving the unfinished request failed:', String(error));
+    }
+  }, [key]);
+
+  const clearCache = async () => {
+    try {
+      await platform().preferences.remove(key);
+    } catch (error) {
+      debugLog('Removing the unfinished request failed:', String(error));
+    }
+  };
+
+  useEffect(() => {
+    const restoreCachedData = async (fields: ServiceFormField[]) => {
+      const restoredTexts: Record<string, string> = {};
+      const restoredFiles: Record<string, LocalFile> = {};
+      try {
+        const cached = await platform().preferences.get(key);
+        if (cached === null) return;
+        const json: unknown = JSON.parse(cached);
+        if (!isJsonObject(json)) throw new TypeError('the saved form is not an object');
+        if (json.formData !== undefined) {
+          if (!isJsonObject(json.formData)) throw new TypeError('"formData" is not an object');
+          for (const [label, value] of Object.entries(json.formData)) {
+            restoredTexts[label] = typeof value === 'string' ? value : String(JSON.stringify(value));
+          }
+        }
+        if (json.filePaths !== undefined) {
+          if (!isJsonObject(json.filePaths)) throw new TypeError('"filePaths" is not an object');
+          for (const [label, path] of Object.entries(json.filePaths)) {
+            if (typeof path !== 'string') throw new TypeError(`the saved path of "${label}" is not text`);
+            if (await platform().files.exists(path)) restoredFiles[label] = { path };
+          }
+        }
+        debugLog('Unfinished request restored for', key);
+      } catch (error) {
+        debugLog('Restoring the unfinished request stopped:', String(error));
+      } finally {
+        if (mounted()) {
+          setTexts((prev) => ({ ...inputsOf(fields), ...prev, ...restoredTexts }));
+          setSelectedFiles((prev) => ({ ...prev, ...restoredFiles }));
+        }
+      }
+    };
+
+    const loadFormFields = async () => {
+      setIsLoading(true);
+      let fields: ServiceFormField[];
+      try {
+        fields = formFieldsOf(await api.getServiceForm(service.id));
+        if (!mounted()) return;
+        setFormFields(fields);
+        setTexts((prev) => ({ ...inputsOf(fields), ...prev }));
+        setIsLoading(false);
+      } catch (error) {
+        debugLog('Loading the form failed:', String(error));
+        if (!mounted()) return;
+        setIsLoading(false);
+        CenteredSnackBar.showError('Failed to load form');
+        return;
+      }
+      await restoreCachedData(fields);
+      loadedRef.current = true;
+    };
+    void loadFormFields();
+  }, [api, key, mounted, service.id]);
+
+  // Removed in any other way: save without waiting.
+  useEffect(
+    () => () => {
+      if (!doneRef.current) void cacheFormData();
+    },
+    [cacheFormData],
+  );
+
+  useWillPop(async () => {
+    doneRef.current = true;
+    await cacheFormData();
+    return true;
+  });
+
+  const cancel = async () => {
+    doneRef.current = true;
+    await cacheFormData();
+    navigator.pop();
+  };
+
+  const setText = (label: string, text: string) => {
+    const next = { ...texts, [label]: text };
+    setTexts(next);
+    if (errors) setErrors(validate(formFields, next));
+  };
+
+  const pickFile = async (label: string) => {
+    try {
+      const picked = await platform().filePicker.pickFiles({ multiple: false });
+      const file = picked?.[0];
+      if (!file?.path || !mounted()) return;
+      setSelectedFiles((prev) => ({ ...prev, [label]: { path: file.path } }));
+    } catch (error) {
+      if (mounted()) CenteredSnackBar.showError(`Error picking file: ${errorText(error)}`);
+    }
+  };
+
+  const submitRequest = async (event?: FormEvent) => {
+    event?.preventDefault();
+    const found = validate(formFields, texts);
+    setErrors(found);
+    if (found.some((e) => e !== null)) {
+      CenteredSnackBar.showError('Please fill all required fields');
+      return;
+    }
+    const missingFile = formFields.find(
+      (f) => f.fieldType === 'file' && f.isRequired && !selectedFiles[f.label],
+    );
+    if (missingFile) {
+      CenteredSnackBar.showError(`${missingFile.label} is required`);
+      return;
+    }
+    setIsSubmitting(true);
+    const formData = Object.fromEntries(Object.entries(texts).map(([label, t]) => [label, t.trim()]));
+    const files = Object.fromEntries(Object.entries(selectedFiles).filter(([, f]) => f !== null));
+    debugLog('Submitting answers:', formData, 'files:', Object.keys(files));
+    try {
+      if (Object.keys(files).length === 0) await api.createRequest(service.id, formData);
+      else await api.createRequestWithFiles(service.id, formData, files);
+      if (!mounted()) return;
+      doneRef.current = true;
+      await clearCache();
+      if (!mounted()) return;
+      CenteredSnackBar.showSuccess('Request submitted successfully');
+      navigator.pop(true);
+    } catch (error) {
+      if (mounted()) CenteredSnackBar.showError(`Error: ${strippedErrorText(error)}`);
+    } finally {
+      if (mounted()) setIsSubmitting(false);
+    }
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: PAGE_CREAM }}>
+      <TitleBar title={`Request ${service.name}`} />
+      {isLoading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading form" />
+        </Box>
+      ) : (
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => void submitRequest(e)}
+          sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+        >
+          <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+            <Card sx={{ p: 2, mb: 2, borderRadius: '12px' }}>
+              <Typography component="h2" sx={{ color: BRAND_ORANGE, fontSize: 22, fontWeight: 700 }}>
+                {service.name}
+              </Typography>
+              {service.description && (
+                <Typography sx={{ color: '#757575', mt: 1 }}>{service.description}</Typography>
+              )}
+            </Card>
+            {formFields.map((field, i) => (
+              <Box key={i} sx={{ mb: 2 }}>
+                <Typography sx={{ color: BRAND_SLATE, fontWeight: 600, mb: 0.75 }}>
+                  {field.label}
+                  {field.isRequired ? ' *' : ''}
+                </Typography>
+                {field.fieldType === 'file' ? (
+                  <FileBlock
+                    field={field}
+                    file={selectedFiles[field.label] ?? null}
+                    onPick={() => void pickFile(field.label)}
+                    onRemove={() => setSelectedFiles((prev) => ({ ...prev, [field.label]: null }))}
+                  />
+                ) : (
+                  <TextField
+                    value={texts[field.label] ?? ''}
+                    onChange={(e) => setText(field.label, e.target.value)}
+                    placeholder={`Enter ${field.label.toLowerCase()}`}
+                    fullWidth
+                    multiline={field.fieldType === 'textarea'}
+                    rows={field.fieldType === 'textarea' ? 4 : undefined}
+                    error={Boolean(errors?.[i])}
+                    helperText={errors?.[i] ?? undefined}
+                    slotProps={{
+                      htmlInput: {
+                        inputMode: KEYBOARDS[field.fieldType] ?? 'text',
+                        'aria-label': field.label,
+                      },
+                    }}
+                    sx={{
+                      '& .MuiOutlinedInput-root': {
+                        bgcolor: '#FFFFFF',
+                        '& fieldset': { borderColor: '#BDBDBD' },
+                        '&.Mui-focused fieldset': { borderColor: BRAND_ORANGE },
+                        '&.Mui-error fieldset': { borderColor: ERROR_RED },
+                      },
+                    }}
+                  />
+                )}
+              </Box>
+            ))}
+          </Box>
+          <Box
+            sx={{
+              display: 'flex',
+              gap: 2,
+              p: 2,
+              bgcolor: '#FFFFFF',
+              boxShadow: '0 -2px 6px rgba(0,0,0,0.08)',
+            }}
+          >
+            <Button variant="outlined" disabled={isSubmitting} onClick={() => void cancel()} sx={{ flex: 1 }}>
+              Cancel
+            </Button>
+            <Button
+              type="submit"
+              variant="contained"
+              disabled={isSubmitting}
+              aria-label="Submit"
+              sx={{ flex: 2, bgcolor: BRAND_ORANGE, '&:hover': { bgcolor: '#F0602E' } }}
+            >
+              {isSubmitting ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : 'Submit'}
+            </Button>
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** One text input per label of the non-file fields, empty. */
+function inputsOf(fields: ServiceFormField[]): Record<string, string> {
+  return Object.fromEntries(fields.filter((f) => f.fieldType !== 'file').map((f) => [f.label, '']));
+}
+
+function validate(fields: ServiceFormField[], texts: Record<string, string>): (string | null)[] {
+  return fields.map((f) => (f.fieldType === 'file' ? null : checkField(f, texts[f.label] ?? '')));
+}
+
+function FileBlock({
+  field,
+  file,
+  onPick,
+  onRemove,
+}: {
+  field: ServiceFormField;
+  file: LocalFile | null;
+  onPick: () => void;
+  onRemove: () => void;
+}) {
+  const missing = field.isRequired && !file;
+  return (
+    <Box role="group" aria-label={`${field.label} file`}>
+      <Box
+        sx={{
+          bgcolor: '#FFFFFF',
+          border: missing ? `2px solid ${ERROR_RED}` : '1px solid #BDBDBD',
+          borderRadius: '12px',
+          p: 2,
+        }}
+      >
+        {file ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <AttachFile sx={{ color: ATTACHED_GREEN }} />
+            <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
+              {lastPathElement(file.path)}
+            </Typography>
+            <IconButton aria-label={`Remove ${field.label}`} onClick={onRemove} sx={{ color: ERROR_RED }}>
+              <Close />
+            </IconButton>
+          </Box>
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+            <CloudUpload sx={{ fontSize: 48, color: field.isRequired ? ERROR_RED : BRAND_ORANGE }} />
+            <Typography sx={{ color: field.isRequired ? ERROR_RED : '#212121' }}>
+              Upload File{field.isRequired ? ' (Required)' : ''}
+            </Typography>
+            <Button
+              variant="contained"
+              onClick={onPick}
+              aria-label={`Choose File for ${field.label}`}
+              sx={{ bgcolor: BRAND_ORANGE, '&:hover': { bgcolor: '#F0602E' } }}
+            >
+              Choose File
+            </Button>
+          </Box>
+        )}
+      </Box>
+      {missing && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: ERROR_RED }}>
+          <ErrorIcon sx={{ fontSize: 16 }} />
+          <Typography variant="caption">{field.label} is required</Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}
