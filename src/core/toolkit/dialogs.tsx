@@ -1,4 +1,9 @@
+import Button from '@mui/material/Button';
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from './ChangeNotifier';
 import { addBackInterceptor } from './Navigator';
@@ -99,4 +104,34 @@ export function DialogHost() {
       ))}
     </>
   );
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  confirmLabel?: string;
+  cancelLabel?: string;
+  /** Shows the confirming action in the error colour (deletions). */
+  destructive?: boolean;
+}
+
+/** A yes/no question; dismissing it any other way answers no. */
+export function showConfirmDialog(options: ConfirmOptions): Promise<boolean> {
+  return showDialog<boolean>(
+    (close) => (
+      <>
+        <DialogTitle>{options.title}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{options.message}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close(false)}>{options.cancelLabel ?? 'Cancel'}</Button>
+          <Button color={options.destructive ? 'error' : 'primary'} onClick={() => close(true)}>
+            {options.confirmLabel ?? 'OK'}
+          </Button>
+        </DialogActions>
+      </>
+    ),
+    { label: options.title },
+  ).result.then((answer) => answer === true);
 }

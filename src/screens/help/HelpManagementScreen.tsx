@@ -8,7 +8,6 @@ import CardContent from '@mui/material/CardContent';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import FormControl from '@mui/material/FormControl';
@@ -22,7 +21,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
-import { showDialog } from '../../core/toolkit/dialogs';
+import { showConfirmDialog, showDialog } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
@@ -100,24 +99,13 @@ function EditDialog({ content, onSave, close }: EditDialogProps) {
   );
 }
 
-function confirmDelete(): Promise<boolean | undefined> {
-  return showDialog<boolean>(
-    (close) => (
-      <>
-        <DialogTitle>Delete FAQ</DialogTitle>
-        <DialogContent>
-          <DialogContentText>Are you sure you want to delete this FAQ?</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close(false)}>Cancel</Button>
-          <Button color="error" onClick={() => close(true)}>
-            Delete
-          </Button>
-        </DialogActions>
-      </>
-    ),
-    { label: 'Delete FAQ' },
-  ).result;
+function confirmDelete(): Promise<boolean> {
+  return showConfirmDialog({
+    title: 'Delete FAQ',
+    message: 'Are you sure you want to delete this FAQ?',
+    confirmLabel: 'Delete',
+    destructive: true,
+  });
 }
 
 export function HelpManagementScreen() {
@@ -183,7 +171,7 @@ export function HelpManagementScreen() {
   const deleteContent = async (index: number) => {
     const target = contents[index];
     if (!target) return;
-    if ((await confirmDelete()) !== true) return;
+    if (!(await confirmDelete())) return;
     await runChange(
       () => HelpService.deleteHelpContent(target.id),
       'FAQ deleted successfully',

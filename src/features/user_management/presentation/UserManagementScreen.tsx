@@ -7,10 +7,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -20,7 +16,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { errorText } from '../../../core/error/exceptions';
-import { showDialog } from '../../../core/toolkit/dialogs';
+import { showConfirmDialog } from '../../../core/toolkit/dialogs';
 import { useNavigator } from '../../../core/toolkit/Navigator';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import { showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
@@ -72,25 +68,12 @@ function CardAction(props: { label: string; color: string; icon: ReactNode; onCl
 }
 
 function confirmDelete(): Promise<boolean> {
-  const handle = showDialog<boolean>(
-    (close) => (
-      <>
-        <DialogTitle>Delete User</DialogTitle>
-        <DialogContent>
-          <DialogContentText>Are you sure?</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close(false)}>Cancel</Button>
-          <Button color="error" onClick={() => close(true)}>
-            Delete
-          </Button>
-        </DialogActions>
-      </>
-    ),
-    { label: 'Delete User' },
-  );
-  // Dismissing the dialog any other way answers no.
-  return handle.result.then((answer) => answer === true);
+  return showConfirmDialog({
+    title: 'Delete User',
+    message: 'Are you sure?',
+    confirmLabel: 'Delete',
+    destructive: true,
+  });
 }
 
 /** The user administration page: a role filter, one card per user, and the pages and dialog it opens. */
