@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { debugLog } from '../error/debugLog';
 import { ErrorLogger } from '../error/ErrorLogger';
 import { GlobalErrorWidget } from './GlobalErrorWidget';
 
@@ -11,7 +12,7 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { failed: 
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.debug('[velmora] build failure', error, info.componentStack);
+    debugLog('build failure', error, info.componentStack);
     ErrorLogger.instance.logError(error, info.componentStack);
   }
 
