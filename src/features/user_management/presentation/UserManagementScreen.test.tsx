@@ -247,7 +247,7 @@ describe('UserManagementScreen create and edit pages', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Create' }));
     expect(bar()).toHaveTextContent('All fields required');
     await fill('Name', '   ');
-    await fill('Email', 'nia@x');
+    await fill('Email', ' nia@x ');
     await fill('Phone', '42');
     await userEvent.click(screen.getByRole('button', { name: 'Create' }));
     expect(bar()).toHaveTextContent('All fields required');
@@ -261,7 +261,7 @@ describe('UserManagementScreen create and edit pages', () => {
     await waitFor(() => expect(bar()).toHaveTextContent('User created'));
     expect(seen.find((r) => r.method === 'POST')?.body).toEqual({
       name: '   ',
-      email: 'nia@x',
+      email: ' nia@x ',
       phone: '42',
       password: 'p',
       role_id: 3,
