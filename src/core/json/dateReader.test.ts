@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseDateTime, tryParseDateTime } from './dateReader';
 
 describe('parseDateTime', () => {
@@ -15,6 +15,15 @@ describe('parseDateTime', () => {
   it('keeps the written wall clock of a zoned value in UTC for patterns', () => {
     expect(parseDateTime('2024-03-05T23:59:00Z').format('MMM dd, yyyy HH:mm')).toBe('Mar 05, 2024 23:59');
     expect(parseDateTime('2024-03-05T23:59:00Z').datePart()).toBe('2024-03-05');
+  });
+
+  it('takes an unzoned time as written where the device clock skips it for daylight saving', () => {
+    vi.stubEnv('TZ', 'America/New_York');
+    try {
+      expect(parseDateTime('2024-03-10 02:30:00').toString()).toBe('2024-03-10 02:30:00.000');
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it.each(['', 'yesterday', '2024-13-01', '15/01/2024'])('rejects %j', (text) => {

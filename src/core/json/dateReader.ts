@@ -103,7 +103,8 @@ export function parseDateTime(text: string): DateTimeValue {
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
     throw new FormatException(`Invalid date format: ${text}`);
   }
-  if (!zone) return normalise(new Date(year, month - 1, day, hour, minute, second, ms), false);
+  // Computed in UTC even without a zone: a local Date would move a time that falls in a daylight-saving gap.
+  if (!zone) return normalise(new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms)), false);
   let offsetMinutes = 0;
   if (zone.toUpperCase() !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;
@@ -124,26 +125,16 @@ export function tryParseDateTime(value: unknown): DateTimeValue | null {
   }
 }
 
+/** The fields of `d` read in UTC (out-of-range days roll over), held as UTC or as written. */
 function normalise(d: Date, utc: boolean): DateTimeValue {
-  return utc
-    ? new DateTimeValue(
-        d.getUTCFullYear(),
-        d.getUTCMonth() + 1,
-        d.getUTCDate(),
-        d.getUTCHours(),
-        d.getUTCMinutes(),
-        d.getUTCSeconds(),
-        d.getUTCMilliseconds(),
-        true,
-      )
-    : new DateTimeValue(
-        d.getFullYear(),
-        d.getMonth() + 1,
-        d.getDate(),
-        d.getHours(),
-        d.getMinutes(),
-        d.getSeconds(),
-        d.getMilliseconds(),
-        false,
-      );
+  return new DateTimeValue(
+    d.getUTCFullYear(),
+    d.getUTCMonth() + 1,
+    d.getUTCDate(),
+    d.getUTCHours(),
+    d.getUTCMinutes(),
+    d.getUTCSeconds(),
+    d.getUTCMilliseconds(),
+    utc,
+  );
 }

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { DateTimeValue } from '../../../core/json/dateReader';
 import type { UserManagement } from '../models/UserManagement';
 import { TitleBar } from '../../../core/widgets/TitleBar';
 import { UserAvatar } from './UserAvatar';
@@ -13,6 +14,15 @@ function DetailRow({ label, value }: { label: string; value: string }) {
       <Typography sx={{ flex: 1, wordBreak: 'break-word' }}>{value}</Typography>
     </Box>
   );
+}
+
+/**
+ * "yyyy-MM-dd HH:mm:ss" from the value's own fields: going through a local Date would move a time that
+ * falls in the device's daylight-saving gap.
+ */
+function createdText(t: DateTimeValue): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${t.datePart()} ${two(t.hour)}:${two(t.minute)}:${two(t.second)}`;
 }
 
 /** One user's details; read only. The creation time is shown as read, never turned into local time. */
@@ -29,7 +39,7 @@ export function UserDetailsPage({ user }: { user: UserManagement }) {
         <DetailRow label="Phone" value={user.phone} />
         <DetailRow label="Role" value={user.role.displayName} />
         <DetailRow label="Status" value={user.isActive ? 'Active' : 'Inactive'} />
-        {user.createdAt && <DetailRow label="Created" value={user.createdAt.format('yyyy-MM-dd HH:mm:ss')} />}
+        {user.createdAt && <DetailRow label="Created" value={createdText(user.createdAt)} />}
       </Box>
     </Box>
   );

@@ -30,12 +30,13 @@ export interface UserFormPageProps {
   successMessage: string;
 }
 
-/** Keyboard kinds on the phone; the page checks no formats itself. */
+/** Input kinds; the page checks no formats itself. */
 const INPUT_TYPES: Partial<Record<keyof UserFormValues, string>> = {
-  email: 'email',
   phone: 'tel',
   password: 'password',
 };
+/** Keyboard kinds only: an input of type "email" trims its value, and the texts go as typed. */
+const INPUT_MODES: Partial<Record<keyof UserFormValues, 'email'>> = { email: 'email' };
 
 function bar(message: string): void {
   showSnackBar({ message, duration: 4000 });
@@ -91,6 +92,7 @@ export function UserFormPage(props: UserFormPageProps) {
               <TextField
                 label={label}
                 type={INPUT_TYPES[field] ?? 'text'}
+                slotProps={{ htmlInput: { inputMode: INPUT_MODES[field] } }}
                 value={f.value ?? ''}
                 onChange={f.onChange}
                 onBlur={f.onBlur}

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../../test/render';
 import { UserManagementScreen } from './UserManagementScreen';
 import { backend, json, ROLES_JSON, service, userJson, type SeenRequest } from './userAdminFixtures';
@@ -208,6 +208,25 @@ describe('UserManagementScreen changes', () => {
     expect(screen.queryByText('Created:')).toBeNull();
   });
 
+  it.each(['2024-03-10T02:30:05Z', '2024-03-10 02:30:05'])(
+    'shows the creation time %s as read where the device clock skips it for daylight saving',
+    async (createdAt) => {
+      vi.stubEnv('TZ', 'America/New_York');
+      try {
+        backend((req) =>
+          json({
+            data: req.path === '/roles' ? [] : [userJson(1, 'Asha', 'admin', { created_at: createdAt })],
+          }),
+        );
+        await open();
+        await userEvent.click(within(card('Asha')).getByRole('button', { name: 'View' }));
+        expect(screen.getByText('Created:').nextSibling).toHaveTextContent('2024-03-10 02:30:05');
+      } finally {
+        vi.unstubAllEnvs();
+      }
+    },
+  );
+
   it('opens the team page of a leader', async () => {
     standard((req) => (req.path.startsWith('/users/2/') ? json({ data: [] }) : undefined));
     await open();
@@ -247,7 +266,7 @@ describe('UserManagementScreen create and edit pages', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Create' }));
     expect(bar()).toHaveTextContent('All fields required');
     await fill('Name', '   ');
-    await fill('Email', 'nia@x');
+    await fill('Email', ' nia@x ');
     await fill('Phone', '42');
     await userEvent.click(screen.getByRole('button', { name: 'Create' }));
     expect(bar()).toHaveTextContent('All fields required');
@@ -261,7 +280,7 @@ describe('UserManagementScreen create and edit pages', () => {
     await waitFor(() => expect(bar()).toHaveTextContent('User created'));
     expect(seen.find((r) => r.method === 'POST')?.body).toEqual({
       name: '   ',
-      email: 'nia@x',
+      email: ' nia@x ',
       phone: '42',
       password: 'p',
       role_id: 3,
