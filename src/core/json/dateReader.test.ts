@@ -21,6 +21,7 @@ describe('parseDateTime', () => {
     vi.stubEnv('TZ', 'America/New_York');
     try {
       expect(parseDateTime('2024-03-10 02:30:00').toString()).toBe('2024-03-10 02:30:00.000');
+      expect(parseDateTime('2024-03-10 02:30:00').format('MMM dd, yyyy HH:mm')).toBe('Mar 10, 2024 02:30');
     } finally {
       vi.unstubAllEnvs();
     }

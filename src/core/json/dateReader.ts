@@ -1,3 +1,4 @@
+import { UTCDate } from '@date-fns/utc';
 import { format as formatWithPattern } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { FormatException } from '../error/exceptions';
@@ -35,9 +36,12 @@ export class DateTimeValue {
       : new Date(this.year, this.month - 1, this.day, this.hour, this.minute, this.second, this.millisecond);
   }
 
-  /** A Date whose local fields are this value's fields, for pattern formatting. */
+  /**
+   * A date whose fields are this value's own, for pattern formatting; held in UTC so no local
+   * daylight-saving gap can shift a written time.
+   */
   private wallClock(): Date {
-    return new Date(
+    return new UTCDate(
       this.year,
       this.month - 1,
       this.day,
