@@ -83,6 +83,7 @@ describe('EditableProfileScreen edit form', () => {
     ['an empty e-mail', 'Ann', '', 'Please enter your email'],
     ['a five-letter top-level part', 'Ann', 'ann@velmora.trade', 'Please enter a valid email'],
     ['an e-mail without "@"', 'Ann', 'ann velmora.in', 'Please enter a valid email'],
+    ['an e-mail with a space around it', 'Ann', ' ann@velmora.in', 'Please enter a valid email'],
   ])('refuses %s with its message and sends nothing', async (_case, name, email, message) => {
     signedIn();
     const fields = await openEditor();
