@@ -135,6 +135,20 @@ describe('EditableProfileScreen edit form', () => {
     expect(screen.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Ann Rao Jr');
   });
 
+  it('a failed reload of the user after a save keeps the old user and still shows the success', async () => {
+    server.use(
+      http.put(url('/auth/profile'), () => HttpResponse.json({ success: true })),
+      http.get(url('/auth/user'), () => HttpResponse.json({}, { status: 500 })),
+    );
+    signedIn();
+    const fields = await openEditor();
+    await userEvent.type(fields.name, ' Jr');
+    await userEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByText('Profile updated successfully')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Edit Profile' })).toBeInTheDocument();
+    expect(screen.getByText('Ann Rao')).toBeInTheDocument();
+  });
+
   it('shows the backend client failure of a 500', async () => {
     server.use(http.put(url('/auth/profile'), () => HttpResponse.json({}, { status: 500 })));
     signedIn();
