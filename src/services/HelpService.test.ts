@@ -58,6 +58,7 @@ describe('HelpService.getHelpContent', () => {
   });
 
   it.each([
+    ['201', answer(201, [{ id: 1 }])],
     ['404', answer(404, [])],
     ['500', answer(500, [])],
     ['an object body', answer(200, { data: [] })],
@@ -109,12 +110,31 @@ describe('HelpService writes by status', () => {
   });
 
   it.each([
-    ['update', () => HelpService.updateHelpContent(faq), http.put],
-    ['delete', () => HelpService.deleteHelpContent('7'), http.delete],
-  ] as const)('%s lets a 500 reach the caller as the backend failure', async (_n, call, method) => {
-    server.use(method(url('/help-content/7'), answer(500)));
-    await expect(call()).rejects.toBeInstanceOf(RequestFailure);
-  });
+    ['update', '500', () => HelpService.updateHelpContent(faq), http.put, '/help-content/7', answer(500)],
+    ['delete', '500', () => HelpService.deleteHelpContent('7'), http.delete, '/help-content/7', answer(500)],
+    [
+      'saveAboutUs',
+      '500',
+      () => HelpService.saveAboutUs(new AboutUs('x')),
+      http.put,
+      '/about-us',
+      answer(500),
+    ],
+    [
+      'update',
+      'transport failure',
+      () => HelpService.updateHelpContent(faq),
+      http.put,
+      '/help-content/7',
+      () => HttpResponse.error(),
+    ],
+  ] as const)(
+    '%s lets a %s reach the caller as the backend failure',
+    async (_n, _c, call, method, path, resolver) => {
+      server.use(method(url(path), resolver));
+      await expect(call()).rejects.toBeInstanceOf(RequestFailure);
+    },
+  );
 
   it('puts the id into the path as one segment; numbers and "null" stay as they are', async () => {
     const paths: string[] = [];

@@ -83,6 +83,7 @@ describe('EditableProfileScreen edit form', () => {
     ['an empty e-mail', 'Ann', '', 'Please enter your email'],
     ['a five-letter top-level part', 'Ann', 'ann@velmora.trade', 'Please enter a valid email'],
     ['an e-mail without "@"', 'Ann', 'ann velmora.in', 'Please enter a valid email'],
+    ['an e-mail with a space around it', 'Ann', ' ann@velmora.in', 'Please enter a valid email'],
   ])('refuses %s with its message and sends nothing', async (_case, name, email, message) => {
     signedIn();
     const fields = await openEditor();
@@ -132,6 +133,20 @@ describe('EditableProfileScreen edit form', () => {
       await screen.findByText('Failed to update profile: Exception: The email has already been taken.'),
     ).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Ann Rao Jr');
+  });
+
+  it('a failed reload of the user after a save keeps the old user and still shows the success', async () => {
+    server.use(
+      http.put(url('/auth/profile'), () => HttpResponse.json({ success: true })),
+      http.get(url('/auth/user'), () => HttpResponse.json({}, { status: 500 })),
+    );
+    signedIn();
+    const fields = await openEditor();
+    await userEvent.type(fields.name, ' Jr');
+    await userEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByText('Profile updated successfully')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Edit Profile' })).toBeInTheDocument();
+    expect(screen.getByText('Ann Rao')).toBeInTheDocument();
   });
 
   it('shows the backend client failure of a 500', async () => {

@@ -168,7 +168,6 @@ export function EditableProfileScreen() {
                 />
                 <TextField
                   label="Email Address"
-                  type="email"
                   {...form.register('email', {
                     validate: (v) =>
                       v === ''
@@ -180,6 +179,7 @@ export function EditableProfileScreen() {
                   error={Boolean(errors.email)}
                   helperText={errors.email?.message}
                   slotProps={{
+                    // The e-mail keyboard without type="email", which would trim the text before the check.
                     htmlInput: { inputMode: 'email' },
                     input: {
                       startAdornment: (
