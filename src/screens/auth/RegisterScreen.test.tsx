@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -165,12 +165,16 @@ describe('RegisterScreen', () => {
     expect(screen.getByRole('button', { name: 'Register' })).toBeEnabled();
   });
 
-  it('switches each eye button on its own input', async () => {
+  it('switches each eye button on its own input, with the crossed-out eye while hidden', async () => {
     showRegister();
     const user = userEvent.setup();
+    const eye = (name: string) => within(screen.getByRole('button', { name }));
+    eye('Show password').getByTestId('VisibilityOffIcon');
     await user.click(screen.getByRole('button', { name: 'Show confirmation' }));
     expect(screen.getByLabelText('Confirm Password')).toHaveAttribute('type', 'text');
+    eye('Hide confirmation').getByTestId('VisibilityIcon');
     expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'password');
+    eye('Show password').getByTestId('VisibilityOffIcon');
     await user.click(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'text');
   });
