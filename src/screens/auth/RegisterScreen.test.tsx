@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { apiBaseUrl } from '../../core/config/settings';
 import { getRootNavigator } from '../../core/toolkit/Navigator';
+import { BANNER_PLAIN } from '../../core/widgets/CenteredSnackBar';
 import { platform } from '../../platform';
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
@@ -112,6 +113,7 @@ describe('RegisterScreen', () => {
     await fillAndRegister({ ...valid, name: ' Ravi ' });
     expect(await screen.findByText('Welcome Back!')).toBeInTheDocument();
     expect(screen.getByText('Registration successful! Please login.')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveAttribute('data-banner-color', BANNER_PLAIN);
     expect(JSON.stringify(bodies[0])).toBe(
       JSON.stringify({
         name: ' Ravi ',
@@ -144,6 +146,8 @@ describe('RegisterScreen', () => {
     showRegister();
     await fillAndRegister(valid);
     expect(await screen.findByText(banner)).toBeInTheDocument();
+    // The failure shows in the plain dark banner, not the red one.
+    expect(screen.getByRole('alert')).toHaveAttribute('data-banner-color', BANNER_PLAIN);
     expect(screen.getByText('Create Account')).toBeInTheDocument();
     expect(screen.getByLabelText('Email')).toHaveValue('r@v.in');
     expect(screen.getByRole('button', { name: 'Register' })).toBeEnabled();
