@@ -59,7 +59,10 @@ export class RouteArgumentError extends TypeError {
 
 function argMap(route: string, args: unknown): Record<string, unknown> {
   if (args === undefined || args === null) return {};
-  if (typeof args !== 'object' || Array.isArray(args))
+  // Only a plain map: a record pushed in place of the map (say a loan application) is a caller's
+  // mistake and must fail, not open an empty form.
+  const proto: unknown = typeof args === 'object' ? Object.getPrototypeOf(args) : undefined;
+  if (proto !== Object.prototype && proto !== null)
     throw new RouteArgumentError(route, 'the argument must be a map');
   return args as Record<string, unknown>;
 }

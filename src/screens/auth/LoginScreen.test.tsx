@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -155,13 +155,15 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
   });
 
-  it('the eye button shows and hides the password', async () => {
+  it('the eye button shows and hides the password, with the open eye while it is hidden', async () => {
     showLogin();
     const user = userEvent.setup();
     const input = screen.getByLabelText('Password');
     expect(input).toHaveAttribute('type', 'password');
+    within(screen.getByRole('button', { name: 'Show password' })).getByTestId('VisibilityIcon');
     await user.click(screen.getByRole('button', { name: 'Show password' }));
     expect(input).toHaveAttribute('type', 'text');
+    within(screen.getByRole('button', { name: 'Hide password' })).getByTestId('VisibilityOffIcon');
     await user.click(screen.getByRole('button', { name: 'Hide password' }));
     expect(input).toHaveAttribute('type', 'password');
   });

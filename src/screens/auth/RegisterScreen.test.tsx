@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { apiBaseUrl } from '../../core/config/settings';
 import { getRootNavigator } from '../../core/toolkit/Navigator';
+import { BANNER_PLAIN } from '../../core/widgets/CenteredSnackBar';
 import { platform } from '../../platform';
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
@@ -112,6 +113,7 @@ describe('RegisterScreen', () => {
     await fillAndRegister({ ...valid, name: ' Ravi ' });
     expect(await screen.findByText('Welcome Back!')).toBeInTheDocument();
     expect(screen.getByText('Registration successful! Please login.')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveAttribute('data-banner-color', BANNER_PLAIN);
     expect(JSON.stringify(bodies[0])).toBe(
       JSON.stringify({
         name: ' Ravi ',
@@ -144,6 +146,8 @@ describe('RegisterScreen', () => {
     showRegister();
     await fillAndRegister(valid);
     expect(await screen.findByText(banner)).toBeInTheDocument();
+    // The failure shows in the plain dark banner, not the red one.
+    expect(screen.getByRole('alert')).toHaveAttribute('data-banner-color', BANNER_PLAIN);
     expect(screen.getByText('Create Account')).toBeInTheDocument();
     expect(screen.getByLabelText('Email')).toHaveValue('r@v.in');
     expect(screen.getByRole('button', { name: 'Register' })).toBeEnabled();
@@ -165,12 +169,16 @@ describe('RegisterScreen', () => {
     expect(screen.getByRole('button', { name: 'Register' })).toBeEnabled();
   });
 
-  it('switches each eye button on its own input', async () => {
+  it('switches each eye button on its own input, with the crossed-out eye while hidden', async () => {
     showRegister();
     const user = userEvent.setup();
+    const eye = (name: string) => within(screen.getByRole('button', { name }));
+    eye('Show password').getByTestId('VisibilityOffIcon');
     await user.click(screen.getByRole('button', { name: 'Show confirmation' }));
     expect(screen.getByLabelText('Confirm Password')).toHaveAttribute('type', 'text');
+    eye('Hide confirmation').getByTestId('VisibilityIcon');
     expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'password');
+    eye('Show password').getByTestId('VisibilityOffIcon');
     await user.click(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'text');
   });

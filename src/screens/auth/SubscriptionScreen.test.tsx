@@ -72,6 +72,31 @@ describe('SubscriptionScreen', () => {
     await expectSignInPageAlone();
   });
 
+  it('only the marked card has the thick coloured border; the popular card keeps its coloured shadow', async () => {
+    const user = showPlans();
+    const proShadow = getComputedStyle(card('pro')).boxShadow;
+    expect(proShadow).toMatch(/#7C4DFF/i);
+    expect(getComputedStyle(card('basic')).boxShadow).not.toMatch(/#7C4DFF|#576A8F/i);
+    for (const id of ['basic', 'pro', 'advanced'])
+      expect(getComputedStyle(card(id)).borderTopWidth).toBe('1px');
+
+    await user.click(within(card('advanced')).getByRole('button', { name: 'Choose Advanced' }));
+    expect(getComputedStyle(card('advanced'))).toMatchObject({
+      borderTopWidth: '3px',
+      borderTopColor: 'rgb(255, 107, 157)',
+    });
+    expect(getComputedStyle(card('pro')).borderTopWidth).toBe('1px');
+    expect(getComputedStyle(card('pro')).boxShadow).toBe(proShadow);
+
+    await user.click(card('pro'));
+    expect(getComputedStyle(card('pro'))).toMatchObject({
+      borderTopWidth: '3px',
+      borderTopColor: 'rgb(124, 77, 255)',
+    });
+    expect(getComputedStyle(card('pro')).boxShadow).toBe(proShadow);
+    expect(getComputedStyle(card('advanced')).borderTopWidth).toBe('1px');
+  });
+
   it('the close control leaves for the sign-in page at once, even with a plan marked', async () => {
     const user = showPlans();
     await user.click(within(card('basic')).getByRole('button', { name: 'Get Started' }));
