@@ -183,6 +183,68 @@ describe('ApiService request bodies', () => {
     ]);
   });
 
+  it.each([
+    ['getRequests', 'GET', '/flutter/customer/requests', undefined, []],
+    ['getStaffRequests', 'GET', '/flutter/staff/requests', undefined, []],
+    ['getAdminRequests', 'GET', '/flutter/admin/requests', undefined, []],
+    ['getSupervisorRequests', 'GET', '/flutter/supervisor/requests', undefined, []],
+    ['getOpsManagerRequests', 'GET', '/flutter/ops-manager/requests', undefined, []],
+    ['updateRequestStatus', 'PUT', '/flutter/admin/requests/6/status', { status: 'completed' }, {}],
+    ['getFormByService', 'GET', '/flutter/services/6/form', undefined, {}],
+    ['updateForm', 'PUT', '/flutter/services/6/form', { fields: [] }, {}],
+    ['getCategories', 'GET', '/flutter/categories', undefined, []],
+    ['createCategory', 'POST', '/flutter/categories', { name: 'Travel' }, {}],
+    ['updateCategory', 'PUT', '/flutter/categories/6', { name: 'Travel' }, {}],
+    ['deleteCategory', 'DELETE', '/flutter/categories/6', undefined, {}],
+    ['getServices', 'GET', '/flutter/services', undefined, []],
+    ['deleteService', 'DELETE', '/flutter/services/6', undefined, {}],
+    ['getFeaturedServices', 'GET', '/flutter/featured-services', undefined, []],
+    ['updateFeaturedServices', 'POST', '/flutter/featured-services', { service_ids: [6, 2] }, {}],
+  ] as const)('%s sends %s %s', async (op, method, path, json, answer) => {
+    const seen = backend(200, answer);
+    const api = new ApiService();
+    const calls: Record<string, () => Promise<unknown>> = {
+      updateRequestStatus: () => api.updateRequestStatus(6, 'completed'),
+      getFormByService: () => api.getFormByService(6),
+      updateForm: () => api.updateForm(6, []),
+      createCategory: () => api.createCategory('Travel'),
+      updateCategory: () => api.updateCategory(6, 'Travel'),
+      deleteCategory: () => api.deleteCategory(6),
+      deleteService: () => api.deleteService(6),
+      updateFeaturedServices: () => api.updateFeaturedServices([6, 2]),
+    };
+    await (calls[op] ?? (() => (api[op as keyof ApiService] as () => Promise<unknown>).call(api)))();
+    expect(seen.map((s) => [s.method, s.path, s.json])).toEqual([[method, path, json]]);
+    expect(seen[0].headers.get('x-requested-with')).toBe('XMLHttpRequest');
+  });
+
+  it('uploads the acknowledgment as the single file part "acknowledgment_pdf"', async () => {
+    const seen = backend(200, { path: 'acknowledgments/6_ack.pdf' });
+    const ack = registerBlob('ack.pdf', new Blob(['%PDF']));
+    expect(await new ApiService().uploadAcknowledgment(6, ack)).toEqual({
+      path: 'acknowledgments/6_ack.pdf',
+    });
+    expect(seen[0].path).toBe('/flutter/staff/requests/6/acknowledgment');
+    expect(seen[0].fields).toEqual([]);
+    expect(seen[0].files?.map((f) => [f.field, f.name, f.text])).toEqual([
+      ['acknowledgment_pdf', 'ack.pdf', '%PDF'],
+    ]);
+  });
+
+  it('reads one service by its address', async () => {
+    const seen = backend(200, {
+      id: 6,
+      name: 'Visa',
+      category_id: 2,
+      slug: 'visa',
+      type: 'online',
+      commission: '5',
+      commission_type: 'fixed',
+    });
+    expect((await new ApiService().getServiceById(6)).name).toBe('Visa');
+    expect([seen[0].method, seen[0].path]).toEqual(['GET', '/flutter/services/6']);
+  });
+
   it('sends to the customer without file parts when there are no files, and with "files[]" in order', async () => {
     const seen = backend(200, { ok: true });
     const api = new ApiService();

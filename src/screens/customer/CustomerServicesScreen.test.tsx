@@ -282,6 +282,22 @@ describe('CustomerServicesScreen request dialog', () => {
     await waitFor(() => expect(bodies).toEqual([{ service_id: 1, form_data: {} }]));
   });
 
+  it('ignores a pick that has no local path', async () => {
+    catalogue();
+    form(1, [{ label: 'ID Proof', field_type: 'file' }]);
+    const pathless: PickedFile = { path: '', name: 'cloud.pdf', size: 1, blob: new Blob(['x']) };
+    overridePlatform({ filePicker: { pickFiles: () => Promise.resolve([pathless]) } });
+    const bodies = createEndpoint();
+    const user = await open();
+    await user.click(requestButton('PAN Card'));
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'ID Proof: Choose File' }));
+    expect(within(dialog).getByRole('button', { name: 'ID Proof: Choose File' })).toBeInTheDocument();
+    expect(screen.queryByText('Selected: cloud.pdf')).toBeNull();
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(bodies).toEqual([{ service_id: 1, form_data: {} }]));
+  });
+
   it('sends nothing and shows no banner when cancelled', async () => {
     catalogue();
     form(1, [{ label: 'Full Name', field_type: 'text', is_required: true }]);
