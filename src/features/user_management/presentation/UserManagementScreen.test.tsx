@@ -95,37 +95,49 @@ describe('UserManagementScreen list', () => {
   });
 
   it.each([
-    ['a late list', 400, 0, 200],
-    ['a late failure', 400, 0, 500],
-    ['an early list', 250, 800, 200],
-    ['an early failure', 250, 800, 500],
-  ])(
+    ['a late list', 'newest first', 200],
+    ['a late failure', 'newest first', 500],
+    ['an early list', 'stale first', 200],
+    ['an early failure', 'stale first', 500],
+  ] as const)(
     'lets only the newest of overlapping loads set the list, the spinner and the banner: %s',
-    async (_label, staleMs, newestMs, staleStatus) => {
+    async (_label, order, staleStatus) => {
+      // Each filtered load waits for the test to release it, so the order is fixed, not timed.
+      const gates = { manager: gate(), staff: gate() };
       backend(async (req) => {
         if (req.path === '/roles') return json({ data: ROLES_JSON });
         const role = new URLSearchParams(req.search).get('role');
         if (role === 'manager') {
-          await delay(staleMs);
+          await gates.manager.promise;
           return json(
             { data: USERS.filter((u) => u.role.name === 'manager'), message: 'stale' },
             staleStatus,
           );
         }
-        if (role === 'staff') await delay(newestMs);
+        if (role === 'staff') await gates.staff.promise;
         return json({ data: USERS.filter((u) => !role || u.role.name === role) });
       });
       await open();
       await chooseFilter('Manager');
       await chooseFilter('Staff');
-      await act(() => delay(200));
-      if (newestMs > staleMs) {
+      const first = order === 'stale first' ? gates.manager : gates.staff;
+      const second = order === 'stale first' ? gates.staff : gates.manager;
+      await act(async () => {
+        first.resolve();
+        await delay(50);
+      });
+      if (order === 'stale first') {
         // The older load has finished: the newest one still shows its spinner.
         expect(screen.getByRole('progressbar')).toBeInTheDocument();
         expect(screen.queryByRole('listitem')).toBeNull();
       }
-      await act(() => delay(Math.max(staleMs, newestMs)));
-      expect(screen.getAllByRole('listitem').map((li) => li.getAttribute('aria-label'))).toEqual(['sam']);
+      await act(async () => {
+        second.resolve();
+        await delay(50);
+      });
+      await waitFor(() =>
+        expect(screen.getAllByRole('listitem').map((li) => li.getAttribute('aria-label'))).toEqual(['sam']),
+      );
       expect(screen.queryByRole('progressbar')).toBeNull();
       expect(screen.queryByRole('alert')).toBeNull();
     },
@@ -143,6 +155,12 @@ describe('UserManagementScreen list', () => {
     expect(screen.queryByRole('heading', { name: 'Create User' })).toBeNull();
   });
 });
+
+function gate() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
 
 describe('UserManagementScreen changes', () => {
   it('switches a user off and reloads; a failed switch keeps its position and shows the failure', async () => {
