@@ -69,7 +69,7 @@ export function InfoRow({ label, value, bold = false }: { label: string; value: 
     <Box sx={{ display: 'flex', py: 0.5, gap: 1 }}>
       <Typography
         sx={{
-          width: 120,
+          width: 130,
           flexShrink: 0,
           color: bold ? undefined : 'grey.600',
           fontWeight: bold ? 'bold' : 500,

@@ -173,6 +173,7 @@ function RequestTile({ request: r, onStatus, onDetails, onDownload }: TileProps)
               <Typography sx={{ fontWeight: 'bold' }}>Status: </Typography>
               <Select
                 size="small"
+                sx={{ minHeight: 48 }}
                 value={shownStatusEntry(r.currentStatus)}
                 inputProps={{ 'aria-label': 'Status' }}
               >

@@ -129,6 +129,23 @@ describe('SendToCustomerScreen', () => {
     expect(send).toHaveBeenCalledTimes(1);
   });
 
+  it('disables "Add Files" and the send button while sending; removing stays possible', async () => {
+    let finish = () => {};
+    vi.spyOn(ApiService.prototype, 'sendToCustomer').mockImplementation(
+      () => new Promise((resolve) => (finish = () => resolve({}))),
+    );
+    givePicker({ path: '/picked/a.pdf' });
+    const user = await open();
+    await user.click(screen.getByRole('button', { name: 'Add Files' }));
+    await user.type(message(), 'Here');
+    await user.click(screen.getByRole('button', { name: 'Send to Customer' }));
+    expect(screen.getByRole('button', { name: 'Add Files' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Send to Customer' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Remove a.pdf' })).toBeEnabled();
+    finish();
+    expect(await screen.findByText('closed with true')).toBeInTheDocument();
+  });
+
   it('shows a failing chooser in red and keeps the selection', async () => {
     overridePlatform({ filePicker: { pickFiles: () => Promise.reject(new Error('no access')) } });
     const user = await open();

@@ -297,33 +297,29 @@ export function ServiceRequestDetailScreen({ request }: { request: ServiceReques
 function DocumentCard({ document, onDownload }: { document: Document; onDownload: (path: string) => void }) {
   const { label, Icon, color } = fileKind(document.fileType);
   return (
-    <Card
-      variant="outlined"
-      component="article"
-      aria-label={document.fileName}
-      sx={{ p: 1.5, mb: 1, display: 'flex', alignItems: 'center', gap: 1.5 }}
-    >
-      <Box
-        data-file-kind={label}
-        sx={{ p: 1, borderRadius: '8px', bgcolor: `${color}1A`, color, display: 'flex' }}
-      >
-        <Icon sx={{ color }} />
+    <Card variant="outlined" component="article" aria-label={document.fileName} sx={{ p: 1.5, mb: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ p: 1, borderRadius: '8px', bgcolor: `${color}1A`, display: 'flex' }}>
+          <Icon sx={{ color }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{document.fileName}</Typography>
+          <Typography variant="body2">
+            {label} • {document.formattedSize}
+          </Typography>
+          <Typography variant="caption" sx={{ color: 'grey.600' }}>
+            {document.createdAt.datePart()}
+          </Typography>
+        </Box>
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{document.fileName}</Typography>
-        <Typography variant="body2">
-          {label} • {document.formattedSize}
-        </Typography>
-        <Typography variant="caption" sx={{ color: 'grey.600' }}>
-          {document.createdAt.datePart()}
-        </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+        <Button startIcon={<Visibility sx={{ color: BLUE }} />} onClick={() => onDownload(document.filePath)}>
+          View
+        </Button>
+        <Button startIcon={<Download sx={{ color: GREEN }} />} onClick={() => onDownload(document.filePath)}>
+          Download
+        </Button>
       </Box>
-      <Button startIcon={<Visibility sx={{ color: BLUE }} />} onClick={() => onDownload(document.filePath)}>
-        View
-      </Button>
-      <Button startIcon={<Download sx={{ color: GREEN }} />} onClick={() => onDownload(document.filePath)}>
-        Download
-      </Button>
     </Card>
   );
 }

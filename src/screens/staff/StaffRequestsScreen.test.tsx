@@ -1,11 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { ClientException } from '../../core/error/exceptions';
 import type { Json } from '../../core/json/jsonReaders';
 import { ApiService } from '../../services/ApiService';
 import { BANNER_ERROR, BANNER_PLAIN } from '../../core/widgets/CenteredSnackBar';
 import { renderApp } from '../../test/render';
+import { server } from '../../test/server';
 import {
   givePicker,
   listEndpoint,
@@ -266,6 +268,51 @@ describe('ServiceRequestDetailScreen acknowledgement upload', () => {
     await user.click(screen.getByRole('button', { name: 'Upload & Send to Customer' }));
     expect(calls).not.toHaveBeenCalled();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('ServiceRequestDetailScreen while waiting and after leaving', () => {
+  it('disables the upload while it runs and shows "Uploading..."', async () => {
+    let finish = () => {};
+    vi.spyOn(ApiService.prototype, 'uploadAcknowledgment').mockImplementation(
+      () => new Promise<Json>((resolve) => (finish = () => resolve({ path: 'acknowledgments/5.pdf' }))),
+    );
+    givePicker({ path: '/picked/a.pdf' });
+    const { user } = await openDetail();
+    await user.click(screen.getByRole('button', { name: 'Upload & Send to Customer' }));
+    expect(await screen.findByRole('button', { name: 'Uploading...' })).toBeDisabled();
+    finish();
+    expect(await screen.findByText('Acknowledgment sent to customer')).toBeInTheDocument();
+  });
+
+  it('redraws after a send without showing new documents or reloading', async () => {
+    vi.spyOn(ApiService.prototype, 'sendToCustomer').mockResolvedValue({ success: true });
+    const { user, calls } = await openDetail();
+    await user.click(screen.getByRole('button', { name: 'Send to Customer' }));
+    await user.type(await screen.findByRole('textbox', { name: 'Message to Customer' }), 'Done');
+    await user.click(screen.getByRole('button', { name: 'Send to Customer' }));
+    expect(await screen.findByRole('region', { name: 'Service Information' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Customer Documents' })).toBeNull();
+    expect(calls.count).toBe(1);
+  });
+
+  it('drops a status answer that arrives after the page was left', async () => {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.put(url('/flutter/admin/requests/5/status'), async () => {
+        await answered;
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const { user, calls } = await openDetail();
+    await user.click(screen.getByRole('button', { name: 'Update Status' }));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByRole('heading', { name: 'My Assigned Requests' });
+    answer();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(calls.count).toBe(1);
   });
 });
 
