@@ -220,7 +220,34 @@ class Catalogue {
         staff?.id,
       );
       this.addRequest(customer.id, 2, {}, 'pending', null);
+      this.seedWorkedRequests(customer.id, staff ?? null);
     }
+  }
+
+  /** Requests further along, with stored files, for the staff and administrators' pages. */
+  private seedWorkedRequests(customerId: number, staff: DevUser | null): void {
+    const pdf = (text: string) => new TextEncoder().encode(`%PDF-1.4\n${text}\n`);
+    const submitted = this.addRequest(customerId, 3, {}, 'Submitted', staff?.id);
+    const proof = `service_requests/${submitted.id}/Address_Proof_address-proof.pdf`;
+    this.ctx.storeFile(proof, pdf('velmora sample address proof'), 'application/pdf');
+    submitted.formData = { 'Full Name': 'Chitra Customer', 'Address Proof': proof };
+    const completed = this.addRequest(
+      customerId,
+      11,
+      { Applicant: 'Chitra Customer' },
+      'completed',
+      staff?.id,
+    );
+    completed.acknowledgmentPdf = `acknowledgments/${completed.id}_receipt.pdf`;
+    this.ctx.storeFile(completed.acknowledgmentPdf, pdf('velmora sample acknowledgement'), 'application/pdf');
+    if (staff)
+      this.addDocument(
+        completed,
+        new File([], 'certificate.pdf', { type: 'application/pdf' }),
+        pdf('certificate'),
+        staff,
+      );
+    this.addRequest(customerId, 6, { Reason: 'Duplicate request' }, 'rejected', null);
   }
 
   addService(s: Omit<StoredService, 'id'>): StoredService {

@@ -6,13 +6,24 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../toolkit/Navigator';
 
-/** A page's title bar: a back button when something is beneath, the title, then the page's actions. */
-export function TitleBar({ title, actions }: { title: string; actions?: ReactNode }) {
+/**
+ * A page's title bar: a back button when something is beneath (unless `back` is false: such pages close
+ * by the system back action only), the title, then the page's actions.
+ */
+export function TitleBar({
+  title,
+  actions,
+  back = true,
+}: {
+  title: string;
+  actions?: ReactNode;
+  back?: boolean;
+}) {
   const navigator = useNavigator();
   return (
     <AppBar>
       <Toolbar>
-        {navigator.canPop() && (
+        {back && navigator.canPop() && (
           <IconButton
             edge="start"
             color="inherit"

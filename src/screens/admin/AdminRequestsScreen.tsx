@@ -1,5 +1,192 @@
-import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+import Download from '@mui/icons-material/Download';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Refresh from '@mui/icons-material/Refresh';
+import Visibility from '@mui/icons-material/Visibility';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState } from 'react';
+import { errorText } from '../../core/error/exceptions';
+import { BRAND_ORANGE } from '../../core/theme/appTheme';
+import { useNavigator } from '../../core/toolkit/Navigator';
+import { useMounted } from '../../core/toolkit/useMounted';
+import { CenteredSnackBar, showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
+import { TitleBar } from '../../core/widgets/TitleBar';
+import type { ServiceRequest } from '../../models/ServiceRequest';
+import { ApiService } from '../../services/ApiService';
+import { downloadRequestFile } from '../serviceRequestPages';
+import { AdminRequestDetailScreen } from './AdminRequestDetailScreen';
+import { ADMIN_STATUS_ENTRIES, adminAnswerText, isFilePath, shownStatusEntry } from './adminRequestStatus';
 
+const DOWNLOAD_GREEN = '#4CAF50';
+
+/** Every service request, whatever the signed-in role, with status changes and file downloads. */
 export function AdminRequestsScreen() {
-  return <PlaceholderScreen name="AdminRequestsScreen" />;
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [api] = useState(() => new ApiService());
+  const [requests, setRequests] = useState<ServiceRequest[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+
+  // Reloads keep the old list on screen until the new one arrives; a failure keeps it.
+  const loadRequests = useCallback(async () => {
+    try {
+      const result = await api.getAdminRequests();
+      if (!mounted()) return;
+      setRequests(result);
+      setIsLoading(false);
+    } catch (error) {
+      if (!mounted()) return;
+      setIsLoading(false);
+      showCenteredSnackBar(`Error: ${errorText(error)}`);
+    }
+  }, [api, mounted]);
+
+  useEffect(() => {
+    void loadRequests();
+  }, [loadRequests]);
+
+  const updateStatus = async (requestId: number, status: string) => {
+    try {
+      await api.updateRequestStatus(requestId, status);
+      if (!mounted()) return;
+      void loadRequests();
+      showCenteredSnackBar('Status updated');
+    } catch (error) {
+      if (mounted()) showCenteredSnackBar(`Error: ${errorText(error)}`);
+    }
+  };
+
+  const downloadFile = (request: ServiceRequest, storedPath: string) =>
+    downloadRequestFile(request, storedPath, (message) => {
+      if (mounted()) CenteredSnackBar.showError(message);
+    });
+
+  const showDetailedView = (request: ServiceRequest) =>
+    void navigator.push(
+      <AdminRequestDetailScreen
+        request={request}
+        onStatusPicked={(status) => void updateStatus(request.id, status)}
+        onDownload={(path) => void downloadFile(request, path)}
+      />,
+    );
+
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <TitleBar
+        title="Service Requests"
+        back={false}
+        actions={
+          <IconButton color="inherit" aria-label="Refresh" onClick={() => void loadRequests()}>
+            <Refresh />
+          </IconButton>
+        }
+      />
+      {isLoading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading requests" />
+        </Box>
+      ) : requests.length === 0 ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography>No requests found</Typography>
+        </Box>
+      ) : (
+        <Box sx={{ p: 2 }}>
+          {requests.map((request) => (
+            <RequestTile
+              key={request.id}
+              request={request}
+              onStatus={(status) => void updateStatus(request.id, status)}
+              onDetails={() => showDetailedView(request)}
+              onDownload={(path) => void downloadFile(request, path)}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+interface TileProps {
+  request: ServiceRequest;
+  onStatus: (status: string) => void;
+  onDetails: () => void;
+  onDownload: (storedPath: string) => void;
+}
+
+function RequestTile({ request: r, onStatus, onDetails, onDownload }: TileProps) {
+  const title = r.serviceName ?? `Service #${r.serviceId}`;
+  const answers = r.formData ? Object.entries(r.formData) : [];
+  return (
+    <Box component="article" aria-label={title} sx={{ mb: 1.5 }}>
+      <Accordion disableGutters sx={{ borderRadius: '12px' }}>
+        <AccordionSummary expandIcon={<ExpandMore />}>
+          <Box>
+            <Typography sx={{ fontWeight: 'bold' }}>{title}</Typography>
+            <Typography variant="body2">Customer: {r.customerName ?? 'N/A'}</Typography>
+            <Typography variant="body2">Status: {r.currentStatus}</Typography>
+            <Typography variant="body2">Date: {r.createdAt.datePart()}</Typography>
+          </Box>
+        </AccordionSummary>
+        <AccordionDetails>
+          {answers.length > 0 && (
+            <Box sx={{ mb: 1 }}>
+              <Typography sx={{ fontWeight: 'bold' }}>Form Data:</Typography>
+              {answers.map(([key, value]) => {
+                const text = adminAnswerText(value);
+                if (!isFilePath(text)) {
+                  return (
+                    <Typography key={key} sx={{ overflowWrap: 'anywhere' }}>
+                      {key}: {text}
+                    </Typography>
+                  );
+                }
+                return (
+                  <Box key={key} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                    <Typography sx={{ fontWeight: 'bold' }}>{key}: </Typography>
+                    <Button
+                      variant="contained"
+                      startIcon={<Download />}
+                      aria-label={`${key}: Download`}
+                      onClick={() => onDownload(text)}
+                      sx={{ bgcolor: DOWNLOAD_GREEN }}
+                    >
+                      Download
+                    </Button>
+                  </Box>
+                );
+              })}
+            </Box>
+          )}
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+            <Button startIcon={<Visibility />} onClick={onDetails} sx={{ color: BRAND_ORANGE }}>
+              View Details
+            </Button>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+              <Typography sx={{ fontWeight: 'bold' }}>Status: </Typography>
+              <Select
+                size="small"
+                sx={{ minHeight: 48 }}
+                value={shownStatusEntry(r.currentStatus)}
+                inputProps={{ 'aria-label': 'Status' }}
+              >
+                {ADMIN_STATUS_ENTRIES.map(([value, label]) => (
+                  <MenuItem key={value} value={value} onClick={() => onStatus(value)}>
+                    {label}
+                  </MenuItem>
+                ))}
+              </Select>
+            </Box>
+          </Box>
+        </AccordionDetails>
+      </Accordion>
+    </Box>
+  );
 }

@@ -1,0 +1,71 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ServiceRequest } from '../../../src/models/ServiceRequest';
+import { createDevServer } from '../app';
+
+async function signedIn(email: string) {
+  const { app } = createDevServer({ testMode: true });
+  const login = await app.request('/api/auth/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: 'password123' }),
+  });
+  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  return (path: string, init: RequestInit = {}) =>
+    app.request(path, { ...init, headers: { Authorization: `Bearer ${token}`, ...(init.headers ?? {}) } });
+}
+
+const readList = async (res: Response) => ((await res.json()) as unknown[]).map(ServiceRequest.fromJson);
+
+describe('request handling endpoints of the local backend', () => {
+  it('seeds staff requests in several statuses whose stored files are served under /api/storage/', async () => {
+    const call = await signedIn('staff@velmora.test');
+    const requests = await readList(await call('/api/flutter/staff/requests'));
+    expect(requests.map((r) => r.currentStatus)).toEqual(['completed', 'Submitted', 'processing']);
+    const [completed, submitted] = requests as [ServiceRequest, ServiceRequest];
+    const paths = [
+      String(submitted.formData?.['Address Proof']),
+      completed.acknowledgmentPdf!,
+      completed.documents[0]!.filePath,
+    ];
+    for (const path of paths) {
+      const res = await call(`/api/storage/${path}`);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toMatch(/^%PDF/);
+    }
+    expect(completed.documents[0]!.fileType).toBe('pdf');
+  });
+
+  it('lets administrators see every request and set any status the pages offer, "Submitted" included', async () => {
+    const call = await signedIn('admin@velmora.test');
+    expect(await readList(await call('/api/flutter/admin/requests'))).toHaveLength(5);
+    const put = (status: string) =>
+      call('/api/flutter/admin/requests/2/status', {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ status }),
+      });
+    expect((await put('Submitted')).status).toBe(200);
+    expect((await put('in_progress')).status).toBe(422);
+  });
+
+  it('answers an acknowledgement upload with its path and a send with the stored documents', async () => {
+    const call = await signedIn('staff@velmora.test');
+    const ack = new FormData();
+    ack.append('acknowledgment_pdf', new Blob(['%PDF ack']), 'ack.pdf');
+    const ackRes = await call('/api/flutter/staff/requests/1/acknowledgment', { method: 'POST', body: ack });
+    expect(ackRes.status).toBe(200);
+    expect(((await ackRes.json()) as { path: string }).path).toBe('acknowledgments/1_ack.pdf');
+
+    const send = new FormData();
+    send.append('request_id', '1');
+    send.append('message', 'Here');
+    send.append('files[]', new Blob(['one']), 'a.txt');
+    send.append('files[]', new Blob(['one']), 'a.txt');
+    const sendRes = await call('/api/staff/requests/send-to-customer', { method: 'POST', body: send });
+    expect(sendRes.status).toBe(200);
+    const [mine] = (await readList(await call('/api/flutter/staff/requests'))).filter((r) => r.id === 1);
+    expect(mine!.acknowledgmentPdf).toBe('acknowledgments/1_ack.pdf');
+    expect(mine!.documents.map((d) => d.fileName)).toEqual(['a.txt', 'a.txt']);
+  });
+});

@@ -1,0 +1,194 @@
+import AttachFile from '@mui/icons-material/AttachFile';
+import Close from '@mui/icons-material/Close';
+import CloudUpload from '@mui/icons-material/CloudUpload';
+import Description from '@mui/icons-material/Description';
+import Image from '@mui/icons-material/Image';
+import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { errorText } from '../../core/error/exceptions';
+import { BRAND_ORANGE } from '../../core/theme/appTheme';
+import { useNavigator } from '../../core/toolkit/Navigator';
+import { useMounted } from '../../core/toolkit/useMounted';
+import { CenteredSnackBar, showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
+import { TitleBar } from '../../core/widgets/TitleBar';
+import type { ServiceRequest } from '../../models/ServiceRequest';
+import { platform, type PickedFile } from '../../platform';
+import { ApiService } from '../../services/ApiService';
+import { InfoRow, REQUEST_PAGE_BACKGROUND, SectionCard } from '../serviceRequestPages';
+
+/** The icon of a selected file, from the extension after the name's last "." (the whole name without one). */
+export function fileIconOf(fileName: string) {
+  const extension = fileName.split('.').pop()!.toLowerCase();
+  if (extension === 'pdf') return PictureAsPdf;
+  if (extension === 'doc' || extension === 'docx') return Description;
+  if (['jpg', 'jpeg', 'png'].includes(extension)) return Image;
+  return InsertDriveFile;
+}
+
+/** "n B" below 1 KiB, then KB and MB with two decimals. */
+export function fileSizeText(bytes: number): string {
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(2)} KB`;
+  return `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
+}
+
+const fileNameOf = (path: string) => path.split('/').pop()!;
+
+/** A selection entry; the same file may be picked more than once, so entries have their own key. */
+interface Selected {
+  key: number;
+  file: PickedFile;
+}
+
+/** A message with any number of files to the customer of one request; closes with true once sent. */
+export function SendToCustomerScreen({ request }: { request: ServiceRequest; senderRole: string }) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [api] = useState(() => new ApiService());
+  const [message, setMessage] = useState('');
+  const [selected, setSelected] = useState<Selected[]>([]);
+  const [nextKey, setNextKey] = useState(1);
+  const [isSending, setIsSending] = useState(false);
+
+  const pickFiles = async () => {
+    try {
+      const picked = await platform().filePicker.pickFiles({ multiple: true });
+      if (!mounted() || picked === null) return;
+      const withPath = picked.filter((f) => f.path);
+      setSelected((old) => [...old, ...withPath.map((file, i) => ({ key: nextKey + i, file }))]);
+      setNextKey((k) => k + withPath.length);
+    } catch (error) {
+      if (mounted()) CenteredSnackBar.showError(`Error picking files: ${errorText(error)}`);
+    }
+  };
+
+  const removeFile = (key: number) => setSelected((old) => old.filter((s) => s.key !== key));
+
+  const sendToCustomer = async () => {
+    const text = message.trim();
+    if (text === '') {
+      CenteredSnackBar.showError('Please enter a message');
+      return;
+    }
+    setIsSending(true);
+    try {
+      const files = selected.map((s) => s.file);
+      await api.sendToCustomer(files.length === 0 ? null : files, text, request.id);
+      if (!mounted()) return;
+      showCenteredSnackBar('Documents sent to customer successfully');
+      navigator.pop(true);
+    } catch (error) {
+      if (mounted()) CenteredSnackBar.showError(`Failed to send: ${errorText(error)}`);
+    }
+    if (mounted()) setIsSending(false);
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: REQUEST_PAGE_BACKGROUND }}>
+      <TitleBar title="Send to Customer" />
+      <Box sx={{ p: 2 }}>
+        <SectionCard title="Request Details">
+          <InfoRow label="Request ID" value={`#${request.id}`} />
+          <InfoRow label="Customer" value={request.customerName ?? 'N/A'} />
+          <InfoRow label="Service" value={request.serviceName ?? 'N/A'} />
+          <InfoRow label="Status" value={request.currentStatus} />
+        </SectionCard>
+
+        <Card sx={{ p: 2, mb: 2, borderRadius: '12px' }}>
+          <Typography component="h2" sx={{ fontWeight: 'bold', mb: 1 }}>
+            Message to Customer
+          </Typography>
+          <TextField
+            multiline
+            rows={5}
+            fullWidth
+            placeholder="Enter your message here..."
+            value={message}
+            onChange={(e) => setMessage(e.target.value)}
+            slotProps={{ htmlInput: { 'aria-label': 'Message to Customer' } }}
+          />
+        </Card>
+
+        <Card sx={{ p: 2, mb: 2, borderRadius: '12px' }}>
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
+            <Typography component="h2" sx={{ fontWeight: 'bold' }}>
+              Attach Documents
+            </Typography>
+            <Box sx={{ textAlign: 'center' }}>
+              <Button
+                variant="contained"
+                startIcon={<AttachFile />}
+                disabled={isSending}
+                onClick={() => void pickFiles()}
+                sx={{ bgcolor: '#2196F3' }}
+              >
+                Add Files
+              </Button>
+              <Typography variant="caption" sx={{ display: 'block', color: 'grey.600' }}>
+                All file types
+              </Typography>
+            </Box>
+          </Box>
+          {selected.length === 0 ? (
+            <Box sx={{ textAlign: 'center', color: 'grey.500', py: 2 }}>
+              <CloudUpload sx={{ fontSize: 48 }} />
+              <Typography>No files selected</Typography>
+            </Box>
+          ) : (
+            <Box sx={{ mt: 1 }}>
+              <Typography sx={{ color: 'grey.600', mb: 1 }}>Selected Files:</Typography>
+              <Box component="ul" aria-label="Selected Files" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+                {selected.map(({ key, file }) => {
+                  const name = fileNameOf(file.path);
+                  const Icon = fileIconOf(name);
+                  return (
+                    <Card
+                      component="li"
+                      variant="outlined"
+                      key={key}
+                      sx={{ p: 1, mb: 1, display: 'flex', alignItems: 'center', gap: 1 }}
+                    >
+                      <Icon sx={{ color: BRAND_ORANGE }} />
+                      <Box sx={{ flex: 1, minWidth: 0 }}>
+                        <Typography sx={{ overflowWrap: 'anywhere' }}>{name}</Typography>
+                        <Typography variant="caption" sx={{ color: 'grey.600' }}>
+                          {fileSizeText(file.size)}
+                        </Typography>
+                      </Box>
+                      <IconButton
+                        aria-label={`Remove ${name}`}
+                        onClick={() => removeFile(key)}
+                        sx={{ color: '#F44336' }}
+                      >
+                        <Close />
+                      </IconButton>
+                    </Card>
+                  );
+                })}
+              </Box>
+            </Box>
+          )}
+        </Card>
+
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={isSending}
+          aria-label="Send to Customer"
+          onClick={() => void sendToCustomer()}
+          sx={{ bgcolor: BRAND_ORANGE, fontWeight: 'bold' }}
+        >
+          {isSending ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : 'Send to Customer'}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
