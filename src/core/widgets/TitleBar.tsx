@@ -6,13 +6,24 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../toolkit/Navigator';
 
-/** A page's title bar: a back button when something is beneath, the title, then the page's actions. */
-export function TitleBar({ title, actions }: { title: string; actions?: ReactNode }) {
+/**
+ * A page's title bar: a back button when something is beneath (unless `backButton` is false; the
+ * system's back action still works), the title, then the page's actions.
+ */
+export function TitleBar({
+  title,
+  actions,
+  backButton = true,
+}: {
+  title: string;
+  actions?: ReactNode;
+  backButton?: boolean;
+}) {
   const navigator = useNavigator();
   return (
     <AppBar>
       <Toolbar>
-        {navigator.canPop() && (
+        {backButton && navigator.canPop() && (
           <IconButton
             edge="start"
             color="inherit"
