@@ -1,11 +1,9 @@
 import Add from '@mui/icons-material/Add';
 import AttachMoney from '@mui/icons-material/AttachMoney';
-import Clear from '@mui/icons-material/Clear';
 import Close from '@mui/icons-material/Close';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import Refresh from '@mui/icons-material/Refresh';
-import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -14,7 +12,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
@@ -32,6 +29,7 @@ import { TitleBar } from '../../core/widgets/TitleBar';
 import type { Service } from '../../models/Service';
 import type { ServiceCategory } from '../../models/ServiceCategory';
 import { ApiService } from '../../services/ApiService';
+import { ServiceSearchField } from '../ServiceSearchField';
 import { filterServices } from '../serviceCatalogue';
 import { FormBuilderScreen } from './FormBuilderScreen';
 import { ServicePriceManagementScreen } from './ServicePriceManagementScreen';
@@ -287,30 +285,7 @@ export function AdminServicesScreen() {
       ) : (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <Box sx={{ p: 2, pb: 1 }}>
-            <TextField
-              fullWidth
-              placeholder="Search services..."
-              value={search}
-              onChange={(e) => filterBy(e.target.value)}
-              slotProps={{
-                htmlInput: { 'aria-label': 'Search services' },
-                input: {
-                  sx: { bgcolor: '#FFFFFF' },
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <Search />
-                    </InputAdornment>
-                  ),
-                  endAdornment: search ? (
-                    <InputAdornment position="end">
-                      <IconButton aria-label="Clear search" onClick={() => filterBy('')}>
-                        <Clear />
-                      </IconButton>
-                    </InputAdornment>
-                  ) : undefined,
-                },
-              }}
-            />
+            <ServiceSearchField value={search} onChange={filterBy} />
           </Box>
           {filteredServices.length === 0 ? (
             <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
