@@ -22,6 +22,7 @@ import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import type { ServiceCategory } from '../../models/ServiceCategory';
 import { ApiService } from '../../services/ApiService';
+import { runChange } from './runChange';
 
 const EDIT_ORANGE = '#FF9800';
 const ACTIVE_GREEN = '#4CAF50';
@@ -99,17 +100,7 @@ export function AdminCategoriesScreen() {
     void loadCategories();
   }, [loadCategories]);
 
-  /** Runs a change; after a success the list is loaded again (not awaited) and `done` is shown. */
-  const change = async (run: () => Promise<void>, done: string) => {
-    try {
-      await run();
-      if (!mounted()) return;
-      void loadCategories();
-      showCenteredSnackBar(done);
-    } catch (error) {
-      if (mounted()) showCenteredSnackBar(`Error: ${errorText(error)}`);
-    }
-  };
+  const change = (run: () => Promise<void>, done: string) => runChange(mounted, run, loadCategories, done);
 
   const addCategory = async () => {
     const name = await askName('Add Category', '', 'Add');

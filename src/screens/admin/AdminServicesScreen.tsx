@@ -29,6 +29,7 @@ import { TitleBar } from '../../core/widgets/TitleBar';
 import type { Service } from '../../models/Service';
 import type { ServiceCategory } from '../../models/ServiceCategory';
 import { ApiService } from '../../services/ApiService';
+import { runChange } from './runChange';
 import { ServiceSearchField } from '../ServiceSearchField';
 import { filterServices } from '../serviceCatalogue';
 import { FormBuilderScreen } from './FormBuilderScreen';
@@ -202,21 +203,20 @@ export function AdminServicesScreen() {
       { label: 'Add Service' },
     ).result;
     if (!values || !mounted()) return;
-    try {
-      await api.createService({
-        name: values.name,
-        description: values.description === '' ? null : values.description,
-        commission: '0',
-        category_id: values.categoryId,
-        commission_type: 'fixed',
-        type: 'general',
-      });
-      if (!mounted()) return;
-      void loadData();
-      showCenteredSnackBar('Service added. Now create form.');
-    } catch (error) {
-      if (mounted()) showCenteredSnackBar(`Error: ${errorText(error)}`);
-    }
+    await runChange(
+      mounted,
+      () =>
+        api.createService({
+          name: values.name,
+          description: values.description === '' ? null : values.description,
+          commission: '0',
+          category_id: values.categoryId,
+          commission_type: 'fixed',
+          type: 'general',
+        }),
+      loadData,
+      'Service added. Now create form.',
+    );
   };
 
   const deleteService = async (service: Service) => {
@@ -227,14 +227,7 @@ export function AdminServicesScreen() {
       destructive: true,
     });
     if (!yes || !mounted()) return;
-    try {
-      await api.deleteService(service.id);
-      if (!mounted()) return;
-      void loadData();
-      showCenteredSnackBar('Service deleted');
-    } catch (error) {
-      if (mounted()) showCenteredSnackBar(`Error: ${errorText(error)}`);
-    }
+    await runChange(mounted, () => api.deleteService(service.id), loadData, 'Service deleted');
   };
 
   /** Pushes the form builder or the price page; whatever it answers, the list is loaded again. */
