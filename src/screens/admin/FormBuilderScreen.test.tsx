@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -152,6 +152,16 @@ describe('FormBuilderScreen save', () => {
       },
     ]);
     expect(await banner()).toHaveTextContent('Form updated successfully');
+  });
+
+  it('sends one write for two quick taps on save', async () => {
+    const writes = backend({ form: { id: 31 }, fields: [{ label: 'Owner', field_type: 'text' }] });
+    await openBuilder();
+    const button = screen.getByRole('button', { name: 'Save' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(await screen.findByText('services page')).toBeInTheDocument();
+    expect(writes).toHaveLength(1);
   });
 
   it('creates when the fields come with "form" null', async () => {

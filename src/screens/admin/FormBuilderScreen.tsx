@@ -207,6 +207,8 @@ export function FormBuilderScreen({ serviceId, serviceName }: { serviceId: numbe
   const [formId, setFormId] = useState<number | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const nextKey = useRef(1);
+  // A second tap while a write runs would create the definition twice.
+  const saving = useRef(false);
   const sensors = useSensors(
     useSensor(CardMouseSensor, { activationConstraint: LONG_PRESS }),
     useSensor(CardTouchSensor, { activationConstraint: LONG_PRESS }),
@@ -259,6 +261,8 @@ export function FormBuilderScreen({ serviceId, serviceName }: { serviceId: numbe
       showCenteredSnackBar('All fields must have labels');
       return;
     }
+    if (saving.current) return;
+    saving.current = true;
     const list = fields.map((e) => e.field);
     try {
       if (formId === null) {
@@ -273,6 +277,8 @@ export function FormBuilderScreen({ serviceId, serviceName }: { serviceId: numbe
       navigator.pop(true);
     } catch (error) {
       if (mounted()) CenteredSnackBar.showError(`Error: ${errorText(error)}`);
+    } finally {
+      saving.current = false;
     }
   };
 
