@@ -62,5 +62,5 @@ test('the price breakdown of a paid service', async ({ page }) => {
     .click();
   const details = page.getByRole('dialog', { name: 'PAN Card Application' });
   await expect(details.getByText('GST (18%):')).toBeVisible();
-  await expect(details.getByText('₹225.00')).toBeVisible();
+  await expect(details.getByText('₹244.26')).toBeVisible();
 });

@@ -32,8 +32,8 @@ describe('catalogue area', () => {
       govtFee: 107,
       serviceCharge: 100,
       gstPercentage: 18,
-      gstAmount: 18,
-      total: 225,
+      gstAmount: 37.26,
+      total: 244.26,
     });
   });
 

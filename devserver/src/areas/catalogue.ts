@@ -11,7 +11,7 @@ interface Category {
   isActive: boolean;
 }
 
-interface StoredService {
+export interface StoredService {
   id: number;
   name: string;
   description: string | null;
@@ -21,7 +21,7 @@ interface StoredService {
   commissionType: string;
   isActive: boolean;
   /** The stored price, from which the breakdown is computed; none for a free service. */
-  price: { governmentFee: number; serviceCharge: number; gstPercentage: number } | null;
+  price: { governmentFee: number; serviceCharge: number; gstPercentage: number; isActive?: boolean } | null;
 }
 
 interface FormField {
@@ -337,8 +337,10 @@ class Catalogue {
       category: category ? this.categoryJson(category) : null,
       formatted_price: null,
     };
-    if (s.price) {
-      const gst = money((s.price.serviceCharge * s.price.gstPercentage) / 100);
+    // A price switched off is not offered to customers.
+    if (s.price && s.price.isActive !== false) {
+      // The same rule as the price page's preview: GST on the fee and the charge together.
+      const gst = money(((s.price.governmentFee + s.price.serviceCharge) * s.price.gstPercentage) / 100);
       const total = money(s.price.governmentFee + s.price.serviceCharge + gst);
       json.price_breakdown = {
         govt_fee: s.price.governmentFee.toFixed(2),
@@ -424,10 +426,20 @@ function labelForPart(labels: string[], part: string): string {
   return labels.find((k) => k === part || k.split(' ').join('_') === part) ?? part;
 }
 
+const catalogues = new WeakMap<DevContext, Catalogue>();
+
+/** The catalogue of a running backend, for the areas that extend it: a service by id, or a 404. */
+export function catalogueOf(ctx: DevContext): { service(id: number): StoredService } {
+  const cat = catalogues.get(ctx);
+  if (!cat) throw new Error('the catalogue area is not registered');
+  return cat;
+}
+
 export const catalogueArea: Area = {
   name: 'catalogue',
   register(app, ctx) {
     const cat = new Catalogue(ctx);
+    catalogues.set(ctx, cat);
     ctx.onReset(() => cat.seed());
 
     // Categories

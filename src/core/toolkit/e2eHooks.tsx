@@ -1,3 +1,4 @@
+import { FeaturedServicesScreen } from '../../screens/supervisor/FeaturedServicesScreen';
 import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
 import { sharedAuthProvider } from '../../VelmoraApp';
 import { getRootNavigator } from './Navigator';
@@ -12,6 +13,8 @@ export function installE2eHooks(): void {
   (window as unknown as Record<string, unknown>).__velmora = {
     pushBrokenPage: () => void getRootNavigator()?.push(<Broken />),
     pushNamed: (name: string, args?: unknown) => void getRootNavigator()?.pushNamed(name, args),
+    /** The featured services page has no route name: the supervisor dashboard pushes it as a page. */
+    pushFeaturedServices: () => void getRootNavigator()?.push(<FeaturedServicesScreen />),
     /**
      * Signs in through the session object without the sign-in page. On success it opens `route` (default:
      * the session's dashboard route) in place of the whole stack, as the sign-in page does, so no page

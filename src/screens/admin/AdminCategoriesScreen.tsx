@@ -1,5 +1,186 @@
-import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+import Add from '@mui/icons-material/Add';
+import Cancel from '@mui/icons-material/Cancel';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Delete from '@mui/icons-material/Delete';
+import Edit from '@mui/icons-material/Edit';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState } from 'react';
+import { errorText } from '../../core/error/exceptions';
+import { showConfirmDialog, showDialog } from '../../core/toolkit/dialogs';
+import { useMounted } from '../../core/toolkit/useMounted';
+import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
+import { TitleBar } from '../../core/widgets/TitleBar';
+import type { ServiceCategory } from '../../models/ServiceCategory';
+import { ApiService } from '../../services/ApiService';
+import { runChange } from './runChange';
 
+const EDIT_ORANGE = '#FF9800';
+const ACTIVE_GREEN = '#4CAF50';
+const INACTIVE_RED = '#F44336';
+
+function NameDialog({
+  title,
+  initial,
+  confirmLabel,
+  close,
+}: {
+  title: string;
+  initial: string;
+  confirmLabel: string;
+  close: (value?: string) => void;
+}) {
+  const [name, setName] = useState(initial);
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        close(name);
+      }}
+    >
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <TextField
+          label="Category Name"
+          fullWidth
+          autoFocus
+          margin="dense"
+          value={name}
+          onChange={(e) => setName(e.target.value)}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>Cancel</Button>
+        <Button type="submit">{confirmLabel}</Button>
+      </DialogActions>
+    </Box>
+  );
+}
+
+function askName(title: string, initial: string, confirmLabel: string): Promise<string | undefined> {
+  return showDialog<string>(
+    (close) => <NameDialog title={title} initial={initial} confirmLabel={confirmLabel} close={close} />,
+    { label: title },
+  ).result;
+}
+
+/** The catalogue's categories: list, add, rename and delete. Only names are ever written. */
 export function AdminCategoriesScreen() {
-  return <PlaceholderScreen name="AdminCategoriesScreen" />;
+  const mounted = useMounted();
+  const [api] = useState(() => new ApiService());
+  const [categories, setCategories] = useState<ServiceCategory[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+
+  // Later loads keep the old list on screen until the new one arrives.
+  const loadCategories = useCallback(async () => {
+    try {
+      const list = await api.getCategories();
+      if (!mounted()) return;
+      setCategories(list);
+      setIsLoading(false);
+    } catch (error) {
+      if (!mounted()) return;
+      setIsLoading(false);
+      showCenteredSnackBar(`Error: ${errorText(error)}`);
+    }
+  }, [api, mounted]);
+
+  useEffect(() => {
+    void loadCategories();
+  }, [loadCategories]);
+
+  const change = (run: () => Promise<void>, done: string) => runChange(mounted, run, loadCategories, done);
+
+  const addCategory = async () => {
+    const name = await askName('Add Category', '', 'Add');
+    // Only an empty name is refused here: the text goes as typed.
+    if (!name || !mounted()) return;
+    await change(() => api.createCategory(name), 'Category added');
+  };
+
+  const editCategory = async (category: ServiceCategory) => {
+    const name = await askName('Edit Category', category.name, 'Save');
+    if (!name || name === category.name || !mounted()) return;
+    await change(() => api.updateCategory(category.id, name), 'Category updated');
+  };
+
+  const deleteCategory = async (category: ServiceCategory) => {
+    const yes = await showConfirmDialog({
+      title: 'Delete Category',
+      message: 'Are you sure?',
+      confirmLabel: 'Delete',
+      destructive: true,
+    });
+    if (!yes || !mounted()) return;
+    await change(() => api.deleteCategory(category.id), 'Category deleted');
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TitleBar
+        title="Categories"
+        back={false}
+        actions={
+          <IconButton color="inherit" aria-label="Add Category" onClick={() => void addCategory()}>
+            <Add />
+          </IconButton>
+        }
+      />
+      {isLoading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+          {categories.map((category) => (
+            <Card key={category.id} component="article" aria-label={category.name} sx={{ mb: 1.5 }}>
+              <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1, '&:last-child': { pb: 2 } }}>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography sx={{ fontWeight: 'bold' }}>{category.name}</Typography>
+                  <Typography variant="body2" sx={{ color: 'grey.600' }}>
+                    {category.slug}
+                  </Typography>
+                </Box>
+                {category.isActive ? (
+                  <CheckCircle
+                    role="img"
+                    aria-label="Active"
+                    aria-hidden={false}
+                    sx={{ color: ACTIVE_GREEN }}
+                  />
+                ) : (
+                  <Cancel role="img" aria-label="Inactive" aria-hidden={false} sx={{ color: INACTIVE_RED }} />
+                )}
+                <IconButton
+                  aria-label={`Edit ${category.name}`}
+                  sx={{ color: EDIT_ORANGE }}
+                  onClick={() => void editCategory(category)}
+                >
+                  <Edit />
+                </IconButton>
+                <IconButton
+                  aria-label={`Delete ${category.name}`}
+                  sx={{ color: 'error.main' }}
+                  onClick={() => void deleteCategory(category)}
+                >
+                  <Delete />
+                </IconButton>
+              </CardContent>
+            </Card>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
 }

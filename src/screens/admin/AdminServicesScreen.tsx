@@ -1,5 +1,370 @@
-import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+import Add from '@mui/icons-material/Add';
+import AttachMoney from '@mui/icons-material/AttachMoney';
+import Close from '@mui/icons-material/Close';
+import Delete from '@mui/icons-material/Delete';
+import Edit from '@mui/icons-material/Edit';
+import Refresh from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { errorText } from '../../core/error/exceptions';
+import { BRAND_ORANGE } from '../../core/theme/appTheme';
+import { showConfirmDialog, showDialog } from '../../core/toolkit/dialogs';
+import { useNavigator } from '../../core/toolkit/Navigator';
+import { useMounted } from '../../core/toolkit/useMounted';
+import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
+import { TitleBar } from '../../core/widgets/TitleBar';
+import type { Service } from '../../models/Service';
+import type { ServiceCategory } from '../../models/ServiceCategory';
+import { ApiService } from '../../services/ApiService';
+import { runChange } from './runChange';
+import { ServiceSearchField } from '../ServiceSearchField';
+import { filterServices } from '../serviceCatalogue';
+import { FormBuilderScreen } from './FormBuilderScreen';
+import { ServicePriceManagementScreen } from './ServicePriceManagementScreen';
 
+const DESCRIPTION_LIMIT = 50;
+const FORM_GREEN = '#4CAF50';
+const FORM_ORANGE = '#FF9800';
+
+interface NewService {
+  name: string;
+  description: string;
+  categoryId: number;
+}
+
+function AddServiceDialog({
+  categories,
+  close,
+}: {
+  categories: ServiceCategory[];
+  close: (value?: NewService) => void;
+}) {
+  const { register, handleSubmit, formState, watch, setValue } = useForm<NewService>({
+    defaultValues: { name: '', description: '', categoryId: categories[0].id },
+  });
+  const categoryId = watch('categoryId');
+  return (
+    <Box component="form" noValidate onSubmit={(e) => void handleSubmit((v) => close(v))(e)}>
+      <DialogTitle>Add Service</DialogTitle>
+      <DialogContent>
+        <Stack spacing={2} sx={{ pt: 1 }}>
+          <TextField
+            label="Service Name *"
+            // White space alone counts as a name; only an empty input is refused.
+            {...register('name', { validate: (v) => v !== '' || 'Required' })}
+            error={Boolean(formState.errors.name)}
+            helperText={formState.errors.name?.message}
+          />
+          <TextField label="Description" multiline minRows={2} maxRows={2} {...register('description')} />
+          <TextField
+            select
+            label="Category *"
+            value={categoryId}
+            onChange={(e) => setValue('categoryId', Number(e.target.value))}
+          >
+            {categories.map((c) => (
+              <MenuItem key={c.id} value={c.id}>
+                {c.name}
+              </MenuItem>
+            ))}
+          </TextField>
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close()}>Cancel</Button>
+        <Button type="submit">Add</Button>
+      </DialogActions>
+    </Box>
+  );
+}
+
+function FormState({ hasForm }: { hasForm: boolean }) {
+  return hasForm ? (
+    <Typography variant="body2" sx={{ color: FORM_GREEN }}>
+      Form: ✓ Created
+    </Typography>
+  ) : (
+    <Typography variant="body2" sx={{ color: FORM_ORANGE }}>
+      Form: ✗ Not Created
+    </Typography>
+  );
+}
+
+type DetailsChoice = 'form' | 'price' | 'delete';
+
+function ServiceDetailsDialog({ service, close }: { service: Service; close: (c?: DetailsChoice) => void }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <Box sx={{ bgcolor: BRAND_ORANGE, color: '#fff', p: 2, display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <DialogTitle sx={{ p: 0, fontWeight: 'bold', fontSize: 18 }}>{service.name}</DialogTitle>
+          <Box
+            component="span"
+            sx={{
+              display: 'inline-block',
+              mt: 0.5,
+              px: 1,
+              borderRadius: 1,
+              fontSize: 12,
+              bgcolor: service.hasForm ? FORM_GREEN : FORM_ORANGE,
+            }}
+          >
+            {service.hasForm ? '✓ Form Created' : '✗ No Form'}
+          </Box>
+        </Box>
+        <IconButton aria-label="Close" color="inherit" onClick={() => close()}>
+          <Close />
+        </IconButton>
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <Typography sx={{ whiteSpace: 'pre-wrap' }}>
+          {service.description || 'No description available'}
+        </Typography>
+      </Box>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <Button variant="contained" sx={{ flex: 1 }} onClick={() => close('form')}>
+            {service.hasForm ? 'Edit Form' : 'Create Form'}
+          </Button>
+          <Button
+            variant="contained"
+            sx={{ flex: 1, bgcolor: FORM_ORANGE, color: '#fff' }}
+            onClick={() => close('price')}
+          >
+            Set Price
+          </Button>
+        </Box>
+        <Button variant="contained" color="error" fullWidth onClick={() => close('delete')}>
+          Delete Service
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The catalogue administration: every service with its form state, search, add, delete, form and price. */
 export function AdminServicesScreen() {
-  return <PlaceholderScreen name="AdminServicesScreen" />;
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [api] = useState(() => new ApiService());
+  const [services, setServices] = useState<Service[]>([]);
+  const [filteredServices, setFilteredServices] = useState<Service[]>([]);
+  const [categories, setCategories] = useState<ServiceCategory[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [search, setSearch] = useState('');
+
+  const loadData = useCallback(async () => {
+    setIsLoading(true);
+    try {
+      const loadedServices = await api.getServices();
+      const loadedCategories = await api.getCategories();
+      if (!mounted()) return;
+      // A load shows every service, whatever the search input holds; its next change filters again.
+      setServices(loadedServices);
+      setFilteredServices(loadedServices);
+      setCategories(loadedCategories);
+      setIsLoading(false);
+    } catch (error) {
+      if (!mounted()) return;
+      setIsLoading(false);
+      showCenteredSnackBar(`Error: ${errorText(error)}`);
+    }
+  }, [api, mounted]);
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  const filterBy = (query: string) => {
+    setSearch(query);
+    setFilteredServices(filterServices(services, null, query));
+  };
+
+  const addService = async () => {
+    if (categories.length === 0) {
+      showCenteredSnackBar('Please create categories first');
+      return;
+    }
+    const values = await showDialog<NewService>(
+      (close) => <AddServiceDialog categories={categories} close={close} />,
+      { label: 'Add Service' },
+    ).result;
+    if (!values || !mounted()) return;
+    await runChange(
+      mounted,
+      () =>
+        api.createService({
+          name: values.name,
+          description: values.description === '' ? null : values.description,
+          commission: '0',
+          category_id: values.categoryId,
+          commission_type: 'fixed',
+          type: 'general',
+        }),
+      loadData,
+      'Service added. Now create form.',
+    );
+  };
+
+  const deleteService = async (service: Service) => {
+    const yes = await showConfirmDialog({
+      title: 'Delete Service',
+      message: 'Are you sure you want to delete this service?',
+      confirmLabel: 'Delete',
+      destructive: true,
+    });
+    if (!yes || !mounted()) return;
+    await runChange(mounted, () => api.deleteService(service.id), loadData, 'Service deleted');
+  };
+
+  /** Pushes the form builder or the price page; whatever it answers, the list is loaded again. */
+  const openPage = async (page: 'form' | 'price', service: Service) => {
+    await navigator.push(
+      page === 'form' ? (
+        <FormBuilderScreen serviceId={service.id} serviceName={service.name} />
+      ) : (
+        <ServicePriceManagementScreen serviceId={service.id} serviceName={service.name} />
+      ),
+    );
+    if (mounted()) void loadData();
+  };
+
+  const showServiceDetails = async (service: Service) => {
+    const choice = await showDialog<DetailsChoice>(
+      (close) => <ServiceDetailsDialog service={service} close={close} />,
+      {
+        label: service.name,
+        maxWidth: false,
+        paperSx: { paper: { sx: { width: '90vw', height: '70vh', m: 0, overflow: 'hidden' } } },
+      },
+    ).result;
+    if (!choice || !mounted()) return;
+    if (choice === 'delete') void deleteService(service);
+    else void openPage(choice, service);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TitleBar
+        title="Services"
+        actions={
+          <>
+            <IconButton color="inherit" aria-label="Refresh" onClick={() => void loadData()}>
+              <Refresh />
+            </IconButton>
+            <IconButton color="inherit" aria-label="Add Service" onClick={() => void addService()}>
+              <Add />
+            </IconButton>
+          </>
+        }
+      />
+      {isLoading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+          <Box sx={{ p: 2, pb: 1 }}>
+            <ServiceSearchField value={search} onChange={filterBy} />
+          </Box>
+          {filteredServices.length === 0 ? (
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Typography>No services found</Typography>
+            </Box>
+          ) : (
+            <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
+              {filteredServices.map((service) => (
+                <ServiceCard
+                  key={service.id}
+                  service={service}
+                  onDetails={() => void showServiceDetails(service)}
+                  onForm={() => void openPage('form', service)}
+                  onPrice={() => void openPage('price', service)}
+                  onDelete={() => void deleteService(service)}
+                />
+              ))}
+            </Box>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function ServiceCard({
+  service,
+  onDetails,
+  onForm,
+  onPrice,
+  onDelete,
+}: {
+  service: Service;
+  onDetails: () => void;
+  onForm: () => void;
+  onPrice: () => void;
+  onDelete: () => void;
+}) {
+  const description = service.description || null;
+  const isCut = description !== null && description.length > DESCRIPTION_LIMIT;
+  const formLabel = service.hasForm ? 'Edit Form' : 'Create Form';
+  // Taps on the card's own buttons do their own thing; anywhere else opens the details.
+  const own = (action: () => void) => (e: { stopPropagation(): void }) => {
+    e.stopPropagation();
+    action();
+  };
+  return (
+    <Card
+      component="article"
+      aria-label={service.name}
+      onClick={onDetails}
+      sx={{ mb: 1.5, p: 2, cursor: 'pointer' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography sx={{ flex: 1, fontWeight: 'bold', minWidth: 0 }}>{service.name}</Typography>
+        <Tooltip title={formLabel}>
+          <IconButton aria-label={formLabel} onClick={own(onForm)}>
+            {service.hasForm ? <Edit /> : <Add />}
+          </IconButton>
+        </Tooltip>
+        <Tooltip title="Set Price">
+          <IconButton aria-label="Set Price" sx={{ color: FORM_ORANGE }} onClick={own(onPrice)}>
+            <AttachMoney />
+          </IconButton>
+        </Tooltip>
+        <IconButton aria-label="Delete" sx={{ color: 'error.main' }} onClick={own(onDelete)}>
+          <Delete />
+        </IconButton>
+      </Box>
+      <Typography variant="body2" sx={{ color: 'grey.600', mt: 0.5 }}>
+        {description === null
+          ? 'No description'
+          : isCut
+            ? `${description.slice(0, DESCRIPTION_LIMIT)}...`
+            : description}
+      </Typography>
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1, minHeight: 48 }}
+      >
+        <FormState hasForm={service.hasForm} />
+        {isCut && (
+          <Button size="small" onClick={own(onDetails)}>
+            Know More
+          </Button>
+        )}
+      </Box>
+    </Card>
+  );
 }

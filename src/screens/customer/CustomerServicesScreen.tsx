@@ -1,10 +1,8 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Clear from '@mui/icons-material/Clear';
 import Close from '@mui/icons-material/Close';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import ListAlt from '@mui/icons-material/ListAlt';
-import Search from '@mui/icons-material/Search';
 import UploadFile from '@mui/icons-material/UploadFile';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -16,7 +14,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
@@ -37,6 +34,7 @@ import { formFieldsOf, type ServiceFormField } from '../../models/ServiceFormFie
 import type { FormAnswers } from '../../models/ServiceRequest';
 import { platform, type PickedFile } from '../../platform';
 import { ApiService } from '../../services/ApiService';
+import { ServiceSearchField } from '../ServiceSearchField';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { filterServices, groupNames, groupServices, rupees } from '../serviceCatalogue';
 
@@ -168,30 +166,7 @@ export function CustomerServicesScreen() {
       ) : (
         <>
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <TextField
-              value={search}
-              onChange={(e) => onSearch(e.target.value)}
-              placeholder="Search services..."
-              fullWidth
-              slotProps={{
-                htmlInput: { 'aria-label': 'Search services' },
-                input: {
-                  sx: { bgcolor: '#FFFFFF' },
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <Search />
-                    </InputAdornment>
-                  ),
-                  endAdornment: search ? (
-                    <InputAdornment position="end">
-                      <IconButton aria-label="Clear search" onClick={() => onSearch('')}>
-                        <Clear />
-                      </IconButton>
-                    </InputAdornment>
-                  ) : undefined,
-                },
-              }}
-            />
+            <ServiceSearchField value={search} onChange={onSearch} />
             <TextField
               select
               label="Filter by Category"

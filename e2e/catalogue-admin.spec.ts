@@ -1,0 +1,154 @@
+import { ACCOUNTS, backendUrl, DEMO_PASSWORD, expect, signInAs, test, type Page } from './support';
+
+/** A backend read with the given account's token, as the app would make it. */
+async function backendAs<T>(email: string, path: string): Promise<T> {
+  const login = await fetch(`${backendUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const res = await fetch(`${backendUrl}/api${path}`, {
+    headers: { Authorization: `Bearer ${data.token}`, Accept: 'application/json' },
+  });
+  return (await res.json()) as T;
+}
+
+const asAdmin = <T>(path: string) => backendAs<T>(ACCOUNTS.admin.email, path);
+
+async function expectBanner(page: Page, text: string) {
+  await expect(page.getByRole('alert')).toHaveText(text);
+}
+
+test('an admin adds, renames and deletes a category', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.admin.email, '/admin/categories');
+  await expect(page.getByRole('heading', { name: 'Categories', level: 1 })).toBeVisible();
+  await expect(page.getByRole('article', { name: 'Travel' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add Category' }).click();
+  const add = page.getByRole('dialog', { name: 'Add Category' });
+  await add.getByRole('textbox', { name: 'Category Name' }).fill('Legal Services');
+  await add.getByRole('button', { name: 'Add' }).click();
+  await expectBanner(page, 'Category added');
+  const legal = page.getByRole('article', { name: 'Legal Services' });
+  await expect(legal.getByText('legal-services')).toBeVisible();
+
+  await legal.getByRole('button', { name: 'Edit Legal Services' }).click();
+  const edit = page.getByRole('dialog', { name: 'Edit Category' });
+  await expect(edit.getByRole('textbox', { name: 'Category Name' })).toHaveValue('Legal Services');
+  await edit.getByRole('textbox', { name: 'Category Name' }).fill('Legal Help');
+  await edit.getByRole('button', { name: 'Save' }).click();
+  await expectBanner(page, 'Category updated');
+  const renamed = page.getByRole('article', { name: 'Legal Help' });
+  await expect(renamed.getByText('legal-help')).toBeVisible();
+  expect((await asAdmin<{ name: string }[]>('/flutter/categories')).map((c) => c.name)).toContain(
+    'Legal Help',
+  );
+
+  await renamed.getByRole('button', { name: 'Delete Legal Help' }).click();
+  await page.getByRole('dialog', { name: 'Delete Category' }).getByRole('button', { name: 'Delete' }).click();
+  await expectBanner(page, 'Category deleted');
+  await expect(page.getByRole('article', { name: 'Legal Help' })).toHaveCount(0);
+  expect((await asAdmin<{ name: string }[]>('/flutter/categories')).map((c) => c.name)).not.toContain(
+    'Legal Help',
+  );
+});
+
+test('a category that still has services is not deleted', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.admin.email, '/admin/categories');
+  await page.getByRole('button', { name: 'Delete Travel' }).click();
+  await page.getByRole('dialog', { name: 'Delete Category' }).getByRole('button', { name: 'Delete' }).click();
+  await expectBanner(page, 'Error: Exception: Failed to delete category');
+  await expect(page.getByRole('article', { name: 'Travel' })).toBeVisible();
+});
+
+test('an admin adds a service, builds its form with two fields and sets its price', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.admin.email, '/admin/services');
+  await expect(page.getByRole('heading', { name: 'Services', level: 1 })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add Service' }).click();
+  const add = page.getByRole('dialog', { name: 'Add Service' });
+  await add.getByRole('textbox', { name: 'Service Name *' }).fill('Seal Registration');
+  await add.getByRole('combobox', { name: 'Category *' }).click();
+  await page.getByRole('option', { name: 'Business' }).click();
+  await add.getByRole('button', { name: 'Add' }).click();
+  await expectBanner(page, 'Service added. Now create form.');
+
+  await page.getByRole('textbox', { name: 'Search services' }).fill('seal');
+  const card = page.getByRole('article', { name: 'Seal Registration' });
+  await expect(card.getByText('No description')).toBeVisible();
+  await expect(card.getByText('Form: ✗ Not Created')).toBeVisible();
+
+  // The form: two fields, the second moved above the first with the keyboard.
+  await card.getByRole('button', { name: 'Create Form' }).click();
+  await expect(page.getByRole('heading', { name: 'Form - Seal Registration' })).toBeVisible();
+  await expect(page.getByText('No fields added yet')).toBeVisible();
+  await page.getByRole('button', { name: 'Add Field' }).click();
+  await page.getByRole('button', { name: 'Add Field' }).click();
+  const first = page.getByRole('group', { name: 'Field 1' });
+  const second = page.getByRole('group', { name: 'Field 2' });
+  await first.getByRole('textbox', { name: 'Field Label' }).fill('Seal Image');
+  await first.getByRole('combobox', { name: 'Field Type' }).click();
+  await page.getByRole('option', { name: 'File Upload' }).click();
+  await second.getByRole('textbox', { name: 'Field Label' }).fill('Applicant Name');
+  await second.getByRole('checkbox', { name: 'Required' }).check();
+  await page.getByRole('button', { name: 'Move field 2' }).focus();
+  await page.keyboard.press('Space');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('Space');
+  await expect(first.getByRole('textbox', { name: 'Field Label' })).toHaveValue('Applicant Name');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expectBanner(page, 'Form created successfully');
+
+  await expect(page.getByRole('heading', { name: 'Services', level: 1 })).toBeVisible();
+  const created = page.getByRole('article', { name: 'Seal Registration' });
+  await expect(created.getByText('Form: ✓ Created')).toBeVisible();
+  const services = await asAdmin<{ id: number; name: string }[]>('/flutter/services');
+  const id = services.find((s) => s.name === 'Seal Registration')!.id;
+  expect(await asAdmin(`/flutter/services/${id}/form`)).toMatchObject({
+    fields: [
+      { label: 'Applicant Name', field_type: 'text', is_required: true },
+      { label: 'Seal Image', field_type: 'file', is_required: false },
+    ],
+  });
+
+  // The price, with its live preview.
+  await created.getByRole('button', { name: 'Set Price' }).click();
+  await expect(page.getByRole('heading', { name: 'Set Price - Seal Registration' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Government Fee (₹)' }).fill('100');
+  await page.getByRole('textbox', { name: 'Service Charge (₹)' }).fill('50');
+  const preview = page.getByRole('table', { name: 'Price Preview' });
+  await expect(preview.getByRole('row', { name: /Total:/ })).toContainText('₹177.00');
+  await page.getByRole('button', { name: 'Save Price' }).click();
+  await expect(page.getByRole('status')).toHaveText('Price updated successfully');
+  await expect(page.getByRole('heading', { name: 'Services', level: 1 })).toBeVisible();
+  expect(await asAdmin(`/flutter/services/${id}/price`)).toMatchObject({
+    government_fee: '100.00',
+    service_charge: '50.00',
+    gst_percentage: '18.00',
+    is_active: true,
+  });
+
+  // Opened again, the page shows the stored price.
+  await page
+    .getByRole('article', { name: 'Seal Registration' })
+    .getByRole('button', { name: 'Set Price' })
+    .click();
+  await expect(page.getByRole('textbox', { name: 'Government Fee (₹)' })).toHaveValue('100.00');
+});
+
+test('a supervisor marks a service featured', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.supervisor.email, '/supervisor/dashboard');
+  await page.evaluate(() =>
+    (window as unknown as { __velmora: { pushFeaturedServices(): void } }).__velmora.pushFeaturedServices(),
+  );
+  await expect(page.getByRole('heading', { name: 'Featured Services', level: 1 })).toBeVisible();
+  await expect(page.getByText('4 selected')).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'PAN Card Application' })).toBeChecked();
+  await page.getByRole('checkbox', { name: 'Voter ID Card' }).check();
+  await expect(page.getByText('5 selected')).toBeVisible();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expectBanner(page, 'Featured services updated successfully');
+  await expect(page.getByRole('heading', { name: 'Featured Services', level: 1 })).toHaveCount(0);
+  expect(await backendAs(ACCOUNTS.customer.email, '/flutter/featured-services')).toEqual([1, 4, 7, 14, 3]);
+});

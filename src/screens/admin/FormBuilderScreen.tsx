@@ -1,0 +1,331 @@
+import {
+  closestCenter,
+  DndContext,
+  KeyboardSensor,
+  MouseSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+} from '@dnd-kit/core';
+import {
+  arrayMove,
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
+import Add from '@mui/icons-material/Add';
+import Delete from '@mui/icons-material/Delete';
+import DragIndicator from '@mui/icons-material/DragIndicator';
+import Save from '@mui/icons-material/Save';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControl from '@mui/material/FormControl';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import InputLabel from '@mui/material/InputLabel';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type {
+  KeyboardEvent as ReactKeyboardEvent,
+  MouseEvent as ReactMouseEvent,
+  TouchEvent as ReactTouchEvent,
+} from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { debugLog } from '../../core/error/debugLog';
+import { errorText } from '../../core/error/exceptions';
+import { intFromText, isJsonObject, textOf } from '../../core/json/jsonReaders';
+import { useNavigator } from '../../core/toolkit/Navigator';
+import { useMounted } from '../../core/toolkit/useMounted';
+import { CenteredSnackBar, showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
+import { TitleBar } from '../../core/widgets/TitleBar';
+import { FIELD_TYPES, ServiceFormField } from '../../models/ServiceFormField';
+import { ApiService } from '../../services/ApiService';
+
+const TYPE_NAMES: Record<(typeof FIELD_TYPES)[number], string> = {
+  text: 'Text',
+  number: 'Number',
+  email: 'Email',
+  phone: 'Phone',
+  date: 'Date',
+  textarea: 'Textarea',
+  file: 'File Upload',
+};
+
+/** One card of the builder: the field and a key that stays with it while the list is reordered. */
+interface FieldEntry {
+  key: number;
+  field: ServiceFormField;
+}
+
+/**
+ * A loaded field with exactly the three keys. Values of another kind are shown as their text (a label
+ * that is a number) or as a new field's (an element that is not an object), so that the page opens and
+ * a save keeps every field the definition held.
+ */
+function fieldOf(element: unknown): ServiceFormField {
+  if (!isJsonObject(element)) return new ServiceFormField(textOf(element, ''));
+  return ServiceFormField.fromJson(element);
+}
+
+/** Presses that start in an input, a button or the type selector edit the card and never drag it. */
+function startsOnControl(target: EventTarget | null): boolean {
+  return (
+    target instanceof Element &&
+    target.closest('input, textarea, button, label, [role="combobox"], [role="option"]') !== null
+  );
+}
+
+/** A long press on the card (outside its controls) starts dragging it, with the mouse as with a finger. */
+class CardMouseSensor extends MouseSensor {
+  static override activators = [
+    {
+      eventName: 'onMouseDown' as const,
+      handler: ({ nativeEvent }: ReactMouseEvent) =>
+        nativeEvent.button === 0 && !startsOnControl(nativeEvent.target),
+    },
+  ];
+}
+
+class CardTouchSensor extends TouchSensor {
+  static override activators = [
+    {
+      eventName: 'onTouchStart' as const,
+      handler: ({ nativeEvent }: ReactTouchEvent) =>
+        nativeEvent.touches.length <= 1 && !startsOnControl(nativeEvent.target),
+    },
+  ];
+}
+
+const LONG_PRESS = { delay: 300, tolerance: 8 };
+
+function FieldCard({
+  entry,
+  index,
+  onChange,
+  onRemove,
+}: {
+  entry: FieldEntry;
+  index: number;
+  onChange: (field: ServiceFormField) => void;
+  onRemove: () => void;
+}) {
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } =
+    useSortable({ id: entry.key });
+  const { field } = entry;
+  const known = (FIELD_TYPES as readonly string[]).includes(field.fieldType);
+  const typeLabelId = `field-type-${entry.key}`;
+  return (
+    <Card
+      ref={setNodeRef}
+      role="group"
+      aria-label={`Field ${index + 1}`}
+      onMouseDown={listeners?.onMouseDown as ((e: ReactMouseEvent) => void) | undefined}
+      onTouchStart={listeners?.onTouchStart as ((e: ReactTouchEvent) => void) | undefined}
+      sx={{
+        p: 2,
+        mb: 1.5,
+        transform: transform ? `translate3d(${transform.x}px, ${transform.y}px, 0)` : undefined,
+        transition,
+        position: 'relative',
+        zIndex: isDragging ? 1 : undefined,
+        boxShadow: isDragging ? 6 : undefined,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        {/* The handle is a visual cue for the long press, and the keyboard's way to move the card. */}
+        <Box
+          ref={setActivatorNodeRef}
+          {...attributes}
+          onKeyDown={listeners?.onKeyDown as ((e: ReactKeyboardEvent) => void) | undefined}
+          aria-label={`Move field ${index + 1}`}
+          sx={{
+            color: 'grey.500',
+            minWidth: 48,
+            minHeight: 48,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'grab',
+            touchAction: 'none',
+          }}
+        >
+          <DragIndicator />
+        </Box>
+        <TextField
+          label="Field Label"
+          fullWidth
+          value={field.label}
+          onChange={(e) => onChange(new ServiceFormField(e.target.value, field.fieldType, field.isRequired))}
+        />
+        <IconButton aria-label="Delete field" sx={{ color: 'error.main' }} onClick={onRemove}>
+          <Delete />
+        </IconButton>
+      </Box>
+      <FormControlLabel
+        sx={{ mt: 1, minHeight: 48 }}
+        control={
+          <Checkbox
+            checked={field.isRequired}
+            onChange={(e) => onChange(new ServiceFormField(field.label, field.fieldType, e.target.checked))}
+          />
+        }
+        label="Required"
+      />
+      <FormControl fullWidth sx={{ mt: 1 }}>
+        <InputLabel id={typeLabelId}>Field Type</InputLabel>
+        <Select
+          labelId={typeLabelId}
+          label="Field Type"
+          // A type outside the seven shows no choice and is written back unchanged until one is picked.
+          value={known ? field.fieldType : ''}
+          onChange={(e) => onChange(new ServiceFormField(field.label, e.target.value, field.isRequired))}
+        >
+          {FIELD_TYPES.map((t) => (
+            <MenuItem key={t} value={t}>
+              {TYPE_NAMES[t]}
+            </MenuItem>
+          ))}
+        </Select>
+      </FormControl>
+    </Card>
+  );
+}
+
+/** The editor of one service's form definition: ordered fields with label, type and required flag. */
+export function FormBuilderScreen({ serviceId, serviceName }: { serviceId: number; serviceName: string }) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [api] = useState(() => new ApiService());
+  const [fields, setFields] = useState<FieldEntry[]>([]);
+  const [formId, setFormId] = useState<number | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const nextKey = useRef(1);
+  // A second tap while a write runs would create the definition twice.
+  const saving = useRef(false);
+  const sensors = useSensors(
+    useSensor(CardMouseSensor, { activationConstraint: LONG_PRESS }),
+    useSensor(CardTouchSensor, { activationConstraint: LONG_PRESS }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+
+  const entryOf = (field: ServiceFormField): FieldEntry => ({ key: nextKey.current++, field });
+
+  useEffect(() => {
+    const loadExistingForm = async () => {
+      try {
+        const definition = await api.getFormByService(serviceId);
+        if (!mounted()) return;
+        const loaded = definition.fields;
+        if (Array.isArray(loaded) && loaded.length > 0) {
+          const form = definition.form;
+          setFormId(isJsonObject(form) ? intFromText(form.id, null) : null);
+          setFields(loaded.map((element) => ({ key: nextKey.current++, field: fieldOf(element) })));
+        }
+      } catch (error) {
+        // The builder then starts as for a service without a definition.
+        debugLog('Loading the form definition failed:', String(error));
+      } finally {
+        if (mounted()) setIsLoading(false);
+      }
+    };
+    void loadExistingForm();
+  }, [api, mounted, serviceId]);
+
+  const addField = () => setFields((list) => [...list, entryOf(new ServiceFormField(''))]);
+  const removeField = (key: number) => setFields((list) => list.filter((e) => e.key !== key));
+  const changeField = (key: number, field: ServiceFormField) =>
+    setFields((list) => list.map((e) => (e.key === key ? { key, field } : e)));
+
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!over || active.id === over.id) return;
+    setFields((list) => {
+      const from = list.findIndex((e) => e.key === active.id);
+      const to = list.findIndex((e) => e.key === over.id);
+      return from < 0 || to < 0 ? list : arrayMove(list, from, to);
+    });
+  };
+
+  const saveForm = async () => {
+    if (fields.length === 0) {
+      showCenteredSnackBar('Add at least one field');
+      return;
+    }
+    if (fields.some((e) => e.field.label.trim() === '')) {
+      showCenteredSnackBar('All fields must have labels');
+      return;
+    }
+    if (saving.current) return;
+    saving.current = true;
+    const list = fields.map((e) => e.field);
+    try {
+      if (formId === null) {
+        await api.createForm(serviceId, list);
+        if (!mounted()) return;
+        showCenteredSnackBar('Form created successfully');
+      } else {
+        await api.updateForm(formId, list);
+        if (!mounted()) return;
+        showCenteredSnackBar('Form updated successfully');
+      }
+      navigator.pop(true);
+    } catch (error) {
+      if (mounted()) CenteredSnackBar.showError(`Error: ${errorText(error)}`);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TitleBar
+        title={`Form - ${serviceName}`}
+        actions={
+          <IconButton color="inherit" aria-label="Save" onClick={() => void saveForm()}>
+            <Save />
+          </IconButton>
+        }
+      />
+      {isLoading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        <>
+          <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+            {fields.length === 0 ? (
+              <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                <Typography>No fields added yet</Typography>
+              </Box>
+            ) : (
+              <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+                <SortableContext items={fields.map((e) => e.key)} strategy={verticalListSortingStrategy}>
+                  {fields.map((entry, index) => (
+                    <FieldCard
+                      key={entry.key}
+                      entry={entry}
+                      index={index}
+                      onChange={(field) => changeField(entry.key, field)}
+                      onRemove={() => removeField(entry.key)}
+                    />
+                  ))}
+                </SortableContext>
+              </DndContext>
+            )}
+          </Box>
+          <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
+            <Button variant="contained" fullWidth startIcon={<Add />} onClick={addField}>
+              Add Field
+            </Button>
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}

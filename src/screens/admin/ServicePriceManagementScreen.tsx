@@ -1,0 +1,209 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { useForm, type UseFormReturn } from 'react-hook-form';
+import { debugLog } from '../../core/error/debugLog';
+import { errorText } from '../../core/error/exceptions';
+import { showSnackBar } from '../../core/toolkit/messenger';
+import { useNavigator } from '../../core/toolkit/Navigator';
+import { useMounted } from '../../core/toolkit/useMounted';
+import { BANNER_ERROR, BANNER_SUCCESS } from '../../core/widgets/CenteredSnackBar';
+import { TitleBar } from '../../core/widgets/TitleBar';
+import { ServicePriceService } from '../../services/ServicePriceService';
+import { rupees } from '../serviceCatalogue';
+
+interface PriceForm {
+  governmentFee: string;
+  serviceCharge: string;
+  gstPercentage: string;
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A decimal number in the usual notation, white space at both ends ignored; null when the text has
+ * another form. Words such as "NaN" or "Infinity", and exponents too large for a number, are unreadable:
+ * such a value could not be written as a JSON number.
+ */
+export function readDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n : null;
+}
+
+function checkAmount(text: string, maxValue?: number): string | true {
+  if (text === '') return 'Please enter a value';
+  const n = readDecimal(text);
+  if (n === null || n < 0) return 'Please enter a valid positive number';
+  if (maxValue !== undefined && n > maxValue) return `Value cannot exceed ${maxValue.toFixed(1)}`;
+  return true;
+}
+
+/** The preview's amounts: unreadable fee or charge count as 0, an unreadable rate as 18. */
+function calculateTotal(values: PriceForm) {
+  const fee = readDecimal(values.governmentFee) ?? 0;
+  const charge = readDecimal(values.serviceCharge) ?? 0;
+  const rate = readDecimal(values.gstPercentage) ?? 18;
+  const subtotal = fee + charge;
+  const gstAmount = subtotal * (rate / 100);
+  return { fee, charge, gstAmount, total: subtotal + gstAmount };
+}
+
+function PreviewRow({ label, amount, strong }: { label: string; amount: number; strong?: boolean }) {
+  const sx = strong ? { fontWeight: 'bold', fontSize: 18 } : undefined;
+  return (
+    <Box role="row" sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
+      <Typography role="rowheader" sx={sx}>
+        {label}
+      </Typography>
+      <Typography role="cell" sx={sx}>
+        {rupees(amount)}
+      </Typography>
+    </Box>
+  );
+}
+
+function AmountField({
+  form,
+  name,
+  label,
+  maxValue,
+}: {
+  form: UseFormReturn<PriceForm>;
+  name: keyof PriceForm;
+  label: string;
+  maxValue?: number;
+}) {
+  const error = form.formState.errors[name]?.message;
+  return (
+    <TextField
+      label={label}
+      fullWidth
+      error={Boolean(error)}
+      helperText={error}
+      slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+      {...form.register(name, { validate: (v) => checkAmount(v, maxValue) })}
+    />
+  );
+}
+
+/** Sets one service's price: fee, service charge, GST rate and the active flag, with a live preview. */
+export function ServicePriceManagementScreen({
+  serviceId,
+  serviceName,
+}: {
+  serviceId: number;
+  serviceName: string;
+}) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [client] = useState(() => new ServicePriceService());
+  const [isActive, setIsActive] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+  const form = useForm<PriceForm>({
+    defaultValues: { governmentFee: '', serviceCharge: '', gstPercentage: '18' },
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const values = form.watch();
+  const preview = calculateTotal(values);
+
+  useEffect(() => {
+    const loadServicePrice = async () => {
+      setIsLoading(true);
+      try {
+        const price = await client.getPrice(serviceId);
+        if (!mounted()) return;
+        if (price) {
+          form.reset({
+            governmentFee: price.governmentFee,
+            serviceCharge: price.serviceCharge,
+            gstPercentage: price.gstPercentage,
+          });
+          setIsActive(price.isActive);
+        }
+      } catch (error) {
+        debugLog('Error loading price: ', String(error));
+      } finally {
+        if (mounted()) setIsLoading(false);
+      }
+    };
+    void loadServicePrice();
+  }, [client, form, mounted, serviceId]);
+
+  const savePrice = async (entered: PriceForm) => {
+    setIsLoading(true);
+    try {
+      // The checks passed, so every amount reads as a finite number here.
+      await client.savePrice(serviceId, {
+        governmentFee: readDecimal(entered.governmentFee) ?? 0,
+        serviceCharge: readDecimal(entered.serviceCharge) ?? 0,
+        gstPercentage: readDecimal(entered.gstPercentage) ?? 0,
+        isActive,
+      });
+      if (!mounted()) return;
+      showSnackBar({
+        message: 'Price updated successfully',
+        backgroundColor: BANNER_SUCCESS,
+        duration: 4000,
+      });
+      navigator.pop(true);
+    } catch (error) {
+      debugLog('Error saving price: ', String(error));
+      if (!mounted()) return;
+      showSnackBar({ message: `Error: ${errorText(error)}`, backgroundColor: BANNER_ERROR });
+    } finally {
+      if (mounted()) setIsLoading(false);
+    }
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TitleBar title={`Set Price - ${serviceName}`} />
+      {isLoading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => void form.handleSubmit(savePrice)(e)}
+          sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
+          <AmountField form={form} name="governmentFee" label="Government Fee (₹)" />
+          <AmountField form={form} name="serviceCharge" label="Service Charge (₹)" />
+          <AmountField form={form} name="gstPercentage" label="GST Percentage (%)" maxValue={100.0} />
+          <Card role="table" aria-label="Price Preview" sx={{ p: 2, bgcolor: '#FFF3E0' }}>
+            <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 16, mb: 1 }}>
+              Price Preview
+            </Typography>
+            <PreviewRow label="Govt Fee:" amount={preview.fee} />
+            <PreviewRow label="Service:" amount={preview.charge} />
+            <PreviewRow label={`GST (${values.gstPercentage}%):`} amount={preview.gstAmount} />
+            <PreviewRow label="Total:" amount={preview.total} strong />
+          </Card>
+          <Box>
+            <FormControlLabel
+              control={<Switch checked={isActive} onChange={(e) => setIsActive(e.target.checked)} />}
+              label="Active"
+            />
+            <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+              Enable this price for customers
+            </Typography>
+          </Box>
+          <Button type="submit" variant="contained" fullWidth>
+            Save Price
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}

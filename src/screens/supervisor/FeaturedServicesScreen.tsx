@@ -1,0 +1,230 @@
+import CardTravel from '@mui/icons-material/CardTravel';
+import ChildCare from '@mui/icons-material/ChildCare';
+import CreditCard from '@mui/icons-material/CreditCard';
+import Description from '@mui/icons-material/Description';
+import DirectionsCar from '@mui/icons-material/DirectionsCar';
+import Favorite from '@mui/icons-material/Favorite';
+import Fingerprint from '@mui/icons-material/Fingerprint';
+import HowToVote from '@mui/icons-material/HowToVote';
+import Info from '@mui/icons-material/Info';
+import { alpha } from '@mui/material/styles';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { useEffect, useState } from 'react';
+import { debugLog } from '../../core/error/debugLog';
+import { strippedErrorText } from '../../core/error/exceptions';
+import { BRAND_ORANGE } from '../../core/theme/appTheme';
+import { useNavigator } from '../../core/toolkit/Navigator';
+import { useMounted } from '../../core/toolkit/useMounted';
+import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
+import { TitleBar } from '../../core/widgets/TitleBar';
+import type { Service } from '../../models/Service';
+import { ApiService } from '../../services/ApiService';
+
+/** The first of these that a service's name contains (in small letters) chooses its icon. */
+const ICONS: [part: string, icon: SvgIconComponent, iconName: string][] = [
+  ['passport', CardTravel, 'travel bag'],
+  ['pan', CreditCard, 'credit card'],
+  ['aadhaar', Fingerprint, 'fingerprint'],
+  ['aadhar', Fingerprint, 'fingerprint'],
+  ['license', DirectionsCar, 'car'],
+  ['driving', DirectionsCar, 'car'],
+  ['voter', HowToVote, 'ballot box'],
+  ['birth', ChildCare, 'child'],
+  ['marriage', Favorite, 'heart'],
+];
+
+function getServiceIcon(name: string): { Icon: SvgIconComponent; iconName: string } {
+  const lower = name.toLowerCase();
+  const found = ICONS.find(([part]) => lower.includes(part));
+  return found ? { Icon: found[1], iconName: found[2] } : { Icon: Description, iconName: 'document' };
+}
+
+function ServiceEntry({
+  service,
+  selected,
+  onToggle,
+}: {
+  service: Service;
+  selected: boolean;
+  onToggle: () => void;
+}) {
+  const { Icon, iconName } = getServiceIcon(service.name);
+  const labelId = `featured-${service.id}`;
+  return (
+    <Card
+      component="li"
+      sx={{
+        mb: 1,
+        borderRadius: '12px',
+        outline: selected ? `2px solid ${BRAND_ORANGE}` : 'none',
+        outlineOffset: -2,
+      }}
+    >
+      <Box
+        component="label"
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, cursor: 'pointer', minHeight: 48 }}
+      >
+        <Box
+          data-icon={iconName}
+          sx={{
+            width: 50,
+            height: 50,
+            flexShrink: 0,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: selected ? BRAND_ORANGE : 'grey.500',
+            bgcolor: selected ? alpha(BRAND_ORANGE, 0.1) : alpha('#9E9E9E', 0.1),
+          }}
+        >
+          <Icon sx={{ fontSize: 24 }} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography id={labelId} sx={{ fontSize: 15, fontWeight: 600 }}>
+            {service.name}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: 'grey.600' }}>
+            {service.categoryName ?? 'No category'}
+          </Typography>
+        </Box>
+        <Checkbox
+          checked={selected}
+          onChange={onToggle}
+          slotProps={{ input: { 'aria-labelledby': labelId } }}
+          sx={{ '&.Mui-checked': { color: BRAND_ORANGE } }}
+        />
+      </Box>
+    </Card>
+  );
+}
+
+/** The supervisors' choice of the services customers see as featured. */
+export function FeaturedServicesScreen() {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [api] = useState(() => new ApiService());
+  const [services, setServices] = useState<Service[]>([]);
+  // In the order identifiers entered it; may hold identifiers the catalogue answer lacks.
+  const [selectedServiceIds, setSelectedServiceIds] = useState<number[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isSaving, setIsSaving] = useState(false);
+  // Without the catalogue there is nothing to choose from, and a save would wipe the featured list.
+  const [loadFailed, setLoadFailed] = useState(false);
+
+  useEffect(() => {
+    const loadServices = async () => {
+      try {
+        const catalogue = await api.getServices();
+        const featured = await api.getFeaturedServices();
+        if (!mounted()) return;
+        setServices(catalogue);
+        setSelectedServiceIds([...new Set(featured)]);
+        setIsLoading(false);
+      } catch (error) {
+        debugLog('Error loading services: ', String(error));
+        if (!mounted()) return;
+        setIsLoading(false);
+        setLoadFailed(true);
+        CenteredSnackBar.showError('Failed to load services');
+      }
+    };
+    void loadServices();
+  }, [api, mounted]);
+
+  const toggle = (id: number) =>
+    setSelectedServiceIds((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
+
+  const saveSelection = async () => {
+    if (isSaving) return;
+    setIsSaving(true);
+    const ids = [...selectedServiceIds];
+    debugLog('Saving featured services', ids);
+    try {
+      await api.updateFeaturedServices(ids);
+      debugLog('Featured services saved');
+      if (!mounted()) return;
+      setIsSaving(false);
+      CenteredSnackBar.showSuccess('Featured services updated successfully');
+      navigator.pop();
+    } catch (error) {
+      debugLog('Saving featured services failed:', String(error));
+      if (!mounted()) return;
+      setIsSaving(false);
+      CenteredSnackBar.showError(`Failed to save: ${strippedErrorText(error)}`);
+    }
+  };
+
+  const saveControl =
+    isLoading || loadFailed ? undefined : isSaving ? (
+      <Box sx={{ width: 48, display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Saving" />
+      </Box>
+    ) : (
+      <Button sx={{ color: '#fff', fontSize: 16, fontWeight: 600 }} onClick={() => void saveSelection()}>
+        Save
+      </Button>
+    );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+      <TitleBar title="Featured Services" actions={saveControl} />
+      {isLoading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+          <Box
+            sx={{
+              m: 2,
+              mb: 1,
+              p: 1.5,
+              borderRadius: 2,
+              bgcolor: '#E3F2FD',
+              display: 'flex',
+              gap: 1,
+              alignItems: 'center',
+            }}
+          >
+            <Info sx={{ color: '#1976D2' }} />
+            <Typography sx={{ fontSize: 13, color: '#0D47A1' }}>
+              Select services to display in &quot;Recent Services&quot; section for customers
+            </Typography>
+          </Box>
+          <Box sx={{ px: 2, display: 'flex', alignItems: 'center' }}>
+            <Typography sx={{ flex: 1, fontSize: 14, fontWeight: 600 }}>
+              {selectedServiceIds.length} selected
+            </Typography>
+            <Button onClick={() => setSelectedServiceIds([...new Set(services.map((s) => s.id))])}>
+              Select All
+            </Button>
+            <Button onClick={() => setSelectedServiceIds([])}>Clear All</Button>
+          </Box>
+          {services.length === 0 ? (
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <Typography>No services available</Typography>
+            </Box>
+          ) : (
+            <Box component="ul" sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, px: 2, pb: 2 }}>
+              {services.map((service) => (
+                <ServiceEntry
+                  key={service.id}
+                  service={service}
+                  selected={selectedServiceIds.includes(service.id)}
+                  onToggle={() => toggle(service.id)}
+                />
+              ))}
+            </Box>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}
