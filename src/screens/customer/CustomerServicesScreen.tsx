@@ -1,53 +1,35 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Clear from '@mui/icons-material/Clear';
-import Close from '@mui/icons-material/Close';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import ListAlt from '@mui/icons-material/ListAlt';
-import Search from '@mui/icons-material/Search';
-import UploadFile from '@mui/icons-material/UploadFile';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useEffect, useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
 import { AppFormTheme } from '../../core/theme/AppFormTheme';
-import { BRAND_ORANGE, BRAND_SLATE, PAGE_CREAM } from '../../core/theme/appTheme';
-import { showDialog } from '../../core/toolkit/dialogs';
-import { showSnackBar } from '../../core/toolkit/messenger';
+import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import type { Service } from '../../models/Service';
-import { formFieldsOf, type ServiceFormField } from '../../models/ServiceFormField';
-import type { FormAnswers } from '../../models/ServiceRequest';
-import { platform, type PickedFile } from '../../platform';
+import { formFieldsOf } from '../../models/ServiceFormField';
 import { ApiService } from '../../services/ApiService';
 import { TitleBar } from '../../core/widgets/TitleBar';
+import { cardDescription, ServiceSearchField, showServiceDetailsDialog } from '../catalogueWidgets';
 import { filterServices, groupNames, groupServices, rupees } from '../serviceCatalogue';
+import { CUSTOMER_REQUEST_DIALOG, openRequestDialog } from '../serviceRequestDialog';
 
 const ALL_CATEGORIES = '__all__';
-const DESCRIPTION_LIMIT = 60;
-
-/** What a confirmed request dialog hands back. */
-interface RequestAnswers {
-  answers: FormAnswers;
-  files: Record<string, PickedFile>;
-}
 
 /** The customer's catalogue: grouped services, search, category filter, details and requests. */
 export function CustomerServicesScreen() {
@@ -108,13 +90,7 @@ export function CustomerServicesScreen() {
         if (mounted()) CenteredSnackBar.showSuccess('Request created');
         return;
       }
-      const confirmed = await showDialog<RequestAnswers | false>(
-        (close) => <RequestDialog service={service} fields={fields} onClose={close} />,
-        {
-          label: `Request ${service.name}`,
-          paperSx: { paper: { sx: { bgcolor: PAGE_CREAM, borderRadius: '16px' } } },
-        },
-      ).result;
+      const confirmed = await openRequestDialog(service, fields, CUSTOMER_REQUEST_DIALOG);
       if (!confirmed || !mounted()) return;
       const { answers, files } = confirmed;
       debugLog('Request answers:', answers, 'files:', Object.keys(files));
@@ -134,14 +110,20 @@ export function CustomerServicesScreen() {
       debugLog('Service details fall back to the list entry:', String(error));
     }
     if (!mounted()) return;
-    const requested = await showDialog<boolean>(
-      (close) => <ServiceDetailsDialog service={shown} onClose={close} />,
-      {
-        label: shown.name,
-        maxWidth: false,
-        paperSx: { paper: { sx: { width: '90vw', height: '70vh', m: 0, overflow: 'hidden' } } },
-      },
-    ).result;
+    const requested = await showServiceDetailsDialog<boolean>(
+      shown.name,
+      <ServiceDetailsBody service={shown} />,
+      (close) => (
+        <Button
+          variant="contained"
+          fullWidth
+          sx={AppFormTheme.getPrimaryButtonStyle()}
+          onClick={() => close(true)}
+        >
+          Request Service
+        </Button>
+      ),
+    );
     if (requested && mounted()) void requestService(shown);
   };
 
@@ -168,30 +150,7 @@ export function CustomerServicesScreen() {
       ) : (
         <>
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <TextField
-              value={search}
-              onChange={(e) => onSearch(e.target.value)}
-              placeholder="Search services..."
-              fullWidth
-              slotProps={{
-                htmlInput: { 'aria-label': 'Search services' },
-                input: {
-                  sx: { bgcolor: '#FFFFFF' },
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <Search />
-                    </InputAdornment>
-                  ),
-                  endAdornment: search ? (
-                    <InputAdornment position="end">
-                      <IconButton aria-label="Clear search" onClick={() => onSearch('')}>
-                        <Clear />
-                      </IconButton>
-                    </InputAdornment>
-                  ) : undefined,
-                },
-              }}
-            />
+            <ServiceSearchField value={search} onChange={onSearch} />
             <TextField
               select
               label="Filter by Category"
@@ -262,9 +221,7 @@ function ServiceCard({
   onDetails: () => void;
   onRequest: () => void;
 }) {
-  const full = service.description ?? '';
-  const cut = full.length > DESCRIPTION_LIMIT;
-  const description = cut ? `${full.slice(0, DESCRIPTION_LIMIT)}...` : full;
+  const { text: description, cut } = cardDescription(service.description);
   return (
     <Card component="article" aria-label={service.name} sx={{ mt: 1, p: 2, borderRadius: '12px' }}>
       <Typography sx={{ fontWeight: 700 }}>{service.name}</Typography>
@@ -302,157 +259,28 @@ function PriceRow({ label, amount, isTotal = false }: { label: string; amount: n
   );
 }
 
-function ServiceDetailsDialog({ service, onClose }: { service: Service; onClose: (v?: boolean) => void }) {
+function ServiceDetailsBody({ service }: { service: Service }) {
   const price = service.priceBreakdown;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ bgcolor: BRAND_ORANGE, color: '#FFFFFF', display: 'flex', alignItems: 'center', pl: 2 }}>
-        <DialogTitle sx={{ flex: 1, p: 0, fontSize: 20, fontWeight: 700 }}>{service.name}</DialogTitle>
-        <IconButton aria-label="Close" color="inherit" onClick={() => onClose()}>
-          <Close />
-        </IconButton>
-      </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        {service.description !== null && <Typography sx={{ mb: 2 }}>{service.description}</Typography>}
-        {price === null ? (
-          <Box
-            sx={{ bgcolor: '#E8F5E9', borderRadius: 2, p: 2, display: 'flex', alignItems: 'center', gap: 1 }}
-          >
-            <CheckCircle sx={{ color: '#4CAF50' }} />
-            <Typography sx={{ fontWeight: 600, color: '#2E7D32' }}>Free Service</Typography>
-          </Box>
-        ) : (
-          <Box sx={{ bgcolor: '#F5F5F5', borderRadius: 2, p: 2 }} aria-label="Price Breakdown" role="group">
-            <Typography sx={{ fontWeight: 700, mb: 1 }}>Price Breakdown</Typography>
-            <PriceRow label="Govt Fee:" amount={price.govtFee} />
-            <PriceRow label="Service:" amount={price.serviceCharge} />
-            <PriceRow label={`GST (${price.gstPercentage.toFixed(0)}%):`} amount={price.gstAmount} />
-            <Divider sx={{ my: 1 }} />
-            <PriceRow label="Total:" amount={price.total} isTotal />
-          </Box>
-        )}
-      </Box>
-      <Box sx={{ p: 2 }}>
-        <Button
-          variant="contained"
-          fullWidth
-          sx={AppFormTheme.getPrimaryButtonStyle()}
-          onClick={() => onClose(true)}
-        >
-          Request Service
-        </Button>
-      </Box>
-    </Box>
-  );
-}
-
-const KEYBOARDS: Record<string, 'numeric' | 'email' | 'tel' | 'text'> = {
-  number: 'numeric',
-  email: 'email',
-  phone: 'tel',
-};
-
-/** One input per field, by position; a file field's input exists but is never shown. */
-function RequestDialog({
-  service,
-  fields,
-  onClose,
-}: {
-  service: Service;
-  fields: ServiceFormField[];
-  onClose: (value?: RequestAnswers | false) => void;
-}) {
-  const mounted = useMounted();
-  const { register, handleSubmit, formState } = useForm<Record<string, string>>({
-    defaultValues: Object.fromEntries(fields.map((_, i) => [`f${i}`, ''])),
-  });
-  const answers = useRef<FormAnswers>({});
-  const [files, setFiles] = useState<Record<string, PickedFile>>({});
-
-  const pick = async (label: string) => {
-    try {
-      const picked = await platform().filePicker.pickFiles({ multiple: false });
-      const file = picked?.[0];
-      if (!file?.path || !mounted()) return;
-      answers.current[label] = file.name;
-      setFiles((prev) => ({ ...prev, [label]: file }));
-      showSnackBar({ message: `Selected: ${file.name}` });
-    } catch (error) {
-      if (mounted()) CenteredSnackBar.showError(`Error picking file: ${errorText(error)}`);
-    }
-  };
-
-  const submit = handleSubmit((values) => {
-    const result: FormAnswers = { ...answers.current };
-    fields.forEach((field, i) => {
-      if (field.fieldType !== 'file') result[field.label] = (values[`f${i}`] ?? '').trim();
-    });
-    onClose({ answers: result, files });
-  });
-
-  return (
     <>
-      <DialogTitle sx={{ color: BRAND_SLATE, fontWeight: 700 }}>Request {service.name}</DialogTitle>
-      <DialogContent>
-        <Box component="form" noValidate onSubmit={(e) => void submit(e)} id="service-request-form">
-          {fields.map((field, i) => {
-            const caption = `${field.label}${field.isRequired ? ' *' : ''}`;
-            const error = formState.errors[`f${i}`]?.message;
-            return (
-              <Box key={i} sx={{ mt: 2 }}>
-                <Typography sx={{ color: BRAND_SLATE, fontWeight: 600, mb: 0.75 }}>{caption}</Typography>
-                {field.fieldType === 'file' ? (
-                  <Button
-                    variant="contained"
-                    startIcon={<UploadFile />}
-                    aria-label={`${field.label}: ${files[field.label]?.name ?? 'Choose File'}`}
-                    sx={{ ...AppFormTheme.getPrimaryButtonStyle(), maxWidth: '100%' }}
-                    onClick={() => void pick(field.label)}
-                  >
-                    <Box
-                      component="span"
-                      sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-                    >
-                      {files[field.label]?.name ?? 'Choose File'}
-                    </Box>
-                  </Button>
-                ) : (
-                  <TextField
-                    {...AppFormTheme.getInputDecoration(`Enter ${field.label.toLowerCase()}`)}
-                    {...register(`f${i}`, {
-                      validate: (v) => !field.isRequired || v !== '' || 'This field is required',
-                    })}
-                    fullWidth
-                    multiline={field.fieldType === 'textarea'}
-                    rows={field.fieldType === 'textarea' ? 3 : undefined}
-                    error={Boolean(error)}
-                    helperText={error}
-                    slotProps={{
-                      htmlInput: {
-                        inputMode: KEYBOARDS[field.fieldType] ?? 'text',
-                        'aria-label': field.label,
-                      },
-                    }}
-                  />
-                )}
-              </Box>
-            );
-          })}
-        </Box>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button sx={{ color: BRAND_SLATE }} onClick={() => onClose(false)}>
-          Cancel
-        </Button>
-        <Button
-          type="submit"
-          form="service-request-form"
-          variant="contained"
-          sx={AppFormTheme.getPrimaryButtonStyle()}
+      {service.description !== null && <Typography sx={{ mb: 2 }}>{service.description}</Typography>}
+      {price === null ? (
+        <Box
+          sx={{ bgcolor: '#E8F5E9', borderRadius: 2, p: 2, display: 'flex', alignItems: 'center', gap: 1 }}
         >
-          Submit
-        </Button>
-      </DialogActions>
+          <CheckCircle sx={{ color: '#4CAF50' }} />
+          <Typography sx={{ fontWeight: 600, color: '#2E7D32' }}>Free Service</Typography>
+        </Box>
+      ) : (
+        <Box sx={{ bgcolor: '#F5F5F5', borderRadius: 2, p: 2 }} aria-label="Price Breakdown" role="group">
+          <Typography sx={{ fontWeight: 700, mb: 1 }}>Price Breakdown</Typography>
+          <PriceRow label="Govt Fee:" amount={price.govtFee} />
+          <PriceRow label="Service:" amount={price.serviceCharge} />
+          <PriceRow label={`GST (${price.gstPercentage.toFixed(0)}%):`} amount={price.gstAmount} />
+          <Divider sx={{ my: 1 }} />
+          <PriceRow label="Total:" amount={price.total} isTotal />
+        </Box>
+      )}
     </>
   );
 }
