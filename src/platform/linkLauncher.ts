@@ -42,7 +42,8 @@ export class CapacitorLinkLauncher implements LinkLauncher {
  * leaving the page.
  */
 export class BrowserLinkLauncher implements LinkLauncher {
-  constructor(private readonly win: Window = window) {}
+  /** `target` stands in for the page's window in tests; the real one is looked up at each launch. */
+  constructor(private readonly target?: Window) {}
 
   async canLaunch(url: string): Promise<boolean> {
     return isLaunchable(url);
@@ -51,12 +52,13 @@ export class BrowserLinkLauncher implements LinkLauncher {
   async launch(url: string): Promise<boolean> {
     const scheme = schemeOf(url);
     if (scheme === null) return false;
+    const win = this.target ?? window;
     if (HANDOFF.has(scheme)) {
-      this.win.location.href = url;
+      win.location.href = url;
       return true;
     }
     if (!WEB.has(scheme)) return false;
-    const opened = this.win.open(url, '_blank');
+    const opened = win.open(url, '_blank');
     if (!opened) return false;
     opened.opener = null;
     return true;

@@ -4,7 +4,16 @@ import { catalogueArea } from './catalogue';
 import { filesArea } from './files';
 import { helpArea } from './help';
 import { profileArea } from './profile';
+import { staffApplicationsArea } from './staffApplications';
 import { usersArea } from './users';
 
 /** Every area of the local backend; each registers its endpoints and seeds its own data. */
-export const AREAS: Area[] = [authArea, profileArea, helpArea, usersArea, catalogueArea, filesArea];
+export const AREAS: Area[] = [
+  authArea,
+  profileArea,
+  helpArea,
+  usersArea,
+  catalogueArea,
+  filesArea,
+  staffApplicationsArea,
+];

@@ -6,13 +6,24 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../toolkit/Navigator';
 
-/** A page's title bar: a back button when something is beneath, the title, then the page's actions. */
-export function TitleBar({ title, actions }: { title: string; actions?: ReactNode }) {
+/**
+ * A page's title bar: a back button when something is beneath (unless `showBack` is false: the system's
+ * back action still closes the page), the title, then the page's actions.
+ */
+export function TitleBar({
+  title,
+  actions,
+  showBack = true,
+}: {
+  title: string;
+  actions?: ReactNode;
+  showBack?: boolean;
+}) {
   const navigator = useNavigator();
   return (
     <AppBar>
       <Toolbar>
-        {navigator.canPop() && (
+        {showBack && navigator.canPop() && (
           <IconButton
             edge="start"
             color="inherit"
