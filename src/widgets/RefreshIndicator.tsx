@@ -21,21 +21,36 @@ export function RefreshIndicator({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
+  const [pull, setPullState] = useState(0);
+  // The release reads the distance from here: it may come before the last move has been drawn.
+  const pulled = useRef(0);
+  const setPull = (px: number) => {
+    pulled.current = px;
+    setPullState(px);
+  };
   const [refreshing, setRefreshing] = useState(false);
 
+  const atTop = () => (scroller.current?.scrollTop ?? 0) <= 0;
+  const pressed = useRef(false);
   const begin = (y: number) => {
-    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? y : null;
+    pressed.current = true;
+    start.current = atTop() ? y : null;
   };
   const move = (y: number) => {
-    if (start.current === null) return;
+    if (!pressed.current) return;
+    // A drag that began a little way down starts pulling once the content has scrolled back to the top.
+    if (start.current === null) {
+      if (!atTop()) return;
+      start.current = y;
+    }
     setPull(Math.max(0, Math.min(y - start.current, TRIGGER_PX * 1.5)));
   };
   const end = () => {
-    const pulled = pull >= TRIGGER_PX;
+    const far = pulled.current >= TRIGGER_PX;
+    pressed.current = false;
     start.current = null;
     setPull(0);
-    if (!pulled || refreshing) return;
+    if (!far || refreshing) return;
     setRefreshing(true);
     void onRefresh().finally(() => setRefreshing(false));
   };
@@ -48,7 +63,7 @@ export function RefreshIndicator({
       onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}
       onMouseDown={(e) => begin(e.clientY)}
-      onMouseMove={(e) => e.buttons === 1 && move(e.clientY)}
+      onMouseMove={(e) => move(e.clientY)}
       onMouseUp={end}
       sx={{ flex: 1, overflowY: 'auto', position: 'relative', userSelect: pull > 0 ? 'none' : undefined }}
     >

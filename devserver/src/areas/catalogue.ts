@@ -241,13 +241,13 @@ class Catalogue {
     );
     this.addDocument(
       request,
-      new File([pdf.bytes as Uint8Array<ArrayBuffer>], 'pan-receipt.pdf'),
+      new File([pdf.bytes as Uint8Array<ArrayBuffer>], 'pan-receipt.pdf', { type: pdf.contentType }),
       pdf.bytes,
       staff,
     );
     this.addDocument(
       request,
-      new File([photo.bytes as Uint8Array<ArrayBuffer>], 'pan-card.jpg'),
+      new File([photo.bytes as Uint8Array<ArrayBuffer>], 'pan-card.jpg', { type: photo.contentType }),
       photo.bytes,
       staff,
     );
