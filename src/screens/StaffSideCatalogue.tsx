@@ -5,18 +5,21 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { errorText } from '../core/error/exceptions';
 import { showSnackBar } from '../core/toolkit/messenger';
 import { useNavigator } from '../core/toolkit/Navigator';
-import { useMounted } from '../core/toolkit/useMounted';
 import { showCenteredSnackBar } from '../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../core/widgets/TitleBar';
 import type { Service } from '../models/Service';
 import { formFieldsOf } from '../models/ServiceFormField';
-import { ApiService } from '../services/ApiService';
 import { ServicePriceManagementScreen } from './admin/ServicePriceManagementScreen';
-import { cardDescription, ServiceSearchField, showServiceDetailsDialog } from './catalogueWidgets';
+import {
+  cardDescription,
+  ServiceSearchField,
+  showServiceDetailsDialog,
+  useServiceCatalogue,
+} from './catalogueWidgets';
 import { filterServices } from './serviceCatalogue';
 import { openRequestDialog, type RequestDialogStyle } from './serviceRequestDialog';
 
@@ -34,31 +37,9 @@ type DetailsChoice = 'request' | 'price';
 /** The whole catalogue for staff-side users: search, descriptions, requests and (senior roles) prices. */
 export function StaffSideCatalogue({ variant }: { variant: StaffCatalogueVariant }) {
   const navigator = useNavigator();
-  const mounted = useMounted();
-  const [api] = useState(() => new ApiService());
-  const [allServices, setAllServices] = useState<Service[]>([]);
-  const [filteredServices, setFilteredServices] = useState<Service[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const { api, mounted, allServices, filteredServices, setFilteredServices, isLoading, loadServices } =
+    useServiceCatalogue(showCenteredSnackBar);
   const [search, setSearch] = useState('');
-
-  const loadServices = useCallback(async () => {
-    try {
-      const services = await api.getServices();
-      if (!mounted()) return;
-      // A reload shows the whole list; the search text takes effect again at its next change.
-      setAllServices(services);
-      setFilteredServices(services);
-      setIsLoading(false);
-    } catch (error) {
-      if (!mounted()) return;
-      setIsLoading(false);
-      showCenteredSnackBar(`Error: ${errorText(error)}`);
-    }
-  }, [api, mounted]);
-
-  useEffect(() => {
-    void loadServices();
-  }, [loadServices]);
 
   const onSearch = (text: string) => {
     setSearch(text);

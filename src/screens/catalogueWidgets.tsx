@@ -6,11 +6,48 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { errorText } from '../core/error/exceptions';
+import { useMounted } from '../core/toolkit/useMounted';
+import type { Service } from '../models/Service';
+import { ApiService } from '../services/ApiService';
 import { BRAND_ORANGE } from '../core/theme/appTheme';
 import { showDialog } from '../core/toolkit/dialogs';
 
 const DESCRIPTION_LIMIT = 60;
+
+/**
+ * A catalogue page's services: its own client, everything the backend returned and the shown subset,
+ * loaded when the page opens. A failed load ends the loading state and reports "Error: " and the
+ * failure through `showError`; `loadServices` loads again (the shown list becomes the whole list).
+ */
+export function useServiceCatalogue(showError: (message: string) => void) {
+  const mounted = useMounted();
+  const [api] = useState(() => new ApiService());
+  const [allServices, setAllServices] = useState<Service[]>([]);
+  const [filteredServices, setFilteredServices] = useState<Service[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+
+  const loadServices = useCallback(async () => {
+    try {
+      const services = await api.getServices();
+      if (!mounted()) return;
+      setAllServices(services);
+      setFilteredServices(services);
+      setIsLoading(false);
+    } catch (error) {
+      if (!mounted()) return;
+      setIsLoading(false);
+      showError(`Error: ${errorText(error)}`);
+    }
+  }, [api, mounted, showError]);
+
+  useEffect(() => {
+    void loadServices();
+  }, [loadServices]);
+
+  return { api, mounted, allServices, filteredServices, setFilteredServices, isLoading, loadServices };
+}
 
 /** A card's description: whole up to 60 characters, else its first 60 and "..."; `cut` says which. */
 export function cardDescription(description: string | null): { text: string; cut: boolean } {

@@ -1,6 +1,5 @@
 import Article from '@mui/icons-material/Article';
 import AudioFile from '@mui/icons-material/AudioFile';
-import Download from '@mui/icons-material/Download';
 import FolderOff from '@mui/icons-material/FolderOff';
 import FolderOpen from '@mui/icons-material/FolderOpen';
 import FolderZip from '@mui/icons-material/FolderZip';
@@ -11,9 +10,7 @@ import Slideshow from '@mui/icons-material/Slideshow';
 import TableChart from '@mui/icons-material/TableChart';
 import TextSnippet from '@mui/icons-material/TextSnippet';
 import VideoFile from '@mui/icons-material/VideoFile';
-import Visibility from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -32,6 +29,7 @@ import type { ServiceRequest } from '../../models/ServiceRequest';
 import { ApiService } from '../../services/ApiService';
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 import { customerFileActions } from '../requestFiles';
+import { DocumentCard } from '../requestFileWidgets';
 
 /** A lookup that found nothing; reads "Bad state: No element". */
 class StateError extends Error {
@@ -48,6 +46,7 @@ interface FileTypeLook {
 }
 
 const PURPLE = '#9C27B0';
+const BUTTONS = { view: { color: '#2196F3', outlined: false }, download: '#4CAF50' };
 
 const FILE_TYPES: [string[], Omit<FileTypeLook, 'label'> & { label?: string }][] = [
   [['pdf'], { label: 'PDF', Icon: PictureAsPdf, color: '#F44336' }],
@@ -133,55 +132,23 @@ export function CustomerAcknowledgementScreen({ requestId }: { requestId: number
   const documentCard = (doc: Document, index: number) => {
     const look = fileTypeLook(doc.fileType);
     return (
-      <Card
+      <DocumentCard
         key={index}
-        variant="outlined"
-        role="group"
-        aria-label={doc.fileName}
-        sx={{ p: 1.5, mb: 1.5, borderRadius: 2 }}
+        name={doc.fileName}
+        tile={<look.Icon sx={{ color: look.color }} />}
+        tileColor={look.color}
+        tileBackground={`${look.color}1A`}
+        look={BUTTONS}
+        onView={() => viewDocument(doc.filePath)}
+        onDownload={() => downloadDocument(doc.filePath)}
       >
-        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
-          <Box
-            data-testid="file-type-tile"
-            data-color={look.color}
-            sx={{
-              bgcolor: `${look.color}1A`,
-              borderRadius: 2,
-              p: 1,
-              display: 'flex',
-            }}
-          >
-            <look.Icon sx={{ color: look.color }} />
-          </Box>
-          <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Typography sx={{ fontWeight: 700, wordBreak: 'break-word' }}>{doc.fileName}</Typography>
-            <Typography variant="body2" sx={{ color: '#757575' }}>
-              {look.label} • {doc.formattedSize} • {doc.createdAt.format('MMM dd, yyyy HH:mm')}
-            </Typography>
-            <Typography variant="body2" sx={{ color: '#9E9E9E' }}>
-              ID: {doc.vaultId}
-            </Typography>
-          </Box>
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-          <Button
-            variant="contained"
-            startIcon={<Visibility />}
-            sx={{ flex: 1, bgcolor: '#2196F3' }}
-            onClick={() => viewDocument(doc.filePath)}
-          >
-            View
-          </Button>
-          <Button
-            variant="contained"
-            startIcon={<Download />}
-            sx={{ flex: 1, bgcolor: '#4CAF50' }}
-            onClick={() => downloadDocument(doc.filePath)}
-          >
-            Download
-          </Button>
-        </Box>
-      </Card>
+        <Typography variant="body2" sx={{ color: '#757575' }}>
+          {look.label} • {doc.formattedSize} • {doc.createdAt.format('MMM dd, yyyy HH:mm')}
+        </Typography>
+        <Typography variant="body2" sx={{ color: '#9E9E9E' }}>
+          ID: {doc.vaultId}
+        </Typography>
+      </DocumentCard>
     );
   };
 

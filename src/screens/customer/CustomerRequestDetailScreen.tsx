@@ -3,16 +3,13 @@ import Article from '@mui/icons-material/Article';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Download from '@mui/icons-material/Download';
 import Image from '@mui/icons-material/Image';
 import Info from '@mui/icons-material/Info';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
 import Person from '@mui/icons-material/Person';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Sync from '@mui/icons-material/Sync';
-import Visibility from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -28,9 +25,12 @@ import { answerText, type ServiceRequest } from '../../models/ServiceRequest';
 import { PermissionHelper } from '../../utils/PermissionHelper';
 import { CacheableNetworkImage } from '../../widgets/CacheableNetworkImage';
 import { customerFileActions, hostStorageUrl, looksLikeStoredFile, storedFileKind } from '../requestFiles';
+import { DocumentCard, ViewDownloadButtons } from '../requestFileWidgets';
 
 const GREEN = '#4CAF50';
 const BLUE = '#2196F3';
+const ANSWER_BUTTONS = { view: { color: BRAND_ORANGE, outlined: true }, download: BRAND_ORANGE };
+const DOCUMENT_BUTTONS = { view: { color: BLUE, outlined: true }, download: GREEN };
 
 /** The status badge's colour and icon, by the lower-cased status. */
 function statusBadge(status: string): { color: string; icon: ReactElement } {
@@ -164,23 +164,12 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
               <Typography variant="body2">File Attachment</Typography>
             </Greyed>
           )}
-          <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
-            <Button
-              variant="outlined"
-              startIcon={<Visibility />}
-              sx={{ flex: 1, color: BRAND_ORANGE, borderColor: BRAND_ORANGE }}
-              onClick={() => void files.view(url, 'Could not open file')}
-            >
-              View
-            </Button>
-            <Button
-              variant="contained"
-              startIcon={<Download />}
-              sx={{ flex: 1, bgcolor: BRAND_ORANGE }}
-              onClick={() => void files.download('ServiceRequests', url)}
-            >
-              Download
-            </Button>
+          <Box sx={{ p: 1 }}>
+            <ViewDownloadButtons
+              look={ANSWER_BUTTONS}
+              onView={() => void files.view(url, 'Could not open file')}
+              onDownload={() => void files.download('ServiceRequests', url)}
+            />
           </Box>
         </Box>
       </Box>
@@ -190,63 +179,21 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
   const documentCard = (doc: Document, index: number) => {
     const url = hostStorageUrl(doc.filePath);
     return (
-      <Card
+      <DocumentCard
         key={index}
-        variant="outlined"
-        role="group"
-        aria-label={doc.fileName}
-        sx={{ p: 1.5, mb: 1.5, borderRadius: 2 }}
+        name={doc.fileName}
+        tile={documentIcon(doc.fileType)}
+        tileColor={BRAND_ORANGE}
+        tileBackground="rgba(255,116,68,0.12)"
+        clampName
+        look={DOCUMENT_BUTTONS}
+        onView={() => void files.view(url, 'Could not open file')}
+        onDownload={() => void files.download('Documents', url)}
       >
-        <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
-          <Box
-            sx={{
-              bgcolor: 'rgba(255,116,68,0.12)',
-              color: BRAND_ORANGE,
-              borderRadius: 2,
-              p: 1,
-              display: 'flex',
-            }}
-          >
-            {documentIcon(doc.fileType)}
-          </Box>
-          <Box sx={{ minWidth: 0, flex: 1 }}>
-            <Typography
-              sx={{
-                fontWeight: 600,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                wordBreak: 'break-word',
-              }}
-            >
-              {doc.fileName}
-            </Typography>
-            <Typography variant="body2" sx={{ color: '#757575' }}>
-              {doc.formattedSize} • {doc.createdAt.format('MMM dd, yyyy')}
-            </Typography>
-          </Box>
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-          <Button
-            variant="outlined"
-            startIcon={<Visibility />}
-            sx={{ flex: 1, color: BLUE, borderColor: BLUE }}
-            onClick={() => void files.view(url, 'Could not open file')}
-          >
-            View
-          </Button>
-          <Button
-            variant="contained"
-            startIcon={<Download />}
-            sx={{ flex: 1, bgcolor: GREEN }}
-            onClick={() => void files.download('Documents', url)}
-          >
-            Download
-          </Button>
-        </Box>
-      </Card>
+        <Typography variant="body2" sx={{ color: '#757575' }}>
+          {doc.formattedSize} • {doc.createdAt.format('MMM dd, yyyy')}
+        </Typography>
+      </DocumentCard>
     );
   };
 

@@ -13,19 +13,22 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
 import { AppFormTheme } from '../../core/theme/AppFormTheme';
 import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
-import { useMounted } from '../../core/toolkit/useMounted';
 import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import type { Service } from '../../models/Service';
 import { formFieldsOf } from '../../models/ServiceFormField';
-import { ApiService } from '../../services/ApiService';
 import { TitleBar } from '../../core/widgets/TitleBar';
-import { cardDescription, ServiceSearchField, showServiceDetailsDialog } from '../catalogueWidgets';
+import {
+  cardDescription,
+  ServiceSearchField,
+  showServiceDetailsDialog,
+  useServiceCatalogue,
+} from '../catalogueWidgets';
 import { filterServices, groupNames, groupServices, rupees } from '../serviceCatalogue';
 import { CUSTOMER_REQUEST_DIALOG, openRequestDialog } from '../serviceRequestDialog';
 
@@ -34,35 +37,14 @@ const ALL_CATEGORIES = '__all__';
 /** The customer's catalogue: grouped services, search, category filter, details and requests. */
 export function CustomerServicesScreen() {
   const navigator = useNavigator();
-  const mounted = useMounted();
-  const [api] = useState(() => new ApiService());
-  const [allServices, setAllServices] = useState<Service[]>([]);
-  const [filteredServices, setFilteredServices] = useState<Service[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const { api, mounted, allServices, filteredServices, setFilteredServices, isLoading } = useServiceCatalogue(
+    CenteredSnackBar.showError,
+  );
   const [search, setSearch] = useState('');
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
-  const [categories, setCategories] = useState<string[]>([]);
+  const categories = useMemo(() => groupNames(allServices), [allServices]);
+  // A group without an entry counts as expanded, so every group starts expanded.
   const [expandedCategories, setExpandedCategories] = useState<Record<string, boolean>>({});
-
-  useEffect(() => {
-    const loadServices = async () => {
-      try {
-        const services = await api.getServices();
-        if (!mounted()) return;
-        const names = groupNames(services);
-        setAllServices(services);
-        setFilteredServices(services);
-        setCategories(names);
-        setExpandedCategories(Object.fromEntries(names.map((n) => [n, true])));
-        setIsLoading(false);
-      } catch (error) {
-        if (!mounted()) return;
-        setIsLoading(false);
-        CenteredSnackBar.showError(`Error: ${errorText(error)}`);
-      }
-    };
-    void loadServices();
-  }, [api, mounted]);
 
   const applyFilter = (query: string, category: string | null) =>
     setFilteredServices(filterServices(allServices, category, query));
