@@ -6,13 +6,11 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { errorText } from '../core/error/exceptions';
 import { showSnackBar } from '../core/toolkit/messenger';
 import { useNavigator } from '../core/toolkit/Navigator';
 import { showCenteredSnackBar } from '../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../core/widgets/TitleBar';
 import type { Service } from '../models/Service';
-import { formFieldsOf } from '../models/ServiceFormField';
 import { ServicePriceManagementScreen } from './admin/ServicePriceManagementScreen';
 import {
   cardDescription,
@@ -21,7 +19,7 @@ import {
   useServiceCatalogue,
 } from './catalogueWidgets';
 import { filterServices } from './serviceCatalogue';
-import { openRequestDialog, type RequestDialogStyle } from './serviceRequestDialog';
+import { runRequestFlow, type RequestDialogStyle } from './serviceRequestDialog';
 
 /** Where the staff, manager and supervisor catalogues differ; everything else is one design. */
 export interface StaffCatalogueVariant {
@@ -46,26 +44,18 @@ export function StaffSideCatalogue({ variant }: { variant: StaffCatalogueVariant
     setFilteredServices(filterServices(allServices, null, text));
   };
 
-  const requestService = async (service: Service) => {
-    try {
-      const fields = formFieldsOf(await api.getServiceForm(service.id));
-      if (!mounted()) return;
-      if (fields.length === 0) {
-        await api.createRequest(service.id, {});
-        if (mounted()) showCenteredSnackBar('Request created');
-        return;
-      }
-      const submitted = await openRequestDialog(service, fields, variant.dialog);
-      if (!submitted || !mounted()) return;
+  const requestService = (service: Service) =>
+    runRequestFlow(api, service, mounted, {
+      style: variant.dialog,
       // Every submitted dialog travels as multipart, with or without files.
-      await api.createRequestWithFiles(service.id, submitted.answers, submitted.files);
-      if (!mounted()) return;
-      if (variant.dialogSuccess === 'bar') showSnackBar({ message: 'Request created', duration: 4000 });
-      else showCenteredSnackBar('Request created');
-    } catch (error) {
-      if (mounted()) showCenteredSnackBar(`Error: ${errorText(error)}`);
-    }
-  };
+      alwaysMultipart: true,
+      success: (viaDialog) => {
+        if (viaDialog && variant.dialogSuccess === 'bar') {
+          showSnackBar({ message: 'Request created', duration: 4000 });
+        } else showCenteredSnackBar('Request created');
+      },
+      error: showCenteredSnackBar,
+    });
 
   const openPriceManagement = async (service: Service) => {
     await navigator.push(<ServicePriceManagementScreen serviceId={service.id} serviceName={service.name} />);

@@ -8,6 +8,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
+import { debugLog } from '../core/error/debugLog';
 import { errorText } from '../core/error/exceptions';
 import { AppFormTheme } from '../core/theme/AppFormTheme';
 import { BRAND_SLATE, PAGE_CREAM } from '../core/theme/appTheme';
@@ -16,9 +17,10 @@ import { showSnackBar } from '../core/toolkit/messenger';
 import { useMounted } from '../core/toolkit/useMounted';
 import { CenteredSnackBar } from '../core/widgets/CenteredSnackBar';
 import type { Service } from '../models/Service';
-import type { ServiceFormField } from '../models/ServiceFormField';
+import { formFieldsOf, type ServiceFormField } from '../models/ServiceFormField';
 import type { FormAnswers } from '../models/ServiceRequest';
 import { platform, type PickedFile } from '../platform';
+import type { ApiService } from '../services/ApiService';
 
 /** What a submitted request dialog hands back. */
 export interface RequestAnswers {
@@ -219,4 +221,44 @@ function RequestDialog({
       </DialogActions>
     </>
   );
+}
+
+export interface RequestFlowOptions {
+  style: RequestDialogStyle;
+  /** Whether a submitted dialog always goes as multipart; otherwise as JSON unless a file was picked. */
+  alwaysMultipart: boolean;
+  /** "Request created"; `viaDialog` tells a submitted dialog from a service without fields. */
+  success(viaDialog: boolean): void;
+  error(message: string): void;
+}
+
+/**
+ * Files a request for a service: loads its form definition; without fields it is requested at once with
+ * empty answers, otherwise through the request dialog. Nothing is reported once the page has closed.
+ */
+export async function runRequestFlow(
+  api: ApiService,
+  service: Service,
+  mounted: () => boolean,
+  options: RequestFlowOptions,
+): Promise<void> {
+  try {
+    const fields = formFieldsOf(await api.getServiceForm(service.id));
+    if (!mounted()) return;
+    if (fields.length === 0) {
+      await api.createRequest(service.id, {});
+      if (mounted()) options.success(false);
+      return;
+    }
+    const submitted = await openRequestDialog(service, fields, options.style);
+    if (!submitted || !mounted()) return;
+    const { answers, files } = submitted;
+    debugLog('Request answers:', answers, 'files:', Object.keys(files));
+    if (!options.alwaysMultipart && Object.keys(files).length === 0)
+      await api.createRequest(service.id, answers);
+    else await api.createRequestWithFiles(service.id, answers, files);
+    if (mounted()) options.success(true);
+  } catch (error) {
+    if (mounted()) options.error(`Error: ${errorText(error)}`);
+  }
 }

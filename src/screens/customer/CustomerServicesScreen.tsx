@@ -15,13 +15,11 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
-import { errorText } from '../../core/error/exceptions';
 import { AppFormTheme } from '../../core/theme/AppFormTheme';
 import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import type { Service } from '../../models/Service';
-import { formFieldsOf } from '../../models/ServiceFormField';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import {
   cardDescription,
@@ -30,7 +28,7 @@ import {
   useServiceCatalogue,
 } from '../catalogueWidgets';
 import { filterServices, groupNames, groupServices, rupees } from '../serviceCatalogue';
-import { CUSTOMER_REQUEST_DIALOG, openRequestDialog } from '../serviceRequestDialog';
+import { CUSTOMER_REQUEST_DIALOG, runRequestFlow } from '../serviceRequestDialog';
 
 const ALL_CATEGORIES = '__all__';
 
@@ -63,26 +61,13 @@ export function CustomerServicesScreen() {
   const toggleGroup = (name: string) =>
     setExpandedCategories((prev) => ({ ...prev, [name]: !(prev[name] ?? true) }));
 
-  const requestService = async (service: Service) => {
-    try {
-      const fields = formFieldsOf(await api.getServiceForm(service.id));
-      if (!mounted()) return;
-      if (fields.length === 0) {
-        await api.createRequest(service.id, {});
-        if (mounted()) CenteredSnackBar.showSuccess('Request created');
-        return;
-      }
-      const confirmed = await openRequestDialog(service, fields, CUSTOMER_REQUEST_DIALOG);
-      if (!confirmed || !mounted()) return;
-      const { answers, files } = confirmed;
-      debugLog('Request answers:', answers, 'files:', Object.keys(files));
-      if (Object.keys(files).length === 0) await api.createRequest(service.id, answers);
-      else await api.createRequestWithFiles(service.id, answers, files);
-      if (mounted()) CenteredSnackBar.showSuccess('Request created');
-    } catch (error) {
-      if (mounted()) CenteredSnackBar.showError(`Error: ${errorText(error)}`);
-    }
-  };
+  const requestService = (service: Service) =>
+    runRequestFlow(api, service, mounted, {
+      style: CUSTOMER_REQUEST_DIALOG,
+      alwaysMultipart: false,
+      success: () => CenteredSnackBar.showSuccess('Request created'),
+      error: CenteredSnackBar.showError,
+    });
 
   const showServiceDetails = async (service: Service) => {
     let shown = service;
