@@ -83,6 +83,14 @@ describe('CustomerRequestsScreen list', () => {
     expect(within(screen.getByRole('listitem')).getByLabelText(icon)).toBeInTheDocument();
   });
 
+  it('lists requests without an id (all read as 0) side by side', async () => {
+    await openList([{ service_id: 1 }, { service_id: 2 }]);
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
+      expect.stringContaining('Service #1'),
+      expect.stringContaining('Service #2'),
+    ]);
+  });
+
   it('a failed first load shows "No requests yet" and the red banner', async () => {
     backend({ message: 'boom' }, 500);
     renderApp(<CustomerRequestsScreen />);

@@ -78,10 +78,11 @@ export function CustomerRequestsScreen() {
         </Box>
       ) : (
         <Box component="ul" sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, p: 2 }}>
-          {requests.map((r) => {
+          {/* By position: a request without an "id" reads as 0, so ids need not be distinct. */}
+          {requests.map((r, index) => {
             const title = r.serviceName ?? `Service #${r.serviceId}`;
             return (
-              <Card component="li" key={r.id} sx={{ mb: 1.5, borderRadius: '12px' }}>
+              <Card component="li" key={index} sx={{ mb: 1.5, borderRadius: '12px' }}>
                 <CardActionArea
                   aria-label={title}
                   onClick={() => void navigator.push(<CustomerRequestDetailScreen request={r} />)}

@@ -136,7 +136,7 @@ export function StaffApplicationsScreen() {
     const number = `SR-${textOf(id, '')}`;
     return (
       <Card
-        key={claimable ? id : `i${index}`}
+        key={index}
         component="li"
         aria-label={number}
         data-claimed={claimed}
