@@ -38,6 +38,14 @@ export interface ServiceRequestFields {
   documents?: Document[];
 }
 
+/** An answer as text: numbers and truth values as their text form, objects as JSON, null as nothing. */
+export function answerText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
 /** "form_data" in any of the shapes the backend sends; never fails. */
 export function readFormData(value: unknown): FormAnswers | null {
   if (value === undefined || value === null) return null;

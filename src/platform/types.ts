@@ -116,7 +116,14 @@ export interface DownloadSaver {
   save(path: string, data: Blob): Promise<void>;
 }
 
+/**
+ * Hands web, mail, telephone and file addresses to the platform. Only "http:", "https:", "mailto:",
+ * "tel:" and "file:" addresses are ever handed over; any other scheme (javascript:, data:, intent:, ...)
+ * cannot be opened, since addresses often come from records or texts the app does not control.
+ */
 export interface LinkLauncher {
-  /** Opens a web, mail, telephone or file address; answers whether something opened it. */
+  /** Whether `launch` would hand the address over. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Opens the address (in an external application, or as the platform chooses); answers whether it did. */
   launch(url: string, mode?: 'external' | 'default'): Promise<boolean>;
 }

@@ -5,7 +5,7 @@ import { asObject, isJsonObject, textOf, type Json } from '../core/json/jsonRead
 import { Service } from '../models/Service';
 import { ServiceCategory } from '../models/ServiceCategory';
 import type { ServiceFormField } from '../models/ServiceFormField';
-import { ServiceRequest, type FormAnswers } from '../models/ServiceRequest';
+import { answerText, ServiceRequest, type FormAnswers } from '../models/ServiceRequest';
 import {
   platform,
   type HttpRequest,
@@ -35,13 +35,6 @@ function isLocalFile(value: unknown): value is LocalFile {
 
 function underscored(label: string): string {
   return label.split(' ').join('_');
-}
-
-function answerText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }
 
 function decode(body: string): unknown {

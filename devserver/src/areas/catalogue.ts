@@ -221,6 +221,7 @@ class Catalogue {
       );
       this.addRequest(customer.id, 2, {}, 'pending', null);
       this.seedWorkedRequests(customer.id, staff ?? null);
+      if (staff) this.seedAnsweredRequest(customer, staff);
     }
   }
 
@@ -248,6 +249,37 @@ class Catalogue {
         staff,
       );
     this.addRequest(customerId, 6, { Reason: 'Duplicate request' }, 'rejected', null);
+  }
+
+  /** A completed request whose answers name stored files, with documents from staff and an acknowledgement. */
+  private seedAnsweredRequest(customer: DevUser, staff: DevUser): void {
+    const photo = this.ctx.files.get('samples/photo.jpg');
+    const pdf = this.ctx.files.get('samples/report.pdf');
+    if (!photo || !pdf) return;
+    const id = this.nextRequestId();
+    const scan = `service_requests/${id}/ID_Proof_pan-photo.jpg`;
+    this.ctx.storeFile(scan, photo.bytes, photo.contentType);
+    const request = this.addRequest(
+      customer.id,
+      1,
+      { 'Full Name': 'Chitra Customer', Age: 34, Email: customer.email, Address: '', 'ID Proof': scan },
+      'completed',
+      staff.id,
+    );
+    this.addDocument(
+      request,
+      new File([pdf.bytes as Uint8Array<ArrayBuffer>], 'pan-receipt.pdf', { type: pdf.contentType }),
+      pdf.bytes,
+      staff,
+    );
+    this.addDocument(
+      request,
+      new File([photo.bytes as Uint8Array<ArrayBuffer>], 'pan-card.jpg', { type: photo.contentType }),
+      photo.bytes,
+      staff,
+    );
+    request.acknowledgmentPdf = `acknowledgments/${id}_acknowledgement.pdf`;
+    this.ctx.storeFile(request.acknowledgmentPdf, pdf.bytes, pdf.contentType);
   }
 
   addService(s: Omit<StoredService, 'id'>): StoredService {

@@ -5,6 +5,7 @@ import { filesArea } from './files';
 import { helpArea } from './help';
 import { pricesArea } from './prices';
 import { profileArea } from './profile';
+import { staffApplicationsArea } from './staffApplications';
 import { usersArea } from './users';
 
 /** Every area of the local backend; each registers its endpoints and seeds its own data. */
@@ -16,4 +17,5 @@ export const AREAS: Area[] = [
   catalogueArea,
   pricesArea,
   filesArea,
+  staffApplicationsArea,
 ];

@@ -21,8 +21,14 @@ describe('request handling endpoints of the local backend', () => {
   it('seeds staff requests in several statuses whose stored files are served under /api/storage/', async () => {
     const call = await signedIn('staff@velmora.test');
     const requests = await readList(await call('/api/flutter/staff/requests'));
-    expect(requests.map((r) => r.currentStatus)).toEqual(['completed', 'Submitted', 'processing']);
-    const [completed, submitted] = requests as [ServiceRequest, ServiceRequest];
+    expect(requests.map((r) => r.currentStatus)).toEqual([
+      'completed',
+      'completed',
+      'Submitted',
+      'processing',
+    ]);
+    const completed = requests.find((r) => r.currentStatus === 'completed' && r.documents.length > 0)!;
+    const submitted = requests.find((r) => r.currentStatus === 'Submitted')!;
     const paths = [
       String(submitted.formData?.['Address Proof']),
       completed.acknowledgmentPdf!,
@@ -38,7 +44,7 @@ describe('request handling endpoints of the local backend', () => {
 
   it('lets administrators see every request and set any status the pages offer, "Submitted" included', async () => {
     const call = await signedIn('admin@velmora.test');
-    expect(await readList(await call('/api/flutter/admin/requests'))).toHaveLength(5);
+    expect(await readList(await call('/api/flutter/admin/requests'))).toHaveLength(6);
     const put = (status: string) =>
       call('/api/flutter/admin/requests/2/status', {
         method: 'PUT',

@@ -54,3 +54,17 @@ export class MemoryFileSystem implements FileSystem {
     this.dirs.add(path.replace(/\/+$/, ''));
   }
 }
+
+/** Records the addresses it is asked to open; `refuse` makes every launch answer false. */
+export class MemoryLinkLauncher {
+  readonly launched: string[] = [];
+  refuse = false;
+  async canLaunch(url: string) {
+    return !this.refuse && /^(https?|file|mailto|tel):/i.test(url);
+  }
+  async launch(url: string) {
+    if (this.refuse) return false;
+    this.launched.push(url);
+    return true;
+  }
+}

@@ -30,7 +30,7 @@ import type { Service } from '../../models/Service';
 import type { ServiceCategory } from '../../models/ServiceCategory';
 import { ApiService } from '../../services/ApiService';
 import { runChange } from './runChange';
-import { ServiceSearchField } from '../ServiceSearchField';
+import { ServiceSearchField } from '../catalogueWidgets';
 import { filterServices } from '../serviceCatalogue';
 import { FormBuilderScreen } from './FormBuilderScreen';
 import { ServicePriceManagementScreen } from './ServicePriceManagementScreen';

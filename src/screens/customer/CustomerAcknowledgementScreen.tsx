@@ -1,9 +1,202 @@
-import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+import Article from '@mui/icons-material/Article';
+import AudioFile from '@mui/icons-material/AudioFile';
+import FolderOff from '@mui/icons-material/FolderOff';
+import FolderOpen from '@mui/icons-material/FolderOpen';
+import FolderZip from '@mui/icons-material/FolderZip';
+import Image from '@mui/icons-material/Image';
+import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Slideshow from '@mui/icons-material/Slideshow';
+import TableChart from '@mui/icons-material/TableChart';
+import TextSnippet from '@mui/icons-material/TextSnippet';
+import VideoFile from '@mui/icons-material/VideoFile';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { apiBaseUrl } from '../../core/config/settings';
+import { debugLog } from '../../core/error/debugLog';
+import { errorText } from '../../core/error/exceptions';
+import { useAuthReader } from '../../core/providers/AuthProvider';
+import { BRAND_ORANGE } from '../../core/theme/appTheme';
+import { useMounted } from '../../core/toolkit/useMounted';
+import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
+import { TitleBar } from '../../core/widgets/TitleBar';
+import type { Document } from '../../models/Document';
+import type { ServiceRequest } from '../../models/ServiceRequest';
+import { ApiService } from '../../services/ApiService';
+import { RefreshIndicator } from '../../widgets/RefreshIndicator';
+import { customerFileActions } from '../requestFiles';
+import { DocumentCard } from '../requestFileWidgets';
 
-export interface CustomerAcknowledgementScreenProps {
-  requestId: number;
+/** A lookup that found nothing; reads "Bad state: No element". */
+class StateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Bad state';
+  }
 }
 
-export function CustomerAcknowledgementScreen(props: CustomerAcknowledgementScreenProps) {
-  return <PlaceholderScreen name="CustomerAcknowledgementScreen" detail={`Request ${props.requestId}`} />;
+interface FileTypeLook {
+  label: string;
+  Icon: ComponentType<{ sx?: object }>;
+  color: string;
+}
+
+const PURPLE = '#9C27B0';
+const BUTTONS = { view: { color: '#2196F3', outlined: false }, download: '#4CAF50' };
+
+const FILE_TYPES: [string[], Omit<FileTypeLook, 'label'> & { label?: string }][] = [
+  [['pdf'], { label: 'PDF', Icon: PictureAsPdf, color: '#F44336' }],
+  [['doc', 'docx'], { label: 'Word', Icon: Article, color: '#2196F3' }],
+  [['xls', 'xlsx'], { label: 'Excel', Icon: TableChart, color: '#4CAF50' }],
+  [['ppt', 'pptx'], { label: 'PowerPoint', Icon: Slideshow, color: '#FF9800' }],
+  [['jpg', 'jpeg'], { label: 'JPEG Image', Icon: Image, color: PURPLE }],
+  [['png'], { label: 'PNG Image', Icon: Image, color: PURPLE }],
+  [['gif'], { label: 'GIF Image', Icon: Image, color: PURPLE }],
+  [['bmp', 'webp'], { Icon: Image, color: PURPLE }],
+  [['txt'], { label: 'Text', Icon: TextSnippet, color: '#9E9E9E' }],
+  [['zip', 'rar', '7z'], { label: 'Archive', Icon: FolderZip, color: '#FFC107' }],
+  [['mp4', 'avi', 'mkv'], { label: 'Video', Icon: VideoFile, color: '#E91E63' }],
+  [['mp3', 'wav'], { label: 'Audio', Icon: AudioFile, color: '#009688' }],
+];
+
+/** Label, icon and colour of a document's type, compared in lower case; unknown types show in capitals. */
+export function fileTypeLook(fileType: string): FileTypeLook {
+  const type = fileType.toLowerCase();
+  const look = FILE_TYPES.find(([types]) => types.includes(type))?.[1];
+  if (!look) return { label: fileType.toUpperCase(), Icon: InsertDriveFile, color: BRAND_ORANGE };
+  return { ...look, label: look.label ?? fileType.toUpperCase() };
+}
+
+/** The address of a document: the API base, "/storage/", and the stored path without a leading "storage/". */
+export function acknowledgementFileUrl(filePath: string): string {
+  const rest = filePath.startsWith('storage/') ? filePath.slice('storage/'.length) : filePath;
+  return `${apiBaseUrl()}/storage/${rest}`;
+}
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', py: 0.5 }}>
+      <Typography sx={{ width: 110, flexShrink: 0, color: '#757575' }}>{label}:</Typography>
+      <Typography sx={{ fontWeight: 500, wordBreak: 'break-word' }}>{value}</Typography>
+    </Box>
+  );
+}
+
+/** One of the customer's requests, by id, with the documents staff attached to it. */
+export function CustomerAcknowledgementScreen({ requestId }: { requestId: number }) {
+  const auth = useAuthReader();
+  const mounted = useMounted();
+  const [api] = useState(() => new ApiService());
+  const [request, setRequest] = useState<ServiceRequest | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const files = customerFileActions(auth, mounted);
+
+  const loadRequest = useCallback(async () => {
+    try {
+      const requests = await api.getRequests();
+      const found = requests.find((r) => r.id === requestId);
+      if (!found) throw new StateError('No element');
+      if (!mounted()) return;
+      debugLog(`Loaded request with ${found.documents.length} documents`);
+      setRequest(found);
+      setIsLoading(false);
+    } catch (error) {
+      debugLog('Loading the request failed:', String(error));
+      if (!mounted()) return;
+      // A failed refresh keeps the request shown so far.
+      setIsLoading(false);
+      CenteredSnackBar.showError(`Error loading request: ${errorText(error)}`);
+    }
+  }, [api, mounted, requestId]);
+
+  useEffect(() => {
+    void loadRequest();
+  }, [loadRequest]);
+
+  const viewDocument = (filePath: string) => {
+    const url = acknowledgementFileUrl(filePath);
+    debugLog('Opening document:', url);
+    void files.view(url, `Could not open file. URL: ${url}`);
+  };
+
+  const downloadDocument = (filePath: string) => {
+    const url = acknowledgementFileUrl(filePath);
+    debugLog('Downloading document:', url);
+    void files.download('Acknowledgements', url);
+  };
+
+  const documentCard = (doc: Document, index: number) => {
+    const look = fileTypeLook(doc.fileType);
+    return (
+      <DocumentCard
+        key={index}
+        name={doc.fileName}
+        tile={<look.Icon sx={{ color: look.color }} />}
+        tileColor={look.color}
+        tileBackground={`${look.color}1A`}
+        look={BUTTONS}
+        onView={() => viewDocument(doc.filePath)}
+        onDownload={() => downloadDocument(doc.filePath)}
+      >
+        <Typography variant="body2" sx={{ color: '#757575' }}>
+          {look.label} • {doc.formattedSize} • {doc.createdAt.format('MMM dd, yyyy HH:mm')}
+        </Typography>
+        <Typography variant="body2" sx={{ color: '#9E9E9E' }}>
+          ID: {doc.vaultId}
+        </Typography>
+      </DocumentCard>
+    );
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TitleBar title="Acknowledgement" />
+      {isLoading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading request" />
+        </Box>
+      ) : request === null ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography>Request not found</Typography>
+        </Box>
+      ) : (
+        <RefreshIndicator onRefresh={loadRequest}>
+          <Box sx={{ p: 2 }}>
+            <Card component="section" aria-label="Request Details" sx={{ p: 2, mb: 2, borderRadius: '12px' }}>
+              <Typography component="h2" sx={{ color: BRAND_ORANGE, fontWeight: 700, fontSize: 17 }}>
+                Request Details
+              </Typography>
+              <Divider sx={{ my: 1.5 }} />
+              <InfoRow label="Request ID" value={`#${request.id}`} />
+              <InfoRow label="Service" value={request.serviceName ?? 'N/A'} />
+              <InfoRow label="Status" value={request.currentStatus} />
+              <InfoRow label="Date" value={request.createdAt.format('MMM dd, yyyy')} />
+            </Card>
+            {request.documents.length > 0 ? (
+              <Card component="section" aria-label="Your Documents" sx={{ p: 2, borderRadius: '12px' }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: BRAND_ORANGE }}>
+                  <FolderOpen />
+                  <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+                    Your Documents
+                  </Typography>
+                </Box>
+                <Divider sx={{ my: 1.5 }} />
+                {request.documents.map(documentCard)}
+              </Card>
+            ) : (
+              <Card sx={{ p: 3, textAlign: 'center', borderRadius: '12px', color: '#9E9E9E' }}>
+                <FolderOff sx={{ fontSize: 48 }} />
+                <Typography sx={{ fontWeight: 600, color: '#616161' }}>No documents available yet</Typography>
+                <Typography variant="body2">Documents will appear here once staff uploads them</Typography>
+              </Card>
+            )}
+          </Box>
+        </RefreshIndicator>
+      )}
+    </Box>
+  );
 }

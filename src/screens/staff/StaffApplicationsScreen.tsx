@@ -1,5 +1,239 @@
-import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import Category from '@mui/icons-material/Category';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Inbox from '@mui/icons-material/Inbox';
+import Person from '@mui/icons-material/Person';
+import Refresh from '@mui/icons-material/Refresh';
+import TouchApp from '@mui/icons-material/TouchApp';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { errorText } from '../../core/error/exceptions';
+import { tryParseDateTime } from '../../core/json/dateReader';
+import { textOf } from '../../core/json/jsonReaders';
+import { useAuthReader } from '../../core/providers/AuthProvider';
+import { BRAND_ORANGE } from '../../core/theme/appTheme';
+import { showConfirmDialog } from '../../core/toolkit/dialogs';
+import { showSnackBar } from '../../core/toolkit/messenger';
+import { useMounted } from '../../core/toolkit/useMounted';
+import { TitleBar } from '../../core/widgets/TitleBar';
+import { StaffApplicationService, type StaffApplication } from '../../services/StaffApplicationService';
+import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 
+const RED = '#F44336';
+const GREEN = '#4CAF50';
+
+/** The status vocabulary of staff applications, shown only. */
+export const StaffApplicationStatus = {
+  submitted: 'submitted',
+  inProgress: 'in progress',
+  completed: 'completed',
+  rejected: 'rejected',
+} as const;
+
+function statusColor(status: string): string {
+  switch (status.toLowerCase()) {
+    case StaffApplicationStatus.submitted:
+      return '#FF9800';
+    case StaffApplicationStatus.inProgress:
+      return '#2196F3';
+    case StaffApplicationStatus.completed:
+      return GREEN;
+    case StaffApplicationStatus.rejected:
+      return RED;
+    default:
+      return '#9E9E9E';
+  }
+}
+
+/** Day/month/year without leading zeros, from the value as written (never moved to local time). */
+export function formatApplicationDate(value: unknown): string {
+  const text = textOf(value, null);
+  if (text === null || text === '') return 'N/A';
+  const date = tryParseDateTime(text);
+  return date ? `${date.day}/${date.month}/${date.year}` : text;
+}
+
+function bar(message: string, color: string): void {
+  showSnackBar({ message, backgroundColor: color, duration: 4000 });
+}
+
+function Row({ Icon, label, value }: { Icon: ComponentType<{ sx?: object }>; label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.75 }}>
+      <Icon sx={{ color: '#757575', fontSize: 18 }} />
+      <Typography variant="body2">
+        <Box component="span" sx={{ color: '#757575' }}>
+          {label}:{' '}
+        </Box>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The applications the backend lists for the signed-in staff member, each claimable once. */
 export function StaffApplicationsScreen() {
-  return <PlaceholderScreen name="StaffApplicationsScreen" />;
+  const auth = useAuthReader();
+  const mounted = useMounted();
+  const [applications, setApplications] = useState<StaffApplication[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+
+  const loadApplications = useCallback(async () => {
+    setIsLoading(true);
+    const token = auth.token;
+    if (!token) {
+      bar('Authentication token not found', RED);
+      setIsLoading(false);
+      return;
+    }
+    try {
+      const loaded = await StaffApplicationService.getApplications(token);
+      if (!mounted()) return;
+      setApplications(loaded);
+      setIsLoading(false);
+    } catch (error) {
+      if (!mounted()) return;
+      setIsLoading(false);
+      bar(`Failed to load applications: ${errorText(error)}`, RED);
+    }
+  }, [auth, mounted]);
+
+  useEffect(() => {
+    void loadApplications();
+  }, [loadApplications]);
+
+  const claimApplication = async (id: number) => {
+    const yes = await showConfirmDialog({
+      title: 'Claim Application',
+      message: 'Are you sure you want to claim this application?',
+      confirmLabel: 'Claim',
+      cancelLabel: 'Cancel',
+    });
+    if (!yes || !mounted()) return;
+    const token = auth.token;
+    if (!token) return;
+    try {
+      await StaffApplicationService.claimApplication(token, id);
+      if (!mounted()) return;
+      bar('Application claimed successfully', GREEN);
+      void loadApplications();
+    } catch (error) {
+      if (mounted()) bar(`Failed to claim: ${errorText(error)}`, RED);
+    }
+  };
+
+  const card = (app: StaffApplication, index: number) => {
+    const id = app.id;
+    const claimable = typeof id === 'number' && Number.isInteger(id);
+    const status = textOf(app.status, null);
+    const color = status === null ? '#9E9E9E' : statusColor(status);
+    const claimed = app.claimed_by !== undefined && app.claimed_by !== null;
+    const number = `SR-${textOf(id, '')}`;
+    return (
+      <Card
+        key={index}
+        component="li"
+        aria-label={number}
+        data-claimed={claimed}
+        sx={{ p: 2, mb: 1.5, borderRadius: '12px', bgcolor: claimed ? '#F5F5F5' : '#FFFFFF' }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
+          <Box
+            sx={{ bgcolor: 'rgba(255,116,68,0.12)', color: BRAND_ORANGE, borderRadius: 1, px: 1, py: 0.25 }}
+          >
+            <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{number}</Typography>
+          </Box>
+          <Box
+            data-testid="status-chip"
+            data-color={color}
+            sx={{ bgcolor: `${color}1F`, color, borderRadius: 4, px: 1.25, py: 0.25 }}
+          >
+            <Typography sx={{ fontWeight: 700, fontSize: 12 }}>
+              {status === null ? 'UNKNOWN' : status.toUpperCase()}
+            </Typography>
+          </Box>
+        </Box>
+        <Row Icon={Person} label="Customer" value={textOf(app.user_name, 'N/A')} />
+        <Row Icon={Category} label="Service" value={textOf(app.application_type, 'N/A')} />
+        <Row Icon={CalendarToday} label="Date" value={formatApplicationDate(app.created_at)} />
+        {claimed ? (
+          <Box
+            sx={{
+              mt: 1.5,
+              minHeight: 48,
+              bgcolor: '#E0E0E0',
+              color: '#616161',
+              borderRadius: 2,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 1,
+            }}
+          >
+            <CheckCircle fontSize="small" />
+            <Typography sx={{ fontWeight: 700 }}>CLAIMED</Typography>
+          </Box>
+        ) : (
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<TouchApp />}
+            sx={{ mt: 1.5, bgcolor: BRAND_ORANGE }}
+            onClick={() => {
+              // An application without an integer id cannot be claimed.
+              if (claimable) void claimApplication(id);
+            }}
+          >
+            CLAIM APPLICATION
+          </Button>
+        )}
+      </Card>
+    );
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TitleBar
+        title="Applications"
+        actions={
+          <IconButton color="inherit" aria-label="Refresh" onClick={() => void loadApplications()}>
+            <Refresh />
+          </IconButton>
+        }
+      />
+      {isLoading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress sx={{ color: BRAND_ORANGE }} aria-label="Loading applications" />
+        </Box>
+      ) : applications.length === 0 ? (
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 1,
+          }}
+        >
+          <Inbox sx={{ fontSize: 64, color: '#BDBDBD' }} />
+          <Typography>No applications available</Typography>
+          <Button variant="outlined" startIcon={<Refresh />} onClick={() => void loadApplications()}>
+            Refresh
+          </Button>
+        </Box>
+      ) : (
+        <RefreshIndicator onRefresh={loadApplications}>
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2 }}>
+            {applications.map(card)}
+          </Box>
+        </RefreshIndicator>
+      )}
+    </Box>
+  );
 }

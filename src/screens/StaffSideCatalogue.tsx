@@ -1,0 +1,167 @@
+import Payments from '@mui/icons-material/Payments';
+import Description from '@mui/icons-material/Description';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { showSnackBar } from '../core/toolkit/messenger';
+import { useNavigator } from '../core/toolkit/Navigator';
+import { showCenteredSnackBar } from '../core/widgets/CenteredSnackBar';
+import { TitleBar } from '../core/widgets/TitleBar';
+import type { Service } from '../models/Service';
+import { ServicePriceManagementScreen } from './admin/ServicePriceManagementScreen';
+import {
+  cardDescription,
+  ServiceSearchField,
+  showServiceDetailsDialog,
+  useServiceCatalogue,
+} from './catalogueWidgets';
+import { filterServices } from './serviceCatalogue';
+import { runRequestFlow, type RequestDialogStyle } from './serviceRequestDialog';
+
+/** Where the staff, manager and supervisor catalogues differ; everything else is one design. */
+export interface StaffCatalogueVariant {
+  /** "Price" on cards and "Set Price" in the details dialog, with a reload when the price page closes. */
+  prices: boolean;
+  dialog: RequestDialogStyle;
+  /** How a request filed through the dialog is confirmed: the top banner or the bottom bar (4 s). */
+  dialogSuccess: 'banner' | 'bar';
+}
+
+type DetailsChoice = 'request' | 'price';
+
+/** The whole catalogue for staff-side users: search, descriptions, requests and (senior roles) prices. */
+export function StaffSideCatalogue({ variant }: { variant: StaffCatalogueVariant }) {
+  const navigator = useNavigator();
+  const { api, mounted, allServices, filteredServices, setFilteredServices, isLoading, loadServices } =
+    useServiceCatalogue(showCenteredSnackBar);
+  const [search, setSearch] = useState('');
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    setFilteredServices(filterServices(allServices, null, text));
+  };
+
+  const requestService = (service: Service) =>
+    runRequestFlow(api, service, mounted, {
+      style: variant.dialog,
+      // Every submitted dialog travels as multipart, with or without files.
+      alwaysMultipart: true,
+      success: (viaDialog) => {
+        if (viaDialog && variant.dialogSuccess === 'bar') {
+          showSnackBar({ message: 'Request created', duration: 4000 });
+        } else showCenteredSnackBar('Request created');
+      },
+      error: showCenteredSnackBar,
+    });
+
+  const openPriceManagement = async (service: Service) => {
+    await navigator.push(<ServicePriceManagementScreen serviceId={service.id} serviceName={service.name} />);
+    if (mounted()) await loadServices();
+  };
+
+  const showServiceDetails = async (service: Service) => {
+    const choice = await showServiceDetailsDialog<DetailsChoice>(
+      service.name,
+      service.description === null ? (
+        <Typography>No description available</Typography>
+      ) : (
+        <Typography sx={{ whiteSpace: 'pre-wrap' }}>{service.description}</Typography>
+      ),
+      (close) =>
+        variant.prices ? (
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <Button
+              variant="contained"
+              startIcon={<Description />}
+              sx={{ flex: 1 }}
+              onClick={() => close('request')}
+            >
+              Request
+            </Button>
+            <Button
+              variant="outlined"
+              startIcon={<Payments />}
+              sx={{ flex: 1 }}
+              onClick={() => close('price')}
+            >
+              Set Price
+            </Button>
+          </Box>
+        ) : (
+          <Button variant="contained" fullWidth onClick={() => close('request')}>
+            Request Service
+          </Button>
+        ),
+    );
+    if (!mounted()) return;
+    if (choice === 'request') void requestService(service);
+    if (choice === 'price') void openPriceManagement(service);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TitleBar title="Services" />
+      {isLoading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Loading services" />
+        </Box>
+      ) : (
+        <>
+          <Box sx={{ p: 2 }}>
+            <ServiceSearchField value={search} onChange={onSearch} borderRadius={10} />
+          </Box>
+          <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
+            {filteredServices.length === 0 ? (
+              <Typography sx={{ textAlign: 'center', mt: 4 }}>No services found</Typography>
+            ) : (
+              filteredServices.map((s) => (
+                <ServiceCard
+                  key={s.id}
+                  service={s}
+                  prices={variant.prices}
+                  onDetails={() => void showServiceDetails(s)}
+                  onPrice={() => void openPriceManagement(s)}
+                  onRequest={() => void requestService(s)}
+                />
+              ))
+            )}
+          </Box>
+        </>
+      )}
+    </Box>
+  );
+}
+
+function ServiceCard({
+  service,
+  prices,
+  onDetails,
+  onPrice,
+  onRequest,
+}: {
+  service: Service;
+  prices: boolean;
+  onDetails: () => void;
+  onPrice: () => void;
+  onRequest: () => void;
+}) {
+  const { text, cut } = cardDescription(service.description);
+  return (
+    <Card component="article" aria-label={service.name} sx={{ mt: 1, p: 2, borderRadius: '12px' }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{service.name}</Typography>
+      {text !== '' && <Typography sx={{ color: '#757575', fontSize: 13, mt: 0.5 }}>{text}</Typography>}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', mt: 1 }}>
+        {cut && <Button onClick={onDetails}>Know More</Button>}
+        {prices && (
+          <Button startIcon={<Payments />} onClick={onPrice}>
+            Price
+          </Button>
+        )}
+        <Button onClick={onRequest}>Request</Button>
+      </Box>
+    </Card>
+  );
+}

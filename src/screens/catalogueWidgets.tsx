@@ -1,0 +1,129 @@
+import Clear from '@mui/icons-material/Clear';
+import Close from '@mui/icons-material/Close';
+import Search from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { errorText } from '../core/error/exceptions';
+import { useMounted } from '../core/toolkit/useMounted';
+import type { Service } from '../models/Service';
+import { ApiService } from '../services/ApiService';
+import { BRAND_ORANGE } from '../core/theme/appTheme';
+import { showDialog } from '../core/toolkit/dialogs';
+
+const DESCRIPTION_LIMIT = 60;
+
+/**
+ * A catalogue page's services: its own client, everything the backend returned and the shown subset,
+ * loaded when the page opens. A failed load ends the loading state and reports "Error: " and the
+ * failure through `showError`; `loadServices` loads again (the shown list becomes the whole list).
+ */
+export function useServiceCatalogue(showError: (message: string) => void) {
+  const mounted = useMounted();
+  const [api] = useState(() => new ApiService());
+  const [allServices, setAllServices] = useState<Service[]>([]);
+  const [filteredServices, setFilteredServices] = useState<Service[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+
+  const loadServices = useCallback(async () => {
+    try {
+      const services = await api.getServices();
+      if (!mounted()) return;
+      setAllServices(services);
+      setFilteredServices(services);
+      setIsLoading(false);
+    } catch (error) {
+      if (!mounted()) return;
+      setIsLoading(false);
+      showError(`Error: ${errorText(error)}`);
+    }
+  }, [api, mounted, showError]);
+
+  useEffect(() => {
+    void loadServices();
+  }, [loadServices]);
+
+  return { api, mounted, allServices, filteredServices, setFilteredServices, isLoading, loadServices };
+}
+
+/** A card's description: whole up to 60 characters, else its first 60 and "..."; `cut` says which. */
+export function cardDescription(description: string | null): { text: string; cut: boolean } {
+  const full = description ?? '';
+  const cut = full.length > DESCRIPTION_LIMIT;
+  return { text: cut ? `${full.slice(0, DESCRIPTION_LIMIT)}...` : full, cut };
+}
+
+/** The catalogue's search field; the clear button shows only while the field holds text. */
+export function ServiceSearchField({
+  value,
+  onChange,
+  borderRadius,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  borderRadius?: number;
+}) {
+  return (
+    <TextField
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      placeholder="Search services..."
+      fullWidth
+      slotProps={{
+        htmlInput: { 'aria-label': 'Search services' },
+        input: {
+          sx: {
+            bgcolor: '#FFFFFF',
+            ...(borderRadius !== undefined ? { borderRadius: `${borderRadius}px` } : {}),
+          },
+          startAdornment: (
+            <InputAdornment position="start">
+              <Search />
+            </InputAdornment>
+          ),
+          endAdornment: value ? (
+            <InputAdornment position="end">
+              <IconButton aria-label="Clear search" onClick={() => onChange('')}>
+                <Clear />
+              </IconButton>
+            </InputAdornment>
+          ) : undefined,
+        },
+      }}
+    />
+  );
+}
+
+/**
+ * The service details dialog: 90 % of the screen's width and 70 % of its height, a header band in the
+ * brand colour with the name and a close button, a scrolling body and a foot. Resolves with what the
+ * foot's buttons close it with (undefined when closed otherwise).
+ */
+export function showServiceDetailsDialog<T>(
+  title: string,
+  body: ReactNode,
+  foot: (close: (value?: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  return showDialog<T>(
+    (close) => (
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Box sx={{ bgcolor: BRAND_ORANGE, color: '#FFFFFF', display: 'flex', alignItems: 'center', pl: 2 }}>
+          <DialogTitle sx={{ flex: 1, p: 0, fontSize: 20, fontWeight: 700 }}>{title}</DialogTitle>
+          <IconButton aria-label="Close" color="inherit" onClick={() => close()}>
+            <Close />
+          </IconButton>
+        </Box>
+        <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>{body}</Box>
+        <Box sx={{ p: 2 }}>{foot(close)}</Box>
+      </Box>
+    ),
+    {
+      label: title,
+      maxWidth: false,
+      paperSx: { paper: { sx: { width: '90vw', height: '70vh', m: 0, overflow: 'hidden' } } },
+    },
+  ).result;
+}

@@ -1,0 +1,275 @@
+import AccessTime from '@mui/icons-material/AccessTime';
+import Article from '@mui/icons-material/Article';
+import BrokenImage from '@mui/icons-material/BrokenImage';
+import Cancel from '@mui/icons-material/Cancel';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Image from '@mui/icons-material/Image';
+import Info from '@mui/icons-material/Info';
+import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
+import Person from '@mui/icons-material/Person';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Sync from '@mui/icons-material/Sync';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { debugLog } from '../../core/error/debugLog';
+import { useAuthReader } from '../../core/providers/AuthProvider';
+import { BRAND_ORANGE } from '../../core/theme/appTheme';
+import { useMounted } from '../../core/toolkit/useMounted';
+import { TitleBar } from '../../core/widgets/TitleBar';
+import type { Document } from '../../models/Document';
+import { answerText, type ServiceRequest } from '../../models/ServiceRequest';
+import { PermissionHelper } from '../../utils/PermissionHelper';
+import { CacheableNetworkImage } from '../../widgets/CacheableNetworkImage';
+import { customerFileActions, hostStorageUrl, looksLikeStoredFile, storedFileKind } from '../requestFiles';
+import { DocumentCard, ViewDownloadButtons } from '../requestFileWidgets';
+
+const GREEN = '#4CAF50';
+const BLUE = '#2196F3';
+const ANSWER_BUTTONS = { view: { color: BRAND_ORANGE, outlined: true }, download: BRAND_ORANGE };
+const DOCUMENT_BUTTONS = { view: { color: BLUE, outlined: true }, download: GREEN };
+
+/** The status badge's colour and icon, by the lower-cased status. */
+function statusBadge(status: string): { color: string; icon: ReactElement } {
+  switch (status.toLowerCase()) {
+    case 'pending':
+      return { color: '#FF9800', icon: <AccessTime fontSize="small" /> };
+    case 'in_progress':
+    case 'processing':
+      return { color: BLUE, icon: <Sync fontSize="small" /> };
+    case 'completed':
+      return { color: GREEN, icon: <CheckCircle fontSize="small" /> };
+    case 'rejected':
+    case 'cancelled':
+      return { color: '#F44336', icon: <Cancel fontSize="small" /> };
+    default:
+      return { color: '#9E9E9E', icon: <Info fontSize="small" /> };
+  }
+}
+
+function documentIcon(fileType: string): ReactElement {
+  switch (fileType.toLowerCase()) {
+    case 'pdf':
+      return <PictureAsPdf aria-label="PDF file" />;
+    case 'doc':
+    case 'docx':
+      return <Article aria-label="Text document" />;
+    case 'jpg':
+    case 'jpeg':
+    case 'png':
+    case 'gif':
+      return <Image aria-label="Image" />;
+    default:
+      return <InsertDriveFile aria-label="File" />;
+  }
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Card component="section" aria-label={title} sx={{ p: 2, mb: 2, borderRadius: '12px' }}>
+      <Typography component="h2" sx={{ color: BRAND_ORANGE, fontWeight: 700, fontSize: 17 }}>
+        {title}
+      </Typography>
+      <Divider sx={{ my: 1.5 }} />
+      {children}
+    </Card>
+  );
+}
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ mb: 1.5 }}>
+      <Typography variant="body2" sx={{ color: '#757575' }}>
+        {label}
+      </Typography>
+      <Typography sx={{ fontWeight: 500, wordBreak: 'break-word' }}>{value}</Typography>
+    </Box>
+  );
+}
+
+function Greyed({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        height: 120,
+        bgcolor: '#EEEEEE',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** One customer request as it was handed over: service, status, answers, staff and their documents. */
+export function CustomerRequestDetailScreen({ request }: { request: ServiceRequest }) {
+  const auth = useAuthReader();
+  const mounted = useMounted();
+  const files = customerFileActions(auth, mounted);
+
+  useEffect(() => {
+    // Asked ahead of any download; the answer is not needed here.
+    PermissionHelper.requestStoragePermission().catch((error: unknown) =>
+      debugLog('Storage permission request failed:', String(error)),
+    );
+  }, []);
+
+  debugLog(`Request #${request.id} detail`, request.currentStatus, Object.keys(request.formData ?? {}));
+
+  const answers = Object.entries(request.formData ?? {});
+  const badge = statusBadge(request.currentStatus);
+
+  const fileField = (label: string, stored: string) => {
+    const url = hostStorageUrl(stored);
+    const kind = storedFileKind(stored);
+    return (
+      <Box key={label} sx={{ mb: 2 }} role="group" aria-label={label}>
+        <Typography variant="body2" sx={{ color: '#757575', mb: 0.5 }}>
+          {label}
+        </Typography>
+        <Box sx={{ border: '1px solid #E0E0E0', borderRadius: 2, overflow: 'hidden' }}>
+          {kind === 'image' ? (
+            <CacheableNetworkImage
+              imageUrl={url}
+              height={180}
+              fit="cover"
+              alt={label}
+              placeholder={
+                <Greyed>
+                  <CircularProgress size={24} aria-label="Loading image" />
+                </Greyed>
+              }
+              errorBuilder={() => (
+                <Greyed>
+                  <BrokenImage sx={{ color: '#9E9E9E' }} />
+                  <Typography variant="body2">Image not available</Typography>
+                </Greyed>
+              )}
+            />
+          ) : kind === 'pdf' ? (
+            <Greyed>
+              <PictureAsPdf sx={{ color: '#F44336', fontSize: 40 }} />
+              <Typography variant="body2">PDF Document</Typography>
+            </Greyed>
+          ) : (
+            <Greyed>
+              <InsertDriveFile sx={{ color: BLUE, fontSize: 40 }} />
+              <Typography variant="body2">File Attachment</Typography>
+            </Greyed>
+          )}
+          <Box sx={{ p: 1 }}>
+            <ViewDownloadButtons
+              look={ANSWER_BUTTONS}
+              onView={() => void files.view(url, 'Could not open file')}
+              onDownload={() => void files.download('ServiceRequests', url)}
+            />
+          </Box>
+        </Box>
+      </Box>
+    );
+  };
+
+  const documentCard = (doc: Document, index: number) => {
+    const url = hostStorageUrl(doc.filePath);
+    return (
+      <DocumentCard
+        key={index}
+        name={doc.fileName}
+        tile={documentIcon(doc.fileType)}
+        tileColor={BRAND_ORANGE}
+        tileBackground="rgba(255,116,68,0.12)"
+        clampName
+        look={DOCUMENT_BUTTONS}
+        onView={() => void files.view(url, 'Could not open file')}
+        onDownload={() => void files.download('Documents', url)}
+      >
+        <Typography variant="body2" sx={{ color: '#757575' }}>
+          {doc.formattedSize} • {doc.createdAt.format('MMM dd, yyyy')}
+        </Typography>
+      </DocumentCard>
+    );
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TitleBar title={request.serviceName ?? 'Service Request'} />
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <Section title="Service Information">
+          <InfoRow label="Service Name" value={request.serviceName ?? 'N/A'} />
+          <InfoRow label="Category" value={request.categoryName ?? 'N/A'} />
+          <InfoRow label="Request ID" value={`#${request.id}`} />
+          <InfoRow label="Date Submitted" value={request.createdAt.format('MMM dd, yyyy')} />
+          <Box
+            data-testid="status-badge"
+            data-color={badge.color}
+            sx={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 0.75,
+              bgcolor: badge.color,
+              color: '#FFFFFF',
+              borderRadius: 4,
+              px: 1.5,
+              py: 0.5,
+            }}
+          >
+            {badge.icon}
+            <Typography sx={{ fontWeight: 700, fontSize: 13 }}>
+              {request.currentStatus.toUpperCase()}
+            </Typography>
+          </Box>
+        </Section>
+        <Section title="Submitted Information">
+          {answers.length === 0 ? (
+            <Box sx={{ textAlign: 'center', color: '#9E9E9E', py: 2 }}>
+              <Info />
+              <Typography>No additional information submitted</Typography>
+            </Box>
+          ) : (
+            answers.map(([label, value]) => {
+              const text = answerText(value);
+              return looksLikeStoredFile(text) ? (
+                fileField(label, text)
+              ) : (
+                <InfoRow key={label} label={label} value={text === '' ? 'Not provided' : text} />
+              );
+            })
+          )}
+        </Section>
+        {request.assignedStaffName !== null && (
+          <Section title="Assigned Staff">
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+              <Box
+                sx={{
+                  bgcolor: 'rgba(255,116,68,0.15)',
+                  color: BRAND_ORANGE,
+                  borderRadius: '50%',
+                  p: 1,
+                  display: 'flex',
+                }}
+              >
+                <Person />
+              </Box>
+              <Typography sx={{ fontWeight: 600 }}>{request.assignedStaffName}</Typography>
+            </Box>
+          </Section>
+        )}
+        {request.documents.length > 0 && (
+          <Section title="Documents from Staff">
+            <Typography variant="body2" sx={{ mb: 1.5 }}>
+              Documents sent by staff for your request:
+            </Typography>
+            {request.documents.map(documentCard)}
+          </Section>
+        )}
+      </Box>
+    </Box>
+  );
+}

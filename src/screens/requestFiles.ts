@@ -1,0 +1,67 @@
+import type { AuthProvider } from '../core/providers/AuthProvider';
+import { CenteredSnackBar } from '../core/widgets/CenteredSnackBar';
+import { ClientException, errorText } from '../core/error/exceptions';
+import { UniversalImageDownloader } from '../utils/UniversalImageDownloader';
+import { backendOrigin } from '../core/config/settings';
+import { debugLog } from '../core/error/debugLog';
+import { platform } from '../platform';
+
+const FILE_MARKERS = ['.jpg', '.jpeg', '.png', '.pdf', '.gif', '.doc'];
+
+/** Whether a form answer names a stored file: it holds a "/" and one of the known extensions (exact case). */
+export function looksLikeStoredFile(text: string): boolean {
+  return text.includes('/') && FILE_MARKERS.some((m) => text.includes(m));
+}
+
+export type StoredFileKind = 'image' | 'pdf' | 'file';
+
+/** How a stored file is previewed, from its ending in any case. */
+export function storedFileKind(text: string): StoredFileKind {
+  const lower = text.toLowerCase();
+  if (['.jpg', '.jpeg', '.png', '.gif'].some((e) => lower.endsWith(e))) return 'image';
+  if (lower.endsWith('.pdf')) return 'pdf';
+  return 'file';
+}
+
+/** The public address of a stored file on the backend host (no "/api"), the stored text unchanged. */
+export function hostStorageUrl(storedPath: string): string {
+  return `${backendOrigin()}/storage/${storedPath}`;
+}
+
+/**
+ * Opens a file address in an external application; fails with `refusal` when the platform cannot open
+ * it (or declined to).
+ */
+export async function openExternally(url: string, refusal: string): Promise<void> {
+  const { links } = platform();
+  if (!(await links.canLaunch(url))) throw new ClientException(refusal);
+  if (!(await links.launch(url, 'external'))) throw new ClientException(refusal);
+}
+
+/**
+ * View and download of request files on the customer's pages: view hands the address to an external
+ * application, download saves it named after the signed-in user ("Customer" when there is none). Failures
+ * show as red banners while the page is shown.
+ */
+export function customerFileActions(auth: AuthProvider, mounted: () => boolean) {
+  return {
+    async view(url: string, refusal: string): Promise<void> {
+      try {
+        await openExternally(url, refusal);
+      } catch (error) {
+        if (mounted()) CenteredSnackBar.showError(`Error opening file: ${errorText(error)}`);
+      }
+    },
+
+    async download(folderName: string, url: string): Promise<void> {
+      const user = auth.user;
+      const name = user?.name ? user.name : 'Customer';
+      debugLog('Download for user', name, user?.id);
+      try {
+        await UniversalImageDownloader.download(folderName, name, url);
+      } catch (error) {
+        if (mounted()) CenteredSnackBar.showError(`Error downloading file: ${errorText(error)}`);
+      }
+    },
+  };
+}
