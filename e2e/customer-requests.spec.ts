@@ -19,7 +19,7 @@ test('a customer follows a request: list, detail with answers and documents from
   await signInAs(page, ACCOUNTS.customer.email, '/customer/requests');
   await expect(page.getByRole('heading', { name: 'My Requests', level: 1 })).toBeVisible();
   const items = page.getByRole('listitem');
-  await expect(items).toHaveCount(3);
+  await expect(items).toHaveCount(6);
   await expect(items.first()).toContainText('PAN Card Application');
   await expect(items.first()).toContainText('Status: completed');
 
@@ -48,7 +48,7 @@ test('a customer follows a request: list, detail with answers and documents from
   const popup = page.waitForEvent('popup');
   await documents.getByRole('group', { name: 'pan-card.jpg' }).getByRole('button', { name: 'View' }).click();
   const opened = await popup;
-  await opened.waitForURL(/\/storage\/service_requests\/3\/documents\/\d+_pan-card\.jpg$/);
+  await opened.waitForURL(/\/storage\/service_requests\/6\/documents\/\d+_pan-card\.jpg$/);
   await opened.close();
 
   const download = page.waitForEvent('download');
@@ -75,11 +75,11 @@ test('the acknowledgement view by request id: documents, view, download, refresh
   await signInAs(page, ACCOUNTS.customer.email, '/customer/home');
   await hooks(page);
   await page.evaluate(() =>
-    (window as unknown as { __velmora: E2eHooks }).__velmora.pushNamed('/customer/acknowledgement', 3),
+    (window as unknown as { __velmora: E2eHooks }).__velmora.pushNamed('/customer/acknowledgement', 6),
   );
   await expect(page.getByRole('heading', { name: 'Acknowledgement', level: 1 })).toBeVisible();
   const details = page.getByRole('region', { name: 'Request Details' });
-  await expect(details).toContainText('#3');
+  await expect(details).toContainText('#6');
   await expect(details).toContainText('PAN Card Application');
   const receipt = page.getByRole('group', { name: 'pan-receipt.pdf' });
   await expect(receipt).toContainText(
@@ -93,12 +93,12 @@ test('the acknowledgement view by request id: documents, view, download, refresh
   await expect(page.getByRole('alert')).toHaveText(
     'Error loading request: Exception: Failed to load requests: 500',
   );
-  await expect(details).toContainText('#3');
+  await expect(details).toContainText('#6');
 
   const popup = page.waitForEvent('popup');
   await page.getByRole('group', { name: 'pan-card.jpg' }).getByRole('button', { name: 'View' }).click();
   const opened = await popup;
-  await opened.waitForURL(/\/api\/storage\/service_requests\/3\/documents\/\d+_pan-card\.jpg$/);
+  await opened.waitForURL(/\/api\/storage\/service_requests\/6\/documents\/\d+_pan-card\.jpg$/);
   await opened.close();
 
   const download = page.waitForEvent('download');

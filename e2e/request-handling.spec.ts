@@ -38,7 +38,7 @@ test('staff change a status, upload an acknowledgement and send a file with a me
     ),
   );
   await expect(page.getByRole('heading', { name: 'My Assigned Requests' })).toBeVisible();
-  await expect(page.getByRole('listitem')).toHaveCount(3);
+  await expect(page.getByRole('listitem')).toHaveCount(4);
 
   const card = page.getByRole('button', { name: 'Voter ID Card' });
   await expect(card).toContainText('Status: Submitted');
@@ -85,7 +85,7 @@ test('an administrator reads a request in full and changes its status from the d
 }) => {
   await signInAs(page, ACCOUNTS.admin.email, '/admin/requests');
   await expect(page.getByRole('heading', { name: 'Service Requests' })).toBeVisible();
-  await expect(page.getByRole('article')).toHaveCount(5);
+  await expect(page.getByRole('article')).toHaveCount(6);
 
   const tile = page.getByRole('article', { name: 'Travel Insurance Card' });
   await expect(tile).toContainText('Status: rejected');

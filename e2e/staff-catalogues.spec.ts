@@ -82,7 +82,7 @@ test('a manager opens the price page from a card and comes back to the reloaded 
   await openCatalogue(page, ACCOUNTS.manager.email, '/manager/services');
   const card = page.getByRole('article', { name: 'Passport Renewal' });
   await card.getByRole('button', { name: 'Price' }).click();
-  await expect(page.getByRole('heading', { name: 'ServicePriceManagementScreen', level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Set Price - Passport Renewal', level: 1 })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(card).toBeVisible();
 });
