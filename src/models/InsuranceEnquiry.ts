@@ -96,7 +96,8 @@ export class InsuranceEnquiry {
   createdAt!: DateTimeValue;
   assignedToUser: InsuranceUser | null = null;
 
-  private constructor() {}
+  /** Built only by fromJson. */
+  constructor() {}
 
   static fromJson(value: unknown): InsuranceEnquiry {
     const json = asObject(value, 'enquiry');

@@ -24,7 +24,7 @@ function capture(method: 'get' | 'put', path: string, status: number, answer: un
       });
       return typeof answer === 'string'
         ? new HttpResponse(answer, { status })
-        : HttpResponse.json(answer, { status });
+        : HttpResponse.json(answer as Record<string, unknown>, { status });
     }),
   );
 }

@@ -70,14 +70,15 @@ export class InsuranceApiService {
     return response;
   }
 
-  async getEnquiries(filters: { status?: string | null; type?: string | null } = {}): Promise<InsuranceEnquiry[]> {
+  async getEnquiries(
+    filters: { status?: string | null; type?: string | null } = {},
+  ): Promise<InsuranceEnquiry[]> {
     const query = new URLSearchParams();
     if (filters.status != null) query.append('status', filters.status);
     if (filters.type != null) query.append('type', filters.type);
     const qs = query.toString();
     const response = await this.send('GET', qs ? `${ENQUIRIES}?${qs}` : ENQUIRIES);
-    if (response.status !== 200)
-      throw new ClientException(`Failed to load enquiries: ${response.status}`);
+    if (response.status !== 200) throw new ClientException(`Failed to load enquiries: ${response.status}`);
     const data = dataOf(response.body);
     if (!Array.isArray(data)) throw new TypeError('"data" must be a list');
     return data.map((item) => InsuranceEnquiry.fromJson(item));
@@ -115,7 +116,12 @@ export class InsuranceApiService {
    */
   async sendEnquiry(token: string, body: EnquiryMultipart, enquiryId?: number): Promise<HttpResponse> {
     const url = `${backendOrigin()}${ENQUIRIES}${enquiryId === undefined ? '' : `/${enquiryId}`}`;
-    debugLog('POST (multipart)', url, Object.keys(body.fields), body.files.map((f) => f.field));
+    debugLog(
+      'POST (multipart)',
+      url,
+      Object.keys(body.fields),
+      body.files.map((f) => f.field),
+    );
     const response = await platform().http.sendMultipart({
       url,
       method: 'POST',
