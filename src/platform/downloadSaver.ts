@@ -4,7 +4,7 @@ import type { DownloadResponse, DownloadSaver, FileSystem } from './types';
 
 /** A plain GET over fetch, the whole body in memory; shared by the browser and the Android WebView. */
 async function getBytes(url: string, requestHeaders?: Record<string, string>): Promise<DownloadResponse> {
-  const res = await fetch(url, requestHeaders ? { headers: requestHeaders } : undefined);
+  const res = requestHeaders ? await fetch(url, { headers: requestHeaders }) : await fetch(url);
   const headers: Record<string, string> = {};
   res.headers.forEach((value, key) => (headers[key.toLowerCase()] = value));
   return { status: res.status, headers, body: await res.blob() };
