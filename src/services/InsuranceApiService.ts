@@ -114,7 +114,7 @@ export class InsuranceApiService {
    * Sends an enquiry as multipart with the given token: a new one, or, with `enquiryId`, an update of
    * that enquiry. The caller reads the answer's status.
    */
-  async sendEnquiry(token: string, body: EnquiryMultipart, enquiryId?: number): Promise<HttpResponse> {
+  async sendEnquiry(token: string | null, body: EnquiryMultipart, enquiryId?: number): Promise<HttpResponse> {
     const url = `${backendOrigin()}${ENQUIRIES}${enquiryId === undefined ? '' : `/${enquiryId}`}`;
     debugLog(
       'POST (multipart)',
@@ -126,7 +126,7 @@ export class InsuranceApiService {
       url,
       method: 'POST',
       headers: {
-        Authorization: `Bearer ${token}`,
+        ...(token === null ? {} : { Authorization: `Bearer ${token}` }),
         Accept: 'application/json',
         'X-Requested-With': 'XMLHttpRequest',
       },
@@ -135,5 +135,16 @@ export class InsuranceApiService {
     });
     debugLog('POST (multipart)', url, '->', response.status);
     return response;
+  }
+
+  /**
+   * Files an enquiry from the generic form's data, or with `enquiryId` replaces that enquiry's values,
+   * through the same endpoints as the vehicle forms.
+   */
+  async saveEnquiry(data: Record<string, string>, enquiryId?: number): Promise<void> {
+    const fields = enquiryId === undefined ? { ...data } : { _method: 'PUT', ...data };
+    const response = await this.sendEnquiry(await this._getToken(), { fields, files: [] }, enquiryId);
+    if (response.status !== 200 && response.status !== 201)
+      throw new ClientException(`Failed to save enquiry: ${response.status}`);
   }
 }

@@ -3,8 +3,19 @@ import { authArea } from './auth';
 import { catalogueArea } from './catalogue';
 import { filesArea } from './files';
 import { helpArea } from './help';
+import { insuranceArea } from './insurance';
 import { profileArea } from './profile';
 import { usersArea } from './users';
+import { vaultArea } from './vault';
 
 /** Every area of the local backend; each registers its endpoints and seeds its own data. */
-export const AREAS: Area[] = [authArea, profileArea, helpArea, usersArea, catalogueArea, filesArea];
+export const AREAS: Area[] = [
+  authArea,
+  profileArea,
+  helpArea,
+  usersArea,
+  catalogueArea,
+  vaultArea,
+  insuranceArea,
+  filesArea,
+];
