@@ -29,7 +29,7 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { backendOrigin } from '../../../core/config/settings';
 import { errorText, strippedErrorText } from '../../../core/error/exceptions';
 import { BRAND_ORANGE } from '../../../core/theme/appTheme';
@@ -194,6 +194,9 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
   const navigator = useNavigator();
   const [_documentService] = useState(() => new DocumentService());
   const [documents, setDocuments] = useState<VaultEntry[]>([]);
+  // The list as it stands when an awaited step resumes (a reload may have replaced it meanwhile).
+  const current = useRef<VaultEntry[]>([]);
+  current.current = documents;
   // The first load starts as the screen opens.
   const [isLoading, setIsLoading] = useState(true);
   const isCustomer = userRole.toLowerCase() === 'customer';
@@ -254,7 +257,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
     if (!confirmed || !mounted()) return;
     setIsLoading(true);
     try {
-      await _documentService.deleteDocument(integerId(documents[index]?.id));
+      await _documentService.deleteDocument(integerId(current.current[index]?.id));
       if (!mounted()) return;
       await _loadDocuments();
       if (!mounted()) return;
