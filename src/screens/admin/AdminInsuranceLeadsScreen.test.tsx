@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { backendOrigin } from '../../core/config/settings';
 import { User } from '../../core/models/User';
 import { UserRole } from '../../core/models/UserRole';
@@ -11,6 +11,7 @@ import { bannerStore } from '../../core/widgets/CenteredSnackBar';
 import { enquiryJson, staffJson } from '../../models/insuranceFixtures';
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
+import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
 import { AdminInsuranceLeadsScreen } from './AdminInsuranceLeadsScreen';
 
 const base = `${backendOrigin()}/api`;
@@ -94,6 +95,13 @@ describe('AdminInsuranceLeadsScreen', () => {
     expect(motor).not.toHaveTextContent('Previous Policy');
     expect(motor).toHaveTextContent('Sum Assured: ₹500000.0');
     expect(motor).toHaveTextContent('RC Card: rc.pdf');
+    const download = vi.spyOn(UniversalImageDownloader, 'download').mockResolvedValue(null);
+    await userEvent.click(within(motor).getByRole('button', { name: 'Download RC Card' }));
+    expect(download).toHaveBeenCalledWith(
+      'Documents',
+      'RC Card',
+      `${backendOrigin()}/storage/insurance/12/rc.pdf`,
+    );
     expect(within(motor).getByRole('button', { name: 'Assign' })).toBeInTheDocument();
     expect(life).not.toHaveTextContent('Vehicle Details');
     expect(life).toHaveTextContent('Assigned to: Sam Staff');

@@ -31,6 +31,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DateTimeValue } from '../../core/json/dateReader';
+import { backendOrigin } from '../../core/config/settings';
 import { errorText } from '../../core/error/exceptions';
 import { UserRole } from '../../core/models/UserRole';
 import { useAuthReader } from '../../core/providers/AuthProvider';
@@ -42,6 +43,7 @@ import { TitleBar } from '../../core/widgets/TitleBar';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { InsuranceUser } from '../../models/InsuranceUser';
 import { InsuranceApiService } from '../../services/InsuranceApiService';
+import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
 
 /** The enquiry types, as the backend and the type filter spell them. */
 export const InsuranceType: { value: string; name: string; icon: ReactNode }[] = [
@@ -88,15 +90,26 @@ function _buildField(label: string, value: string | null) {
   );
 }
 
-function _buildDocField(label: string, stored: string | null) {
+/** The address a stored document is fetched from: the backend's own address, else its public storage path. */
+function documentAddress(stored: string, url: string | null): string {
+  if (url) return url;
+  return stored.startsWith('http') ? stored : `${backendOrigin()}/storage/${stored.replace(/\\/g, '/')}`;
+}
+
+function _buildDocField(label: string, stored: string | null, url: string | null) {
   if (stored === null) return null;
   return (
     <Box key={label} sx={{ display: 'flex', alignItems: 'center' }}>
       <Typography variant="body2" sx={{ flex: 1 }}>
         <b>{label}:</b> {stored.slice(stored.lastIndexOf('/') + 1)}
       </Typography>
-      {/* Kept as a visual cue only; the stored file is opened from the customer's own detail view. */}
-      <IconButton aria-label={`Download ${label}`} size="small">
+      <IconButton
+        aria-label={`Download ${label}`}
+        sx={{ width: 48, height: 48 }}
+        onClick={() =>
+          void UniversalImageDownloader.download('Documents', label, documentAddress(stored, url))
+        }
+      >
         <Download fontSize="small" />
       </IconButton>
     </Box>
@@ -320,11 +333,11 @@ export function AdminInsuranceLeadsScreen() {
             ])}
           {docs.some((d) => d !== null) &&
             _buildSection('Documents', [
-              _buildDocField('RC Card', e.rcCard),
-              _buildDocField('Old Policy', e.oldPolicy),
-              _buildDocField('Aadhaar', e.aadhaarCard),
-              _buildDocField('PAN Card', e.panCard),
-              _buildDocField('Nominee Aadhaar', e.nomineeAadhaar),
+              _buildDocField('RC Card', e.rcCard, e.rcCardUrl),
+              _buildDocField('Old Policy', e.oldPolicy, e.oldPolicyUrl),
+              _buildDocField('Aadhaar', e.aadhaarCard, e.aadhaarCardUrl),
+              _buildDocField('PAN Card', e.panCard, e.panCardUrl),
+              _buildDocField('Nominee Aadhaar', e.nomineeAadhaar, e.nomineeAadhaarUrl),
             ])}
           {e.assignedToUser && _buildField('Assigned To', e.assignedToUser.name)}
           {_buildField('Notes', e.notes)}
