@@ -140,7 +140,9 @@ test('an admin adds a service, builds its form with two fields and sets its pric
 test('a supervisor marks a service featured', async ({ page }) => {
   await signInAs(page, ACCOUNTS.supervisor.email, '/supervisor/dashboard');
   await page.evaluate(() =>
-    (window as unknown as { __velmora: { pushFeaturedServices(): void } }).__velmora.pushFeaturedServices(),
+    (window as unknown as { __velmora: { pushPage(name: string): void } }).__velmora.pushPage(
+      'FeaturedServicesScreen',
+    ),
   );
   await expect(page.getByRole('heading', { name: 'Featured Services', level: 1 })).toBeVisible();
   await expect(page.getByText('4 selected')).toBeVisible();

@@ -1,4 +1,156 @@
-/** An insurance enquiry (filled out by the insurance subsystem). */
+import { FormatException } from '../core/error/exceptions';
+import { parseDateTime, type DateTimeValue } from '../core/json/dateReader';
+import {
+  asObject,
+  isJsonObject,
+  optString,
+  requireInt,
+  requireString,
+  type Json,
+} from '../core/json/jsonReaders';
+import { InsuranceUser } from './InsuranceUser';
+
+function optDate(json: Json, key: string): DateTimeValue | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new FormatException(`"${key}" must be a date text`);
+  return parseDateTime(v);
+}
+
+function requireDate(json: Json, key: string): DateTimeValue {
+  const date = optDate(json, key);
+  if (date === null) throw new FormatException(`"${key}" must be a date text, found null`);
+  return date;
+}
+
+/** A decimal read from its text form, so both 25 and "25.5" are accepted; "" is no number. */
+function optDecimal(json: Json, key: string): number | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  const text = String(v).trim();
+  const n = Number(text);
+  if (text === '' || typeof v === 'boolean' || isJsonObject(v) || !Number.isFinite(n))
+    throw new FormatException(`"${key}" must be a decimal number, found ${JSON.stringify(v)}`);
+  return n;
+}
+
+/** The assignee: an object's "id", or the value itself; an integer or nothing. */
+function assignee(json: Json): number | null {
+  const raw = json.assigned_to;
+  const v = isJsonObject(raw) ? raw.id : raw;
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new FormatException(`"assigned_to" must be an integer, found ${JSON.stringify(v)}`);
+  return v;
+}
+
+function optUser(json: Json, key: string): InsuranceUser | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  return InsuranceUser.fromJson(asObject(v, key));
+}
+
+/** A customer's insurance enquiry; staff-side roles work it as a lead. */
 export class InsuranceEnquiry {
-  constructor(readonly id: number) {}
+  id = 0;
+  type = '';
+  name = '';
+  email = '';
+  phone = '';
+  dob: DateTimeValue | null = null;
+  sumAssured: number | null = null;
+  vehicleNumber: string | null = null;
+  vehicleModel: string | null = null;
+  status = '';
+  assignedTo: number | null = null;
+  notes: string | null = null;
+  maritalStatus: string | null = null;
+  pincode: string | null = null;
+  state: string | null = null;
+  district: string | null = null;
+  houseNo: string | null = null;
+  addressLine1: string | null = null;
+  addressLine2: string | null = null;
+  previousVendor: string | null = null;
+  previousExpiry: DateTimeValue | null = null;
+  previousPolicyNumber: string | null = null;
+  vehicleType: string | null = null;
+  registrationNumber: string | null = null;
+  vehicleMake: string | null = null;
+  registrationDate: DateTimeValue | null = null;
+  chassisNumber: string | null = null;
+  engineNumber: string | null = null;
+  nomineeName: string | null = null;
+  nomineeDob: DateTimeValue | null = null;
+  nomineeRelation: string | null = null;
+  rcCard: string | null = null;
+  oldPolicy: string | null = null;
+  aadhaarCard: string | null = null;
+  panCard: string | null = null;
+  nomineeAadhaar: string | null = null;
+  rcCardUrl: string | null = null;
+  oldPolicyUrl: string | null = null;
+  aadhaarCardUrl: string | null = null;
+  panCardUrl: string | null = null;
+  nomineeAadhaarUrl: string | null = null;
+  createdAt!: DateTimeValue;
+  assignedToUser: InsuranceUser | null = null;
+
+  /** Built only by fromJson. */
+  constructor() {}
+
+  static fromJson(value: unknown): InsuranceEnquiry {
+    const json = asObject(value, 'enquiry');
+    const e = new InsuranceEnquiry();
+    const text = (key: string) => optString(json, key, null);
+    e.id = requireInt(json, 'id');
+    e.type = requireString(json, 'type');
+    e.name = requireString(json, 'name');
+    e.email = requireString(json, 'email');
+    e.phone = requireString(json, 'phone');
+    e.dob = optDate(json, 'dob');
+    e.sumAssured = optDecimal(json, 'sum_assured');
+    e.vehicleNumber = text('vehicle_number');
+    e.vehicleModel = text('vehicle_model');
+    e.status = requireString(json, 'status');
+    e.assignedTo = assignee(json);
+    e.notes = text('notes');
+    e.maritalStatus = text('marital_status');
+    e.pincode = text('pincode');
+    e.state = text('state');
+    e.district = text('district');
+    e.houseNo = text('house_no');
+    e.addressLine1 = text('address_line1');
+    e.addressLine2 = text('address_line2');
+    e.previousVendor = text('previous_vendor');
+    e.previousExpiry = optDate(json, 'previous_expiry');
+    e.previousPolicyNumber = text('previous_policy_number');
+    e.vehicleType = text('vehicle_type');
+    e.registrationNumber = text('registration_number');
+    e.vehicleMake = text('vehicle_make');
+    e.registrationDate = optDate(json, 'registration_date');
+    e.chassisNumber = text('chassis_number');
+    e.engineNumber = text('engine_number');
+    e.nomineeName = text('nominee_name');
+    e.nomineeDob = optDate(json, 'nominee_dob');
+    e.nomineeRelation = text('nominee_relation');
+    e.rcCard = text('rc_card');
+    e.oldPolicy = text('old_policy');
+    e.aadhaarCard = text('aadhaar_card');
+    e.panCard = text('pan_card');
+    e.nomineeAadhaar = text('nominee_aadhaar');
+    e.rcCardUrl = text('rc_card_url');
+    e.oldPolicyUrl = text('old_policy_url');
+    e.aadhaarCardUrl = text('aadhaar_card_url');
+    e.panCardUrl = text('pan_card_url');
+    e.nomineeAadhaarUrl = text('nominee_aadhaar_url');
+    e.createdAt = requireDate(json, 'created_at');
+    e.assignedToUser = optUser(json, 'assigned_to_user');
+    // Read and checked although not kept: a record that breaks them is not a valid enquiry.
+    requireInt(json, 'user_id');
+    optString(json, 'details', null);
+    requireDate(json, 'updated_at');
+    optUser(json, 'user');
+    return e;
+  }
 }

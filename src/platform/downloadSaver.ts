@@ -3,8 +3,8 @@ import { lastPathElement, registerBlob } from './fileRegistry';
 import type { DownloadResponse, DownloadSaver, FileSystem } from './types';
 
 /** A plain GET over fetch, the whole body in memory; shared by the browser and the Android WebView. */
-async function getBytes(url: string): Promise<DownloadResponse> {
-  const res = await fetch(url);
+async function getBytes(url: string, requestHeaders?: Record<string, string>): Promise<DownloadResponse> {
+  const res = requestHeaders ? await fetch(url, { headers: requestHeaders }) : await fetch(url);
   const headers: Record<string, string> = {};
   res.headers.forEach((value, key) => (headers[key.toLowerCase()] = value));
   return { status: res.status, headers, body: await res.blob() };
@@ -14,8 +14,8 @@ async function getBytes(url: string): Promise<DownloadResponse> {
 export class CapacitorDownloadSaver implements DownloadSaver {
   constructor(private readonly files: Pick<FileSystem, 'writeBytes'> = new CapacitorFileSystem()) {}
 
-  get(url: string): Promise<DownloadResponse> {
-    return getBytes(url);
+  get(url: string, headers?: Record<string, string>): Promise<DownloadResponse> {
+    return getBytes(url, headers);
   }
 
   async save(path: string, data: Blob): Promise<void> {
@@ -25,23 +25,28 @@ export class CapacitorDownloadSaver implements DownloadSaver {
 
 /** Browser: the file goes to the browser's download under the same file name, and stays readable by path. */
 export class BrowserDownloadSaver implements DownloadSaver {
-  get(url: string): Promise<DownloadResponse> {
-    return getBytes(url);
+  get(url: string, headers?: Record<string, string>): Promise<DownloadResponse> {
+    return getBytes(url, headers);
   }
 
   async save(path: string, data: Blob): Promise<void> {
-    registerBlob(lastPathElement(path), data, path);
-    const href = URL.createObjectURL(data);
-    const link = document.createElement('a');
-    link.href = href;
-    link.download = lastPathElement(path);
-    link.hidden = true;
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    // The browser has taken the address once the click is handled.
-    setTimeout(() => URL.revokeObjectURL(href), 30_000);
+    browserDownload(path, data);
   }
+}
+
+/** Hands bytes to the browser's own download under the path's last element; the path stays readable. */
+export function browserDownload(path: string, data: Blob): void {
+  registerBlob(lastPathElement(path), data, path);
+  const href = URL.createObjectURL(data);
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = lastPathElement(path);
+  link.hidden = true;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The browser has taken the address once the click is handled.
+  setTimeout(() => URL.revokeObjectURL(href), 30_000);
 }
 
 export function createDownloadSaver(isNative: boolean): DownloadSaver {

@@ -5,8 +5,9 @@ import { blobAt } from './fileRegistry';
 import { createFilePicker } from './filePicker';
 import type { FilePicker } from './types';
 
-const chooser = { pickFiles: vi.fn() };
-const native = (): FilePicker => new NativeFilePicker(chooser);
+const chooser = { pickFiles: vi.fn(), pickDirectory: vi.fn() };
+const written = { writeBytes: vi.fn() };
+const native = (): FilePicker => new NativeFilePicker(chooser, written);
 
 function pickerInput(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[type=file][data-file-picker]');
@@ -53,8 +54,35 @@ describe('browser file picker', () => {
   });
 });
 
+describe('browser save location', () => {
+  it('answers the downloads folder and saves through the browser download, readable by path', async () => {
+    const picker = createFilePicker(false);
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    const dir = await picker.getDirectoryPath();
+    expect(dir).toBe('/Download');
+    await picker.saveFile(`${dir}/Chitra_05-03-2025.pdf`, new Blob(['pdf']));
+    expect(click).toHaveBeenCalledTimes(1);
+    expect(click.mock.contexts[0]).toMatchObject({ download: 'Chitra_05-03-2025.pdf' });
+    expect(blobAt('/Download/Chitra_05-03-2025.pdf')?.size).toBe(3);
+  });
+});
+
 describe('native file picker', () => {
-  beforeEach(() => chooser.pickFiles.mockReset());
+  beforeEach(() => {
+    chooser.pickFiles.mockReset();
+    chooser.pickDirectory.mockReset();
+    written.writeBytes.mockReset();
+  });
+
+  it('answers the chosen directory, null on cancel, and writes saved bytes at the path', async () => {
+    chooser.pickDirectory.mockResolvedValueOnce({ path: '/storage/emulated/0/Download' });
+    expect(await native().getDirectoryPath()).toBe('/storage/emulated/0/Download');
+    chooser.pickDirectory.mockRejectedValueOnce(new Error('pickDirectory canceled.'));
+    expect(await native().getDirectoryPath()).toBeNull();
+    const data = new Blob(['x']);
+    await native().saveFile('/storage/emulated/0/Download/a.pdf', data);
+    expect(written.writeBytes).toHaveBeenCalledWith('/storage/emulated/0/Download/a.pdf', data);
+  });
 
   it('asks for one file of the mapped types and reads the picked path', async () => {
     const blob = new Blob(['pdf']);

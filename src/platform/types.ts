@@ -77,6 +77,16 @@ export interface ImagePicker {
 /** Picks files of any type or of given extensions; null when the user cancels. */
 export interface FilePicker {
   pickFiles(options: { multiple: boolean; extensions?: string[] }): Promise<PickedFile[] | null>;
+  /**
+   * Lets the user choose a directory to save into; null when cancelled. A browser cannot offer one:
+   * it answers its downloads folder, and the browser's own download asks where the file goes.
+   */
+  getDirectoryPath(): Promise<string | null>;
+  /**
+   * Saves bytes at `path` (a chosen directory and a file name), replacing a file of that name. A browser
+   * starts its own download under the name and keeps the file readable by path for this run.
+   */
+  saveFile(path: string, data: Blob): Promise<void>;
 }
 
 export interface DeviceInfo {
@@ -106,8 +116,8 @@ export interface DownloadResponse {
 
 /** Fetches files and hands them to the device: written to the path on Android, the browser's download elsewhere. */
 export interface DownloadSaver {
-  /** A plain GET without token, extra headers or time-out. */
-  get(url: string): Promise<DownloadResponse>;
+  /** A plain GET without time-out; no headers but the ones given (none by default, so no token). */
+  get(url: string, headers?: Record<string, string>): Promise<DownloadResponse>;
   /**
    * Writes the file at `path`, replacing one of the same name. A browser hands it to its own download
    * under the path's last element and keeps it in the page's file registry, so `files.exists` and

@@ -104,7 +104,7 @@ const FIELDS = [
 async function givePicker(path: string) {
   await platform().files.writeBytes(path, new Blob(['img']));
   const file: PickedFile = { path, name: path.split('/').pop()!, size: 3, blob: new Blob(['img']) };
-  overridePlatform({ filePicker: { pickFiles: () => Promise.resolve([file]) } });
+  overridePlatform({ filePicker: { ...platform().filePicker, pickFiles: () => Promise.resolve([file]) } });
 }
 
 describe('CreateServiceRequestScreen', () => {
@@ -194,7 +194,9 @@ describe('CreateServiceRequestScreen', () => {
 
   it('shows a failing chooser in red', async () => {
     form(FIELDS);
-    overridePlatform({ filePicker: { pickFiles: () => Promise.reject(new Error('no access')) } });
+    overridePlatform({
+      filePicker: { ...platform().filePicker, pickFiles: () => Promise.reject(new Error('no access')) },
+    });
     const user = await start();
     await user.click(screen.getByRole('button', { name: 'Choose File for ID Proof' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Error picking file: Error: no access');

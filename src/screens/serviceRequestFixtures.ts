@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { vi } from 'vitest';
 import { apiBaseUrl } from '../core/config/settings';
 import { ServiceRequest } from '../models/ServiceRequest';
-import { overridePlatform, type PickedFile } from '../platform';
+import { overridePlatform, platform, type PickedFile } from '../platform';
 import { registerBlob } from '../platform/fileRegistry';
 import { server } from '../test/server';
 import { UniversalImageDownloader } from '../utils/UniversalImageDownloader';
@@ -71,6 +71,6 @@ export function givePicker(...files: { path: string; size?: number }[]) {
     picked.push({ path, name: path.split('/').pop() ?? '', size: size ?? 4, blob: new Blob(['data']) });
   }
   const pickFiles = vi.fn(() => Promise.resolve(picked));
-  overridePlatform({ filePicker: { pickFiles } });
+  overridePlatform({ filePicker: { ...platform().filePicker, pickFiles } });
   return pickFiles;
 }

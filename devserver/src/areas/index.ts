@@ -3,10 +3,12 @@ import { authArea } from './auth';
 import { catalogueArea } from './catalogue';
 import { filesArea } from './files';
 import { helpArea } from './help';
+import { insuranceArea } from './insurance';
 import { pricesArea } from './prices';
 import { profileArea } from './profile';
 import { staffApplicationsArea } from './staffApplications';
 import { usersArea } from './users';
+import { vaultArea } from './vault';
 
 /** Every area of the local backend; each registers its endpoints and seeds its own data. */
 export const AREAS: Area[] = [
@@ -16,6 +18,8 @@ export const AREAS: Area[] = [
   usersArea,
   catalogueArea,
   pricesArea,
+  vaultArea,
+  insuranceArea,
   filesArea,
   staffApplicationsArea,
 ];

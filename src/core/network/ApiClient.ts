@@ -94,14 +94,16 @@ export class ApiClient {
       path,
       hasToken: token !== null,
       fields: Object.entries(body.fields).map(([name, value]) => `${name}=${value}`),
-      files: body.files.map((f) => `${f.field}: ${lastPathElement(f.path)}`),
+      files: body.files.map((f) => `${f.field}: ${f.fileName ?? lastPathElement(f.path)}`),
     });
     const form = new FormData();
     for (const [name, value] of Object.entries(body.fields)) form.append(name, value);
     for (const file of body.files) {
       const blob = await platform().files.read(file.path);
-      const bytes = new Blob([await blob.arrayBuffer()], { type: 'application/octet-stream' });
-      form.append(file.field, bytes, lastPathElement(file.path));
+      const bytes = new Blob([await blob.arrayBuffer()], {
+        type: file.contentType ?? 'application/octet-stream',
+      });
+      form.append(file.field, bytes, file.fileName ?? lastPathElement(file.path));
     }
     const headers: Record<string, string> = {
       Accept: 'application/json',

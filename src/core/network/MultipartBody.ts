@@ -1,7 +1,17 @@
-/** A multipart body for the backend client: text fields and files read from local paths. */
+/**
+ * A multipart body for the backend client: text fields and files read from local paths. A file goes
+ * under its path's last element as application/octet-stream unless it names its own file name and type.
+ */
+export interface MultipartFilePart {
+  field: string;
+  path: string;
+  fileName?: string;
+  contentType?: string;
+}
+
 export class MultipartBody {
   constructor(
     readonly fields: Record<string, string> = {},
-    readonly files: { field: string; path: string }[] = [],
+    readonly files: MultipartFilePart[] = [],
   ) {}
 }

@@ -8,6 +8,7 @@ import { LoanFormScreen } from '../../features/loans/presentation/LoanFormScreen
 import { LoanScreen } from '../../features/loans/presentation/LoanScreen';
 import type { UserManagementService } from '../../features/user_management/data/UserManagementService';
 import { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
+import { enquiryJson } from '../../models/insuranceFixtures';
 import { LoanApplication } from '../../models/LoanApplication';
 import { AdminCategoriesScreen } from '../../screens/admin/AdminCategoriesScreen';
 import { AdminDashboardV2 } from '../../screens/admin/AdminDashboardV2';
@@ -135,7 +136,7 @@ describe('AppRoutes.generateRoute', () => {
   });
 
   describe('argument rules', () => {
-    const enquiry = new InsuranceEnquiry(4);
+    const enquiry = InsuranceEnquiry.fromJson(enquiryJson({ id: 4 }));
     const loan = new LoanApplication(8);
 
     it.each<[string, unknown, ComponentType<never>, Record<string, unknown>]>([

@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+import { AdminInsuranceLeadsScreen } from '../../screens/admin/AdminInsuranceLeadsScreen';
 import { FeaturedServicesScreen } from '../../screens/supervisor/FeaturedServicesScreen';
 import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
 import { sharedAuthProvider } from '../../VelmoraApp';
@@ -7,14 +9,22 @@ function Broken(): never {
   throw new Error('injected render failure');
 }
 
+/** Pages that no route opens yet (the dashboards that push them come later), by name. */
+const PAGES: Record<string, () => ReactElement> = {
+  AdminInsuranceLeadsScreen: () => <AdminInsuranceLeadsScreen />,
+  FeaturedServicesScreen: () => <FeaturedServicesScreen />,
+};
+
 /** Hooks for the end-to-end build only (VITE_E2E_HOOKS=1); other builds drop this code. */
 export function installE2eHooks(): void {
   if (import.meta.env.VITE_E2E_HOOKS !== '1') return;
   (window as unknown as Record<string, unknown>).__velmora = {
     pushBrokenPage: () => void getRootNavigator()?.push(<Broken />),
     pushNamed: (name: string, args?: unknown) => void getRootNavigator()?.pushNamed(name, args),
-    /** The featured services page has no route name: the supervisor dashboard pushes it as a page. */
-    pushFeaturedServices: () => void getRootNavigator()?.push(<FeaturedServicesScreen />),
+    pushPage: (name: string) => {
+      const page = PAGES[name];
+      if (page) void getRootNavigator()?.push(page());
+    },
     /**
      * Signs in through the session object without the sign-in page. On success it opens `route` (default:
      * the session's dashboard route) in place of the whole stack, as the sign-in page does, so no page

@@ -1,3 +1,4 @@
+import { browserDownload } from '../downloadSaver';
 import { registerBlob } from '../fileRegistry';
 import type { FilePicker, PickedFile } from '../types';
 
@@ -15,6 +16,17 @@ function acceptList(extensions?: string[]): string {
  * a path the rest of the app can read them back from, as on a device.
  */
 export class InputFilePicker implements FilePicker {
+  /** The browser's download asks for the place itself; files go under this folder's name in the registry. */
+  static readonly DOWNLOAD_DIRECTORY = '/Download';
+
+  async getDirectoryPath(): Promise<string | null> {
+    return InputFilePicker.DOWNLOAD_DIRECTORY;
+  }
+
+  async saveFile(path: string, data: Blob): Promise<void> {
+    browserDownload(path, data);
+  }
+
   pickFiles(options: { multiple: boolean; extensions?: string[] }): Promise<PickedFile[] | null> {
     return new Promise((resolve) => {
       const input = document.createElement('input');

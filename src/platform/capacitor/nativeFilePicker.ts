@@ -1,24 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { FilePicker as Chooser, type FilePickerPlugin } from '@capawesome/capacitor-file-picker';
 import { lastPathElement } from '../fileRegistry';
-import type { FilePicker, PickedFile } from '../types';
-
-const MIME_TYPES: Record<string, string> = {
-  pdf: 'application/pdf',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  txt: 'text/plain',
-  csv: 'text/csv',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  zip: 'application/zip',
-};
+import { MIME_TYPES } from '../mediaTypes';
+import type { FilePicker, FileSystem, PickedFile } from '../types';
+import { CapacitorFileSystem } from './nativeFileSystem';
 
 function bareExtension(e: string): string {
   return e.trim().replace(/^\.*/, '').toLowerCase();
@@ -31,7 +16,24 @@ function extensionOf(name: string): string {
 
 /** Android's document chooser. The plugin filters by media type, so extensions are mapped to types. */
 export class NativeFilePicker implements FilePicker {
-  constructor(private readonly chooser: Pick<FilePickerPlugin, 'pickFiles'> = Chooser) {}
+  constructor(
+    private readonly chooser: Pick<FilePickerPlugin, 'pickFiles' | 'pickDirectory'> = Chooser,
+    private readonly files: Pick<FileSystem, 'writeBytes'> = new CapacitorFileSystem(),
+  ) {}
+
+  async getDirectoryPath(): Promise<string | null> {
+    try {
+      const { path } = await this.chooser.pickDirectory();
+      return path || null;
+    } catch (error) {
+      if (/cancel/i.test(String((error as Error)?.message ?? error))) return null;
+      throw error;
+    }
+  }
+
+  async saveFile(path: string, data: Blob): Promise<void> {
+    await this.files.writeBytes(path, data);
+  }
 
   async pickFiles(options: { multiple: boolean; extensions?: string[] }): Promise<PickedFile[] | null> {
     const extensions = (options.extensions ?? []).map(bareExtension).filter(Boolean);

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { apiBaseUrl } from '../../core/config/settings';
 import { BANNER_ERROR, BANNER_SUCCESS } from '../../core/widgets/CenteredSnackBar';
-import { overridePlatform, type PickedFile } from '../../platform';
+import { overridePlatform, platform, type PickedFile } from '../../platform';
 import { ApiService } from '../../services/ApiService';
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
@@ -250,7 +250,7 @@ describe('CustomerServicesScreen request dialog', () => {
       { label: 'ID Proof', field_type: 'file', is_required: true },
     ]);
     const file: PickedFile = { path: '/picked/1/id.png', name: 'id.png', size: 3, blob: new Blob(['png']) };
-    overridePlatform({ filePicker: { pickFiles: () => Promise.resolve([file]) } });
+    overridePlatform({ filePicker: { ...platform().filePicker, pickFiles: () => Promise.resolve([file]) } });
     const send = vi.spyOn(ApiService.prototype, 'createRequestWithFiles').mockResolvedValue();
     const user = await open();
     await user.click(requestButton('PAN Card'));
@@ -272,7 +272,7 @@ describe('CustomerServicesScreen request dialog', () => {
   it('sends a required file field left empty without a file or an answer; a cancelled pick changes nothing', async () => {
     catalogue();
     form(1, [{ label: 'ID Proof', field_type: 'file', is_required: true }]);
-    overridePlatform({ filePicker: { pickFiles: () => Promise.resolve(null) } });
+    overridePlatform({ filePicker: { ...platform().filePicker, pickFiles: () => Promise.resolve(null) } });
     const bodies = createEndpoint();
     const user = await open();
     await user.click(requestButton('PAN Card'));
@@ -286,7 +286,9 @@ describe('CustomerServicesScreen request dialog', () => {
     catalogue();
     form(1, [{ label: 'ID Proof', field_type: 'file' }]);
     const pathless: PickedFile = { path: '', name: 'cloud.pdf', size: 1, blob: new Blob(['x']) };
-    overridePlatform({ filePicker: { pickFiles: () => Promise.resolve([pathless]) } });
+    overridePlatform({
+      filePicker: { ...platform().filePicker, pickFiles: () => Promise.resolve([pathless]) },
+    });
     const bodies = createEndpoint();
     const user = await open();
     await user.click(requestButton('PAN Card'));

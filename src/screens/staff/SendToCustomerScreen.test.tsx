@@ -9,7 +9,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ClientException } from '../../core/error/exceptions';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { BANNER_ERROR, BANNER_PLAIN } from '../../core/widgets/CenteredSnackBar';
-import { overridePlatform } from '../../platform';
+import { overridePlatform, platform } from '../../platform';
 import { ApiService } from '../../services/ApiService';
 import { renderApp } from '../../test/render';
 import { givePicker, requestOf } from '../serviceRequestFixtures';
@@ -147,7 +147,9 @@ describe('SendToCustomerScreen', () => {
   });
 
   it('shows a failing chooser in red and keeps the selection', async () => {
-    overridePlatform({ filePicker: { pickFiles: () => Promise.reject(new Error('no access')) } });
+    overridePlatform({
+      filePicker: { ...platform().filePicker, pickFiles: () => Promise.reject(new Error('no access')) },
+    });
     const user = await open();
     await user.click(screen.getByRole('button', { name: 'Add Files' }));
     expect(banner()).toHaveTextContent('Error picking files: Error: no access');

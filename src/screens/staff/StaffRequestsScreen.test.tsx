@@ -262,8 +262,8 @@ describe('ServiceRequestDetailScreen acknowledgement upload', () => {
     ['a file without a local path', [{ path: '', name: 'x', size: 1, blob: new Blob([]) }]],
   ])('%s sends nothing and shows nothing', async (_, answer) => {
     const calls = ackEndpoint();
-    const { overridePlatform } = await import('../../platform');
-    overridePlatform({ filePicker: { pickFiles: () => Promise.resolve(answer) } });
+    const { overridePlatform, platform } = await import('../../platform');
+    overridePlatform({ filePicker: { ...platform().filePicker, pickFiles: () => Promise.resolve(answer) } });
     const { user } = await openDetail();
     await user.click(screen.getByRole('button', { name: 'Upload & Send to Customer' }));
     expect(calls).not.toHaveBeenCalled();

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { apiBaseUrl } from '../../core/config/settings';
 import { BANNER_PLAIN } from '../../core/widgets/CenteredSnackBar';
-import { overridePlatform, type PickedFile } from '../../platform';
+import { overridePlatform, platform, type PickedFile } from '../../platform';
 import { ApiService } from '../../services/ApiService';
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
@@ -195,7 +195,7 @@ describe('staff-side request flow', () => {
       { label: 'ID Proof', field_type: 'file', is_required: false },
     ]);
     const file: PickedFile = { path: 'picked://1/id.pdf', name: 'id.pdf', size: 3, blob: new Blob(['pdf']) };
-    overridePlatform({ filePicker: { pickFiles: () => Promise.resolve([file]) } });
+    overridePlatform({ filePicker: { ...platform().filePicker, pickFiles: () => Promise.resolve([file]) } });
     const send = vi.spyOn(ApiService.prototype, 'createRequestWithFiles').mockResolvedValue();
     const user = await open();
     const dialog = await openDialog(user);

@@ -1,10 +1,478 @@
-import { PlaceholderScreen } from '../../../core/widgets/PlaceholderScreen';
+import AccountBalance from '@mui/icons-material/AccountBalance';
+import Badge from '@mui/icons-material/Badge';
+import Delete from '@mui/icons-material/Delete';
+import Description from '@mui/icons-material/Description';
+import Download from '@mui/icons-material/Download';
+import Edit from '@mui/icons-material/Edit';
+import Folder from '@mui/icons-material/Folder';
+import Home from '@mui/icons-material/Home';
+import Info from '@mui/icons-material/Info';
+import Lock from '@mui/icons-material/Lock';
+import Refresh from '@mui/icons-material/Refresh';
+import Upload from '@mui/icons-material/Upload';
+import Visibility from '@mui/icons-material/Visibility';
+import Warning from '@mui/icons-material/Warning';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { backendOrigin } from '../../../core/config/settings';
+import { errorText, strippedErrorText } from '../../../core/error/exceptions';
+import { BRAND_ORANGE } from '../../../core/theme/appTheme';
+import { showConfirmDialog, showDialog } from '../../../core/toolkit/dialogs';
+import { showSnackBar } from '../../../core/toolkit/messenger';
+import { useNavigator } from '../../../core/toolkit/Navigator';
+import { useMounted } from '../../../core/toolkit/useMounted';
+import { CenteredSnackBar, showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
+import { TitleBar } from '../../../core/widgets/TitleBar';
+import { platform } from '../../../platform';
+import { PermissionHelper } from '../../../utils/PermissionHelper';
+import { DocumentService, toVaultEntry, VaultCategory, type VaultEntry } from '../data/DocumentService';
+import { ImageViewerScreen } from './ImageViewerScreen';
 
 export interface DocumentScreenProps {
   userRole: string;
   showAppBar: boolean;
 }
 
-export function DocumentScreen(props: DocumentScreenProps) {
-  return <PlaceholderScreen name="DocumentScreen" detail={`Role: ${props.userRole}`} />;
+const ADMIN_ROLES = [
+  'admin',
+  'manager',
+  'ops_manager',
+  'operations_manager',
+  'supervisor',
+  'staff',
+  'telecaller',
+  'finance',
+];
+const IMAGE_ENDINGS = ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp'];
+
+function _isImageFile(entry: VaultEntry): boolean {
+  const name = (entry.name ?? '').toLowerCase();
+  return IMAGE_ENDINGS.some((e) => name.endsWith(e));
+}
+
+function _getDocIcon(category: string): ReactNode {
+  switch (category) {
+    case 'Identity':
+      return <Badge data-icon="identity" />;
+    case 'Financial':
+      return <AccountBalance data-icon="financial" />;
+    case 'Property':
+      return <Home data-icon="property" />;
+    default:
+      return <Description data-icon="document" />;
+  }
+}
+
+/** The id of a listed document, which the delete and download requests need as an integer. */
+function integerId(id: unknown): number {
+  if (typeof id !== 'number' || !Number.isInteger(id))
+    throw new TypeError(`Document id ${String(id)} is not an integer`);
+  return id;
+}
+
+function splitName(name: string): [string, string] {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? [name, ''] : [name.slice(0, dot), name.slice(dot)];
+}
+
+function RenameDialog({ proposed, close }: { proposed: string; close: (value?: string | null) => void }) {
+  const [base, extension] = splitName(proposed);
+  const [text, setText] = useState(base);
+  const save = () => {
+    const trimmed = text.trim();
+    close(trimmed === '' ? null : `${trimmed}${extension}`);
+  };
+  return (
+    <>
+      <DialogTitle>Enter New Filename</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          label="Filename"
+          placeholder="Enter new filename"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          sx={{ mt: 1 }}
+          slotProps={{ input: { endAdornment: <InputAdornment position="end">{extension}</InputAdornment> } }}
+        />
+        <Typography variant="caption" sx={{ color: 'grey.600', display: 'block', mt: 1 }}>
+          File will be saved as: {base}
+          {extension}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(null)}>Cancel</Button>
+        <Button variant="contained" sx={{ backgroundColor: BRAND_ORANGE }} onClick={save}>
+          Save
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function _showRenameDialog(proposed: string): Promise<string | null> {
+  return showDialog<string | null>((close) => <RenameDialog proposed={proposed} close={close} />).result.then(
+    (v) => v ?? null,
+  );
+}
+
+function _showFileExistsDialog(proposed: string): Promise<string | null> {
+  return showDialog<string | null>(
+    (close) => (
+      <>
+        <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Warning sx={{ color: 'orange' }} /> File Already Exists
+        </DialogTitle>
+        <DialogContent>
+          <Typography>A file named:</Typography>
+          <Box sx={{ backgroundColor: 'grey.100', p: 1, my: 1, borderRadius: 1 }}>
+            <Typography sx={{ fontWeight: 'bold' }}>{proposed}</Typography>
+          </Box>
+          <Typography>already exists in the selected folder.</Typography>
+          <Typography sx={{ mt: 1 }}>What would you like to do?</Typography>
+        </DialogContent>
+        <DialogActions sx={{ justifyContent: 'space-between', flexWrap: 'wrap' }}>
+          <Button onClick={() => close(null)}>Cancel</Button>
+          <Button
+            variant="outlined"
+            startIcon={<Edit />}
+            sx={{ color: '#2196F3', borderColor: '#2196F3' }}
+            onClick={() => void _showRenameDialog(proposed).then((name) => close(name))}
+          >
+            Save with New Name
+          </Button>
+          <Button
+            variant="contained"
+            startIcon={<Refresh />}
+            sx={{ backgroundColor: BRAND_ORANGE }}
+            onClick={() => close(proposed)}
+          >
+            Replace
+          </Button>
+        </DialogActions>
+      </>
+    ),
+    { barrierDismissible: false },
+  ).result.then((v) => v ?? null);
+}
+
+function pickCategory(): Promise<string | undefined> {
+  return showDialog<string>((close) => (
+    <>
+      <DialogTitle>Select Category</DialogTitle>
+      <List>
+        {VaultCategory.map((c) => (
+          <ListItemButton key={c.value} sx={{ minHeight: 48 }} onClick={() => close(c.value)}>
+            <ListItemText primary={c.label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </>
+  )).result;
+}
+
+/** The document vault: customers upload, view and delete; staff-side roles view, download and delete. */
+export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
+  const mounted = useMounted();
+  const navigator = useNavigator();
+  const [_documentService] = useState(() => new DocumentService());
+  const [documents, setDocuments] = useState<VaultEntry[]>([]);
+  // The list as it stands when an awaited step resumes (a reload may have replaced it meanwhile).
+  const current = useRef<VaultEntry[]>([]);
+  current.current = documents;
+  // The first load starts as the screen opens.
+  const [isLoading, setIsLoading] = useState(true);
+  const isCustomer = userRole.toLowerCase() === 'customer';
+
+  const _loadDocuments = useCallback(async () => {
+    setIsLoading(true);
+    try {
+      const list = await _documentService.getDocuments();
+      if (!mounted()) return;
+      setDocuments(list.map(toVaultEntry));
+    } catch (error) {
+      if (mounted())
+        showCenteredSnackBar(
+          `Error loading documents: ${errorText(error).split('NoSuchMethodError: ').join('').split('Exception: ').join('')}`,
+        );
+    } finally {
+      if (mounted()) setIsLoading(false);
+    }
+  }, [_documentService, mounted]);
+
+  useEffect(() => {
+    const _requestPermissions = async () => {
+      await PermissionHelper.requestStoragePermission();
+    };
+    void _requestPermissions();
+    void _loadDocuments();
+  }, [_loadDocuments]);
+
+  const _uploadDocument = async () => {
+    const picked = await platform().filePicker.pickFiles({ multiple: false });
+    if (!picked || !mounted()) return;
+    const file = picked[0];
+    const category = await pickCategory();
+    if (!category || !mounted()) return;
+    if (!file.path) return;
+    setIsLoading(true);
+    try {
+      await _documentService.uploadDocument(file.path, file.name, category);
+      if (!mounted()) return;
+      setIsLoading(false);
+      CenteredSnackBar.showSuccess(`${file.name} uploaded successfully`);
+      await _loadDocuments();
+    } catch (error) {
+      if (!mounted()) return;
+      setIsLoading(false);
+      CenteredSnackBar.showError(`Upload failed: ${strippedErrorText(error)}`);
+    }
+  };
+
+  const _deleteDocument = async (index: number) => {
+    const name = documents[index]?.name;
+    const confirmed = await showConfirmDialog({
+      title: 'Delete Document',
+      message: `Are you sure you want to delete ${name}?`,
+      confirmLabel: 'Delete',
+      destructive: true,
+    });
+    if (!confirmed || !mounted()) return;
+    setIsLoading(true);
+    try {
+      await _documentService.deleteDocument(integerId(current.current[index]?.id));
+      if (!mounted()) return;
+      await _loadDocuments();
+      if (!mounted()) return;
+      showSnackBar({ message: 'Document deleted successfully', backgroundColor: '#4CAF50', duration: 4000 });
+    } catch (error) {
+      if (!mounted()) return;
+      setIsLoading(false);
+      CenteredSnackBar.showError(`Delete failed: ${errorText(error)}`);
+    }
+  };
+
+  const _downloadDocument = async (entry: VaultEntry) => {
+    if (!mounted()) return;
+    const name = entry.name ?? 'document';
+    const customer = entry.customer_name ?? 'Customer';
+    showCenteredSnackBar(`Downloading ${name}...`);
+    try {
+      const path = await _documentService.downloadDocument(
+        integerId(entry.id),
+        name,
+        customer,
+        _showFileExistsDialog,
+      );
+      if (!mounted()) return;
+      CenteredSnackBar.showSuccess(`Downloaded as:\n${path.slice(path.lastIndexOf('/') + 1)}`);
+    } catch (error) {
+      if (mounted()) CenteredSnackBar.showError(`Download failed: ${strippedErrorText(error)}`);
+    }
+  };
+
+  const _viewImage = async (entry: VaultEntry) => {
+    try {
+      const name = entry.name ?? 'image';
+      const token = await platform().secureStore.read('auth_token');
+      if (!mounted()) return;
+      if (!token) {
+        CenteredSnackBar.showError('Authentication required');
+        return;
+      }
+      const imageUrl = `${backendOrigin()}/api/vault/documents/${String(entry.id)}/download`;
+      void navigator.push(<ImageViewerScreen imageUrl={imageUrl} fileName={name} token={token} />);
+    } catch (error) {
+      if (mounted()) CenteredSnackBar.showError(`Error opening image: ${errorText(error)}`);
+    }
+  };
+
+  const row = (entry: VaultEntry, index: number, admin: boolean) => {
+    const image = _isImageFile(entry);
+    const category = entry.category ?? 'Other';
+    const subtitle = admin
+      ? `${category} • Uploaded by ${entry.customer_name ?? 'Unknown'} • ${entry.date ?? ''}`
+      : `${category} • ${entry.date ?? ''}`;
+    const name = entry.name ?? 'Unnamed';
+    return (
+      <Card key={`${String(entry.id)}-${index}`} sx={{ mb: 1 }} data-testid="vault-row">
+        <Box sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
+          <ListItemButton
+            sx={{ minHeight: 56, flex: 1, cursor: image ? 'pointer' : 'default' }}
+            disableRipple={!image}
+            onClick={image ? () => void _viewImage(entry) : undefined}
+          >
+            <ListItemIcon sx={{ color: BRAND_ORANGE }}>{_getDocIcon(category)}</ListItemIcon>
+            <ListItemText primary={name} secondary={subtitle} />
+          </ListItemButton>
+          {image && (
+            <Tooltip title="View Image">
+              <IconButton
+                aria-label={`View Image ${name}`}
+                sx={{ color: '#2196F3' }}
+                onClick={() => void _viewImage(entry)}
+              >
+                <Visibility />
+              </IconButton>
+            </Tooltip>
+          )}
+          {admin && (
+            <IconButton
+              aria-label={`Download ${name}`}
+              sx={{ color: '#4CAF50' }}
+              onClick={() => void _downloadDocument(entry)}
+            >
+              <Download />
+            </IconButton>
+          )}
+          <IconButton
+            aria-label={`Delete ${name}`}
+            sx={{ color: '#F44336' }}
+            onClick={() => void _deleteDocument(index)}
+          >
+            <Delete />
+          </IconButton>
+        </Box>
+      </Card>
+    );
+  };
+
+  const _buildCustomerView = () => (
+    <Box>
+      {!showAppBar && (
+        <Box
+          sx={{
+            backgroundColor: BRAND_ORANGE,
+            color: '#FFFFFF',
+            display: 'flex',
+            alignItems: 'center',
+            p: 2,
+          }}
+        >
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            Document Vault
+          </Typography>
+          <IconButton aria-label="Refresh" sx={{ color: '#FFFFFF' }} onClick={() => void _loadDocuments()}>
+            <Refresh />
+          </IconButton>
+        </Box>
+      )}
+      <Box sx={{ p: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+          <Info fontSize="small" />
+          <Typography>Upload your documents securely</Typography>
+        </Box>
+        <Button
+          fullWidth
+          variant="contained"
+          startIcon={<Upload />}
+          sx={{ backgroundColor: BRAND_ORANGE, color: '#FFFFFF', minHeight: 48, mb: 2 }}
+          onClick={() => void _uploadDocument()}
+        >
+          Upload Document
+        </Button>
+        {documents.length === 0 ? (
+          <Box sx={{ textAlign: 'center', mt: 4, color: 'grey.600' }}>
+            <Folder sx={{ fontSize: 64 }} />
+            <Typography>No documents uploaded</Typography>
+            <Typography variant="body2">Tap the button above to upload</Typography>
+          </Box>
+        ) : (
+          documents.map((d, i) => row(d, i, false))
+        )}
+      </Box>
+    </Box>
+  );
+
+  const _buildStatCard = (value: string, label: string) => (
+    <Box sx={{ textAlign: 'center', flex: 1 }}>
+      <Typography sx={{ fontSize: 28, fontWeight: 'bold', color: BRAND_ORANGE }}>{value}</Typography>
+      <Typography sx={{ color: 'grey.600' }}>{label}</Typography>
+    </Box>
+  );
+
+  const _buildAdminView = () => (
+    <Box sx={{ p: 2 }}>
+      <Card sx={{ backgroundColor: '#FFF3E0', display: 'flex', p: 2, mb: 2 }}>
+        {_buildStatCard(String(documents.length), 'Total Docs')}
+        {_buildStatCard('0', 'Customers')}
+        {_buildStatCard('0', 'Pending')}
+      </Card>
+      {documents.length === 0 ? (
+        <Typography sx={{ textAlign: 'center', mt: 4 }}>No documents available</Typography>
+      ) : (
+        documents.map((d, i) => row(d, i, true))
+      )}
+    </Box>
+  );
+
+  const _buildRoleBasedView = () => {
+    const role = userRole.toLowerCase().replace(/ /g, '_').replace(/-/g, '_');
+    if (role === 'customer') return _buildCustomerView();
+    if (ADMIN_ROLES.includes(role)) return _buildAdminView();
+    return (
+      <Box sx={{ textAlign: 'center', mt: 8 }}>
+        <Lock sx={{ fontSize: 80, color: 'grey.500' }} />
+        <Typography variant="h5" sx={{ fontWeight: 'bold' }}>
+          Access Denied
+        </Typography>
+        <Typography>Role: {userRole}</Typography>
+        <Button
+          variant="contained"
+          sx={{ backgroundColor: BRAND_ORANGE, mt: 2, minHeight: 48 }}
+          onClick={() => void navigator.maybePop()}
+        >
+          Go Back
+        </Button>
+      </Box>
+    );
+  };
+
+  return (
+    <Box sx={{ minHeight: '100vh', pb: 10 }}>
+      {showAppBar && (
+        <TitleBar
+          title="Document Vault"
+          actions={
+            <IconButton color="inherit" aria-label="Refresh" onClick={() => void _loadDocuments()}>
+              <Refresh />
+            </IconButton>
+          }
+        />
+      )}
+      {isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        _buildRoleBasedView()
+      )}
+      {isCustomer && (
+        <Fab
+          aria-label="Upload"
+          sx={{ position: 'fixed', right: 16, bottom: 16, backgroundColor: BRAND_ORANGE, color: '#FFFFFF' }}
+          onClick={() => void _uploadDocument()}
+        >
+          <Upload />
+        </Fab>
+      )}
+    </Box>
+  );
 }

@@ -1,9 +1,281 @@
-import { PlaceholderScreen } from '../../../core/widgets/PlaceholderScreen';
+import Description from '@mui/icons-material/Description';
+import DirectionsCar from '@mui/icons-material/DirectionsCar';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Favorite from '@mui/icons-material/Favorite';
+import Flight from '@mui/icons-material/Flight';
+import Home from '@mui/icons-material/Home';
+import LocalHospital from '@mui/icons-material/LocalHospital';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useForm } from 'react-hook-form';
+import { showDialog } from '../../../core/toolkit/dialogs';
+import { useNavigator } from '../../../core/toolkit/Navigator';
+import { useMounted } from '../../../core/toolkit/useMounted';
+import { showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
+import { TitleBar } from '../../../core/widgets/TitleBar';
+import type { InsuranceEnquiry } from '../../../models/InsuranceEnquiry';
+import { platform } from '../../../platform';
+import { VehicleInsuranceFormScreen } from '../../../screens/customer/VehicleInsuranceFormScreen';
+import { InsuranceApiService } from '../../../services/InsuranceApiService';
+import { colourForWord, NAMED } from './insuranceColours';
 
 export interface InsuranceScreenProps {
   userRole: string;
 }
 
-export function InsuranceScreen(props: InsuranceScreenProps) {
-  return <PlaceholderScreen name="InsuranceScreen" detail={`Role: ${props.userRole}`} />;
+const PLAN_CATALOGUE: { title: string; icon: ReactNode; colour: string; plans: string[] }[] = [
+  {
+    title: 'Life Insurance',
+    icon: <Favorite />,
+    colour: '#EF4444',
+    plans: ['Term Life Insurance', 'Whole Life Insurance', 'Endowment Plans', 'ULIP'],
+  },
+  {
+    title: 'Health Insurance',
+    icon: <LocalHospital />,
+    colour: '#10B981',
+    plans: ['Individual Health', 'Family Floater', 'Critical Illness', 'Senior Citizen'],
+  },
+  { title: 'Vehicle Insurance', icon: <DirectionsCar />, colour: '#F59E0B', plans: [] },
+  {
+    title: 'Home Insurance',
+    icon: <Home />,
+    colour: '#576A8F',
+    plans: ['Building Insurance', 'Contents Insurance', 'Comprehensive Home'],
+  },
+  {
+    title: 'Travel Insurance',
+    icon: <Flight />,
+    colour: '#3B82F6',
+    plans: ['Domestic Travel', 'International Travel', 'Student Travel'],
+  },
+];
+
+const PLAN_FIELDS: { key: string; label: string; type?: string }[] = [
+  { key: 'name', label: 'Full Name *' },
+  { key: 'email', label: 'Email *', type: 'email' },
+  { key: 'phone', label: 'Phone *', type: 'tel' },
+  { key: 'age', label: 'Age *', type: 'number' },
+  { key: 'sum', label: 'Sum Assured *', type: 'number' },
+];
+
+function PlanDialog({ plan, close }: { plan: string; close: () => void }) {
+  const {
+    register,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<Record<string, string>>({ mode: 'onSubmit', reValidateMode: 'onSubmit' });
+  const submit = handleSubmit(() => {
+    close();
+    showCenteredSnackBar(`${plan} application submitted successfully`);
+  });
+  return (
+    <>
+      <DialogTitle>{plan} Application</DialogTitle>
+      <DialogContent>
+        <Stack spacing={1} sx={{ pt: 1 }}>
+          {PLAN_FIELDS.map((f) => (
+            <TextField
+              key={f.key}
+              label={f.label}
+              // Number keyboards only; any text is accepted as the plan form does not send it.
+              slotProps={{
+                htmlInput: {
+                  inputMode:
+                    f.type === 'number'
+                      ? 'numeric'
+                      : f.type === 'tel'
+                        ? 'tel'
+                        : f.type === 'email'
+                          ? 'email'
+                          : 'text',
+                },
+              }}
+              error={!!errors[f.key]}
+              helperText={errors[f.key]?.message}
+              {...register(f.key, { validate: (s) => (s ? true : 'Required') })}
+            />
+          ))}
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>Cancel</Button>
+        <Button onClick={() => void submit()}>Submit</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+export function CustomerInsuranceView() {
+  const navigator = useNavigator();
+  const _showInsuranceForm = (plan: string) =>
+    showDialog<void>((close) => <PlanDialog plan={plan} close={() => close()} />);
+  const _showVehicleInsuranceForm = () => void navigator.push(<VehicleInsuranceFormScreen />);
+
+  const _buildVehicleInsuranceCard = (c: (typeof PLAN_CATALOGUE)[number]) => (
+    <Card key={c.title} sx={{ mb: 2 }}>
+      <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Box sx={{ color: c.colour }}>{c.icon}</Box>
+        <Typography sx={{ fontWeight: 'bold', flex: 1 }}>{c.title}</Typography>
+        <Button variant="contained" sx={{ minHeight: 48 }} onClick={_showVehicleInsuranceForm}>
+          Apply
+        </Button>
+      </CardContent>
+    </Card>
+  );
+
+  const _buildInsuranceCard = (c: (typeof PLAN_CATALOGUE)[number]) => (
+    <Accordion key={c.title} sx={{ mb: 2 }}>
+      <AccordionSummary expandIcon={<ExpandMore />} sx={{ minHeight: 56 }}>
+        <Box sx={{ color: c.colour, mr: 2, display: 'flex' }}>{c.icon}</Box>
+        <Typography sx={{ fontWeight: 'bold' }}>{c.title}</Typography>
+      </AccordionSummary>
+      <AccordionDetails>
+        {c.plans.map((p) => (
+          <Box key={p} sx={{ display: 'flex', alignItems: 'center', py: 0.5 }}>
+            <Typography sx={{ flex: 1 }}>{p}</Typography>
+            <Button aria-label={`Apply ${p}`} sx={{ minHeight: 48 }} onClick={() => _showInsuranceForm(p)}>
+              Apply
+            </Button>
+          </Box>
+        ))}
+      </AccordionDetails>
+    </Accordion>
+  );
+
+  return (
+    <Box sx={{ p: 2 }}>
+      {PLAN_CATALOGUE.map((c) => (c.plans.length ? _buildInsuranceCard(c) : _buildVehicleInsuranceCard(c)))}
+    </Box>
+  );
+}
+
+const STATUS_COLOURS: [string[], string][] = [
+  [['approved', 'completed'], NAMED.green],
+  [['pending', 'fresh', 'new'], NAMED.orange],
+  [['rejected', 'cancelled'], NAMED.red],
+  [['under_review', 'processing'], NAMED.blue],
+];
+
+const TYPE_COLOURS: [string[], string][] = [
+  [['life', 'term', 'whole'], NAMED.red],
+  [['health', 'medical'], NAMED.green],
+  [['vehicle', 'motor', 'car'], NAMED.orange],
+  [['home', 'property'], NAMED.purple],
+  [['travel'], NAMED.blue],
+];
+
+export function AdminInsuranceView() {
+  const mounted = useMounted();
+  const [client] = useState(() => new InsuranceApiService());
+  const [enquiries, setEnquiries] = useState<InsuranceEnquiry[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+
+  const _loadApplications = useCallback(async () => {
+    setIsLoading(true);
+    let list: InsuranceEnquiry[] = [];
+    try {
+      client.authToken = await platform().preferences.get('token');
+      list = await client.getEnquiries();
+    } catch {
+      // A failed load shows as an empty list.
+    }
+    if (!mounted()) return;
+    setEnquiries(list);
+    setIsLoading(false);
+  }, [client, mounted]);
+
+  useEffect(() => {
+    void _loadApplications();
+  }, [_loadApplications]);
+
+  if (isLoading)
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+
+  const _buildApplicationCard = (e: InsuranceEnquiry) => (
+    <Card key={e.id} sx={{ mb: 1 }} data-testid="application-card">
+      <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Description
+          sx={{ color: colourForWord(e.type, TYPE_COLOURS) }}
+          data-colour={colourForWord(e.type, TYPE_COLOURS)}
+        />
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ fontWeight: 'bold' }}>{e.type}</Typography>
+          <Typography variant="body2">Applicant: {e.name}</Typography>
+        </Box>
+        <Chip
+          label={e.status}
+          size="small"
+          data-colour={colourForWord(e.status, STATUS_COLOURS)}
+          sx={{ color: '#FFFFFF', backgroundColor: colourForWord(e.status, STATUS_COLOURS), fontSize: 11 }}
+        />
+      </CardContent>
+    </Card>
+  );
+
+  return (
+    <Box sx={{ p: 2 }}>
+      <Button
+        onClick={() => void _loadApplications()}
+        sx={{ float: 'right', minHeight: 48 }}
+        aria-label="Refresh"
+      >
+        Refresh
+      </Button>
+      <Typography variant="h6">Insurance Applications</Typography>
+      <Card sx={{ my: 2 }}>
+        <CardContent>
+          <Typography>Total Applications</Typography>
+          <Typography sx={{ fontSize: 32, fontWeight: 'bold', color: NAMED.blue }}>
+            {enquiries.length}
+          </Typography>
+        </CardContent>
+      </Card>
+      <Typography variant="h6">Recent Applications</Typography>
+      {enquiries.length === 0 ? (
+        <Card>
+          <CardContent>
+            <Typography sx={{ color: 'grey.600' }}>No applications found</Typography>
+          </CardContent>
+        </Card>
+      ) : (
+        enquiries.map(_buildApplicationCard)
+      )}
+    </Box>
+  );
+}
+
+const ADMIN_ROLES = ['admin', 'manager', 'ops-manager', 'supervisor', 'staff'];
+
+/** The insurance hub: the plan catalogue for customers, the enquiry list for staff-side roles. */
+export function InsuranceScreen({ userRole }: InsuranceScreenProps) {
+  const _buildRoleBasedView = () => {
+    if (userRole === 'customer') return <CustomerInsuranceView />;
+    if (ADMIN_ROLES.includes(userRole)) return <AdminInsuranceView />;
+    return <Typography sx={{ textAlign: 'center', mt: 8 }}>Access Denied</Typography>;
+  };
+  return (
+    <Box>
+      <TitleBar title="Insurance" />
+      {_buildRoleBasedView()}
+    </Box>
+  );
 }

@@ -1,0 +1,192 @@
+import { format } from 'date-fns';
+import { apiBaseUrl } from '../../../core/config/settings';
+import { debugLog } from '../../../core/error/debugLog';
+import { ClientException } from '../../../core/error/exceptions';
+import { isJsonObject, type Json } from '../../../core/json/jsonReaders';
+import { ApiClient } from '../../../core/network/ApiClient';
+import { RequestFailure } from '../../../core/network/ErrorInterceptor';
+import { MultipartBody } from '../../../core/network/MultipartBody';
+import { platform } from '../../../platform';
+import { lastPathElement } from '../../../platform/fileRegistry';
+import { mediaTypeOf } from '../../../platform/mediaTypes';
+
+/** One vault document as the backend lists it. */
+export type VaultDocument = Json;
+
+/** A vault document normalised for the vault screen. */
+export interface VaultEntry {
+  id: unknown;
+  name: string;
+  category: string;
+  date: string;
+  customer_name: string;
+}
+
+/** The categories a customer files a document under: the value sent, the label offered. */
+export const VaultCategory = [
+  { value: 'identity', label: 'Identity Documents' },
+  { value: 'financial', label: 'Financial Documents' },
+  { value: 'property', label: 'Property Documents' },
+  { value: 'other', label: 'Other Documents' },
+] as const;
+
+const UPLOADER_KEYS = ['uploader', 'user', 'customer', 'uploaded_by'];
+
+function uploaderName(doc: VaultDocument): string {
+  for (const key of UPLOADER_KEYS) {
+    const v = doc[key];
+    if (v === undefined || v === null) continue;
+    if (!isJsonObject(v)) return 'Customer';
+    if (v.name === undefined || v.name === null) continue;
+    return typeof v.name === 'string' ? v.name : 'Customer';
+  }
+  for (const key of ['user_name', 'customer_name']) {
+    const v = doc[key];
+    if (v === undefined || v === null) continue;
+    return typeof v === 'string' ? v : 'Customer';
+  }
+  return 'Customer';
+}
+
+function present(v: unknown): v is string {
+  return v !== undefined && v !== null;
+}
+
+export function toVaultEntry(doc: VaultDocument): VaultEntry {
+  const created = doc.created_at;
+  return {
+    id: doc.id,
+    name: String(present(doc.file_name) ? doc.file_name : present(doc.name) ? doc.name : 'Unnamed'),
+    category: String(present(doc.category) ? doc.category : 'Other'),
+    date: present(created) ? String(created).split('T')[0] : format(new Date(), 'yyyy-MM-dd'),
+    customer_name: uploaderName(doc),
+  };
+}
+
+/** The file name a download is proposed under: cleaned customer name, today's date, the document's ending. */
+export function proposedFileName(customerName: string, documentName: string, today = new Date()): string {
+  const customer = customerName
+    .trim()
+    .replace(/[^A-Za-z0-9_-]/g, '_')
+    .replace(/_+/g, '_')
+    .replace(/^_/, '')
+    .replace(/_$/, '');
+  const dot = documentName.lastIndexOf('.');
+  const ext = dot < 0 ? 'pdf' : documentName.slice(dot + 1);
+  return `${customer}_${format(today, 'dd-MM-yyyy')}.${ext}`;
+}
+
+const SYSTEM_FOLDERS = [
+  '/storage/emulated/0/Alarms',
+  '/storage/emulated/0/Ringtones',
+  '/storage/emulated/0/Notifications',
+  '/storage/emulated/0/Android/data',
+  '/storage/emulated/0/Android/obb',
+];
+
+/** A refused answer of a plain byte fetch, in the text form the screens show. */
+export class HttpStatusException extends ClientException {
+  constructor(readonly statusCode: number) {
+    super(`Http status error [${statusCode}]`);
+  }
+}
+
+/** GET bytes with the bearer token, no hooks or time-out; only a 2xx answer counts. */
+export async function fetchVaultBytes(url: string, token: string) {
+  const response = await platform().downloads.get(url, {
+    Authorization: `Bearer ${token}`,
+    Accept: 'application/json',
+  });
+  if (response.status < 200 || response.status > 299) throw new HttpStatusException(response.status);
+  return response;
+}
+
+const UPLOAD_FAILURES: Record<string, string> = {
+  'connection timeout': 'Connection timeout. Please check your internet connection.',
+  'receive timeout': 'Connection timeout. Please check your internet connection.',
+  'connection error': 'Connection error. Please check your internet connection.',
+  'bad response': 'Server error. Status: unknown',
+};
+
+/** The document vault client, over the process-wide backend client. */
+export class DocumentService {
+  constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
+
+  async getDocuments(): Promise<VaultDocument[]> {
+    const response = await this.apiClient.get('/vault/documents', { queryParameters: { page: '1' } });
+    const body = response.data;
+    if (!isJsonObject(body)) throw new TypeError('The vault list answer must be an object');
+    const data = body.data;
+    if (data === undefined || data === null) return [];
+    if (!Array.isArray(data) || !data.every(isJsonObject))
+      throw new TypeError('The vault list must be a list of objects');
+    return data;
+  }
+
+  async uploadDocument(filePath: string, fileName: string, category: string): Promise<Json> {
+    const body = new MultipartBody({ name: fileName, category }, [
+      { field: 'file', path: filePath, fileName, contentType: mediaTypeOf(fileName) },
+    ]);
+    let response;
+    try {
+      response = await this.apiClient.post('/vault/upload', body);
+    } catch (error) {
+      if (error instanceof RequestFailure)
+        throw new ClientException(UPLOAD_FAILURES[error.kind] ?? 'Upload error: Unknown error');
+      if (error instanceof Error) throw error;
+      throw new ClientException(`Upload error: ${String(error)}`);
+    }
+    const data = response.data;
+    if (response.statusCode === 200 || response.statusCode === 201)
+      return isJsonObject(data) ? { ...data } : { success: true };
+    if (isJsonObject(data) && data.message !== undefined && data.message !== null)
+      throw new ClientException(String(data.message));
+    throw new ClientException(`Upload failed with status ${response.statusCode}`);
+  }
+
+  async deleteDocument(id: number): Promise<void> {
+    // Any answer below 500 counts as done; the reloaded list shows whether the document is gone.
+    await this.apiClient.delete(`/vault/documents/${id}`);
+  }
+
+  /**
+   * Saves a document's file into a directory the user chooses, named after the customer and today's
+   * date. `onFileExists` answers the name to save under, or null to give up.
+   */
+  async downloadDocument(
+    id: number,
+    fileName: string,
+    customerName: string,
+    onFileExists: (proposed: string) => Promise<string | null | undefined>,
+  ): Promise<string> {
+    const token = await platform().secureStore.read('auth_token');
+    if (!token) throw new ClientException('Authentication token not found');
+    const sdk = await platform().device.androidSdkLevel();
+    if (sdk !== null && sdk < 33) {
+      const outcome = await platform().permissions.requestStorage();
+      if (outcome !== 'granted')
+        throw new ClientException(
+          'Storage permission denied. Please grant storage permission in app settings.',
+        );
+    }
+    const directory = await platform().filePicker.getDirectoryPath();
+    if (!directory) throw new ClientException('No save location selected');
+    if (SYSTEM_FOLDERS.some((prefix) => directory.startsWith(prefix)))
+      throw new ClientException(
+        'Cannot save to system folder. Please choose Downloads, Documents, or another folder.',
+      );
+    const proposed = proposedFileName(customerName, fileName);
+    let target = `${directory}/${proposed}`;
+    if (await platform().files.exists(target)) {
+      const chosen = await onFileExists(proposed);
+      if (!chosen) throw new ClientException('Download cancelled');
+      // A chosen name is a file name in the chosen directory, never a way out of it.
+      if (chosen !== proposed) target = `${directory}/${lastPathElement(chosen)}`;
+    }
+    const response = await fetchVaultBytes(`${apiBaseUrl()}/vault/documents/${id}/download`, token);
+    await platform().filePicker.saveFile(target, response.body);
+    if (!(await platform().files.exists(target))) throw new ClientException('File was not created');
+    debugLog('vault document saved', target);
+    return target;
+  }
+}

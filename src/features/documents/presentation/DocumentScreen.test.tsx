@@ -1,0 +1,237 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiBaseUrl } from '../../../core/config/settings';
+import { bannerStore } from '../../../core/widgets/CenteredSnackBar';
+import { overridePlatform, platform, type PickedFile } from '../../../platform';
+import { renderApp } from '../../../test/render';
+import { server } from '../../../test/server';
+import { DocumentService, proposedFileName } from '../data/DocumentService';
+import { DocumentScreen } from './DocumentScreen';
+
+const url = (p: string) => `${apiBaseUrl()}${p}`;
+
+type Doc = Record<string, unknown>;
+
+function vault(initial: Doc[]) {
+  let list = initial;
+  const calls: string[] = [];
+  server.use(
+    http.get(url('/vault/documents'), () => HttpResponse.json({ data: list })),
+    http.delete(url('/vault/documents/:id'), ({ params }) => {
+      calls.push(`DELETE ${String(params.id)}`);
+      return HttpResponse.json({ message: 'Forbidden' }, { status: 403 });
+    }),
+  );
+  return { calls, setList: (next: Doc[]) => (list = next) };
+}
+
+const banner = () => bannerStore.current?.message;
+const SCAN = { id: 1, file_name: 'scan.PDF', category: 'identity', created_at: '2025-03-05T10:00:00Z' };
+const PHOTO = { id: 2, file_name: 'photo.JPEG', category: 'Identity', user: { name: 'Asha Rao' } };
+
+beforeEach(async () => platform().secureStore.write('auth_token', 'tok'));
+
+describe('DocumentScreen views', () => {
+  it.each<[string, string]>([
+    ['Operations Manager', 'Total Docs'],
+    ['ops-manager', 'Total Docs'],
+    ['FINANCE', 'Total Docs'],
+    ['Customer', 'Upload your documents securely'],
+    ['Team Lead', 'Role: Team Lead'],
+  ])('role %s shows %s', async (role, text) => {
+    vault([]);
+    renderApp(<DocumentScreen userRole={role} showAppBar />);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Upload' }) !== null).toBe(role === 'Customer');
+  });
+
+  it('the tab form has its own header and no app bar; the route form the app bar', async () => {
+    vault([]);
+    const { unmount } = renderApp(<DocumentScreen userRole="customer" showAppBar={false} />);
+    expect(await screen.findByText('No documents uploaded')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Document Vault' })).toBeInTheDocument();
+    expect(screen.queryByRole('banner')).toBeNull();
+    unmount();
+    renderApp(<DocumentScreen userRole="customer" showAppBar />);
+    expect(await screen.findByRole('banner')).toHaveTextContent('Document Vault');
+  });
+
+  it('offers the image view only for image names and picks icons by exact category', async () => {
+    vault([SCAN, PHOTO]);
+    renderApp(<DocumentScreen userRole="admin" showAppBar />);
+    const rows = await screen.findAllByTestId('vault-row');
+    expect(within(rows[0]).queryByRole('button', { name: /View Image/ })).toBeNull();
+    expect(within(rows[1]).getByRole('button', { name: 'View Image photo.JPEG' })).toBeInTheDocument();
+    expect(rows[0].querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('document');
+    expect(rows[1].querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('identity');
+    expect(rows[0]).toHaveTextContent('identity • Uploaded by Customer • 2025-03-05');
+    expect(rows[1]).toHaveTextContent('Uploaded by Asha Rao');
+    expect(screen.getByText('Total Docs').previousSibling).toHaveTextContent('2');
+  });
+
+  it('a failed reload keeps the list and reports it in the plain banner', async () => {
+    vault([SCAN]);
+    renderApp(<DocumentScreen userRole="customer" showAppBar />);
+    await screen.findByText('scan.PDF');
+    server.use(http.get(url('/vault/documents'), () => HttpResponse.json({ data: ['x'] })));
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(banner()).toMatch(/^Error loading documents: /));
+    expect(await screen.findByText('scan.PDF')).toBeInTheDocument();
+  });
+});
+
+describe('DocumentScreen changes', () => {
+  const file: PickedFile = { path: '/picked/1/id.png', name: 'id.png', size: 3, blob: new Blob(['png']) };
+
+  it('uploads a picked file under the chosen category and reloads', async () => {
+    const v = vault([]);
+    await platform().files.writeBytes(file.path, file.blob);
+    overridePlatform({ filePicker: { ...platform().filePicker, pickFiles: async () => [file] } });
+    // jsdom's Blob cannot give its bytes: the multipart body itself is tested with the client.
+    const upload = vi.spyOn(DocumentService.prototype, 'uploadDocument').mockImplementation(async () => {
+      v.setList([{ id: 5, file_name: 'id.png', category: 'financial' }]);
+      return { success: true };
+    });
+    renderApp(<DocumentScreen userRole="customer" showAppBar />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Upload Document' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Identity Documents', 'Financial Documents', 'Property Documents', 'Other Documents']);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Financial Documents' }));
+    expect(await screen.findByText('id.png')).toBeInTheDocument();
+    expect(upload).toHaveBeenCalledWith('/picked/1/id.png', 'id.png', 'financial');
+    expect(banner()).toBe('id.png uploaded successfully');
+  });
+
+  it('sends nothing when the category dialog is closed without a choice', async () => {
+    vault([]);
+    overridePlatform({ filePicker: { ...platform().filePicker, pickFiles: async () => [file] } });
+    renderApp(<DocumentScreen userRole="customer" showAppBar />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Upload Document' }));
+    await screen.findByRole('dialog');
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(banner()).toBeUndefined();
+  });
+
+  it('a deletion answered 403 reloads and reports success', async () => {
+    const v = vault([SCAN]);
+    renderApp(<DocumentScreen userRole="customer" showAppBar />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Delete scan.PDF' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('Are you sure you want to delete scan.PDF?');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('Document deleted successfully')).toBeInTheDocument();
+    expect(v.calls).toEqual(['DELETE 1']);
+  });
+
+  it('a deletion that fails in transport shows "Delete failed: "', async () => {
+    vault([SCAN]);
+    server.use(http.delete(url('/vault/documents/1'), () => HttpResponse.error()));
+    renderApp(<DocumentScreen userRole="admin" showAppBar />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Delete scan.PDF' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(banner()).toMatch(/^Delete failed: RequestFailure/));
+  });
+});
+
+describe('DocumentScreen download', () => {
+  beforeEach(() => {
+    overridePlatform({
+      filePicker: {
+        ...platform().filePicker,
+        getDirectoryPath: async () => '/Download',
+        saveFile: (path, data) => platform().files.writeBytes(path, data),
+      },
+    });
+    server.use(http.get(url('/vault/documents/1/download'), () => new HttpResponse('pdf')));
+  });
+
+  it('saves under the customer name and today, and reports the saved name', async () => {
+    vault([SCAN]);
+    renderApp(<DocumentScreen userRole="staff" showAppBar />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Download scan.PDF' }));
+    const name = proposedFileName('Customer', 'scan.PDF');
+    await waitFor(() => expect(banner()).toBe(`Downloaded as:\n${name}`));
+    expect(name).toMatch(/^Customer_\d\d-\d\d-\d{4}\.PDF$/);
+  });
+
+  it.each<[string, (dialog: HTMLElement) => Promise<void>]>([
+    [
+      'Cancel in the rename dialog',
+      (d) => userEvent.click(within(d).getByRole('button', { name: 'Cancel' })),
+    ],
+    [
+      'Save with only blanks',
+      async (d) => {
+        const input = within(d).getByRole('textbox', { name: 'Filename' });
+        await userEvent.clear(input);
+        await userEvent.type(input, '   ');
+        await userEvent.click(within(d).getByRole('button', { name: 'Save' }));
+      },
+    ],
+  ])('with the file present, %s cancels the download', async (_, act2) => {
+    vault([SCAN]);
+    await platform().files.writeBytes(
+      `/Download/${proposedFileName('Customer', 'scan.PDF')}`,
+      new Blob(['old']),
+    );
+    renderApp(<DocumentScreen userRole="staff" showAppBar />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Download scan.PDF' }));
+    const exists = await screen.findByRole('dialog');
+    expect(exists).toHaveTextContent('File Already Exists');
+    await userEvent.click(within(exists).getByRole('button', { name: 'Save with New Name' }));
+    const rename = (await screen.findAllByRole('dialog')).at(-1)!;
+    expect(rename).toHaveTextContent('Enter New Filename');
+    await act2(rename);
+    await waitFor(() => expect(banner()).toBe('Download failed: Download cancelled'));
+  });
+});
+
+describe('ImageViewerScreen', () => {
+  it.each<[number, string]>([
+    [404, 'Exception: Http status error [404]'],
+    [204, 'Exception: Failed to load image'],
+  ])('an answer %i shows the failure view with Retry', async (status, text) => {
+    vault([PHOTO]);
+    server.use(http.get(url('/vault/documents/2/download'), () => new HttpResponse(null, { status })));
+    renderApp(<DocumentScreen userRole="customer" showAppBar />);
+    await userEvent.click(await screen.findByText('photo.JPEG'));
+    expect(await screen.findByText('Failed to load image')).toBeInTheDocument();
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Reset Zoom' })).toBeNull();
+  });
+
+  it('shows the image with Reset Zoom, and "Invalid image format" when it cannot be decoded', async () => {
+    vault([PHOTO]);
+    let auth: string | null = null;
+    server.use(
+      http.get(url('/vault/documents/2/download'), ({ request }) => {
+        auth = request.headers.get('Authorization');
+        return new HttpResponse('%PDF-1.4');
+      }),
+    );
+    renderApp(<DocumentScreen userRole="customer" showAppBar />);
+    await userEvent.click(await screen.findByRole('button', { name: 'View Image photo.JPEG' }));
+    const img = await screen.findByRole('img', { name: 'photo.JPEG' });
+    expect(auth).toBe('Bearer tok');
+    expect(screen.getByRole('button', { name: 'Reset Zoom' })).toBeInTheDocument();
+    act(() => void fireEvent.error(img));
+    expect(await screen.findByText('Invalid image format')).toBeInTheDocument();
+  });
+
+  it('without a stored token shows "Authentication required" and opens nothing', async () => {
+    vault([PHOTO]);
+    renderApp(<DocumentScreen userRole="customer" showAppBar />);
+    await screen.findByText('photo.JPEG');
+    await platform().secureStore.deleteAll();
+    await userEvent.click(screen.getByText('photo.JPEG'));
+    await waitFor(() => expect(banner()).toBe('Authentication required'));
+  });
+});

@@ -1,0 +1,133 @@
+import BrokenImage from '@mui/icons-material/BrokenImage';
+import ErrorIcon from '@mui/icons-material/Error';
+import Refresh from '@mui/icons-material/Refresh';
+import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
+import { ClientException, errorText } from '../../../core/error/exceptions';
+import { BRAND_ORANGE } from '../../../core/theme/appTheme';
+import { useMounted } from '../../../core/toolkit/useMounted';
+import { TitleBar } from '../../../core/widgets/TitleBar';
+import { fetchVaultBytes } from '../data/DocumentService';
+
+export interface ImageViewerScreenProps {
+  imageUrl: string;
+  fileName: string;
+  token: string;
+}
+
+/** One vault image full-screen with pan and pinch zoom; the bytes are fetched with the bearer token. */
+export function ImageViewerScreen({ imageUrl, fileName, token }: ImageViewerScreenProps) {
+  const mounted = useMounted();
+  const [isLoading, setIsLoading] = useState(true);
+  const [imageUrlObject, setImageUrlObject] = useState<string | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [invalid, setInvalid] = useState(false);
+  const zoom = useRef<ReactZoomPanPinchRef | null>(null);
+
+  const _loadImage = useCallback(async () => {
+    setIsLoading(true);
+    setFailure(null);
+    try {
+      const response = await fetchVaultBytes(imageUrl, token);
+      if (response.status !== 200) throw new ClientException('Failed to load image');
+      if (!mounted()) return;
+      setInvalid(false);
+      setImageUrlObject(URL.createObjectURL(response.body));
+      setIsLoading(false);
+    } catch (error) {
+      if (!mounted()) return;
+      setFailure(errorText(error));
+      setIsLoading(false);
+    }
+  }, [imageUrl, token, mounted]);
+
+  useEffect(() => {
+    void _loadImage();
+  }, [_loadImage]);
+
+  useEffect(
+    () => () => {
+      if (imageUrlObject) URL.revokeObjectURL(imageUrlObject);
+    },
+    [imageUrlObject],
+  );
+
+  const _resetZoom = () => zoom.current?.resetTransform(0);
+
+  const _buildBody = () => {
+    if (isLoading)
+      return (
+        <Box sx={{ textAlign: 'center' }}>
+          <CircularProgress sx={{ color: '#FFFFFF' }} aria-label="Loading image" />
+          <Typography sx={{ color: '#FFFFFFB3', mt: 2 }}>Loading image...</Typography>
+        </Box>
+      );
+    if (failure !== null)
+      return (
+        <Box sx={{ textAlign: 'center', p: 3 }}>
+          <ErrorIcon sx={{ color: '#F44336', fontSize: 64 }} />
+          <Typography sx={{ color: '#FFFFFF', mt: 1 }}>Failed to load image</Typography>
+          <Typography variant="body2" sx={{ color: '#FFFFFFB3', mt: 1 }}>
+            {failure}
+          </Typography>
+          <Button
+            variant="contained"
+            startIcon={<Refresh />}
+            onClick={() => void _loadImage()}
+            sx={{ mt: 2, minHeight: 48, backgroundColor: BRAND_ORANGE }}
+          >
+            Retry
+          </Button>
+        </Box>
+      );
+    if (invalid)
+      return (
+        <Box sx={{ textAlign: 'center' }}>
+          <BrokenImage sx={{ color: '#F44336', fontSize: 64 }} />
+          <Typography sx={{ color: '#FFFFFF' }}>Invalid image format</Typography>
+        </Box>
+      );
+    return (
+      <TransformWrapper ref={zoom} minScale={0.5} maxScale={4} centerOnInit>
+        <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }}>
+          <img
+            src={imageUrlObject ?? undefined}
+            alt={fileName}
+            onError={() => setInvalid(true)}
+            style={{ maxWidth: '100vw', maxHeight: 'calc(100vh - 64px)', objectFit: 'contain' }}
+          />
+        </TransformComponent>
+      </TransformWrapper>
+    );
+  };
+
+  const showsImage = !isLoading && failure === null && imageUrlObject !== null;
+  return (
+    <Box sx={{ backgroundColor: '#000000', minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ '& .MuiAppBar-root': { backgroundColor: '#000000', color: '#FFFFFF' } }}>
+        <TitleBar
+          title={fileName}
+          actions={
+            showsImage && (
+              <Tooltip title="Reset Zoom">
+                <IconButton color="inherit" aria-label="Reset Zoom" onClick={_resetZoom}>
+                  <ZoomOutMap />
+                </IconButton>
+              </Tooltip>
+            )
+          }
+        />
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {_buildBody()}
+      </Box>
+    </Box>
+  );
+}

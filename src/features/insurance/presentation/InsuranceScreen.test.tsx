@@ -1,0 +1,81 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { backendOrigin } from '../../../core/config/settings';
+import { bannerStore } from '../../../core/widgets/CenteredSnackBar';
+import { enquiryJson } from '../../../models/insuranceFixtures';
+import { platform } from '../../../platform';
+import { renderApp } from '../../../test/render';
+import { server } from '../../../test/server';
+import { InsuranceScreen } from './InsuranceScreen';
+import { NAMED } from './insuranceColours';
+
+const list = `${backendOrigin()}/api/insurance-enquiries`;
+
+describe('InsuranceScreen', () => {
+  it.each(['Customer', 'operations_manager'])('the role text %s is denied', (role) => {
+    renderApp(<InsuranceScreen userRole={role} />);
+    expect(screen.getByText('Access Denied')).toBeInTheDocument();
+  });
+
+  it('a plan dialog requires every field, accepts any text, and sends nothing', async () => {
+    renderApp(<InsuranceScreen userRole="customer" />);
+    await userEvent.click(screen.getByRole('button', { name: /Life Insurance/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'Apply ULIP' }));
+    const dialog = await screen.findByRole('dialog', { name: 'ULIP Application' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    expect(within(dialog).getAllByText('Required')).toHaveLength(5);
+    for (const label of ['Full Name *', 'Email *', 'Phone *', 'Age *', 'Sum Assured *'])
+      await userEvent.type(within(dialog).getByRole('textbox', { name: label }), 'abc');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(bannerStore.current?.message).toBe('ULIP application submitted successfully'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('the vehicle card opens the vehicle insurance form', async () => {
+    renderApp(<InsuranceScreen userRole="customer" />);
+    await userEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    expect(await screen.findByRole('heading', { name: 'Vehicle Insurance Application' })).toBeInTheDocument();
+  });
+
+  it('the staff view counts enquiries and colours statuses and types', async () => {
+    server.use(
+      http.get(list, () =>
+        HttpResponse.json({
+          data: [
+            enquiryJson({ id: 1, status: 'fresh', type: 'motor' }),
+            enquiryJson({ id: 2, status: 'contacted', type: 'general' }),
+            enquiryJson({ id: 3, status: 'rejected', type: 'life' }),
+          ],
+        }),
+      ),
+    );
+    renderApp(<InsuranceScreen userRole="admin" />);
+    const cards = await screen.findAllByTestId('application-card');
+    expect(screen.getByText('Total Applications').nextSibling).toHaveTextContent('3');
+    const colours = (i: number) =>
+      [...cards[i].querySelectorAll('[data-colour]')].map((e) => e.getAttribute('data-colour'));
+    expect(colours(0)).toEqual([NAMED.orange, NAMED.orange]);
+    expect(colours(1)).toEqual([NAMED.grey, NAMED.grey]);
+    expect(colours(2)).toEqual([NAMED.red, NAMED.red]);
+  });
+
+  it.each<[string | null, string]>([
+    [null, 'Bearer session'],
+    ['pref', 'Bearer pref'],
+  ])('with the preference "token" %j the list is sent with %s', async (pref, auth) => {
+    await platform().secureStore.write('auth_token', 'session');
+    if (pref) await platform().preferences.set('token', pref);
+    let seen: string | null = null;
+    server.use(
+      http.get(list, ({ request }) => {
+        seen = request.headers.get('Authorization');
+        return HttpResponse.json({ data: [] });
+      }),
+    );
+    renderApp(<InsuranceScreen userRole="staff" />);
+    expect(await screen.findByText('No applications found')).toBeInTheDocument();
+    expect(seen).toBe(auth);
+  });
+});

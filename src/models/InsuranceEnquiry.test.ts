@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { InsuranceEnquiry } from './InsuranceEnquiry';
+import { enquiryJson } from './insuranceFixtures';
+import { InsuranceUser } from './InsuranceUser';
+
+const read = (overrides: Record<string, unknown>) => InsuranceEnquiry.fromJson(enquiryJson(overrides));
+
+describe('InsuranceEnquiry.fromJson', () => {
+  it('reads the required fields and leaves optional ones empty', () => {
+    const e = read({});
+    expect(e).toMatchObject({ id: 1, type: 'motor', status: 'fresh', dob: null, sumAssured: null });
+    expect(e.assignedTo).toBeNull();
+    expect(e.createdAt.datePart()).toBe('2025-03-05');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no user_id', { user_id: undefined }],
+    ['updated_at missing', { updated_at: undefined }],
+    ['updated_at no date', { updated_at: 'yesterday' }],
+    ['created_at null', { created_at: null }],
+    ['id as text', { id: '1' }],
+    ['assigned_to as text', { assigned_to: '7' }],
+    ['sum_assured empty', { sum_assured: '' }],
+    ['dob empty', { dob: '' }],
+    ['notes a number', { notes: 5 }],
+    ['user without email', { user: { id: 2, name: 'A' } }],
+    ['assignee without email', { assigned_to_user: { id: 2, name: 'A' } }],
+    ['details a number', { details: 3 }],
+  ])('fails with %s', (_, overrides) => {
+    expect(() => read(overrides)).toThrow();
+  });
+
+  it.each<[unknown, number | null]>([
+    [{ id: 7, name: 'Sam' }, 7],
+    [7, 7],
+    [null, null],
+  ])('reads assigned_to %j as %j', (value, expected) => {
+    expect(read({ assigned_to: value }).assignedTo).toBe(expected);
+  });
+
+  it.each<[unknown, number]>([
+    [25, 25],
+    ['25.5', 25.5],
+  ])('reads sum_assured %j', (value, expected) => {
+    expect(read({ sum_assured: value }).sumAssured).toBe(expected);
+  });
+
+  it('keeps document values exactly as sent and reads the nested assignee', () => {
+    const e = read({
+      rc_card: 'insurance\\docs\\rc.PDF',
+      pan_card: 'vault:12',
+      rc_card_url: 'https://h/storage/rc.pdf',
+      dob: '1990-04-12',
+      nominee_dob: null,
+      assigned_to_user: { id: 3, name: 'Sam Staff', email: 's@x.y' },
+    });
+    expect([e.rcCard, e.panCard, e.rcCardUrl]).toEqual([
+      'insurance\\docs\\rc.PDF',
+      'vault:12',
+      'https://h/storage/rc.pdf',
+    ]);
+    expect(e.dob?.datePart()).toBe('1990-04-12');
+    expect(e.nomineeDob).toBeNull();
+    expect(e.assignedToUser).toEqual(new InsuranceUser(3, 'Sam Staff'));
+  });
+});

@@ -1,0 +1,187 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { backendOrigin } from '../../core/config/settings';
+import { User } from '../../core/models/User';
+import { UserRole } from '../../core/models/UserRole';
+import { AuthProvider } from '../../core/providers/AuthProvider';
+import { AuthRepository } from '../../core/repositories/AuthRepository';
+import { bannerStore } from '../../core/widgets/CenteredSnackBar';
+import { enquiryJson, staffJson } from '../../models/insuranceFixtures';
+import { renderApp } from '../../test/render';
+import { server } from '../../test/server';
+import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
+import { AdminInsuranceLeadsScreen } from './AdminInsuranceLeadsScreen';
+
+const base = `${backendOrigin()}/api`;
+const banner = () => bannerStore.current?.message;
+
+function leads(list: Record<string, unknown>[]) {
+  const queries: string[] = [];
+  const puts: { path: string; body: unknown }[] = [];
+  server.use(
+    http.get(`${base}/insurance-enquiries`, ({ request }) => {
+      queries.push(new URL(request.url).search);
+      return HttpResponse.json({ data: list });
+    }),
+    http.put(`${base}/insurance-enquiries/:id/:action`, async ({ request }) => {
+      puts.push({ path: new URL(request.url).pathname, body: await request.json() });
+      return HttpResponse.json({ success: true });
+    }),
+  );
+  return { queries, puts };
+}
+
+function open(role: UserRole | null = UserRole.admin, id = 1) {
+  const auth = new AuthProvider(new AuthRepository());
+  auth.user = role === null ? null : new User(id, 'Me', 'me@x.y', '9', null, true, role);
+  return renderApp(<AdminInsuranceLeadsScreen />, { auth });
+}
+
+const MOTOR = enquiryJson({
+  id: 1,
+  type: 'Motor',
+  name: 'Asha',
+  vehicle_type: 'Car',
+  previous_expiry: '2025-01-31',
+  rc_card: 'insurance/12/rc.pdf',
+  sum_assured: 500000,
+  notes: 'call back',
+});
+const LIFE = enquiryJson({
+  id: 2,
+  type: 'life',
+  name: 'Ben',
+  status: 'odd',
+  vehicle_type: 'Car',
+  assigned_to: 5,
+  assigned_to_user: { id: 5, name: 'Sam Staff', email: 's@x.y' },
+});
+
+async function openType(name: RegExp) {
+  await userEvent.click(await screen.findByRole('button', { name }));
+}
+
+/** Opens the first lead's card, whose actions show only when expanded. */
+async function expandFirst() {
+  const [card] = await screen.findAllByTestId('lead-card');
+  await userEvent.click(within(card).getAllByRole('button')[0]);
+  return card;
+}
+
+describe('AdminInsuranceLeadsScreen', () => {
+  it('counts leads per type by the lower-cased type, then loads the tile type', async () => {
+    const { queries } = leads([MOTOR, LIFE]);
+    open();
+    expect(await screen.findByRole('heading', { name: 'Insurance Leads' })).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: /Motor Insurance/ })).toHaveTextContent('1 Leads'),
+    );
+    expect(screen.getByRole('button', { name: /General Insurance/ })).toHaveTextContent('0 Leads');
+    await openType(/Motor Insurance/);
+    expect(screen.getByRole('heading', { name: 'MOTOR Insurance Leads' })).toBeInTheDocument();
+    await waitFor(() => expect(queries).toEqual(['', '?type=motor']));
+  });
+
+  it('shows the sections a lead has, and no vehicle section for another type', async () => {
+    leads([MOTOR, LIFE]);
+    open();
+    await openType(/Motor Insurance/);
+    const motor = await expandFirst();
+    const life = screen.getAllByTestId('lead-card')[1];
+    expect(motor).toHaveTextContent('MOTOR - Asha');
+    expect(motor).toHaveTextContent('Vehicle Details');
+    expect(motor).not.toHaveTextContent('Previous Policy');
+    expect(motor).toHaveTextContent('Sum Assured: ₹500000.0');
+    expect(motor).toHaveTextContent('RC Card: rc.pdf');
+    const download = vi.spyOn(UniversalImageDownloader, 'download').mockResolvedValue(null);
+    await userEvent.click(within(motor).getByRole('button', { name: 'Download RC Card' }));
+    expect(download).toHaveBeenCalledWith(
+      'Documents',
+      'RC Card',
+      `${backendOrigin()}/storage/insurance/12/rc.pdf`,
+    );
+    expect(within(motor).getByRole('button', { name: 'Assign' })).toBeInTheDocument();
+    expect(life).not.toHaveTextContent('Vehicle Details');
+    expect(life).toHaveTextContent('Assigned to: Sam Staff');
+    expect(within(life).queryByRole('button', { name: 'Assign' })).toBeNull();
+    expect(within(life).getByText('odd').closest('[data-chip]')).toHaveAttribute('data-chip', 'default');
+  });
+
+  it('filters by status, keeps the filter across the grid, and reloads', async () => {
+    const { queries } = leads([MOTOR]);
+    open();
+    await openType(/Motor Insurance/);
+    await userEvent.click(screen.getByRole('combobox', { name: 'Filter by Status' }));
+    await userEvent.click(screen.getByRole('option', { name: 'Quoted' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Back to types' }));
+    await openType(/Life Insurance/);
+    await waitFor(() => expect(queries.at(-1)).toBe('?status=quoted&type=life'));
+    expect(queries).toHaveLength(4);
+  });
+
+  it('staff see only leads assigned to them, without actions', async () => {
+    leads([MOTOR, LIFE]);
+    open(UserRole.staff, 5);
+    await openType(/Life Insurance/);
+    const cards = await screen.findAllByTestId('lead-card');
+    expect(cards).toHaveLength(1);
+    expect(cards[0]).toHaveTextContent('LIFE - Ben');
+    expect(screen.queryByRole('button', { name: 'Update Status' })).toBeNull();
+  });
+
+  it('a failed load empties the list without a message', async () => {
+    server.use(http.get(`${base}/insurance-enquiries`, () => HttpResponse.json({}, { status: 500 })));
+    open();
+    await openType(/Motor Insurance/);
+    expect(await screen.findByText('No leads found')).toBeInTheDocument();
+    expect(banner()).toBeUndefined();
+  });
+
+  it('changes a status with notes and reports it', async () => {
+    const { puts } = leads([MOTOR]);
+    open();
+    await openType(/Motor Insurance/);
+    await expandFirst();
+    await userEvent.click(await screen.findByRole('button', { name: 'Update Status' }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('combobox'));
+    await userEvent.click(screen.getByRole('option', { name: 'converted' }));
+    await userEvent.clear(within(dialog).getByRole('textbox', { name: 'Notes' }));
+    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Notes' }), 'done');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(banner()).toBe('Status updated'));
+    expect(puts).toEqual([
+      { path: '/api/insurance-enquiries/1/status', body: { status: 'converted', notes: 'done' } },
+    ]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a refused status change keeps the dialog open with the full failure text', async () => {
+    leads([MOTOR]);
+    server.use(
+      http.put(`${base}/insurance-enquiries/1/status`, () => new HttpResponse('nope', { status: 422 })),
+    );
+    open();
+    await openType(/Motor Insurance/);
+    await expandFirst();
+    await userEvent.click(await screen.findByRole('button', { name: 'Update Status' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(banner()).toBe('Error: Exception: Failed to update status: 422 - nope'));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  it('assigns an unassigned lead to a staff member', async () => {
+    const { puts } = leads([MOTOR]);
+    server.use(http.get(`${base}/users`, () => HttpResponse.json({ data: [staffJson(9, 'Ravi Staff')] })));
+    open();
+    await openType(/Motor Insurance/);
+    await expandFirst();
+    await userEvent.click(await screen.findByRole('button', { name: 'Assign' }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Ravi Staff' }));
+    await waitFor(() => expect(banner()).toBe('Assigned'));
+    expect(puts).toEqual([{ path: '/api/insurance-enquiries/1/assign', body: { user_id: 9 } }]);
+  });
+});

@@ -1,0 +1,436 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import DirectionsCar from '@mui/icons-material/DirectionsCar';
+import Download from '@mui/icons-material/Download';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Favorite from '@mui/icons-material/Favorite';
+import LocalHospital from '@mui/icons-material/LocalHospital';
+import Shield from '@mui/icons-material/Shield';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import FormControl from '@mui/material/FormControl';
+import IconButton from '@mui/material/IconButton';
+import InputLabel from '@mui/material/InputLabel';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { DateTimeValue } from '../../core/json/dateReader';
+import { backendOrigin } from '../../core/config/settings';
+import { errorText } from '../../core/error/exceptions';
+import { UserRole } from '../../core/models/UserRole';
+import { useAuthReader } from '../../core/providers/AuthProvider';
+import { BRAND_ORANGE } from '../../core/theme/appTheme';
+import { showDialog } from '../../core/toolkit/dialogs';
+import { useMounted } from '../../core/toolkit/useMounted';
+import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
+import { TitleBar } from '../../core/widgets/TitleBar';
+import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
+import type { InsuranceUser } from '../../models/InsuranceUser';
+import { InsuranceApiService } from '../../services/InsuranceApiService';
+import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
+
+/** The enquiry types, as the backend and the type filter spell them. */
+export const InsuranceType: { value: string; name: string; icon: ReactNode }[] = [
+  { value: 'life', name: 'Life Insurance', icon: <Favorite /> },
+  { value: 'health', name: 'Health Insurance', icon: <LocalHospital /> },
+  { value: 'motor', name: 'Motor Insurance', icon: <DirectionsCar /> },
+  { value: 'general', name: 'General Insurance', icon: <Shield /> },
+];
+
+/** The enquiry statuses with their filter labels and chip backgrounds. */
+export const InsuranceEnquiryStatus: { value: string; label: string; chip: string }[] = [
+  { value: 'fresh', label: 'Fresh', chip: '#FFFFFF' },
+  { value: 'contacted', label: 'Contacted', chip: '#FFFFFF' },
+  { value: 'quoted', label: 'Quoted', chip: '#FFFFFF' },
+  { value: 'converted', label: 'Converted', chip: '#AED581' },
+  { value: 'rejected', label: 'Rejected', chip: '#FF5252' },
+];
+
+const date = (d: DateTimeValue | null) => d?.datePart() ?? null;
+
+/** A decimal that always shows a point: 500000 → "500000.0". */
+function decimalText(n: number): string {
+  return Number.isInteger(n) ? `${n}.0` : String(n);
+}
+
+function _buildStatusChip(status: string) {
+  const chip = InsuranceEnquiryStatus.find((s) => s.value === status.toLowerCase())?.chip;
+  return (
+    <Chip
+      label={status}
+      size="small"
+      sx={chip ? { backgroundColor: chip } : undefined}
+      data-chip={chip ?? 'default'}
+    />
+  );
+}
+
+function _buildField(label: string, value: string | null) {
+  if (value === null) return null;
+  return (
+    <Typography key={label} variant="body2">
+      <b>{label}:</b> {value}
+    </Typography>
+  );
+}
+
+/** The address a stored document is fetched from: the backend's own address, else its public storage path. */
+function documentAddress(stored: string, url: string | null): string {
+  if (url) return url;
+  return stored.startsWith('http') ? stored : `${backendOrigin()}/storage/${stored.replace(/\\/g, '/')}`;
+}
+
+function _buildDocField(label: string, stored: string | null, url: string | null) {
+  if (stored === null) return null;
+  return (
+    <Box key={label} sx={{ display: 'flex', alignItems: 'center' }}>
+      <Typography variant="body2" sx={{ flex: 1 }}>
+        <b>{label}:</b> {stored.slice(stored.lastIndexOf('/') + 1)}
+      </Typography>
+      <IconButton
+        aria-label={`Download ${label}`}
+        sx={{ width: 48, height: 48 }}
+        onClick={() =>
+          void UniversalImageDownloader.download('Documents', label, documentAddress(stored, url))
+        }
+      >
+        <Download fontSize="small" />
+      </IconButton>
+    </Box>
+  );
+}
+
+function _buildSection(title: string, rows: ReactNode[]) {
+  const shown = rows.filter((r) => r !== null);
+  if (shown.length === 0) return null;
+  return (
+    <Box key={title} sx={{ mb: 1 }}>
+      <Typography sx={{ fontWeight: 'bold' }}>{title}</Typography>
+      <Divider sx={{ mb: 0.5 }} />
+      {shown}
+    </Box>
+  );
+}
+
+function StatusDialog({
+  lead,
+  onUpdate,
+  close,
+}: {
+  lead: InsuranceEnquiry;
+  onUpdate: (status: string, notes: string) => Promise<boolean>;
+  close: () => void;
+}) {
+  const [status, setStatus] = useState(lead.status);
+  const [notes, setNotes] = useState(lead.notes ?? '');
+  const known = InsuranceEnquiryStatus.some((s) => s.value === status);
+  return (
+    <>
+      <DialogTitle>Update Status</DialogTitle>
+      <DialogContent>
+        <Stack spacing={2} sx={{ pt: 1 }}>
+          <Select aria-label="Status" value={known ? status : ''} onChange={(e) => setStatus(e.target.value)}>
+            {InsuranceEnquiryStatus.map((s) => (
+              <MenuItem key={s.value} value={s.value}>
+                {s.value}
+              </MenuItem>
+            ))}
+          </Select>
+          <TextField label="Notes" value={notes} onChange={(e) => setNotes(e.target.value)} />
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>Cancel</Button>
+        <Button
+          onClick={() =>
+            void onUpdate(status, notes).then((ok) => {
+              if (ok) close();
+            })
+          }
+        >
+          Update
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The staff-side work list of insurance enquiries: counts by type, a status filter, status and assignment. */
+export function AdminInsuranceLeadsScreen() {
+  const mounted = useMounted();
+  const auth = useAuthReader();
+  const [client] = useState(() => new InsuranceApiService());
+  const [enquiries, setEnquiries] = useState<InsuranceEnquiry[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [statusFilter, setStatusFilter] = useState<string | null>(null);
+  const [selectedType, setSelectedType] = useState<string | null>(null);
+  // Only the newest load may replace the list: a slow earlier answer must not overwrite a later filter.
+  const loadSeq = useRef(0);
+  const filters = useRef<{ status: string | null; type: string | null }>({ status: null, type: null });
+
+  const isStaffView = () => auth.user?.role === UserRole.staff;
+
+  const _loadEnquiries = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    setIsLoading(true);
+    const staff = auth.user?.role === UserRole.staff;
+    const userId = auth.user?.id;
+    let list: InsuranceEnquiry[] = [];
+    try {
+      list = await client.getEnquiries(filters.current);
+      if (staff) list = list.filter((e) => e.assignedTo === userId);
+    } catch {
+      list = [];
+    }
+    if (!mounted() || seq !== loadSeq.current) return;
+    setEnquiries(list);
+    setIsLoading(false);
+  }, [auth, client, mounted]);
+
+  useEffect(() => {
+    void _loadEnquiries();
+  }, [_loadEnquiries]);
+
+  const selectType = (type: string | null) => {
+    setSelectedType(type);
+    filters.current = { ...filters.current, type };
+  };
+
+  const _showStatusDialog = (lead: InsuranceEnquiry) => {
+    showDialog<void>((close) => (
+      <StatusDialog
+        lead={lead}
+        close={() => close()}
+        onUpdate={async (status, notes) => {
+          try {
+            await client.updateStatus(lead.id, status, notes);
+          } catch (error) {
+            if (mounted()) showCenteredSnackBar(`Error: ${errorText(error)}`);
+            return false;
+          }
+          close();
+          void _loadEnquiries();
+          if (mounted()) showCenteredSnackBar('Status updated');
+          return true;
+        }}
+      />
+    ));
+  };
+
+  const _showAssignDialog = async (lead: InsuranceEnquiry) => {
+    let staff: InsuranceUser[];
+    try {
+      staff = await client.getStaff();
+    } catch (error) {
+      if (mounted()) showCenteredSnackBar(`Error: ${errorText(error)}`);
+      return;
+    }
+    if (!mounted()) return;
+    showDialog<void>((close) => (
+      <>
+        <DialogTitle>Assign To</DialogTitle>
+        <List>
+          {staff.map((u) => (
+            <ListItemButton
+              key={u.id}
+              sx={{ minHeight: 48 }}
+              onClick={() =>
+                void (async () => {
+                  try {
+                    await client.assignEnquiry(lead.id, u.id);
+                  } catch (error) {
+                    if (mounted()) showCenteredSnackBar(`Error: ${errorText(error)}`);
+                    return;
+                  }
+                  close();
+                  void _loadEnquiries();
+                  if (mounted()) showCenteredSnackBar('Assigned');
+                })()
+              }
+            >
+              <ListItemText primary={u.name} />
+            </ListItemButton>
+          ))}
+        </List>
+      </>
+    ));
+  };
+
+  const _buildEnquiryCard = (e: InsuranceEnquiry) => {
+    const docs = [e.rcCard, e.oldPolicy, e.aadhaarCard, e.panCard, e.nomineeAadhaar];
+    return (
+      <Accordion key={e.id} sx={{ mb: 1 }} data-testid="lead-card">
+        <AccordionSummary expandIcon={<ExpandMore />}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 'bold' }}>
+              {e.type.toUpperCase()} - {e.name}
+            </Typography>
+            <Typography variant="body2">
+              {e.phone} | {e.email}
+            </Typography>
+            {e.assignedToUser && (
+              <Typography variant="body2" sx={{ color: '#2196F3' }}>
+                Assigned to: {e.assignedToUser.name}
+              </Typography>
+            )}
+          </Box>
+          {_buildStatusChip(e.status)}
+        </AccordionSummary>
+        <AccordionDetails>
+          {_buildSection('Personal Details', [
+            _buildField('DOB', date(e.dob)),
+            _buildField('Marital Status', e.maritalStatus),
+          ])}
+          {_buildSection('Contact Details', [
+            _buildField('Phone', e.phone),
+            _buildField('Email', e.email),
+            _buildField('Pincode', e.pincode),
+            _buildField('State', e.state),
+            _buildField('District', e.district),
+            _buildField('House No', e.houseNo),
+            _buildField('Address', e.addressLine1),
+            _buildField('Address Line 2', e.addressLine2),
+          ])}
+          {e.type.toLowerCase() === 'motor' &&
+            _buildSection('Vehicle Details', [
+              _buildField('Type', e.vehicleType),
+              _buildField('Make', e.vehicleMake),
+              _buildField('Model', e.vehicleModel),
+              _buildField('Registration', e.registrationNumber),
+              _buildField('Reg Date', date(e.registrationDate)),
+              _buildField('Chassis', e.chassisNumber),
+              _buildField('Engine', e.engineNumber),
+            ])}
+          {(e.previousVendor !== null || e.previousPolicyNumber !== null) &&
+            _buildSection('Previous Policy', [
+              _buildField('Vendor', e.previousVendor),
+              _buildField('Policy No', e.previousPolicyNumber),
+              _buildField('Expiry', date(e.previousExpiry)),
+            ])}
+          {e.sumAssured !== null &&
+            _buildSection('Insurance Details', [_buildField('Sum Assured', `₹${decimalText(e.sumAssured)}`)])}
+          {e.nomineeName !== null &&
+            _buildSection('Nominee Details', [
+              _buildField('Name', e.nomineeName),
+              _buildField('DOB', date(e.nomineeDob)),
+              _buildField('Relation', e.nomineeRelation),
+            ])}
+          {docs.some((d) => d !== null) &&
+            _buildSection('Documents', [
+              _buildDocField('RC Card', e.rcCard, e.rcCardUrl),
+              _buildDocField('Old Policy', e.oldPolicy, e.oldPolicyUrl),
+              _buildDocField('Aadhaar', e.aadhaarCard, e.aadhaarCardUrl),
+              _buildDocField('PAN Card', e.panCard, e.panCardUrl),
+              _buildDocField('Nominee Aadhaar', e.nomineeAadhaar, e.nomineeAadhaarUrl),
+            ])}
+          {e.assignedToUser && _buildField('Assigned To', e.assignedToUser.name)}
+          {_buildField('Notes', e.notes)}
+          {!isStaffView() && (
+            <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+              <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => _showStatusDialog(e)}>
+                Update Status
+              </Button>
+              {e.assignedTo === null && (
+                <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => void _showAssignDialog(e)}>
+                  Assign
+                </Button>
+              )}
+            </Box>
+          )}
+        </AccordionDetails>
+      </Accordion>
+    );
+  };
+
+  const _buildTypeSelection = () => (
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, p: 2 }}>
+      {InsuranceType.map((t) => {
+        const n = enquiries.filter((e) => e.type.toLowerCase() === t.value).length;
+        return (
+          <Card key={t.value}>
+            <CardActionArea
+              sx={{ p: 2, textAlign: 'center', minHeight: 120 }}
+              onClick={() => {
+                selectType(t.value);
+                void _loadEnquiries();
+              }}
+            >
+              <Box sx={{ color: BRAND_ORANGE }}>{t.icon}</Box>
+              <Typography sx={{ fontWeight: 'bold' }}>{t.name}</Typography>
+              <Chip
+                label={`${n} Leads`}
+                size="small"
+                sx={{ backgroundColor: BRAND_ORANGE, color: '#FFFFFF', mt: 1 }}
+              />
+            </CardActionArea>
+          </Card>
+        );
+      })}
+    </Box>
+  );
+
+  const _buildLeadsList = () => (
+    <Box sx={{ p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2 }}>
+        <IconButton aria-label="Back to types" onClick={() => selectType(null)}>
+          <ArrowBack />
+        </IconButton>
+        <FormControl fullWidth>
+          <InputLabel id="status-filter-label">Filter by Status</InputLabel>
+          <Select
+            labelId="status-filter-label"
+            label="Filter by Status"
+            value={statusFilter ?? 'all'}
+            onChange={(ev) => {
+              const next = ev.target.value === 'all' ? null : ev.target.value;
+              setStatusFilter(next);
+              filters.current = { ...filters.current, status: next };
+              void _loadEnquiries();
+            }}
+          >
+            <MenuItem value="all">All Statuses</MenuItem>
+            {InsuranceEnquiryStatus.map((s) => (
+              <MenuItem key={s.value} value={s.value}>
+                {s.label}
+              </MenuItem>
+            ))}
+          </Select>
+        </FormControl>
+      </Box>
+      {isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : enquiries.length === 0 ? (
+        <Typography sx={{ textAlign: 'center', mt: 4 }}>No leads found</Typography>
+      ) : (
+        enquiries.map(_buildEnquiryCard)
+      )}
+    </Box>
+  );
+
+  return (
+    <Box>
+      <TitleBar
+        title={selectedType === null ? 'Insurance Leads' : `${selectedType.toUpperCase()} Insurance Leads`}
+      />
+      {selectedType === null ? _buildTypeSelection() : _buildLeadsList()}
+    </Box>
+  );
+}
