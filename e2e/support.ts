@@ -65,6 +65,7 @@ export type { Page };
 export interface E2eHooks {
   signIn(email: string, password: string, route?: string): Promise<string | null>;
   pushNamed(name: string, args?: unknown): void;
+  pushPage(name: string): void;
   pushBrokenPage(): void;
   download(url: string, folderName: string, fileName: string): Promise<string | null>;
 }

@@ -1,6 +1,13 @@
+import type { ReactElement } from 'react';
+import { AdminLoanLeadsScreen } from '../../screens/admin/AdminLoanLeadsScreen';
 import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
 import { sharedAuthProvider } from '../../VelmoraApp';
 import { getRootNavigator } from './Navigator';
+
+/** Pages that no route opens, reachable in end-to-end runs by name. */
+const PAGES: Record<string, () => ReactElement> = {
+  AdminLoanLeadsScreen: () => <AdminLoanLeadsScreen />,
+};
 
 function Broken(): never {
   throw new Error('injected render failure');
@@ -12,6 +19,10 @@ export function installE2eHooks(): void {
   (window as unknown as Record<string, unknown>).__velmora = {
     pushBrokenPage: () => void getRootNavigator()?.push(<Broken />),
     pushNamed: (name: string, args?: unknown) => void getRootNavigator()?.pushNamed(name, args),
+    pushPage: (name: string) => {
+      const page = PAGES[name];
+      if (page) void getRootNavigator()?.push(page());
+    },
     /**
      * Signs in through the session object without the sign-in page. On success it opens `route` (default:
      * the session's dashboard route) in place of the whole stack, as the sign-in page does, so no page

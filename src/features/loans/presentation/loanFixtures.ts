@@ -25,7 +25,9 @@ export function applicationJson(id: number, extra: Record<string, unknown> = {})
 }
 
 export function answerCategories(categories: unknown, status = 200) {
-  server.use(http.get(loanUrl('/loan-categories'), () => HttpResponse.json(categories as object, { status })));
+  server.use(
+    http.get(loanUrl('/loan-categories'), () => HttpResponse.json(categories as object, { status })),
+  );
 }
 
 /** The creation endpoint; keeps each raw body it was sent. */
