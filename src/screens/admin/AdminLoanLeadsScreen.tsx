@@ -30,7 +30,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType, type Reac
 import { errorText } from '../../core/error/exceptions';
 import { UserRole } from '../../core/models/UserRole';
 import { useAuthReader } from '../../core/providers/AuthProvider';
-import { showDialog } from '../../core/toolkit/dialogs';
+import { showDialog, type DialogHandle } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useMounted } from '../../core/toolkit/useMounted';
@@ -174,24 +174,29 @@ export function AdminLoanLeadsScreen() {
     void navigator.push(<LoanLeadDetailsPage lead={lead} />);
   };
 
+  /** A lead change from a dialog: on failure the dialog stays open; on success it closes and we reload. */
+  const runAction = async (handle: DialogHandle<void>, call: () => Promise<void>, done: string) => {
+    try {
+      await call();
+    } catch (e) {
+      if (mounted()) bar(`Error: ${errorText(e)}`);
+      return;
+    }
+    handle.close();
+    if (!mounted()) return;
+    bar(done);
+    void loadData();
+  };
+
   const updateStatus = (lead: LoanApplication) => {
     const handle = showDialog<void>(() => (
       <StatusDialog
         current={lead.status}
         onCancel={() => handle.close()}
         onMissingStatus={() => bar('Please select a status')}
-        onUpdate={async (status, remarks) => {
-          try {
-            await loanService.updateStatus(lead.id, status, remarks);
-          } catch (e) {
-            if (mounted()) bar(`Error: ${errorText(e)}`);
-            return;
-          }
-          handle.close();
-          if (!mounted()) return;
-          bar('Status updated');
-          void loadData();
-        }}
+        onUpdate={(status, remarks) =>
+          runAction(handle, () => loanService.updateStatus(lead.id, status, remarks), 'Status updated')
+        }
       />
     ));
   };
@@ -209,18 +214,9 @@ export function AdminLoanLeadsScreen() {
       <AssignDialog
         staff={staff}
         onCancel={() => handle.close()}
-        onAssign={async (staffId) => {
-          try {
-            await loanService.assignStaff(lead.id, staffId);
-          } catch (e) {
-            if (mounted()) bar(`Error: ${errorText(e)}`);
-            return;
-          }
-          handle.close();
-          if (!mounted()) return;
-          bar('Staff assigned');
-          void loadData();
-        }}
+        onAssign={(staffId) =>
+          runAction(handle, () => loanService.assignStaff(lead.id, staffId), 'Staff assigned')
+        }
       />
     ));
   };

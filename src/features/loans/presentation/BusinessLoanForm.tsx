@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Decimal } from '../../../services/loanBody';
 import {
-  AMOUNT_OPTIONS,
+  amountField,
+  applicantSection,
   options,
   otherPurposeField,
-  personalFields,
+  purposeField,
   purposeOf,
   readDecimal,
   type LoanField,
@@ -15,8 +16,7 @@ const BUSINESS_TYPES = ['Sole Proprietorship', 'Partnership', 'Private Limited',
 const PURPOSES = ['Working Capital', 'Business Expansion', 'Equipment Purchase', 'Inventory', 'Other'];
 
 const FIELDS: LoanField[] = [
-  { kind: 'heading', text: 'Personal Information' },
-  ...personalFields('Full Name *', 'Email Address *', 'required'),
+  ...applicantSection('Personal Information'),
   { kind: 'heading', text: 'Business Information' },
   { kind: 'text', name: 'businessName', label: 'Business Name *', check: 'required' },
   {
@@ -26,15 +26,9 @@ const FIELDS: LoanField[] = [
     options: options(BUSINESS_TYPES),
     required: true,
   },
-  { kind: 'select', name: 'purpose', label: 'Purpose of Loan *', options: options(PURPOSES), required: true },
+  purposeField(PURPOSES),
   otherPurposeField(),
-  {
-    kind: 'select',
-    name: 'amountRange',
-    label: 'Requested Amount *',
-    options: AMOUNT_OPTIONS,
-    required: true,
-  },
+  amountField,
   {
     kind: 'text',
     name: 'turnover',

@@ -1,12 +1,17 @@
-import { Decimal } from '../../../services/loanBody';
-import { AMOUNT_OPTIONS, options, personalFields, readDecimal, type LoanField } from './LoanFormFrame';
+import {
+  amountField,
+  applicantSection,
+  incomeField,
+  incomeKey,
+  options,
+  type LoanField,
+} from './LoanFormFrame';
 import { ProductLoanForm, type ProductFormProps } from './productForm';
 
 const COURSE_TYPES = ['Undergraduate', 'Postgraduate', 'Diploma', 'Professional Course', 'Study Abroad'];
 
 const FIELDS: LoanField[] = [
-  { kind: 'heading', text: 'Student Information' },
-  ...personalFields('Student Name *', 'Email Address *', 'required'),
+  ...applicantSection('Student Information', 'Student Name *'),
   { kind: 'heading', text: 'Course Information' },
   {
     kind: 'select',
@@ -17,20 +22,8 @@ const FIELDS: LoanField[] = [
   },
   { kind: 'text', name: 'courseName', label: 'Course Name *', check: 'required' },
   { kind: 'text', name: 'institution', label: 'Institution Name *', check: 'required' },
-  {
-    kind: 'select',
-    name: 'amountRange',
-    label: 'Requested Amount *',
-    options: AMOUNT_OPTIONS,
-    required: true,
-  },
-  {
-    kind: 'text',
-    name: 'income',
-    label: 'Parent/Guardian Monthly Income *',
-    keyboard: 'number',
-    check: 'required',
-  },
+  amountField,
+  incomeField('Parent/Guardian Monthly Income *'),
 ];
 
 export function EducationLoanForm({ category }: ProductFormProps) {
@@ -43,7 +36,7 @@ export function EducationLoanForm({ category }: ProductFormProps) {
         purpose: 'Education',
         employmentType: 'student',
         ownKeys: {
-          monthly_income: new Decimal(readDecimal(v.income)),
+          ...incomeKey(v),
           course_type: v.courseType,
           course_name: (v.courseName ?? '').trim(),
           institution_name: (v.institution ?? '').trim(),

@@ -1,16 +1,9 @@
 import { Decimal } from '../../../services/loanBody';
-import {
-  AMOUNT_OPTIONS,
-  personalFields,
-  readDecimal,
-  readWholeNumber,
-  type LoanField,
-} from './LoanFormFrame';
+import { amountField, applicantSection, readDecimal, readWholeNumber, type LoanField } from './LoanFormFrame';
 import { ProductLoanForm, type ProductFormProps } from './productForm';
 
 const FIELDS: LoanField[] = [
-  { kind: 'heading', text: 'Personal Information' },
-  ...personalFields('Full Name *', 'Email Address *', 'required'),
+  ...applicantSection('Personal Information'),
   { kind: 'heading', text: 'Gold Information' },
   {
     kind: 'text',
@@ -28,13 +21,7 @@ const FIELDS: LoanField[] = [
     check: 'required',
     helper: 'e.g., 22, 24',
   },
-  {
-    kind: 'select',
-    name: 'amountRange',
-    label: 'Requested Amount *',
-    options: AMOUNT_OPTIONS,
-    required: true,
-  },
+  amountField,
 ];
 
 export function GoldLoanForm({ category }: ProductFormProps) {

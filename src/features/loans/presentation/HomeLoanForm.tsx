@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { Decimal } from '../../../services/loanBody';
 import {
-  AMOUNT_OPTIONS,
-  EMPLOYMENT_OPTIONS,
+  amountField,
+  applicantSection,
+  employmentField,
+  incomeField,
+  incomeKey,
   options,
-  personalFields,
   readDecimal,
   type LoanField,
 } from './LoanFormFrame';
@@ -13,8 +15,7 @@ import { ProductLoanForm, type ProductFormProps } from './productForm';
 const PROPERTY_TYPES = ['Apartment', 'Independent House', 'Villa', 'Plot', 'Commercial'];
 
 const FIELDS: LoanField[] = [
-  { kind: 'heading', text: 'Personal Information' },
-  ...personalFields('Full Name *', 'Email Address *', 'required'),
+  ...applicantSection('Personal Information'),
   { kind: 'heading', text: 'Property Information' },
   {
     kind: 'select',
@@ -24,15 +25,9 @@ const FIELDS: LoanField[] = [
     required: true,
   },
   { kind: 'text', name: 'propertyValue', label: 'Property Value *', keyboard: 'number', check: 'required' },
-  {
-    kind: 'select',
-    name: 'amountRange',
-    label: 'Requested Amount *',
-    options: AMOUNT_OPTIONS,
-    required: true,
-  },
-  { kind: 'select', name: 'employment', label: 'Employment Type *', options: EMPLOYMENT_OPTIONS },
-  { kind: 'text', name: 'income', label: 'Monthly Income *', keyboard: 'number', check: 'required' },
+  amountField,
+  employmentField,
+  incomeField(),
 ];
 
 export function HomeLoanForm({ category }: ProductFormProps) {
@@ -47,7 +42,7 @@ export function HomeLoanForm({ category }: ProductFormProps) {
         purpose: 'Home Purchase',
         employmentType: v.employment,
         ownKeys: {
-          monthly_income: new Decimal(readDecimal(v.income)),
+          ...incomeKey(v),
           property_type: v.propertyType,
           property_value: new Decimal(readDecimal(v.propertyValue)),
         },

@@ -116,6 +116,51 @@ export function personalFields(nameLabel: string, emailLabel: string, emailCheck
   ];
 }
 
+/** A section heading followed by the name, e-mail and mobile fields. */
+export function applicantSection(
+  heading: string,
+  nameLabel = 'Full Name *',
+  emailLabel = 'Email Address *',
+  emailCheck: Check = 'required',
+): LoanField[] {
+  return [{ kind: 'heading', text: heading }, ...personalFields(nameLabel, emailLabel, emailCheck)];
+}
+
+export const amountField: LoanField = {
+  kind: 'select',
+  name: 'amountRange',
+  label: 'Requested Amount *',
+  options: AMOUNT_OPTIONS,
+  required: true,
+};
+
+export const employmentField: LoanField = {
+  kind: 'select',
+  name: 'employment',
+  label: 'Employment Type *',
+  options: EMPLOYMENT_OPTIONS,
+};
+
+export function incomeField(label = 'Monthly Income *'): LoanField {
+  return { kind: 'text', name: 'income', label, keyboard: 'number', check: 'required' };
+}
+
+/** The "monthly_income" key from the income field. */
+export function incomeKey(values: LoanFormValues): LoanBody {
+  return { monthly_income: new Decimal(readDecimal(values.income)) };
+}
+
+export function purposeField(purposes: readonly string[], hint?: string): LoanField {
+  return {
+    kind: 'select',
+    name: 'purpose',
+    label: 'Purpose of Loan *',
+    options: options(purposes),
+    required: true,
+    hint,
+  };
+}
+
 export function otherPurposeField(): LoanField {
   return {
     kind: 'text',

@@ -6,19 +6,20 @@ import type { LoanApplication } from '../../../models/LoanApplication';
 import { LoanApiService } from '../../../services/LoanApiService';
 import { Decimal, decimalText, type LoanBody } from '../../../services/loanBody';
 import {
-  AMOUNT_OPTIONS,
+  amountField,
   AMOUNT_RANGES,
   applicantKeys,
-  EMPLOYMENT_OPTIONS,
+  applicantSection,
+  employmentField,
   EMPLOYMENT_TYPES,
   existingLoanKeys,
   getAmountFromRange,
+  incomeField,
+  incomeKey,
   LoanFormFrame,
-  options,
   otherPurposeField,
-  personalFields,
+  purposeField,
   purposeOf,
-  readDecimal,
   readWholeNumber,
   type LoanField,
   type LoanFormState,
@@ -35,20 +36,13 @@ const PURPOSES = ['Personal Use', 'Medical Expenses', 'Travel', 'Wedding', 'Emer
 const DEFAULT_RATE = 10;
 
 const FIELDS: LoanField[] = [
-  { kind: 'heading', text: 'Personal Information' },
-  ...personalFields('Full Name *', 'Email *', 'email'),
-  {
-    kind: 'select',
-    name: 'purpose',
-    label: 'Purpose of Loan *',
-    options: options(PURPOSES),
-    required: true,
-    hint: 'Select purpose',
-  },
+  ...applicantSection('Personal Information', 'Full Name *', 'Email *', 'email'),
+  purposeField(PURPOSES, 'Select purpose'),
   otherPurposeField(),
-  { kind: 'select', name: 'amountRange', label: 'Requested Amount *', options: AMOUNT_OPTIONS },
-  { kind: 'select', name: 'employment', label: 'Employment Type *', options: EMPLOYMENT_OPTIONS },
-  { kind: 'text', name: 'income', label: 'Monthly Income *', keyboard: 'number', check: 'required' },
+  // Always holds a range (chosen when the page opens), so its check never fires.
+  amountField,
+  employmentField,
+  incomeField(),
 ];
 
 /** The range a prefilled amount falls in; below the first bound (or no prefill) the first range. */
@@ -110,7 +104,7 @@ export function LoanFormScreen(props: LoanFormScreenProps) {
       tenure_months: readWholeNumber(v.tenure),
       purpose: purposeOf(v),
       employment_type: v.employment,
-      monthly_income: new Decimal(readDecimal(v.income)),
+      ...incomeKey(v),
       ...existingLoanKeys(state),
     };
     // An edit always updates the application it shows: without a separate id the prefill's own is used,

@@ -1,32 +1,26 @@
 import { useState } from 'react';
-import { purposeOf, readDecimal } from './LoanFormFrame';
 import {
-  AMOUNT_OPTIONS,
-  EMPLOYMENT_OPTIONS,
-  options,
+  amountField,
+  applicantSection,
+  employmentField,
+  incomeField,
+  incomeKey,
   otherPurposeField,
-  personalFields,
+  purposeField,
+  purposeOf,
   type LoanField,
 } from './LoanFormFrame';
 import { ProductLoanForm, type ProductFormProps } from './productForm';
-import { Decimal } from '../../../services/loanBody';
 
 const PURPOSES = ['Personal Use', 'Medical Expenses', 'Travel', 'Wedding', 'Emergency', 'Other'];
 
 const FIELDS: LoanField[] = [
-  { kind: 'heading', text: 'Personal Information' },
-  ...personalFields('Full Name *', 'Email *', 'email'),
-  { kind: 'select', name: 'purpose', label: 'Purpose of Loan *', options: options(PURPOSES), required: true },
+  ...applicantSection('Personal Information', 'Full Name *', 'Email *', 'email'),
+  purposeField(PURPOSES),
   otherPurposeField(),
-  {
-    kind: 'select',
-    name: 'amountRange',
-    label: 'Requested Amount *',
-    options: AMOUNT_OPTIONS,
-    required: true,
-  },
-  { kind: 'select', name: 'employment', label: 'Employment Type *', options: EMPLOYMENT_OPTIONS },
-  { kind: 'text', name: 'income', label: 'Monthly Income *', keyboard: 'number', check: 'required' },
+  amountField,
+  employmentField,
+  incomeField(),
 ];
 
 /** The personal loan form; the hub also opens it for every category that matches no other form. */
@@ -41,7 +35,7 @@ export function PersonalLoanForm({ category }: ProductFormProps) {
         tenureMonths,
         purpose: purposeOf(v),
         employmentType: v.employment,
-        ownKeys: { monthly_income: new Decimal(readDecimal(v.income)) },
+        ownKeys: incomeKey(v),
       })}
     />
   );

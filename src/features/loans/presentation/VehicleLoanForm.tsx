@@ -1,9 +1,11 @@
 import { Decimal } from '../../../services/loanBody';
 import {
-  AMOUNT_OPTIONS,
-  EMPLOYMENT_OPTIONS,
+  amountField,
+  applicantSection,
+  employmentField,
+  incomeField,
+  incomeKey,
   options,
-  personalFields,
   readDecimal,
   type LoanField,
 } from './LoanFormFrame';
@@ -13,8 +15,7 @@ const VEHICLE_TYPES = ['Two Wheeler', 'Car', 'Commercial Vehicle'];
 const TENURES = [12, 24, 36, 48, 60].map((m) => ({ value: String(m), label: `${m} months` }));
 
 const FIELDS: LoanField[] = [
-  { kind: 'heading', text: 'Personal Information' },
-  ...personalFields('Full Name *', 'Email Address *', 'required'),
+  ...applicantSection('Personal Information'),
   { kind: 'heading', text: 'Vehicle Information' },
   {
     kind: 'select',
@@ -34,16 +35,10 @@ const FIELDS: LoanField[] = [
   },
   { kind: 'text', name: 'vehicleModel', label: 'Vehicle Model *', check: 'required' },
   { kind: 'text', name: 'vehiclePrice', label: 'Vehicle Price *', keyboard: 'number', check: 'required' },
-  {
-    kind: 'select',
-    name: 'amountRange',
-    label: 'Requested Amount *',
-    options: AMOUNT_OPTIONS,
-    required: true,
-  },
+  amountField,
   { kind: 'select', name: 'tenure', label: 'Tenure (Months) *', options: TENURES, helper: 'Maximum 5 years' },
-  { kind: 'select', name: 'employment', label: 'Employment Type *', options: EMPLOYMENT_OPTIONS },
-  { kind: 'text', name: 'income', label: 'Monthly Income *', keyboard: 'number', check: 'required' },
+  employmentField,
+  incomeField(),
 ];
 
 export function VehicleLoanForm({ category }: ProductFormProps) {
@@ -57,7 +52,7 @@ export function VehicleLoanForm({ category }: ProductFormProps) {
         purpose: 'Vehicle Purchase',
         employmentType: v.employment,
         ownKeys: {
-          monthly_income: new Decimal(readDecimal(v.income)),
+          ...incomeKey(v),
           vehicle_type: v.vehicleType,
           vehicle_condition: v.vehicleCondition,
           vehicle_model: (v.vehicleModel ?? '').trim(),
