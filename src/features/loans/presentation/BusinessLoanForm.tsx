@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Decimal } from '../../../services/loanBody';
 import {
   amountField,
@@ -40,13 +39,12 @@ const FIELDS: LoanField[] = [
 ];
 
 export function BusinessLoanForm({ category }: ProductFormProps) {
-  const [tenureMonths] = useState(category.tenureMinMonths);
   return (
     <ProductLoanForm
       category={category}
       fields={FIELDS}
-      values={(v) => ({
-        tenureMonths,
+      values={(v, minTenure) => ({
+        tenureMonths: minTenure,
         purpose: purposeOf(v),
         employmentType: 'business',
         ownKeys: {

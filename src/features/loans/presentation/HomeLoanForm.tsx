@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Decimal } from '../../../services/loanBody';
 import {
   amountField,
@@ -31,14 +30,13 @@ const FIELDS: LoanField[] = [
 ];
 
 export function HomeLoanForm({ category }: ProductFormProps) {
-  const [tenureMonths] = useState(category.tenureMinMonths);
   return (
     <ProductLoanForm
       category={category}
       fields={FIELDS}
       initialValues={{ employment: 'salaried' }}
-      values={(v) => ({
-        tenureMonths,
+      values={(v, minTenure) => ({
+        tenureMonths: minTenure,
         purpose: 'Home Purchase',
         employmentType: v.employment,
         ownKeys: {

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import {
   amountField,
   applicantSection,
@@ -25,14 +24,13 @@ const FIELDS: LoanField[] = [
 
 /** The personal loan form; the hub also opens it for every category that matches no other form. */
 export function PersonalLoanForm({ category }: ProductFormProps) {
-  const [tenureMonths] = useState(category.tenureMinMonths);
   return (
     <ProductLoanForm
       category={category}
       fields={FIELDS}
       initialValues={{ employment: 'salaried' }}
-      values={(v) => ({
-        tenureMonths,
+      values={(v, minTenure) => ({
+        tenureMonths: minTenure,
         purpose: purposeOf(v),
         employmentType: v.employment,
         ownKeys: incomeKey(v),

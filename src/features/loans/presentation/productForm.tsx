@@ -34,12 +34,14 @@ export function ProductLoanForm(props: {
   category: LoanCategory;
   fields: LoanField[];
   initialValues?: LoanFormValues;
-  values: (v: LoanFormValues) => ProductValues;
+  /** The form's values; `minTenure` is the category's minimum tenure, read once when the form opens. */
+  values: (v: LoanFormValues, minTenure: number) => ProductValues;
 }) {
   const [loanService] = useState(() => new LoanApiService());
+  const [minTenure] = useState(props.category.tenureMinMonths);
   const { category } = props;
   const send = (state: LoanFormState) => {
-    const own = props.values(state.values);
+    const own = props.values(state.values, minTenure);
     const body: LoanBody = {
       ...applicantKeys(state.values),
       loan_category_id: category.id,
