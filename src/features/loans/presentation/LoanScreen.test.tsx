@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -331,6 +331,30 @@ describe('Loan product forms', () => {
     await user.click(chip('Used'));
     expect(chip('Used')).toHaveAttribute('aria-pressed', 'true');
     expect(chip('New')).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('closing the form while it submits shows no banner and stays on the hub', async () => {
+    let release: () => void = () => undefined;
+    server.use(
+      http.post(loanUrl('/loan-applications'), async () => {
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json({ application: applicationJson(9) }, { status: 201 });
+      }),
+    );
+    const user = await openForm('Gold Loan');
+    await fillApplicant(user);
+    await type(user, 'Gold Weight (in grams) *', '10');
+    await type(user, 'Gold Purity (in carats) *', '22');
+    await choose(user, 'Requested Amount *', '1 to 5 Lakh');
+    await submit(user);
+    const progress = await screen.findByRole('progressbar', { name: 'Submitting' });
+    expect(progress.closest('button')).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('article', { name: 'Gold Loan' })).toBeInTheDocument();
+    await act(async () => release());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('article', { name: 'Gold Loan' })).toBeInTheDocument();
   });
 
   it('keeps the form and its entries after a refused request, and sends the same body again', async () => {
