@@ -36,6 +36,7 @@ import { useNavigator } from '../../core/toolkit/Navigator';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { decimalText, wholeRupees } from '../../features/loans/presentation/loanFormat';
+import { PullToRefresh } from '../../features/loans/presentation/PullToRefresh';
 import type { LoanApplication } from '../../models/LoanApplication';
 import type { LoanCategory } from '../../models/LoanCategory';
 import type { LoanStats } from '../../models/LoanStats';
@@ -308,17 +309,19 @@ export function AdminLoanLeadsScreen() {
               <Refresh />
             </IconButton>
           </Box>
-          <Box sx={{ flex: 1, overflowY: 'auto', px: 1.5, pb: 2 }}>
-            {isLoading ? (
-              <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-                <CircularProgress aria-label="Loading leads" />
-              </Box>
-            ) : leads.length === 0 ? (
-              <Typography sx={{ textAlign: 'center', p: 4 }}>No leads found</Typography>
-            ) : (
-              leads.map((lead) => <LeadCard key={lead.id} lead={lead} actions={actionRow(lead)} />)
-            )}
-          </Box>
+          <PullToRefresh onRefresh={() => void loadData()}>
+            <Box sx={{ px: 1.5, pb: 2 }}>
+              {isLoading ? (
+                <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+                  <CircularProgress aria-label="Loading leads" />
+                </Box>
+              ) : leads.length === 0 ? (
+                <Typography sx={{ textAlign: 'center', p: 4 }}>No leads found</Typography>
+              ) : (
+                leads.map((lead) => <LeadCard key={lead.id} lead={lead} actions={actionRow(lead)} />)
+              )}
+            </Box>
+          </PullToRefresh>
         </Box>
       )}
     </Box>

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -7,6 +7,7 @@ import { renderApp } from '../../../test/render';
 import { server } from '../../../test/server';
 import { answerCategories, applicationJson, categoryJson, createEndpoint, loanUrl } from './loanFixtures';
 import { LoanScreen } from './LoanScreen';
+import { PULL_DISTANCE } from './PullToRefresh';
 
 type User = ReturnType<typeof userEvent.setup>;
 
@@ -75,6 +76,23 @@ describe('LoanScreen views', () => {
     answerCategories([categoryJson(1, 'Gold Loan')]);
     await user.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('article', { name: 'Gold Loan' })).toBeInTheDocument();
+  });
+
+  it('reloads when the list is pulled down far enough from its top', async () => {
+    answerCategories([categoryJson(1, 'Gold Loan')]);
+    renderApp(<LoanScreen userRole="customer" />);
+    await screen.findByRole('article', { name: 'Gold Loan' });
+    const area = screen.getByTestId('pull-to-refresh');
+    const pull = (distance: number) => {
+      fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(area, { touches: [{ clientY: 100 + distance }] });
+      fireEvent.touchEnd(area);
+    };
+    answerCategories([categoryJson(1, 'Gold Loan'), categoryJson(2, 'Car Loan')]);
+    pull(PULL_DISTANCE - 10);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    pull(PULL_DISTANCE);
+    expect(await screen.findByRole('article', { name: 'Car Loan' })).toBeInTheDocument();
   });
 
   it.each([

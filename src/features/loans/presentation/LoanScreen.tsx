@@ -25,6 +25,7 @@ import { HomeLoanForm } from './HomeLoanForm';
 import { wholeRupees } from './loanFormat';
 import { categoryColor, statusColor } from './loanStatusColors';
 import { PersonalLoanForm } from './PersonalLoanForm';
+import { PullToRefresh } from './PullToRefresh';
 import type { ProductFormProps } from './productForm';
 import { VehicleLoanForm } from './VehicleLoanForm';
 
@@ -102,17 +103,19 @@ function LoadError({ error, onRetry }: { error: string; onRetry: () => void }) {
   );
 }
 
-/** A scrolling list with a reload action in place of the pull-down gesture. */
+/** A scrolling list reloaded by pulling it down or by its reload button. */
 function ReloadableList({ children, onReload }: { children: ReactNode; onReload: () => void }) {
   return (
-    <Box sx={{ flex: 1, overflowY: 'auto', p: 2, position: 'relative' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton aria-label="Reload" onClick={onReload} sx={{ width: 48, height: 48 }}>
-          <Refresh />
-        </IconButton>
+    <PullToRefresh onRefresh={onReload}>
+      <Box sx={{ p: 2 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <IconButton aria-label="Reload" onClick={onReload} sx={{ width: 48, height: 48 }}>
+            <Refresh />
+          </IconButton>
+        </Box>
+        {children}
       </Box>
-      {children}
-    </Box>
+    </PullToRefresh>
   );
 }
 
