@@ -4,6 +4,7 @@ import { catalogueArea } from './catalogue';
 import { filesArea } from './files';
 import { helpArea } from './help';
 import { insuranceArea } from './insurance';
+import { loansArea } from './loans';
 import { pricesArea } from './prices';
 import { profileArea } from './profile';
 import { staffApplicationsArea } from './staffApplications';
@@ -20,6 +21,7 @@ export const AREAS: Area[] = [
   pricesArea,
   vaultArea,
   insuranceArea,
+  loansArea,
   filesArea,
   staffApplicationsArea,
 ];

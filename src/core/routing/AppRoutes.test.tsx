@@ -137,7 +137,7 @@ describe('AppRoutes.generateRoute', () => {
 
   describe('argument rules', () => {
     const enquiry = InsuranceEnquiry.fromJson(enquiryJson({ id: 4 }));
-    const loan = new LoanApplication(8);
+    const loan = LoanApplication.fromJson({ id: 8, customer_id: 1, loan_category_id: 3 });
 
     it.each<[string, unknown, ComponentType<never>, Record<string, unknown>]>([
       ['/customer/acknowledgement', 12, CustomerAcknowledgementScreen, { requestId: 12 }],

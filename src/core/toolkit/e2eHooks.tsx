@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { AdminInsuranceLeadsScreen } from '../../screens/admin/AdminInsuranceLeadsScreen';
+import { AdminLoanLeadsScreen } from '../../screens/admin/AdminLoanLeadsScreen';
 import { FeaturedServicesScreen } from '../../screens/supervisor/FeaturedServicesScreen';
 import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
 import { sharedAuthProvider } from '../../VelmoraApp';
@@ -12,6 +13,7 @@ function Broken(): never {
 /** Pages that no route opens yet (the dashboards that push them come later), by name. */
 const PAGES: Record<string, () => ReactElement> = {
   AdminInsuranceLeadsScreen: () => <AdminInsuranceLeadsScreen />,
+  AdminLoanLeadsScreen: () => <AdminLoanLeadsScreen />,
   FeaturedServicesScreen: () => <FeaturedServicesScreen />,
 };
 

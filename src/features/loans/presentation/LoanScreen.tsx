@@ -1,9 +1,269 @@
-import { PlaceholderScreen } from '../../../core/widgets/PlaceholderScreen';
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
+import ErrorIcon from '@mui/icons-material/Error';
+import Inbox from '@mui/icons-material/Inbox';
+import Refresh from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { errorText } from '../../../core/error/exceptions';
+import { useNavigator } from '../../../core/toolkit/Navigator';
+import { useMounted } from '../../../core/toolkit/useMounted';
+import { TitleBar } from '../../../core/widgets/TitleBar';
+import type { LoanApplication } from '../../../models/LoanApplication';
+import type { LoanCategory } from '../../../models/LoanCategory';
+import { LoanApiService } from '../../../services/LoanApiService';
+import { decimalText } from '../../../services/loanBody';
+import { BusinessLoanForm } from './BusinessLoanForm';
+import { EducationLoanForm } from './EducationLoanForm';
+import { GoldLoanForm } from './GoldLoanForm';
+import { HomeLoanForm } from './HomeLoanForm';
+import { wholeRupees } from './loanFormat';
+import { categoryColor, statusColor } from './loanStatusColors';
+import { PersonalLoanForm } from './PersonalLoanForm';
+import { PullToRefresh } from './PullToRefresh';
+import type { ProductFormProps } from './productForm';
+import { VehicleLoanForm } from './VehicleLoanForm';
 
 export interface LoanScreenProps {
   userRole: string;
 }
 
+const STAFF_SIDE_ROLES = ['admin', 'manager', 'ops-manager', 'supervisor', 'staff'];
+
+/** The product form for a category name: the first rule that matches, words found anywhere. */
+const FORM_RULES: [string[], (p: ProductFormProps) => ReactElement][] = [
+  [['business'], BusinessLoanForm],
+  [['home', 'property'], HomeLoanForm],
+  [['vehicle', 'car', 'bike'], VehicleLoanForm],
+  [['education', 'student'], EducationLoanForm],
+  [['gold'], GoldLoanForm],
+];
+
+export function productFormFor(category: LoanCategory): ReactElement {
+  const name = category.name.toLowerCase();
+  const Form = FORM_RULES.find(([words]) => words.some((w) => name.includes(w)))?.[1] ?? PersonalLoanForm;
+  return <Form category={category} />;
+}
+
+/** The loans page: the customer's categories, or the staff-side list of all applications. */
 export function LoanScreen(props: LoanScreenProps) {
-  return <PlaceholderScreen name="LoanScreen" detail={`Role: ${props.userRole}`} />;
+  let view: ReactNode;
+  if (props.userRole === 'customer') view = <CustomerLoanView />;
+  else if (STAFF_SIDE_ROLES.includes(props.userRole)) view = <AdminLoanView />;
+  else view = <Centered>Access Denied</Centered>;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TitleBar title="Loans" />
+      {view}
+    </Box>
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1.5,
+        p: 2,
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function Loading({ label }: { label: string }) {
+  return (
+    <Centered>
+      <CircularProgress aria-label={label} />
+    </Centered>
+  );
+}
+
+function LoadError({ error, onRetry }: { error: string; onRetry: () => void }) {
+  return (
+    <Centered>
+      <ErrorIcon sx={{ color: '#F44336', fontSize: 56 }} />
+      <Typography>Error: {error}</Typography>
+      <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48 }}>
+        Retry
+      </Button>
+    </Centered>
+  );
+}
+
+/** A scrolling list reloaded by pulling it down or by its reload button. */
+function ReloadableList({ children, onReload }: { children: ReactNode; onReload: () => void }) {
+  return (
+    <PullToRefresh onRefresh={onReload}>
+      <Box sx={{ p: 2 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <IconButton aria-label="Reload" onClick={onReload} sx={{ width: 48, height: 48 }}>
+            <Refresh />
+          </IconButton>
+        </Box>
+        {children}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+function CustomerLoanView() {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [loanService] = useState(() => new LoanApiService());
+  const [categories, setCategories] = useState<LoanCategory[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  const loadCategories = useCallback(async () => {
+    setIsLoading(true);
+    setError(null);
+    try {
+      const result = await loanService.getCategories();
+      if (!mounted()) return;
+      setCategories(result);
+    } catch (e) {
+      if (!mounted()) return;
+      setError(errorText(e));
+    }
+    setIsLoading(false);
+  }, [loanService, mounted]);
+
+  useEffect(() => {
+    void loadCategories();
+  }, [loadCategories]);
+
+  if (isLoading) return <Loading label="Loading loan categories" />;
+  if (error !== null) return <LoadError error={error} onRetry={() => void loadCategories()} />;
+  if (categories.length === 0)
+    return (
+      <Centered>
+        <Inbox sx={{ color: '#9E9E9E', fontSize: 56 }} />
+        <Typography sx={{ color: '#9E9E9E' }}>No loan categories available</Typography>
+        <Button variant="contained" onClick={() => void loadCategories()} sx={{ minHeight: 48 }}>
+          Refresh
+        </Button>
+      </Centered>
+    );
+  return (
+    <ReloadableList onReload={() => void loadCategories()}>
+      {categories.map((category) => (
+        <Card
+          key={category.id}
+          component="article"
+          aria-label={category.name}
+          sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, mb: 1.5, borderRadius: '12px' }}
+        >
+          <Typography aria-hidden sx={{ fontSize: 32 }}>
+            {category.icon ?? '💰'}
+          </Typography>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 700 }}>{category.name}</Typography>
+            <Typography variant="body2" sx={{ color: '#616161' }}>
+              Starting from {decimalText(category.interestRateMin)}% p.a.
+            </Typography>
+          </Box>
+          <Button
+            variant="contained"
+            aria-label={`Apply for ${category.name}`}
+            onClick={() => void navigator.push(productFormFor(category))}
+            sx={{ minHeight: 48 }}
+          >
+            Apply
+          </Button>
+        </Card>
+      ))}
+    </ReloadableList>
+  );
+}
+
+function AdminLoanView() {
+  const mounted = useMounted();
+  const [loanService] = useState(() => new LoanApiService());
+  const [applications, setApplications] = useState<LoanApplication[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  const loadApplications = useCallback(async () => {
+    setIsLoading(true);
+    setError(null);
+    try {
+      const page = await loanService.getApplications();
+      if (!mounted()) return;
+      setApplications(page.leads);
+    } catch (e) {
+      if (!mounted()) return;
+      setError(errorText(e));
+      setApplications([]);
+    }
+    setIsLoading(false);
+  }, [loanService, mounted]);
+
+  useEffect(() => {
+    void loadApplications();
+  }, [loadApplications]);
+
+  if (isLoading) return <Loading label="Loading loan applications" />;
+  if (error !== null) return <LoadError error={error} onRetry={() => void loadApplications()} />;
+  return (
+    <ReloadableList onReload={() => void loadApplications()}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, mb: 1 }}>
+        Loan Applications
+      </Typography>
+      <Card sx={{ display: 'flex', alignItems: 'center', p: 2, mb: 2, borderRadius: '12px' }}>
+        <Typography sx={{ flex: 1 }}>Total Applications</Typography>
+        <Typography aria-label="Total Applications" sx={{ fontSize: 28, fontWeight: 700, color: '#4CAF50' }}>
+          {applications.length}
+        </Typography>
+      </Card>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, mb: 1 }}>
+        Recent Applications
+      </Typography>
+      {applications.length === 0 ? (
+        <Card sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '12px' }}>
+          <Inbox sx={{ color: '#9E9E9E' }} />
+          <Typography>No loan applications yet</Typography>
+        </Card>
+      ) : (
+        applications.map((application) => {
+          const title = application.category?.name ?? 'Loan';
+          return (
+            <Card
+              key={application.id}
+              component="article"
+              aria-label={`${title} ${application.id}`}
+              sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, mb: 1.5, borderRadius: '12px' }}
+            >
+              <AccountBalanceWallet
+                data-testid="category-icon"
+                sx={{ color: categoryColor(application.category?.name ?? 'Personal Loan') }}
+              />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
+                <Typography variant="body2">Applicant: {application.customer?.name ?? 'N/A'}</Typography>
+                <Typography variant="body2">Amount: {wholeRupees(application.requestedAmount)}</Typography>
+              </Box>
+              <Chip
+                label={application.status}
+                size="small"
+                sx={{ bgcolor: statusColor(application.status), color: '#FFFFFF', fontSize: 11 }}
+              />
+            </Card>
+          );
+        })
+      )}
+    </ReloadableList>
+  );
 }

@@ -1,0 +1,419 @@
+import AccountBalance from '@mui/icons-material/AccountBalance';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Business from '@mui/icons-material/Business';
+import DirectionsCar from '@mui/icons-material/DirectionsCar';
+import Edit from '@mui/icons-material/Edit';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import FilterList from '@mui/icons-material/FilterList';
+import House from '@mui/icons-material/House';
+import Person from '@mui/icons-material/Person';
+import PersonAdd from '@mui/icons-material/PersonAdd';
+import Refresh from '@mui/icons-material/Refresh';
+import School from '@mui/icons-material/School';
+import Search from '@mui/icons-material/Search';
+import Visibility from '@mui/icons-material/Visibility';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { errorText } from '../../core/error/exceptions';
+import { UserRole } from '../../core/models/UserRole';
+import { useAuthReader } from '../../core/providers/AuthProvider';
+import { showDialog, type DialogHandle } from '../../core/toolkit/dialogs';
+import { showSnackBar } from '../../core/toolkit/messenger';
+import { useNavigator } from '../../core/toolkit/Navigator';
+import { useMounted } from '../../core/toolkit/useMounted';
+import { TitleBar } from '../../core/widgets/TitleBar';
+import { decimalText, wholeRupees } from '../../features/loans/presentation/loanFormat';
+import { PullToRefresh } from '../../features/loans/presentation/PullToRefresh';
+import type { LoanApplication } from '../../models/LoanApplication';
+import type { LoanCategory } from '../../models/LoanCategory';
+import type { LoanStats } from '../../models/LoanStats';
+import { LoanApiService } from '../../services/LoanApiService';
+import { LoanLeadDetailsPage } from './LoanLeadDetailsPage';
+import { AssignDialog, FilterDialog, StatusDialog } from './LoanLeadDialogs';
+import { DetailRow } from './loanLeadParts';
+
+interface Tile {
+  name: string;
+  Icon: ComponentType<{ sx?: object }>;
+  color: string;
+}
+
+const TILE_COLOR = '#FF7444';
+const FALLBACK_TILES: Tile[] = [
+  { name: 'Personal Loan', Icon: Person, color: TILE_COLOR },
+  { name: 'Home Loan', Icon: House, color: TILE_COLOR },
+  { name: 'Car Loan', Icon: DirectionsCar, color: TILE_COLOR },
+  { name: 'Business Loan', Icon: Business, color: TILE_COLOR },
+  { name: 'Education Loan', Icon: School, color: TILE_COLOR },
+];
+const DEFAULT_TILE: Tile = { name: 'Loan', Icon: AccountBalance, color: '#9E9E9E' };
+
+/** A loaded category's icon and colour: the first fallback tile whose first word its name contains. */
+export function tileFor(categoryName: string): Tile {
+  const name = categoryName.toLowerCase();
+  return FALLBACK_TILES.find((t) => name.includes(t.name.split(' ')[0].toLowerCase())) ?? DEFAULT_TILE;
+}
+
+/** The lead card's status colour (shade 100); the status is compared exactly. */
+export function leadStatusColor(status: string): string {
+  switch (status) {
+    case 'approved':
+      return '#C8E6C9';
+    case 'rejected':
+      return '#FFCDD2';
+    case 'disbursed':
+      return '#BBDEFB';
+    case 'under_review':
+      return '#FFE0B2';
+    default:
+      return '#F5F5F5';
+  }
+}
+
+const STATS: [string, keyof LoanStats, string][] = [
+  ['New', 'newLeads', '#FF7444'],
+  ['Contacted', 'contacted', '#576A8F'],
+  ['Qualified', 'qualified', '#FF7444'],
+  ['Approved', 'approved', '#4CAF50'],
+];
+
+interface Query {
+  search: string | null;
+  categoryId: number | null;
+  status: string | null;
+}
+
+function bar(message: string) {
+  showSnackBar({ message, duration: 4000 });
+}
+
+/** The staff-side work list of loan applications: a category grid, then one category's leads. */
+export function AdminLoanLeadsScreen() {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const auth = useAuthReader();
+  const [loanService] = useState(() => new LoanApiService());
+  const [leads, setLeads] = useState<LoanApplication[]>([]);
+  const [categories, setCategories] = useState<LoanCategory[]>([]);
+  const [stats, setStats] = useState<LoanStats | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [query, setQuery] = useState<Query>({ search: null, categoryId: null, status: null });
+  // Loads read the latest query, and only the latest load may change the screen: a slow answer to an
+  // earlier search must not replace a newer one.
+  const queryRef = useRef(query);
+  const loadSeq = useRef(0);
+
+  const isStaffView = useCallback(() => {
+    const user = auth.user;
+    return user !== null && user.role.toLowerCase() === UserRole.staff;
+  }, [auth]);
+
+  const loadData = useCallback(
+    async (change: Partial<Query> = {}) => {
+      const q = { ...queryRef.current, ...change };
+      queryRef.current = q;
+      setQuery(q);
+      const seq = ++loadSeq.current;
+      setIsLoading(true);
+      const staffView = isStaffView();
+      const userId = auth.user?.id ?? null;
+      try {
+        const loaded = await loanService.getCategories();
+        const page = await loanService.getApplications({
+          search: q.search,
+          categoryId: q.categoryId,
+          status: q.status,
+        });
+        const shown = staffView ? page.leads.filter((l) => l.assignedTo === userId) : page.leads;
+        if (!mounted() || seq !== loadSeq.current) return;
+        setCategories(loaded);
+        setLeads(shown);
+        setStats(page.stats);
+        setIsLoading(false);
+      } catch {
+        if (!mounted() || seq !== loadSeq.current) return;
+        setCategories([]);
+        setLeads([]);
+        setStats(null);
+        setIsLoading(false);
+      }
+    },
+    [auth, isStaffView, loanService, mounted],
+  );
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  const showFilters = () => {
+    const handle = showDialog<void>(() => (
+      <FilterDialog
+        initial={queryRef.current.status}
+        onCancel={() => handle.close()}
+        onApply={(status) => {
+          handle.close();
+          void loadData({ status });
+        }}
+      />
+    ));
+  };
+
+  const showFullDetails = (lead: LoanApplication) => {
+    void navigator.push(<LoanLeadDetailsPage lead={lead} />);
+  };
+
+  /** A lead change from a dialog: on failure the dialog stays open; on success it closes and we reload. */
+  const runAction = async (handle: DialogHandle<void>, call: () => Promise<void>, done: string) => {
+    try {
+      await call();
+    } catch (e) {
+      if (mounted()) bar(`Error: ${errorText(e)}`);
+      return;
+    }
+    handle.close();
+    if (!mounted()) return;
+    bar(done);
+    void loadData();
+  };
+
+  const updateStatus = (lead: LoanApplication) => {
+    const handle = showDialog<void>(() => (
+      <StatusDialog
+        current={lead.status}
+        onCancel={() => handle.close()}
+        onMissingStatus={() => bar('Please select a status')}
+        onUpdate={(status, remarks) =>
+          runAction(handle, () => loanService.updateStatus(lead.id, status, remarks), 'Status updated')
+        }
+      />
+    ));
+  };
+
+  const assignStaff = async (lead: LoanApplication) => {
+    let staff;
+    try {
+      staff = await loanService.getStaff();
+    } catch (e) {
+      if (mounted()) bar(`Error loading staff: ${errorText(e)}`);
+      return;
+    }
+    if (!mounted()) return;
+    const handle = showDialog<void>(() => (
+      <AssignDialog
+        staff={staff}
+        onCancel={() => handle.close()}
+        onAssign={(staffId) =>
+          runAction(handle, () => loanService.assignStaff(lead.id, staffId), 'Staff assigned')
+        }
+      />
+    ));
+  };
+
+  // The back arrow only clears the selection: the search and the filter stay, and nothing reloads.
+  const backToGrid = () => {
+    queryRef.current = { ...queryRef.current, categoryId: null };
+    setQuery(queryRef.current);
+  };
+
+  const selected = query.categoryId;
+  const categoryName = categories.find((c) => c.id === selected)?.name ?? 'Loan';
+  const title = selected === null ? 'Loan Leads' : `${categoryName} Leads`;
+
+  const actionRow = (lead: LoanApplication) => {
+    if (isStaffView())
+      return (
+        <Button startIcon={<Visibility />} onClick={() => showFullDetails(lead)} sx={{ minHeight: 48 }}>
+          View Details
+        </Button>
+      );
+    return (
+      <>
+        {lead.assignedTo === null && (
+          <Button startIcon={<PersonAdd />} onClick={() => void assignStaff(lead)} sx={{ minHeight: 48 }}>
+            Assign
+          </Button>
+        )}
+        <Button startIcon={<Edit />} onClick={() => updateStatus(lead)} sx={{ minHeight: 48 }}>
+          Update
+        </Button>
+        <Button startIcon={<Visibility />} onClick={() => showFullDetails(lead)} sx={{ minHeight: 48 }}>
+          View
+        </Button>
+      </>
+    );
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TitleBar title={title} />
+      {selected === null ? (
+        <CategoryGrid
+          categories={categories}
+          leads={leads}
+          onOpen={(id) => void loadData({ categoryId: id })}
+        />
+      ) : (
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+          {stats !== null && (
+            <Box
+              role="group"
+              aria-label="Lead statistics"
+              sx={{ display: 'flex', justifyContent: 'space-around', p: 1.5, bgcolor: '#FFFFFF' }}
+            >
+              {STATS.map(([label, key, color]) => (
+                <Box key={label} role="group" aria-label={label} sx={{ textAlign: 'center' }}>
+                  <Typography sx={{ color, fontWeight: 700, fontSize: 20 }}>{stats[key]}</Typography>
+                  <Typography variant="body2">{label}</Typography>
+                </Box>
+              ))}
+            </Box>
+          )}
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
+            <IconButton aria-label="Back to categories" onClick={backToGrid}>
+              <ArrowBack />
+            </IconButton>
+            <TextField
+              size="small"
+              placeholder="Search..."
+              value={query.search ?? ''}
+              onChange={(e) => void loadData({ search: e.target.value === '' ? null : e.target.value })}
+              slotProps={{
+                htmlInput: { 'aria-label': 'Search leads' },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <Search />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+              sx={{ flex: 1 }}
+            />
+            <IconButton aria-label="Filter" onClick={showFilters}>
+              <FilterList />
+            </IconButton>
+            <IconButton aria-label="Reload" onClick={() => void loadData()}>
+              <Refresh />
+            </IconButton>
+          </Box>
+          <PullToRefresh onRefresh={() => void loadData()}>
+            <Box sx={{ px: 1.5, pb: 2 }}>
+              {isLoading ? (
+                <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+                  <CircularProgress aria-label="Loading leads" />
+                </Box>
+              ) : leads.length === 0 ? (
+                <Typography sx={{ textAlign: 'center', p: 4 }}>No leads found</Typography>
+              ) : (
+                leads.map((lead) => <LeadCard key={lead.id} lead={lead} actions={actionRow(lead)} />)
+              )}
+            </Box>
+          </PullToRefresh>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function CategoryGrid(props: {
+  categories: LoanCategory[];
+  leads: LoanApplication[];
+  onOpen: (categoryId: number) => void;
+}) {
+  const tiles =
+    props.categories.length === 0
+      ? FALLBACK_TILES.map((tile) => ({ key: tile.name, name: tile.name, tile, count: 0, open: null }))
+      : props.categories.map((c) => ({
+          key: String(c.id),
+          name: c.name,
+          tile: tileFor(c.name),
+          count: props.leads.filter((l) => l.category?.id === c.id).length,
+          open: () => props.onOpen(c.id),
+        }));
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, p: 2, overflowY: 'auto' }}>
+      {tiles.map(({ key, name, tile, count, open }) => {
+        const body = (
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 2 }}>
+            <tile.Icon sx={{ color: tile.color, fontSize: 40 }} />
+            <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>{name}</Typography>
+            <Box sx={{ px: 1.5, py: 0.25, borderRadius: 8, bgcolor: tile.color, color: '#FFFFFF' }}>
+              <Typography variant="body2">{count} Leads</Typography>
+            </Box>
+          </Box>
+        );
+        return (
+          <Card key={key} sx={{ borderRadius: '12px' }}>
+            {open ? (
+              <ButtonBase
+                onClick={open}
+                aria-label={`${name}, ${count} Leads`}
+                sx={{ width: '100%', minHeight: 48 }}
+              >
+                {body}
+              </ButtonBase>
+            ) : (
+              <Box role="group" aria-label={`${name}, ${count} Leads`}>
+                {body}
+              </Box>
+            )}
+          </Card>
+        );
+      })}
+    </Box>
+  );
+}
+
+function LeadCard({ lead, actions }: { lead: LoanApplication; actions: ReactNode }) {
+  const name = lead.customerName ?? lead.customer?.name ?? 'Unknown';
+  const phone = lead.customerPhone ?? lead.customer?.phone ?? 'N/A';
+  const email = lead.customerEmail ?? lead.customer?.email ?? 'N/A';
+  const color = leadStatusColor(lead.status);
+  return (
+    <Accordion component="article" aria-label={name} sx={{ mb: 1, borderRadius: '12px' }} disableGutters>
+      <AccordionSummary expandIcon={<ExpandMore />} sx={{ minHeight: 48 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', minWidth: 0 }}>
+          <Avatar sx={{ bgcolor: color, color: '#333333' }}>{name.charAt(0).toUpperCase() || '?'}</Avatar>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ fontWeight: 700 }}>{name}</Typography>
+            <Typography variant="body2">
+              {lead.loanNumber} - {lead.category?.name ?? 'N/A'}
+            </Typography>
+            <Typography variant="body2">
+              {wholeRupees(lead.requestedAmount)} - {lead.tenureMonths}M
+            </Typography>
+            {lead.assignedToUser && (
+              <Typography variant="body2" sx={{ color: '#2196F3' }}>
+                Assigned to: {lead.assignedToUser.name}
+              </Typography>
+            )}
+          </Box>
+          <Chip label={lead.status.toUpperCase()} size="small" sx={{ bgcolor: color }} />
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails>
+        <DetailRow label="Phone" value={phone} />
+        <DetailRow label="Email" value={email} />
+        <DetailRow label="Purpose" value={lead.purpose} />
+        <DetailRow label="Employment" value={lead.employmentType} />
+        <DetailRow label="Monthly Income" value={wholeRupees(lead.monthlyIncome)} />
+        <DetailRow label="Interest Rate" value={`${decimalText(lead.interestRate)}%`} />
+        {lead.cibilScore !== null && <DetailRow label="CIBIL Score" value={String(lead.cibilScore)} />}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', mt: 1 }}>{actions}</Box>
+      </AccordionDetails>
+    </Accordion>
+  );
+}
