@@ -93,9 +93,11 @@ test('an admin adds a service, builds its form with two fields and sets its pric
   await second.getByRole('textbox', { name: 'Field Label' }).fill('Applicant Name');
   await second.getByRole('checkbox', { name: 'Required' }).check();
   await page.getByRole('button', { name: 'Move field 2' }).focus();
-  await page.keyboard.press('Space');
-  await page.keyboard.press('ArrowUp');
-  await page.keyboard.press('Space');
+  // The keyboard drag measures the cards between steps; give each step its frame.
+  for (const key of ['Space', 'ArrowUp', 'Space']) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(200);
+  }
   await expect(first.getByRole('textbox', { name: 'Field Label' })).toHaveValue('Applicant Name');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
   await expectBanner(page, 'Form created successfully');
