@@ -115,6 +115,7 @@ test('an admin opens the loan leads, filters, assigns staff and changes a status
   await expect(page.getByText('Staff assigned')).toBeVisible();
   await expect(ravi.getByText('Assigned to: Sam Staff')).toBeVisible();
   // The reload shows the card collapsed; opened again it no longer offers "Assign".
+  await expect(ravi.getByRole('group', { name: 'Phone' })).toBeHidden();
   await ravi.getByRole('button', { name: /Ravi Kumar/ }).click();
   await expect(ravi.getByRole('group', { name: 'Phone' })).toBeVisible();
   await expect(ravi.getByRole('button', { name: 'Assign', exact: true })).toHaveCount(0);
