@@ -1,9 +1,18 @@
-import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+import type { ApiService } from '../../services/ApiService';
+import { RoleHistoryPage, type RoleHistoryLook } from '../RoleHistoryPage';
 
 export interface AdminHistoryScreenProps {
+  /** Set by the route; the page shows its app bar either way. */
   showAppBar: boolean;
 }
 
+const LOOK: RoleHistoryLook = {
+  title: 'History',
+  barColor: '#FF7444',
+  background: '#FFF8DE',
+  loadRequests: (api: ApiService) => api.getAdminRequests(),
+};
+
 export function AdminHistoryScreen(_props: AdminHistoryScreenProps) {
-  return <PlaceholderScreen name="AdminHistoryScreen" detail={undefined} />;
+  return <RoleHistoryPage look={LOOK} />;
 }

@@ -1,0 +1,102 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, useEffect, useState } from 'react';
+import { debugLog } from '../core/error/debugLog';
+import { useMounted } from '../core/toolkit/useMounted';
+import { TitleBar } from '../core/widgets/TitleBar';
+import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
+import type { LoanApplication } from '../models/LoanApplication';
+import type { ServiceRequest } from '../models/ServiceRequest';
+import { ApiService } from '../services/ApiService';
+import { InsuranceApiService } from '../services/InsuranceApiService';
+import { LoanApiService } from '../services/LoanApiService';
+import { HistoryListWidget } from '../widgets/HistoryListWidget';
+
+/** What sets one role's history page apart from the others. */
+export interface RoleHistoryLook {
+  title: string;
+  barColor: string;
+  background: string;
+  loadRequests: (api: ApiService) => Promise<ServiceRequest[]>;
+}
+
+/** One kind's fetch; a failure leaves that kind empty and is only logged, as the page shows no message. */
+async function orEmpty<T>(what: string, fetch: () => Promise<T[]>): Promise<T[]> {
+  try {
+    return await fetch();
+  } catch (error) {
+    debugLog(`History: ${what} not loaded:`, String(error));
+    return [];
+  }
+}
+
+interface History {
+  requests: ServiceRequest[];
+  enquiries: InsuranceEnquiry[];
+  loans: LoanApplication[];
+}
+
+const EMPTY: History = { requests: [], enquiries: [], loans: [] };
+
+/**
+ * A staff-side role's history: its service requests, every enquiry and every loan application that the
+ * backend shows the signed-in user, in the history list.
+ */
+export function RoleHistoryPage({ look }: { look: RoleHistoryLook }) {
+  const mounted = useMounted();
+  const [clients] = useState(() => ({
+    api: new ApiService(),
+    insurance: new InsuranceApiService(),
+    loans: new LoanApiService(),
+  }));
+  const [history, setHistory] = useState<History>(EMPTY);
+  const [isLoading, setIsLoading] = useState(true);
+  const { loadRequests } = look;
+
+  const loadHistory = useCallback(async () => {
+    setIsLoading(true);
+    // One after the other, each failing on its own.
+    const requests = await orEmpty('requests', () => loadRequests(clients.api));
+    if (!mounted()) return;
+    const enquiries = await orEmpty('enquiries', () => clients.insurance.getEnquiries());
+    if (!mounted()) return;
+    const loans = await orEmpty(
+      'loan applications',
+      async () => (await clients.loans.getApplications()).leads,
+    );
+    if (!mounted()) return;
+    setHistory({ requests, enquiries, loans });
+    setIsLoading(false);
+  }, [clients, loadRequests, mounted]);
+
+  useEffect(() => {
+    void loadHistory();
+  }, [loadHistory]);
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: '100vh',
+        bgcolor: look.background,
+        '& .MuiAppBar-root': { backgroundColor: look.barColor, color: '#FFFFFF' },
+      }}
+    >
+      <TitleBar title={look.title} />
+      {isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 6 }}>
+          <CircularProgress aria-label="Loading history" sx={{ color: look.barColor }} />
+        </Box>
+      ) : (
+        <HistoryListWidget
+          requests={history.requests}
+          enquiries={history.enquiries}
+          loans={history.loans}
+          onRefresh={loadHistory}
+        />
+      )}
+    </Box>
+  );
+}
