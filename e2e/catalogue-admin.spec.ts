@@ -1,18 +1,4 @@
-import { ACCOUNTS, backendUrl, DEMO_PASSWORD, expect, signInAs, test, type Page } from './support';
-
-/** A backend read with the given account's token, as the app would make it. */
-async function backendAs<T>(email: string, path: string): Promise<T> {
-  const login = await fetch(`${backendUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const res = await fetch(`${backendUrl}/api${path}`, {
-    headers: { Authorization: `Bearer ${data.token}`, Accept: 'application/json' },
-  });
-  return (await res.json()) as T;
-}
+import { ACCOUNTS, backendAs, expect, signInAs, test, type Page } from './support';
 
 const asAdmin = <T>(path: string) => backendAs<T>(ACCOUNTS.admin.email, path);
 

@@ -1,4 +1,4 @@
-import { ACCOUNTS, backendUrl, DEMO_PASSWORD, expect, signInAs, test, type Page } from './support';
+import { ACCOUNTS, backendAs, backendUrl, expect, signInAs, test, type Page } from './support';
 
 async function openCatalogueAsCustomer(page: Page) {
   await signInAs(page, ACCOUNTS.customer.email, '/customer/services');
@@ -6,18 +6,11 @@ async function openCatalogueAsCustomer(page: Page) {
 }
 
 /** The customer's requests as the local backend holds them. */
-async function storedRequests(): Promise<{ service_id: number; form_data: Record<string, string> }[]> {
-  const login = await fetch(`${backendUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ACCOUNTS.customer.email, password: DEMO_PASSWORD }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const res = await fetch(`${backendUrl}/api/flutter/customer/requests`, {
-    headers: { Authorization: `Bearer ${data.token}`, Accept: 'application/json' },
-  });
-  return (await res.json()) as { service_id: number; form_data: Record<string, string> }[];
-}
+const storedRequests = () =>
+  backendAs<{ service_id: number; form_data: Record<string, string> }[]>(
+    ACCOUNTS.customer.email,
+    '/flutter/customer/requests',
+  );
 
 test('a customer finds a service, reads its price and files a request with a file', async ({ page }) => {
   await openCatalogueAsCustomer(page);

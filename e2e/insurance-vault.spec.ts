@@ -1,19 +1,7 @@
-import { ACCOUNTS, backendUrl, DEMO_PASSWORD, expect, signInAs, test, type E2eHooks } from './support';
-
-async function tokenOf(email: string): Promise<string> {
-  const login = await fetch(`${backendUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  return ((await login.json()) as { data: { token: string } }).data.token;
-}
+import { ACCOUNTS, backendAs, expect, signInAs, test, type E2eHooks } from './support';
 
 async function enquiriesOf(email: string): Promise<Record<string, unknown>[]> {
-  const res = await fetch(`${backendUrl}/api/insurance-enquiries`, {
-    headers: { Authorization: `Bearer ${await tokenOf(email)}`, Accept: 'application/json' },
-  });
-  return ((await res.json()) as { data: Record<string, unknown>[] }).data;
+  return (await backendAs<{ data: Record<string, unknown>[] }>(email, '/insurance-enquiries')).data;
 }
 
 test('a customer uploads a document to the vault and views it', async ({ page }) => {

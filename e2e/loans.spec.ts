@@ -1,22 +1,4 @@
-import {
-  ACCOUNTS,
-  backendUrl,
-  DEMO_PASSWORD,
-  expect,
-  signInAs,
-  test,
-  type E2eHooks,
-  type Page,
-} from './support';
-
-async function tokenOf(email: string): Promise<string> {
-  const login = await fetch(`${backendUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  return ((await login.json()) as { data: { token: string } }).data.token;
-}
+import { ACCOUNTS, backendAs, expect, signInAs, test, type E2eHooks, type Page } from './support';
 
 interface StoredLoan {
   id: number;
@@ -30,10 +12,7 @@ interface StoredLoan {
 }
 
 async function storedLoans(email: string): Promise<StoredLoan[]> {
-  const res = await fetch(`${backendUrl}/api/flutter/loan-applications`, {
-    headers: { Authorization: `Bearer ${await tokenOf(email)}`, Accept: 'application/json' },
-  });
-  return ((await res.json()) as { data: StoredLoan[] }).data;
+  return (await backendAs<{ data: StoredLoan[] }>(email, '/flutter/loan-applications')).data;
 }
 
 async function choose(page: Page, label: string, option: string) {

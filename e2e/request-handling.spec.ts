@@ -1,4 +1,4 @@
-import { ACCOUNTS, backendUrl, DEMO_PASSWORD, expect, hooks, signInAs, test, type Page } from './support';
+import { ACCOUNTS, backendAs, backendUrl, expect, hooks, signInAs, test, type Page } from './support';
 
 interface StoredRequest {
   id: number;
@@ -8,18 +8,7 @@ interface StoredRequest {
 }
 
 /** Every request as the local backend holds it, read as an administrator. */
-async function storedRequests(): Promise<StoredRequest[]> {
-  const login = await fetch(`${backendUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ACCOUNTS.admin.email, password: DEMO_PASSWORD }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const res = await fetch(`${backendUrl}/api/flutter/admin/requests`, {
-    headers: { Authorization: `Bearer ${data.token}`, Accept: 'application/json' },
-  });
-  return (await res.json()) as StoredRequest[];
-}
+const storedRequests = () => backendAs<StoredRequest[]>(ACCOUNTS.admin.email, '/flutter/admin/requests');
 
 const stored = async (id: number) => (await storedRequests()).find((r) => r.id === id)!;
 

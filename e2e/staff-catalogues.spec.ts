@@ -1,33 +1,11 @@
-import {
-  ACCOUNTS,
-  backendUrl,
-  DEMO_PASSWORD,
-  expect,
-  injectFault,
-  signInAs,
-  test,
-  type Page,
-} from './support';
+import { ACCOUNTS, backendAs, expect, injectFault, signInAs, test, type Page } from './support';
 
 /** Every request the local backend holds, as the staff-side request list of an administrator. */
-async function allRequests(): Promise<
-  { service_id: number; customer_id: number; form_data: Record<string, string> }[]
-> {
-  const login = await fetch(`${backendUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ACCOUNTS.admin.email, password: DEMO_PASSWORD }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const res = await fetch(`${backendUrl}/api/flutter/admin/requests`, {
-    headers: { Authorization: `Bearer ${data.token}`, Accept: 'application/json' },
-  });
-  return (await res.json()) as {
-    service_id: number;
-    customer_id: number;
-    form_data: Record<string, string>;
-  }[];
-}
+const allRequests = () =>
+  backendAs<{ service_id: number; customer_id: number; form_data: Record<string, string> }[]>(
+    ACCOUNTS.admin.email,
+    '/flutter/admin/requests',
+  );
 
 async function openCatalogue(page: Page, email: string, route: string) {
   await signInAs(page, email, route);

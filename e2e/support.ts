@@ -32,6 +32,23 @@ export async function backendGet<T = unknown>(path: string): Promise<T> {
   return (await res.json()) as T;
 }
 
+/**
+ * Reads `path` (below "/api") from the local backend with a session of `email`'s own, signed in directly,
+ * so a test can check what the backend stored without going through the app.
+ */
+export async function backendAs<T>(email: string, path: string): Promise<T> {
+  const login = await fetch(`${backendUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const res = await fetch(`${backendUrl}/api${path}`, {
+    headers: { Authorization: `Bearer ${data.token}`, Accept: 'application/json' },
+  });
+  return (await res.json()) as T;
+}
+
 export async function injectFault(fault: {
   path: string;
   method?: string;

@@ -1,13 +1,4 @@
-import {
-  ACCOUNTS,
-  backendGet,
-  backendUrl,
-  DEMO_PASSWORD,
-  expect,
-  signInAs,
-  test,
-  type Page,
-} from './support';
+import { ACCOUNTS, backendAs, backendGet, expect, signInAs, test, type Page } from './support';
 
 interface Logged {
   method: string;
@@ -28,14 +19,7 @@ const requests = () => backendGet<Logged[]>('/__test/requests');
 
 /** The user list as the backend holds it, read with a session of its own. */
 async function usersSeenByAdmin(): Promise<{ id: number; name: string }[]> {
-  const login = await fetch(`${backendUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ACCOUNTS.admin.email, password: DEMO_PASSWORD }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const res = await fetch(`${backendUrl}/api/users`, { headers: { Authorization: `Bearer ${data.token}` } });
-  return ((await res.json()) as { data: { id: number; name: string }[] }).data;
+  return (await backendAs<{ data: { id: number; name: string }[] }>(ACCOUNTS.admin.email, '/users')).data;
 }
 
 test('an administrator filters the users by a role', async ({ page }) => {

@@ -1,16 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { apiBaseUrl } from '../core/config/settings';
-import { useNavigator } from '../core/toolkit/Navigator';
 import { BANNER_ERROR, BANNER_SUCCESS } from '../core/widgets/CenteredSnackBar';
 import { Service } from '../models/Service';
 import { ServiceFormField } from '../models/ServiceFormField';
 import { overridePlatform, platform, type PickedFile } from '../platform';
 import { MemoryFileSystem } from '../platform/fake/memory';
 import { ApiService } from '../services/ApiService';
+import { PageLauncher } from '../test/PageLauncher';
 import { renderApp } from '../test/render';
 import { server } from '../test/server';
 import { cacheKeyOf, checkField, CreateServiceRequestScreen } from './CreateServiceRequestScreen';
@@ -63,26 +62,6 @@ function createEndpoint(status = 201, body = '{}') {
   return bodies;
 }
 
-/** A home page that opens the form page and shows what it closed with. */
-function Launcher() {
-  const navigator = useNavigator();
-  const [result, setResult] = useState('none');
-  return (
-    <>
-      <button
-        onClick={() =>
-          void navigator
-            .push(<CreateServiceRequestScreen service={SERVICE} />)
-            .then((r) => setResult(String(r)))
-        }
-      >
-        Open
-      </button>
-      <p>closed with {result}</p>
-    </>
-  );
-}
-
 async function openPage(user = userEvent.setup()) {
   await user.click(screen.getByRole('button', { name: 'Open' }));
   await screen.findByRole('heading', { name: 'Request PAN Card' });
@@ -91,7 +70,7 @@ async function openPage(user = userEvent.setup()) {
 }
 
 async function start() {
-  renderApp(<Launcher />);
+  renderApp(<PageLauncher page={<CreateServiceRequestScreen service={SERVICE} />} />);
   return openPage();
 }
 

@@ -14,6 +14,7 @@ import {
   type PickedFile,
   type SecureStore,
 } from '../platform';
+import { jsonRequestHeaders } from './jsonRequestHeaders';
 
 /** A file on the device, identified by its local path. */
 export type LocalFile = Pick<PickedFile, 'path'>;
@@ -61,14 +62,7 @@ export class ApiService {
   }
 
   private async jsonHeaders(): Promise<Record<string, string>> {
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      'X-Requested-With': 'XMLHttpRequest',
-    };
-    const token = await this.token();
-    if (token) headers.Authorization = `Bearer ${token}`;
-    return headers;
+    return jsonRequestHeaders(await this.token());
   }
 
   private async multipartHeaders(): Promise<Record<string, string>> {

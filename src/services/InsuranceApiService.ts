@@ -5,6 +5,7 @@ import { isJsonObject } from '../core/json/jsonReaders';
 import { InsuranceEnquiry } from '../models/InsuranceEnquiry';
 import { InsuranceUser } from '../models/InsuranceUser';
 import { platform, type HttpResponse, type MultipartFile, type SecureStore } from '../platform';
+import { jsonRequestHeaders } from './jsonRequestHeaders';
 
 const ENQUIRIES = '/api/insurance-enquiries';
 
@@ -48,14 +49,7 @@ export class InsuranceApiService {
   }
 
   private async _getHeaders(): Promise<Record<string, string>> {
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      'X-Requested-With': 'XMLHttpRequest',
-    };
-    const token = await this._getToken();
-    if (token) headers.Authorization = `Bearer ${token}`;
-    return headers;
+    return jsonRequestHeaders(await this._getToken());
   }
 
   private async send(method: 'GET' | 'PUT', path: string, body?: unknown): Promise<HttpResponse> {

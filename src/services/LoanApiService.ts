@@ -6,6 +6,7 @@ import { LoanApplication } from '../models/LoanApplication';
 import { LoanCategory } from '../models/LoanCategory';
 import { LoanStats } from '../models/LoanStats';
 import { platform, type HttpRequest, type HttpResponse, type SecureStore } from '../platform';
+import { jsonRequestHeaders } from './jsonRequestHeaders';
 import { loanBodyJson, type LoanBody } from './loanBody';
 
 /** One entry of the staff list, as the assignment dialog offers it. */
@@ -55,13 +56,7 @@ export class LoanApiService {
 
   private async getHeaders(): Promise<Record<string, string>> {
     if (this.cachedToken === null) this.cachedToken = await this.secureStore.read('auth_token');
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      'X-Requested-With': 'XMLHttpRequest',
-    };
-    if (this.cachedToken) headers.Authorization = `Bearer ${this.cachedToken}`;
-    return headers;
+    return jsonRequestHeaders(this.cachedToken);
   }
 
   private async send(method: HttpRequest['method'], path: string, body?: string): Promise<HttpResponse> {

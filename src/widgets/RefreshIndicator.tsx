@@ -2,13 +2,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type ReactNode } from 'react';
 
-/** How far the content must be pulled down from the top before a release refreshes. */
-const TRIGGER_PX = 64;
+/** How far (px) the content must be pulled down from the top before a release refreshes. */
+export const PULL_DISTANCE = 64;
 
 /**
  * A scrolling area that can always be pulled down, even when its content is shorter than the screen.
  * Releasing it after a long enough pull from the top runs `onRefresh` and shows the indicator until the
- * returned promise settles.
+ * returned promise settles. Mouse drags pull too, so a pointer without touch can refresh.
  */
 export function RefreshIndicator({
   onRefresh,
@@ -43,10 +43,10 @@ export function RefreshIndicator({
       if (!atTop()) return;
       start.current = y;
     }
-    setPull(Math.max(0, Math.min(y - start.current, TRIGGER_PX * 1.5)));
+    setPull(Math.max(0, Math.min(y - start.current, PULL_DISTANCE * 1.5)));
   };
   const end = () => {
-    const far = pulled.current >= TRIGGER_PX;
+    const far = pulled.current >= PULL_DISTANCE;
     pressed.current = false;
     start.current = null;
     setPull(0);
@@ -65,7 +65,15 @@ export function RefreshIndicator({
       onMouseDown={(e) => begin(e.clientY)}
       onMouseMove={(e) => move(e.clientY)}
       onMouseUp={end}
-      sx={{ flex: 1, overflowY: 'auto', position: 'relative', userSelect: pull > 0 ? 'none' : undefined }}
+      sx={{
+        flex: 1,
+        // Lets the area shrink inside a column and scroll itself, without pulling the whole page along.
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        position: 'relative',
+        userSelect: pull > 0 ? 'none' : undefined,
+      }}
     >
       {(refreshing || pull > 0) && (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1, height: refreshing ? 48 : pull / 1.5 }}>
@@ -73,7 +81,7 @@ export function RefreshIndicator({
             size={28}
             aria-label={label}
             variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={Math.min(100, (pull / TRIGGER_PX) * 100)}
+            value={Math.min(100, (pull / PULL_DISTANCE) * 100)}
           />
         </Box>
       )}

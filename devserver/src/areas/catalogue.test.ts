@@ -2,24 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { Service } from '../../../src/models/Service';
 import { ServiceRequest } from '../../../src/models/ServiceRequest';
-import { createDevServer } from '../app';
-
-async function signedIn(email = 'customer@velmora.test') {
-  const { app, ctx } = createDevServer({ testMode: true });
-  const login = await app.request('/api/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: 'password123' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const call = (path: string, init: RequestInit = {}) =>
-    app.request(path, { ...init, headers: { Authorization: `Bearer ${token}`, ...(init.headers ?? {}) } });
-  return { call, ctx };
-}
+import { signedIn } from '../testSupport';
 
 describe('catalogue area', () => {
   it('serves services that the client reads, across several categories, with computed prices', async () => {
-    const { call } = await signedIn();
+    const { call } = await signedIn('customer@velmora.test');
     const services = ((await (await call('/api/flutter/services')).json()) as unknown[]).map(
       Service.fromJson,
     );
@@ -38,7 +25,7 @@ describe('catalogue area', () => {
   });
 
   it('answers a form definition per service, 404 for a service without one', async () => {
-    const { call } = await signedIn();
+    const { call } = await signedIn('customer@velmora.test');
     const withForm = await (await call('/api/flutter/services/1/form')).json();
     expect((withForm as { fields: { field_type: string }[] }).fields.map((f) => f.field_type)).toEqual([
       'text',
@@ -54,7 +41,7 @@ describe('catalogue area', () => {
   });
 
   it("stores a multipart request with the uploaded file's path as its answer", async () => {
-    const { call, ctx } = await signedIn();
+    const { call, ctx } = await signedIn('customer@velmora.test');
     const form = new FormData();
     form.append('service_id', '3');
     form.append('form_data', JSON.stringify({ 'Full Name': 'Asha' }));
@@ -74,7 +61,7 @@ describe('catalogue area', () => {
   });
 
   it('stores a JSON request and rejects one for an unknown service', async () => {
-    const { call } = await signedIn();
+    const { call } = await signedIn('customer@velmora.test');
     const post = (body: unknown) =>
       call('/api/flutter/customer/requests', {
         method: 'POST',

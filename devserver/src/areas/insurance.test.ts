@@ -1,34 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createDevServer } from '../app';
-
-const ORIGIN = 'http://backend.test';
+import { devServerCaller } from '../testSupport';
 
 interface Answer {
   message?: string;
   data: Record<string, unknown>[] & Record<string, unknown> & { token: string };
 }
 
-async function setup() {
-  const { app, ctx } = createDevServer();
-  const call = async (method: string, path: string, token?: string, body?: unknown) => {
-    const multipart = body instanceof FormData;
-    const res = await app.request(`${ORIGIN}${path}`, {
-      method,
-      headers: {
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-        ...(body !== undefined && !multipart ? { 'Content-Type': 'application/json' } : {}),
-      },
-      body: body === undefined ? undefined : multipart ? body : JSON.stringify(body),
-    });
-    const text = await res.text();
-    return { status: res.status, json: (text.startsWith('{') ? JSON.parse(text) : {}) as Answer };
-  };
-  const signIn = async (email: string) =>
-    (await call('POST', '/api/auth/login', undefined, { email, password: 'password123' })).json.data
-      .token as string;
-  return { ctx, call, signIn };
-}
+const setup = () => devServerCaller<Answer>();
 
 const form = (fields: Record<string, string>, files: Record<string, File> = {}) => {
   const f = new FormData();

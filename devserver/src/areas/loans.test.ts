@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createDevServer } from '../app';
-
-const ORIGIN = 'http://backend.test';
+import { devServerCaller } from '../testSupport';
 
 interface Answer {
   message?: string;
@@ -12,30 +10,11 @@ interface Answer {
   application?: { id: number; status: string; customer_id: number; application_data: object };
 }
 
-async function setup() {
-  const { app, ctx } = createDevServer();
-  const call = async (method: string, path: string, token?: string, body?: unknown) => {
-    const res = await app.request(`${ORIGIN}${path}`, {
-      method,
-      headers: {
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-        ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: res.status, json: (await res.json()) as Answer };
-  };
-  const signIn = async (who: string) =>
-    (
-      (
-        await call('POST', '/api/auth/login', undefined, {
-          email: `${who}@velmora.test`,
-          password: 'password123',
-        })
-      ).json as unknown as { data: { token: string } }
-    ).data.token;
+/** Accounts are named by the part of their address before "@velmora.test". */
+function setup() {
+  const { ctx, call, signIn } = devServerCaller<Answer>();
   const idOf = (who: string) => ctx.users.find((u) => u.email === `${who}@velmora.test`)!.id;
-  return { call, signIn, idOf };
+  return { call, signIn: (who: string) => signIn(`${who}@velmora.test`), idOf };
 }
 
 const BODY = {

@@ -1,23 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ServicePrice } from '../../../src/models/ServicePrice';
-import { createDevServer } from '../app';
+import { signedIn as serverFor } from '../testSupport';
 
+/** GET without a body, POST with the given JSON body, as the price page sends them. */
 async function signedIn(email: string) {
-  const { app } = createDevServer({ testMode: true });
-  const login = await app.request('/api/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: 'password123' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  const call = (path: string, body?: string) =>
-    app.request(path, {
+  const { call } = await serverFor(email);
+  return (path: string, body?: string) =>
+    call(path, {
       method: body === undefined ? 'GET' : 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json' },
       body,
     });
-  return call;
 }
 
 const body = (fee: unknown, charge: unknown, gst: unknown, active: unknown = true) =>

@@ -1,19 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ServiceRequest } from '../../../src/models/ServiceRequest';
-import { createDevServer } from '../app';
+import { signedIn as serverFor } from '../testSupport';
 
-async function signedIn(email: string) {
-  const { app } = createDevServer({ testMode: true });
-  const login = await app.request('/api/auth/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: 'password123' }),
-  });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
-  return (path: string, init: RequestInit = {}) =>
-    app.request(path, { ...init, headers: { Authorization: `Bearer ${token}`, ...(init.headers ?? {}) } });
-}
+const signedIn = async (email: string) => (await serverFor(email)).call;
 
 const readList = async (res: Response) => ((await res.json()) as unknown[]).map(ServiceRequest.fromJson);
 

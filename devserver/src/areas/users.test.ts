@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createDevServer } from '../app';
+import { devServerCaller } from '../testSupport';
 import { ROLES } from '../context';
-
-const ORIGIN = 'http://backend.test';
 
 interface UserOut {
   id: number;
@@ -18,24 +16,10 @@ interface Answer {
   data: UserOut[] & UserOut & { token: string };
 }
 
-async function setup() {
-  const { app, ctx } = createDevServer();
-  const call = async (method: string, path: string, token?: string, body?: unknown) => {
-    const res = await app.request(`${ORIGIN}${path}`, {
-      method,
-      headers: {
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-        ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: res.status, json: (await res.json()) as Answer };
-  };
-  const signIn = async (email: string) =>
-    (await call('POST', '/api/auth/login', undefined, { email, password: 'password123' })).json.data
-      .token as string;
-  const idOf = (email: string) => ctx.users.find((u) => u.email === email)!.id;
-  return { app, ctx, call, signIn, idOf };
+function setup() {
+  const server = devServerCaller<Answer>();
+  const idOf = (email: string) => server.ctx.users.find((u) => u.email === email)!.id;
+  return { ...server, idOf };
 }
 
 describe('users area: who may do what', () => {

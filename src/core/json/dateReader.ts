@@ -19,21 +19,14 @@ export class DateTimeValue {
     readonly isUtc = false,
   ) {}
 
+  /** The fields in the argument order of the Date constructors (months counted from 0). */
+  private dateArgs(): [number, number, number, number, number, number, number] {
+    return [this.year, this.month - 1, this.day, this.hour, this.minute, this.second, this.millisecond];
+  }
+
   /** The instant, reading unzoned values as local time. */
   toDate(): Date {
-    return this.isUtc
-      ? new Date(
-          Date.UTC(
-            this.year,
-            this.month - 1,
-            this.day,
-            this.hour,
-            this.minute,
-            this.second,
-            this.millisecond,
-          ),
-        )
-      : new Date(this.year, this.month - 1, this.day, this.hour, this.minute, this.second, this.millisecond);
+    return this.isUtc ? new Date(Date.UTC(...this.dateArgs())) : new Date(...this.dateArgs());
   }
 
   /**
@@ -41,15 +34,7 @@ export class DateTimeValue {
    * daylight-saving gap can shift a written time.
    */
   private wallClock(): Date {
-    return new UTCDate(
-      this.year,
-      this.month - 1,
-      this.day,
-      this.hour,
-      this.minute,
-      this.second,
-      this.millisecond,
-    );
+    return new UTCDate(...this.dateArgs());
   }
 
   /** Pattern formatting (date-fns tokens, en_US): "MMM dd, yyyy", "dd-MM-yyyy", … */

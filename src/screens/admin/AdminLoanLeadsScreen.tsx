@@ -36,11 +36,11 @@ import { useNavigator } from '../../core/toolkit/Navigator';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { decimalText, wholeRupees } from '../../features/loans/presentation/loanFormat';
-import { PullToRefresh } from '../../features/loans/presentation/PullToRefresh';
 import type { LoanApplication } from '../../models/LoanApplication';
 import type { LoanCategory } from '../../models/LoanCategory';
 import type { LoanStats } from '../../models/LoanStats';
 import { LoanApiService } from '../../services/LoanApiService';
+import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 import { LoanLeadDetailsPage } from './LoanLeadDetailsPage';
 import { AssignDialog, FilterDialog, StatusDialog } from './LoanLeadDialogs';
 import { DetailRow } from './loanLeadParts';
@@ -309,7 +309,7 @@ export function AdminLoanLeadsScreen() {
               <Refresh />
             </IconButton>
           </Box>
-          <PullToRefresh onRefresh={() => void loadData()}>
+          <RefreshIndicator onRefresh={() => loadData()}>
             <Box sx={{ px: 1.5, pb: 2 }}>
               {isLoading ? (
                 <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
@@ -321,7 +321,7 @@ export function AdminLoanLeadsScreen() {
                 leads.map((lead) => <LeadCard key={lead.id} lead={lead} actions={actionRow(lead)} />)
               )}
             </Box>
-          </PullToRefresh>
+          </RefreshIndicator>
         </Box>
       )}
     </Box>

@@ -4,38 +4,17 @@ import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ClientException } from '../../core/error/exceptions';
-import { useNavigator } from '../../core/toolkit/Navigator';
 import { BANNER_ERROR, BANNER_PLAIN } from '../../core/widgets/CenteredSnackBar';
 import { overridePlatform, platform } from '../../platform';
 import { ApiService } from '../../services/ApiService';
+import { PageLauncher } from '../../test/PageLauncher';
 import { renderApp } from '../../test/render';
 import { givePicker, requestOf } from '../serviceRequestFixtures';
 import { fileIconOf, fileSizeText, SendToCustomerScreen } from './SendToCustomerScreen';
 
 const REQUEST = requestOf(12, { current_status: 'processing' });
-
-/** A home page that opens the page and shows what it closed with. */
-function Launcher() {
-  const navigator = useNavigator();
-  const [result, setResult] = useState('none');
-  return (
-    <>
-      <button
-        onClick={() =>
-          void navigator
-            .push(<SendToCustomerScreen request={REQUEST} senderRole="staff" />)
-            .then((r) => setResult(String(r)))
-        }
-      >
-        Open
-      </button>
-      <p>closed with {result}</p>
-    </>
-  );
-}
 
 // jsdom cannot build multipart bodies; the client's own tests cover the request itself.
 function spySend(failure?: Error) {
@@ -47,7 +26,7 @@ function spySend(failure?: Error) {
 
 async function open() {
   const user = userEvent.setup();
-  renderApp(<Launcher />);
+  renderApp(<PageLauncher page={<SendToCustomerScreen request={REQUEST} senderRole="staff" />} />);
   await user.click(screen.getByRole('button', { name: 'Open' }));
   await screen.findByRole('heading', { name: 'Send to Customer', level: 1 });
   return user;

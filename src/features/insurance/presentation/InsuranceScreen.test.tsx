@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -8,6 +8,7 @@ import { enquiryJson } from '../../../models/insuranceFixtures';
 import { platform } from '../../../platform';
 import { renderApp } from '../../../test/render';
 import { server } from '../../../test/server';
+import { PULL_DISTANCE } from '../../../widgets/RefreshIndicator';
 import { InsuranceScreen } from './InsuranceScreen';
 import { NAMED } from './insuranceColours';
 
@@ -59,6 +60,30 @@ describe('InsuranceScreen', () => {
     expect(colours(0)).toEqual([NAMED.orange, NAMED.orange]);
     expect(colours(1)).toEqual([NAMED.grey, NAMED.grey]);
     expect(colours(2)).toEqual([NAMED.red, NAMED.red]);
+  });
+
+  it('the staff view reloads when pulled down from its top, and has no refresh button', async () => {
+    const answers = [[enquiryJson({ id: 1 })], [enquiryJson({ id: 1 }), enquiryJson({ id: 2 })]];
+    server.use(http.get(list, () => HttpResponse.json({ data: answers.shift() })));
+    renderApp(<InsuranceScreen userRole="manager" />);
+    expect(await screen.findAllByTestId('application-card')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    const pull = (distance: number) => {
+      const area = screen.getByTestId('refresh-indicator');
+      fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(area, { touches: [{ clientY: 100 + distance }] });
+      fireEvent.touchEnd(area);
+    };
+    pull(PULL_DISTANCE - 10);
+    expect(answers).toHaveLength(1);
+    pull(PULL_DISTANCE);
+    await waitFor(() => expect(screen.getAllByTestId('application-card')).toHaveLength(2));
+    expect(screen.getByText('Total Applications').nextSibling).toHaveTextContent('2');
+    // A failed reload shows an empty list, without a message.
+    server.use(http.get(list, () => HttpResponse.json({ message: 'down' }, { status: 500 })));
+    pull(PULL_DISTANCE);
+    expect(await screen.findByText('No applications found')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it.each<[string | null, string]>([

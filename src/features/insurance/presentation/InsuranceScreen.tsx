@@ -31,6 +31,7 @@ import type { InsuranceEnquiry } from '../../../models/InsuranceEnquiry';
 import { platform } from '../../../platform';
 import { VehicleInsuranceFormScreen } from '../../../screens/customer/VehicleInsuranceFormScreen';
 import { InsuranceApiService } from '../../../services/InsuranceApiService';
+import { RefreshIndicator } from '../../../widgets/RefreshIndicator';
 import { colourForWord, NAMED } from './insuranceColours';
 
 export interface InsuranceScreenProps {
@@ -232,34 +233,29 @@ export function AdminInsuranceView() {
   );
 
   return (
-    <Box sx={{ p: 2 }}>
-      <Button
-        onClick={() => void _loadApplications()}
-        sx={{ float: 'right', minHeight: 48 }}
-        aria-label="Refresh"
-      >
-        Refresh
-      </Button>
-      <Typography variant="h6">Insurance Applications</Typography>
-      <Card sx={{ my: 2 }}>
-        <CardContent>
-          <Typography>Total Applications</Typography>
-          <Typography sx={{ fontSize: 32, fontWeight: 'bold', color: NAMED.blue }}>
-            {enquiries.length}
-          </Typography>
-        </CardContent>
-      </Card>
-      <Typography variant="h6">Recent Applications</Typography>
-      {enquiries.length === 0 ? (
-        <Card>
+    <RefreshIndicator onRefresh={_loadApplications}>
+      <Box sx={{ p: 2 }}>
+        <Typography variant="h6">Insurance Applications</Typography>
+        <Card sx={{ my: 2 }}>
           <CardContent>
-            <Typography sx={{ color: 'grey.600' }}>No applications found</Typography>
+            <Typography>Total Applications</Typography>
+            <Typography sx={{ fontSize: 32, fontWeight: 'bold', color: NAMED.blue }}>
+              {enquiries.length}
+            </Typography>
           </CardContent>
         </Card>
-      ) : (
-        enquiries.map(_buildApplicationCard)
-      )}
-    </Box>
+        <Typography variant="h6">Recent Applications</Typography>
+        {enquiries.length === 0 ? (
+          <Card>
+            <CardContent>
+              <Typography sx={{ color: 'grey.600' }}>No applications found</Typography>
+            </CardContent>
+          </Card>
+        ) : (
+          enquiries.map(_buildApplicationCard)
+        )}
+      </Box>
+    </RefreshIndicator>
   );
 }
 
@@ -273,7 +269,7 @@ export function InsuranceScreen({ userRole }: InsuranceScreenProps) {
     return <Typography sx={{ textAlign: 'center', mt: 8 }}>Access Denied</Typography>;
   };
   return (
-    <Box>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title="Insurance" />
       {_buildRoleBasedView()}
     </Box>

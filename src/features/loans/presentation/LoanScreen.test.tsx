@@ -7,7 +7,7 @@ import { renderApp } from '../../../test/render';
 import { server } from '../../../test/server';
 import { answerCategories, applicationJson, categoryJson, createEndpoint, loanUrl } from './loanFixtures';
 import { LoanScreen } from './LoanScreen';
-import { PULL_DISTANCE } from './PullToRefresh';
+import { PULL_DISTANCE } from '../../../widgets/RefreshIndicator';
 
 type User = ReturnType<typeof userEvent.setup>;
 
@@ -82,7 +82,7 @@ describe('LoanScreen views', () => {
     answerCategories([categoryJson(1, 'Gold Loan')]);
     renderApp(<LoanScreen userRole="customer" />);
     await screen.findByRole('article', { name: 'Gold Loan' });
-    const area = screen.getByTestId('pull-to-refresh');
+    const area = screen.getByTestId('refresh-indicator');
     const pull = (distance: number) => {
       fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
       fireEvent.touchMove(area, { touches: [{ clientY: 100 + distance }] });

@@ -18,6 +18,7 @@ import type { LoanApplication } from '../../../models/LoanApplication';
 import type { LoanCategory } from '../../../models/LoanCategory';
 import { LoanApiService } from '../../../services/LoanApiService';
 import { decimalText } from '../../../services/loanBody';
+import { RefreshIndicator } from '../../../widgets/RefreshIndicator';
 import { BusinessLoanForm } from './BusinessLoanForm';
 import { EducationLoanForm } from './EducationLoanForm';
 import { GoldLoanForm } from './GoldLoanForm';
@@ -25,7 +26,6 @@ import { HomeLoanForm } from './HomeLoanForm';
 import { wholeRupees } from './loanFormat';
 import { categoryColor, statusColor } from './loanStatusColors';
 import { PersonalLoanForm } from './PersonalLoanForm';
-import { PullToRefresh } from './PullToRefresh';
 import type { ProductFormProps } from './productForm';
 import { VehicleLoanForm } from './VehicleLoanForm';
 
@@ -104,18 +104,18 @@ function LoadError({ error, onRetry }: { error: string; onRetry: () => void }) {
 }
 
 /** A scrolling list reloaded by pulling it down or by its reload button. */
-function ReloadableList({ children, onReload }: { children: ReactNode; onReload: () => void }) {
+function ReloadableList({ children, onReload }: { children: ReactNode; onReload: () => Promise<void> }) {
   return (
-    <PullToRefresh onRefresh={onReload}>
+    <RefreshIndicator onRefresh={onReload}>
       <Box sx={{ p: 2 }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <IconButton aria-label="Reload" onClick={onReload} sx={{ width: 48, height: 48 }}>
+          <IconButton aria-label="Reload" onClick={() => void onReload()} sx={{ width: 48, height: 48 }}>
             <Refresh />
           </IconButton>
         </Box>
         {children}
       </Box>
-    </PullToRefresh>
+    </RefreshIndicator>
   );
 }
 
@@ -158,7 +158,7 @@ function CustomerLoanView() {
       </Centered>
     );
   return (
-    <ReloadableList onReload={() => void loadCategories()}>
+    <ReloadableList onReload={loadCategories}>
       {categories.map((category) => (
         <Card
           key={category.id}
@@ -218,7 +218,7 @@ function AdminLoanView() {
   if (isLoading) return <Loading label="Loading loan applications" />;
   if (error !== null) return <LoadError error={error} onRetry={() => void loadApplications()} />;
   return (
-    <ReloadableList onReload={() => void loadApplications()}>
+    <ReloadableList onReload={loadApplications}>
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, mb: 1 }}>
         Loan Applications
       </Typography>
