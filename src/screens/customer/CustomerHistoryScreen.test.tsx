@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { backendOrigin } from '../../core/config/settings';
 import { applicationJson, categoryJson, loanUrl } from '../../features/loans/presentation/loanFixtures';
 import { enquiryJson } from '../../models/insuranceFixtures';
@@ -9,7 +9,8 @@ import { overridePlatform } from '../../platform';
 import { MemoryLinkLauncher } from '../../platform/fake/memory';
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
-import { listEndpoint, requestJson } from '../serviceRequestFixtures';
+import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
+import { listEndpoint, requestJson, spyDownloads } from '../serviceRequestFixtures';
 import { CustomerHistoryScreen } from './CustomerHistoryScreen';
 
 const ENQUIRIES = `${backendOrigin()}/api/insurance-enquiries`;
@@ -333,5 +334,90 @@ describe('CustomerHistoryScreen request details', () => {
     links.refuse = true;
     await user.click(within(ack).getByRole('button', { name: 'Open' }));
     expect(await screen.findByText('Cannot open document')).toBeVisible();
+  });
+});
+
+describe('CustomerHistoryScreen request files', () => {
+  const docs = (...paths: [string, string][]) =>
+    paths.map(([file_path, file_type]) => ({
+      file_name: file_path.split('/').pop(),
+      file_path,
+      file_type,
+      formatted_size: '3 KB',
+    }));
+
+  async function openDocs(documents: unknown[]) {
+    const opened = await open({ requests: [requestJson(1, { current_status: 'completed', documents })] });
+    await opened.user.click(screen.getByRole('button', { name: 'Details of Service 1' }));
+    return { ...opened, dialog: await screen.findByRole('dialog', { name: 'Service 1' }) };
+  }
+
+  it('downloads both spellings of a document path from the same address into "Acknowledgements"', async () => {
+    const download = spyDownloads();
+    const { user, dialog } = await openDocs(docs(['storage/docs/a.pdf', 'pdf'], ['docs/a.pdf', 'PDF']));
+    const rows = within(dialog).getAllByRole('group', { name: 'a.pdf' });
+    for (const row of rows) {
+      expect(row).toHaveTextContent('PDF • 3 KB');
+      expect(within(row).getByTestId('document-icon')).toHaveAttribute('data-color', '#F44336');
+      await user.click(within(row).getByRole('button', { name: 'Download' }));
+    }
+    const address = `${backendOrigin()}/storage/docs/a.pdf`;
+    expect(download.mock.calls).toEqual([
+      ['Acknowledgements', 'Customer', address],
+      ['Acknowledgements', 'Customer', address],
+    ]);
+    expect(await screen.findByText('Downloaded: a.pdf')).toBeVisible();
+  });
+
+  it('shows no success banner when the downloader stored nothing, and the error of a failing one', async () => {
+    const { user, dialog } = await openDocs(docs(['docs/a.pdf', 'pdf']));
+    const download = vi.spyOn(UniversalImageDownloader, 'download').mockResolvedValue(null);
+    await user.click(within(dialog).getByRole('button', { name: 'Download' }));
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/Downloaded/)).toBeNull();
+    download.mockRejectedValue(new Error('disk full'));
+    await user.click(within(dialog).getByRole('button', { name: 'Download' }));
+    expect(await screen.findByText('Error downloading file: Error: disk full')).toBeVisible();
+  });
+
+  it('opens an image document in the viewer, with its failure panel', async () => {
+    const links = new MemoryLinkLauncher();
+    overridePlatform({ links });
+    const { user, dialog } = await openDocs(docs(['docs/scan.webp', 'webp']));
+    await user.click(within(dialog).getByRole('button', { name: 'View' }));
+    expect(links.launched).toEqual([]);
+    const viewer = await screen.findByRole('dialog', { name: 'Image viewer' });
+    expect(within(viewer).getByText('Loading image...')).toBeInTheDocument();
+    fireEvent.error(within(viewer).getByRole('img', { hidden: true }));
+    expect(within(viewer).getByText('Failed to load image')).toBeVisible();
+    expect(within(viewer).getByText(`URL: ${backendOrigin()}/storage/docs/scan.webp`)).toBeVisible();
+    await user.click(within(viewer).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('dialog', { name: 'Image viewer' })).toBeNull();
+  });
+
+  it('offers the download when no application can open a document', async () => {
+    const download = spyDownloads();
+    const launch = vi.fn().mockResolvedValueOnce(false).mockRejectedValueOnce(new Error('no app'));
+    overridePlatform({ links: { canLaunch: () => Promise.resolve(true), launch } });
+    const { user, dialog } = await openDocs(docs(['storage/docs/report.docx', 'docx']));
+    await user.click(within(dialog).getByRole('button', { name: 'View' }));
+    const address = `${backendOrigin()}/storage/docs/report.docx`;
+    expect(launch.mock.calls).toEqual([
+      [address, 'external'],
+      [address, 'default'],
+    ]);
+    const offer = await screen.findByRole('dialog', { name: 'Cannot Open File' });
+    await user.click(within(offer).getByRole('button', { name: 'Download' }));
+    expect(download).toHaveBeenCalledWith('Acknowledgements', 'Customer', address);
+    expect(await screen.findByText('Downloaded: report.docx')).toBeVisible();
+  });
+
+  it('ends quietly when the platform default only declines', async () => {
+    const launch = vi.fn().mockResolvedValue(false);
+    overridePlatform({ links: { canLaunch: () => Promise.resolve(true), launch } });
+    const { user, dialog } = await openDocs(docs(['docs/report.docx', 'docx']));
+    await user.click(within(dialog).getByRole('button', { name: 'View' }));
+    await waitFor(() => expect(launch).toHaveBeenCalledTimes(2));
+    expect(screen.queryByRole('dialog', { name: 'Cannot Open File' })).toBeNull();
   });
 });

@@ -18,6 +18,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { visuallyHidden } from '@mui/utils';
 import { useState, type ReactNode } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { debugLog } from '../../core/error/debugLog';
@@ -106,6 +107,8 @@ export function showImageViewer(address: string): void {
   showDialog(
     (close) => (
       <Box sx={{ bgcolor: 'black', position: 'relative', minHeight: '60vh', display: 'flex' }}>
+        {/* The viewer has no visible title; screen readers still name it. */}
+        <DialogTitle sx={visuallyHidden}>Image viewer</DialogTitle>
         <Box sx={{ m: 'auto', p: 2, textAlign: 'center', overflow: 'auto', touchAction: 'pinch-zoom' }}>
           <LoadingImage
             src={address}
@@ -140,7 +143,7 @@ export function showImageViewer(address: string): void {
         </IconButton>
       </Box>
     ),
-    { label: 'Image viewer', paperSx: { paper: { sx: { bgcolor: 'black' } } } },
+    { paperSx: { paper: { sx: { bgcolor: 'black' } } } },
   );
 }
 

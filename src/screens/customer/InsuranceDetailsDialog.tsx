@@ -6,9 +6,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { visuallyHidden } from '@mui/utils';
 import { useEffect, useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { debugLog } from '../../core/error/debugLog';
@@ -56,6 +58,8 @@ function viewImage(address: string): void {
   showDialog(
     (close) => (
       <Box sx={{ bgcolor: 'black', position: 'relative', minHeight: '60vh', display: 'flex' }}>
+        {/* The viewer has no visible title; screen readers still name it. */}
+        <DialogTitle sx={visuallyHidden}>Document image</DialogTitle>
         <Box
           component="img"
           src={address}
@@ -71,7 +75,7 @@ function viewImage(address: string): void {
         </IconButton>
       </Box>
     ),
-    { label: 'Document image', paperSx: { paper: { sx: { bgcolor: 'black' } } } },
+    { paperSx: { paper: { sx: { bgcolor: 'black' } } } },
   );
 }
 
