@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -186,7 +186,7 @@ describe('CustomerRequestDetailScreen', () => {
   it('a failed preview shows "Image not available" and keeps the buttons', async () => {
     await openDetail(request(1, { form_data: { Photo: 'service_requests/photo.png' } }));
     const field = screen.getByRole('group', { name: 'Photo' });
-    within(field).getByRole('img', { hidden: true }).dispatchEvent(new Event('error'));
+    fireEvent.error(within(field).getByRole('img', { hidden: true }));
     expect(await within(field).findByText('Image not available')).toBeVisible();
     expect(within(field).getByRole('button', { name: 'Download' })).toBeEnabled();
   });
