@@ -49,7 +49,10 @@ test('a customer follows everything filed in the history, edits a pending reques
   const voter = requests.getByRole('listitem', { name: 'Voter ID Card' }).first();
   await expect(voter).toContainText('Status: pending');
   await voter.getByRole('button', { name: 'Details of Voter ID Card' }).click();
-  await page.getByRole('dialog', { name: 'Voter ID Card' }).getByRole('button', { name: 'Edit Request' }).click();
+  await page
+    .getByRole('dialog', { name: 'Voter ID Card' })
+    .getByRole('button', { name: 'Edit Request' })
+    .click();
   const editor = page.getByRole('dialog', { name: 'Edit Voter ID Card' });
   const name = editor.getByRole('textbox', { name: 'Full Name *' });
   await expect(name).toHaveValue('Chitra C');

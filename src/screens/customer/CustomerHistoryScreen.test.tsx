@@ -58,10 +58,17 @@ const loan = (id: number, extra: Record<string, unknown> = {}) =>
 
 const SAMPLE: Lists = {
   requests: [
-    requestJson(1, { service: { name: 'PAN Card' }, current_status: 'pending', acknowledgment_pdf: 'ack/1.pdf' }),
+    requestJson(1, {
+      service: { name: 'PAN Card' },
+      current_status: 'pending',
+      acknowledgment_pdf: 'ack/1.pdf',
+    }),
     requestJson(2, { service: null, service_id: 77, current_status: 'completed' }),
   ],
-  enquiries: [enquiryJson({ id: 5, type: 'motor', status: 'quoted' }), enquiryJson({ id: 6, type: 'travel' })],
+  enquiries: [
+    enquiryJson({ id: 5, type: 'motor', status: 'quoted' }),
+    enquiryJson({ id: 6, type: 'travel' }),
+  ],
   loans: [loan(9), loan(10, { category: null, created_at: null, status: 'under_review' })],
 };
 
@@ -197,7 +204,8 @@ describe('CustomerHistoryScreen loan details', () => {
     await user.click(screen.getByRole('button', { name: 'Details of Personal Loan' }));
     const dialog = await screen.findByRole('dialog', { name: 'Personal Loan' });
     expect(within(dialog).getByText('Loan Number: LN-9')).toBeVisible();
-    const row = (label: string) => within(within(dialog).getByRole('group', { name: label })).getAllByText(/./)[1];
+    const row = (label: string) =>
+      within(within(dialog).getByRole('group', { name: label })).getAllByText(/./)[1];
     expect(row('Amount')).toHaveTextContent('₹250001');
     expect(row('Tenure')).toHaveTextContent('1 months');
     expect(row('Interest Rate')).toHaveTextContent('12.0%');
@@ -206,7 +214,11 @@ describe('CustomerHistoryScreen loan details', () => {
     expect(row('Monthly EMI')).toHaveTextContent('₹2201');
     expect(row('Applied On')).toHaveTextContent('2025-02-01');
 
-    server.use(http.get(loanUrl('/loan-categories'), () => HttpResponse.json({ data: [categoryJson(1, 'Personal Loan')] })));
+    server.use(
+      http.get(loanUrl('/loan-categories'), () =>
+        HttpResponse.json({ data: [categoryJson(1, 'Personal Loan')] }),
+      ),
+    );
     await user.click(within(dialog).getByRole('button', { name: 'Edit Application' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await screen.findByRole('button', { name: 'Back' });
@@ -250,7 +262,9 @@ describe('CustomerHistoryScreen insurance details', () => {
     expect(within(dialog).getByRole('group', { name: 'Type' })).toHaveTextContent('LIFE');
 
     expect(within(dialog).getByRole('button', { name: 'View RC Card' })).toBeVisible();
-    expect(within(dialog).getByRole('group', { name: 'Old Policy' })).toHaveTextContent('📎 Document (attached)');
+    expect(within(dialog).getByRole('group', { name: 'Old Policy' })).toHaveTextContent(
+      '📎 Document (attached)',
+    );
     expect(within(dialog).getByRole('group', { name: 'Aadhaar Card' })).toHaveTextContent('rc.jpg');
     expect(within(dialog).getByRole('group', { name: 'PAN Card' })).toHaveTextContent('pan.pdf');
     expect(within(dialog).queryByRole('group', { name: 'Nominee Aadhaar' })).toBeNull();
@@ -260,7 +274,9 @@ describe('CustomerHistoryScreen insurance details', () => {
   });
 
   it('shows the list entry when the re-read fails, and edits it in the vehicle form, then reloads', async () => {
-    const { user, calls } = await open({ enquiries: [enquiryJson({ id: 5, type: 'motor', status: 'fresh' })] });
+    const { user, calls } = await open({
+      enquiries: [enquiryJson({ id: 5, type: 'motor', status: 'fresh' })],
+    });
     server.use(http.get(`${ENQUIRIES}/5`, () => HttpResponse.json({}, { status: 500 })));
     await user.click(screen.getByRole('listitem', { name: 'MOTOR Insurance' }).querySelector('button')!);
     const dialog = await screen.findByRole('dialog', { name: 'MOTOR Insurance Details' });
@@ -292,7 +308,12 @@ describe('CustomerHistoryScreen request details', () => {
             Link: 'https://cdn.example/p.png',
           },
           documents: [
-            { file_name: 'report.docx', file_path: 'storage/docs/report.docx', file_type: 'docx', formatted_size: '12 KB' },
+            {
+              file_name: 'report.docx',
+              file_path: 'storage/docs/report.docx',
+              file_type: 'docx',
+              formatted_size: '12 KB',
+            },
             { file_name: 'logo.svg', file_path: 'docs/logo.svg', file_type: 'svg', formatted_size: '1 KB' },
           ],
         }),
@@ -311,7 +332,10 @@ describe('CustomerHistoryScreen request details', () => {
     expect(answer('Photo')).toHaveTextContent('uploads/photo.JPG');
     expect(answer('Scan')).toHaveTextContent('scan.PDF');
     expect(within(answer('Scan')).queryByRole('img')).toBeNull();
-    expect(within(answer('Link')).getByRole('img', { hidden: true })).toHaveAttribute('src', 'https://cdn.example/p.png');
+    expect(within(answer('Link')).getByRole('img', { hidden: true })).toHaveAttribute(
+      'src',
+      'https://cdn.example/p.png',
+    );
 
     await user.click(within(answer('report.docx')).getByRole('button', { name: 'View' }));
     expect(links.launched).toEqual([`${backendOrigin()}/storage/docs/report.docx`]);
@@ -321,7 +345,9 @@ describe('CustomerHistoryScreen request details', () => {
     const links = new MemoryLinkLauncher();
     overridePlatform({ links });
     const { user } = await open({
-      requests: [requestJson(1, { current_status: 'completed', acknowledgment_pdf: 'acks/a 1.pdf', form_data: null })],
+      requests: [
+        requestJson(1, { current_status: 'completed', acknowledgment_pdf: 'acks/a 1.pdf', form_data: null }),
+      ],
     });
     await user.click(screen.getByRole('button', { name: 'Details of Service 1' }));
     const dialog = await screen.findByRole('dialog', { name: 'Service 1' });

@@ -99,8 +99,15 @@ function HistoryCard({
   onOpen: () => void;
 }) {
   return (
-    <Card component="li" aria-label={title} sx={{ mb: 1.5, borderRadius: '12px', display: 'flex', alignItems: 'center' }}>
-      <CardActionArea onClick={onOpen} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, minHeight: 48, flex: 1 }}>
+    <Card
+      component="li"
+      aria-label={title}
+      sx={{ mb: 1.5, borderRadius: '12px', display: 'flex', alignItems: 'center' }}
+    >
+      <CardActionArea
+        onClick={onOpen}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, minHeight: 48, flex: 1 }}
+      >
         <Box
           data-testid="status-badge"
           data-color={color}
@@ -116,7 +123,11 @@ function HistoryCard({
           {lines}
         </Box>
       </CardActionArea>
-      <IconButton aria-label={`Details of ${title}`} sx={{ color: BRAND_ORANGE, width: 48, height: 48 }} onClick={onOpen}>
+      <IconButton
+        aria-label={`Details of ${title}`}
+        sx={{ color: BRAND_ORANGE, width: 48, height: 48 }}
+        onClick={onOpen}
+      >
         <MoreVert />
       </IconButton>
     </Card>
@@ -179,7 +190,10 @@ export function CustomerHistoryScreen({ showAppBar }: CustomerHistoryScreenProps
     void loadHistory();
   }, [loadHistory]);
 
-  const shown = useMemo(() => applyFilter(filterHistory(full, appliedText), selected), [full, appliedText, selected]);
+  const shown = useMemo(
+    () => applyFilter(filterHistory(full, appliedText), selected),
+    [full, appliedText, selected],
+  );
 
   const filterHistoryText = (text: string) => {
     setSearch(text);
@@ -191,9 +205,7 @@ export function CustomerHistoryScreen({ showAppBar }: CustomerHistoryScreenProps
   };
 
   const editLoan = async (loan: LoanApplication) => {
-    await navigator.push(
-      <LoanFormScreen categoryId={loan.loanCategoryId} loanId={loan.id} prefill={loan} />,
-    );
+    await navigator.push(<LoanFormScreen categoryId={loan.loanCategoryId} loanId={loan.id} prefill={loan} />);
     if (mounted()) await loadHistory();
   };
   const editInsurance = async (enquiry: InsuranceEnquiry) => {
@@ -211,7 +223,16 @@ export function CustomerHistoryScreen({ showAppBar }: CustomerHistoryScreenProps
         title={r.serviceName ?? `Service #${r.serviceId}`}
         badge={
           r.acknowledgmentPdf ? (
-            <Box sx={{ bgcolor: '#E8F5E9', borderRadius: 1, px: 0.5, display: 'flex', alignItems: 'center', gap: 0.25 }}>
+            <Box
+              sx={{
+                bgcolor: '#E8F5E9',
+                borderRadius: 1,
+                px: 0.5,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 0.25,
+              }}
+            >
               <CheckCircle sx={{ color: PALETTE.green, fontSize: 14 }} />
               <Typography variant="caption" sx={{ color: PALETTE.green }}>
                 Ack
@@ -300,7 +321,11 @@ export function CustomerHistoryScreen({ showAppBar }: CustomerHistoryScreenProps
             }}
             sx={{ bgcolor: 'white', borderRadius: 1 }}
           />
-          <Box role="group" aria-label="Categories" sx={{ display: 'flex', gap: 1, overflowX: 'auto', mt: 1.5, pb: 0.5 }}>
+          <Box
+            role="group"
+            aria-label="Categories"
+            sx={{ display: 'flex', gap: 1, overflowX: 'auto', mt: 1.5, pb: 0.5 }}
+          >
             {HISTORY_CATEGORIES.map((c) => (
               <FilterChip key={c} label={c} selected={selected === c} onTap={() => selectCategory(c)} />
             ))}
@@ -315,10 +340,14 @@ export function CustomerHistoryScreen({ showAppBar }: CustomerHistoryScreenProps
         <RefreshIndicator onRefresh={loadHistory}>
           <Box sx={{ p: 2 }}>
             {nothing ? (
-              <Typography sx={{ color: 'grey.600', textAlign: 'center', mt: 10 }}>No results found</Typography>
+              <Typography sx={{ color: 'grey.600', textAlign: 'center', mt: 10 }}>
+                No results found
+              </Typography>
             ) : (
               <>
-                {shown.loans.length > 0 && <Section heading="Loan Applications">{shown.loans.map(loanCard)}</Section>}
+                {shown.loans.length > 0 && (
+                  <Section heading="Loan Applications">{shown.loans.map(loanCard)}</Section>
+                )}
                 {shown.enquiries.length > 0 && (
                   <Section heading="Insurance Enquiries">{shown.enquiries.map(enquiryCard)}</Section>
                 )}

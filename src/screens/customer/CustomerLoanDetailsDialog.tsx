@@ -54,7 +54,13 @@ function LoanDetails({ loan, onClose }: { loan: LoanApplication; onClose: (edit?
           ))}
         </Box>
         {EDITABLE.includes(loan.status.toLowerCase()) && (
-          <Button fullWidth variant="contained" startIcon={<Edit />} sx={{ mt: 1, minHeight: 48 }} onClick={() => onClose(true)}>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<Edit />}
+            sx={{ mt: 1, minHeight: 48 }}
+            onClick={() => onClose(true)}
+          >
             Edit Application
           </Button>
         )}

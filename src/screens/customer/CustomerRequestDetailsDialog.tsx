@@ -61,7 +61,9 @@ export function DialogHeader({
   onClose: () => void;
 }) {
   return (
-    <Box sx={{ bgcolor: BRAND_ORANGE, color: 'white', display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
+    <Box
+      sx={{ bgcolor: BRAND_ORANGE, color: 'white', display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}
+    >
       {icon}
       <DialogTitle sx={{ flex: 1, p: 0, fontWeight: 700 }}>{title}</DialogTitle>
       <IconButton aria-label="Close" sx={{ color: 'white', width: 48, height: 48 }} onClick={onClose}>
@@ -102,13 +104,39 @@ function LoadingImage({
   );
 }
 
+/** A black full-screen frame for one image, with a white close button at its top right. */
+export function ImageViewerFrame({
+  title,
+  onClose,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ bgcolor: 'black', position: 'relative', minHeight: '60vh', display: 'flex' }}>
+      {/* The viewer has no visible title; screen readers still name it. */}
+      <DialogTitle sx={visuallyHidden}>{title}</DialogTitle>
+      {children}
+      <IconButton
+        aria-label="Close image"
+        sx={{ position: 'absolute', top: 4, right: 4, color: 'white', width: 48, height: 48 }}
+        onClick={onClose}
+      >
+        <Close />
+      </IconButton>
+    </Box>
+  );
+}
+
+export const IMAGE_VIEWER_PAPER = { paper: { sx: { bgcolor: 'black' } } };
+
 /** Full-screen image of a stored file on black, with its loading and failure panels. */
 export function showImageViewer(address: string): void {
   showDialog(
     (close) => (
-      <Box sx={{ bgcolor: 'black', position: 'relative', minHeight: '60vh', display: 'flex' }}>
-        {/* The viewer has no visible title; screen readers still name it. */}
-        <DialogTitle sx={visuallyHidden}>Image viewer</DialogTitle>
+      <ImageViewerFrame title="Image viewer" onClose={() => close()}>
         <Box sx={{ m: 'auto', p: 2, textAlign: 'center', overflow: 'auto', touchAction: 'pinch-zoom' }}>
           <LoadingImage
             src={address}
@@ -124,7 +152,10 @@ export function showImageViewer(address: string): void {
               <Box>
                 <ErrorIcon sx={{ color: PALETTE.red, fontSize: 48 }} />
                 <Typography sx={{ color: 'white' }}>Failed to load image</Typography>
-                <Typography variant="caption" sx={{ color: 'grey.500', display: 'block', wordBreak: 'break-all' }}>
+                <Typography
+                  variant="caption"
+                  sx={{ color: 'grey.500', display: 'block', wordBreak: 'break-all' }}
+                >
                   URL: {address}
                 </Typography>
                 <Button variant="contained" sx={{ mt: 1 }} onClick={() => close()}>
@@ -134,16 +165,9 @@ export function showImageViewer(address: string): void {
             }
           />
         </Box>
-        <IconButton
-          aria-label="Close image"
-          sx={{ position: 'absolute', top: 4, right: 4, color: 'white', width: 48, height: 48 }}
-          onClick={() => close()}
-        >
-          <Close />
-        </IconButton>
-      </Box>
+      </ImageViewerFrame>
     ),
-    { paperSx: { paper: { sx: { bgcolor: 'black' } } } },
+    { paperSx: IMAGE_VIEWER_PAPER },
   );
 }
 
@@ -158,24 +182,26 @@ export async function downloadDocument(path: string, fileName: string, mounted: 
 }
 
 function showDownloadDialog(path: string, mounted: Mounted): void {
-  void showDialog<boolean>(
-    (close) => (
-      <>
-        <DialogTitle>Cannot Open File</DialogTitle>
-        <DialogContent>
-          <Typography sx={{ whiteSpace: 'pre-line' }}>
-            {'Unable to open this file directly.\n\nWould you like to download it instead?'}
-          </Typography>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close(false)}>Cancel</Button>
-          <Button variant="contained" sx={{ bgcolor: PALETTE.green, color: 'white' }} onClick={() => close(true)}>
-            Download
-          </Button>
-        </DialogActions>
-      </>
-    ),
-  ).result.then((download) => {
+  void showDialog<boolean>((close) => (
+    <>
+      <DialogTitle>Cannot Open File</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ whiteSpace: 'pre-line' }}>
+          {'Unable to open this file directly.\n\nWould you like to download it instead?'}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>Cancel</Button>
+        <Button
+          variant="contained"
+          sx={{ bgcolor: PALETTE.green, color: 'white' }}
+          onClick={() => close(true)}
+        >
+          Download
+        </Button>
+      </DialogActions>
+    </>
+  )).result.then((download) => {
     if (download) void downloadDocument(path, displayName(path), mounted);
   });
 }
@@ -262,7 +288,15 @@ export function FilePreview({ value }: { value: string }) {
       type="button"
       aria-label={`View ${name}`}
       onClick={() => showImageViewer(url)}
-      sx={{ border: 0, p: 0, bgcolor: 'transparent', width: '100%', minHeight: 48, cursor: 'pointer', textAlign: 'left' }}
+      sx={{
+        border: 0,
+        p: 0,
+        bgcolor: 'transparent',
+        width: '100%',
+        minHeight: 48,
+        cursor: 'pointer',
+        textAlign: 'left',
+      }}
     >
       <LoadingImage
         src={url}
@@ -285,11 +319,34 @@ export function FilePreview({ value }: { value: string }) {
   );
 }
 
+/** A 48px icon button named by its tooltip. */
+export function TipButton({
+  tip,
+  onClick,
+  children,
+}: {
+  tip: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Tooltip title={tip}>
+      <IconButton aria-label={tip} sx={{ width: 48, height: 48 }} onClick={onClick}>
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
 function DocumentRow({ doc, mounted }: { doc: Document; mounted: Mounted }) {
   const Icon = getFileIcon(`.${doc.fileType}`);
   const color = getFileColor(doc.fileType);
   return (
-    <Box role="group" aria-label={doc.fileName} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}>
+    <Box
+      role="group"
+      aria-label={doc.fileName}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}
+    >
       <Icon data-testid="document-icon" data-color={color} sx={{ color }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap>{doc.fileName}</Typography>
@@ -297,20 +354,12 @@ function DocumentRow({ doc, mounted }: { doc: Document; mounted: Mounted }) {
           {`${getFileTypeLabel(doc.fileType)} • ${doc.formattedSize}`}
         </Typography>
       </Box>
-      <Tooltip title="View">
-        <IconButton aria-label="View" sx={{ width: 48, height: 48 }} onClick={() => void viewDocument(doc.filePath, mounted)}>
-          <Visibility />
-        </IconButton>
-      </Tooltip>
-      <Tooltip title="Download">
-        <IconButton
-          aria-label="Download"
-          sx={{ width: 48, height: 48 }}
-          onClick={() => void downloadDocument(doc.filePath, doc.fileName, mounted)}
-        >
-          <Download />
-        </IconButton>
-      </Tooltip>
+      <TipButton tip="View" onClick={() => void viewDocument(doc.filePath, mounted)}>
+        <Visibility />
+      </TipButton>
+      <TipButton tip="Download" onClick={() => void downloadDocument(doc.filePath, doc.fileName, mounted)}>
+        <Download />
+      </TipButton>
     </Box>
   );
 }
@@ -319,7 +368,16 @@ function AnswerValue({ value }: { value: unknown }) {
   const text = answerText(value);
   if (isSubmittedFile(text)) return <FilePreview value={text} />;
   return (
-    <Box sx={{ border: 1, borderColor: 'grey.300', bgcolor: LIGHT_GREY, borderRadius: 1, p: 1, wordBreak: 'break-word' }}>
+    <Box
+      sx={{
+        border: 1,
+        borderColor: 'grey.300',
+        bgcolor: LIGHT_GREY,
+        borderRadius: 1,
+        p: 1,
+        wordBreak: 'break-word',
+      }}
+    >
       <Typography>{text === '' ? 'Not provided' : text}</Typography>
     </Box>
   );
@@ -352,7 +410,16 @@ function RequestDetails({
         <Divider sx={{ my: 1 }} />
         {docs.length > 0 && (
           <Box role="region" aria-label="Your Documents">
-            <Box sx={{ bgcolor: LIGHT_GREEN, borderRadius: 1, p: 1, display: 'flex', gap: 1, alignItems: 'center' }}>
+            <Box
+              sx={{
+                bgcolor: LIGHT_GREEN,
+                borderRadius: 1,
+                p: 1,
+                display: 'flex',
+                gap: 1,
+                alignItems: 'center',
+              }}
+            >
               <Folder sx={{ color: PALETTE.green }} />
               <Typography sx={{ fontWeight: 700 }}>Your Documents ({docs.length})</Typography>
             </Box>
@@ -395,7 +462,13 @@ function RequestDetails({
           )}
         </Box>
         {request.currentStatus.toLowerCase() === 'pending' && (
-          <Button fullWidth variant="contained" startIcon={<Edit />} sx={{ mt: 2, minHeight: 48 }} onClick={() => onClose(true)}>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<Edit />}
+            sx={{ mt: 2, minHeight: 48 }}
+            onClick={() => onClose(true)}
+          >
             Edit Request
           </Button>
         )}

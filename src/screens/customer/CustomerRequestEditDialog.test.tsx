@@ -138,7 +138,9 @@ describe('Customer request editing', () => {
     const sent = updates(422);
     const { user, list } = await openEditor(FIELDS);
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Update' }));
-    expect(await screen.findByText('Update failed: Exception: Failed to update request: {"message":"locked"}')).toBeVisible();
+    expect(
+      await screen.findByText('Update failed: Exception: Failed to update request: {"message":"locked"}'),
+    ).toBeVisible();
     expect(sent.json).toHaveLength(1);
     expect(list.count).toBe(1);
 

@@ -7,9 +7,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -25,7 +23,7 @@ import { answerText, type FormAnswers, type ServiceRequest } from '../../models/
 import { platform, type PickedFile } from '../../platform';
 import type { ApiService } from '../../services/ApiService';
 import { answerUrl, displayName } from './customerHistoryLookups';
-import { showImageViewer, type Mounted } from './CustomerRequestDetailsDialog';
+import { showImageViewer, TipButton, type Mounted } from './CustomerRequestDetailsDialog';
 
 const KEYBOARDS: Record<string, { inputMode: 'numeric' | 'email' | 'tel' | 'text'; type: string }> = {
   number: { inputMode: 'numeric', type: 'text' },
@@ -55,16 +53,24 @@ function FileFieldEntry({
     <Box role="group" aria-label={field.label} sx={{ mb: 2 }}>
       <Typography sx={{ fontWeight: 700, mb: 0.5 }}>{caption(field)}</Typography>
       {stored !== '' && !chosen && (
-        <Box sx={{ bgcolor: '#E8F5E9', borderRadius: 1, p: 1, mb: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box
+          sx={{
+            bgcolor: '#E8F5E9',
+            borderRadius: 1,
+            p: 1,
+            mb: 1,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+          }}
+        >
           <CheckCircle sx={{ color: PALETTE.green }} />
           <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
             {displayName(stored)}
           </Typography>
-          <Tooltip title="View file">
-            <IconButton aria-label="View file" sx={{ width: 48, height: 48 }} onClick={() => showImageViewer(answerUrl(stored))}>
-              <Visibility />
-            </IconButton>
-          </Tooltip>
+          <TipButton tip="View file" onClick={() => showImageViewer(answerUrl(stored))}>
+            <Visibility />
+          </TipButton>
         </Box>
       )}
       <Button
@@ -121,7 +127,13 @@ function EditDialog({
     <>
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>
-        <Box component="form" id="edit-request-form" noValidate onSubmit={(e) => void submit(e)} sx={{ pt: 1 }}>
+        <Box
+          component="form"
+          id="edit-request-form"
+          noValidate
+          onSubmit={(e) => void submit(e)}
+          sx={{ pt: 1 }}
+        >
           {fields.map((field, i) => {
             if (field.fieldType === 'file')
               return (
@@ -191,7 +203,12 @@ export async function editRequest(
   const stored: FormAnswers = { ...(request.formData ?? {}) };
   const result = await showDialog<EditResult>(
     (close) => (
-      <EditDialog title={`Edit ${request.serviceName ?? 'Service Request'}`} fields={fields} stored={stored} onClose={close} />
+      <EditDialog
+        title={`Edit ${request.serviceName ?? 'Service Request'}`}
+        fields={fields}
+        stored={stored}
+        onClose={close}
+      />
     ),
     { label: `Edit ${request.serviceName ?? 'Service Request'}` },
   ).result;

@@ -1,16 +1,12 @@
 import AttachFile from '@mui/icons-material/AttachFile';
-import Close from '@mui/icons-material/Close';
 import Edit from '@mui/icons-material/Edit';
 import Info from '@mui/icons-material/Info';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { visuallyHidden } from '@mui/utils';
 import { useEffect, useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { debugLog } from '../../core/error/debugLog';
@@ -20,7 +16,7 @@ import { useMounted } from '../../core/toolkit/useMounted';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { InsuranceApiService } from '../../services/InsuranceApiService';
 import { DetailRow } from './CustomerLoanDetailsDialog';
-import { DialogHeader } from './CustomerRequestDetailsDialog';
+import { DialogHeader, IMAGE_VIEWER_PAPER, ImageViewerFrame } from './CustomerRequestDetailsDialog';
 
 const DOCUMENTS: [string, (e: InsuranceEnquiry) => string | null][] = [
   ['RC Card', (e) => e.rcCardUrl],
@@ -54,28 +50,26 @@ function FileChip({ text }: { text: string }) {
   );
 }
 
+/** The document on black; it shows nothing of its own while loading or when the image fails. */
 function viewImage(address: string): void {
   showDialog(
     (close) => (
-      <Box sx={{ bgcolor: 'black', position: 'relative', minHeight: '60vh', display: 'flex' }}>
-        {/* The viewer has no visible title; screen readers still name it. */}
-        <DialogTitle sx={visuallyHidden}>Document image</DialogTitle>
+      <ImageViewerFrame title="Document image" onClose={() => close()}>
         <Box
           component="img"
           src={address}
           alt="Document"
-          sx={{ m: 'auto', maxWidth: '100%', maxHeight: '80vh', objectFit: 'contain', touchAction: 'pinch-zoom' }}
+          sx={{
+            m: 'auto',
+            maxWidth: '100%',
+            maxHeight: '80vh',
+            objectFit: 'contain',
+            touchAction: 'pinch-zoom',
+          }}
         />
-        <IconButton
-          aria-label="Close image"
-          sx={{ position: 'absolute', top: 4, right: 4, color: 'white', width: 48, height: 48 }}
-          onClick={() => close()}
-        >
-          <Close />
-        </IconButton>
-      </Box>
+      </ImageViewerFrame>
     ),
-    { paperSx: { paper: { sx: { bgcolor: 'black' } } } },
+    { paperSx: IMAGE_VIEWER_PAPER },
   );
 }
 
@@ -176,7 +170,16 @@ export function InsuranceDetailsDialog({
               <Divider sx={{ my: 1 }} />
               <Typography sx={{ color: BRAND_SLATE, fontWeight: 700, mb: 1 }}>Documents</Typography>
               {documents.length === 0 ? (
-                <Box sx={{ bgcolor: '#F5F5F5', borderRadius: 1, p: 1.5, display: 'flex', gap: 1, alignItems: 'center' }}>
+                <Box
+                  sx={{
+                    bgcolor: '#F5F5F5',
+                    borderRadius: 1,
+                    p: 1.5,
+                    display: 'flex',
+                    gap: 1,
+                    alignItems: 'center',
+                  }}
+                >
                   <Info sx={{ color: 'grey.600' }} />
                   <Typography color="text.secondary">No documents uploaded yet</Typography>
                 </Box>
@@ -184,7 +187,13 @@ export function InsuranceDetailsDialog({
                 documents.map(([label, address]) => <FileRow key={label} label={label} address={address} />)
               )}
             </Box>
-            <Button fullWidth variant="contained" startIcon={<Edit />} sx={{ mt: 2, minHeight: 48 }} onClick={() => onEdit(shown)}>
+            <Button
+              fullWidth
+              variant="contained"
+              startIcon={<Edit />}
+              sx={{ mt: 2, minHeight: 48 }}
+              onClick={() => onEdit(shown)}
+            >
               Edit & Upload Documents
             </Button>
           </>
@@ -202,7 +211,10 @@ export async function showInsuranceDetails(
 ): Promise<void> {
   const toEdit = await showDialog<InsuranceEnquiry>(
     (close) => <InsuranceDetailsDialog enquiry={enquiry} api={api} onEdit={close} onClose={() => close()} />,
-    { label: `${enquiry.type.toUpperCase()} Insurance Details`, paperSx: { paper: { sx: { overflow: 'hidden' } } } },
+    {
+      label: `${enquiry.type.toUpperCase()} Insurance Details`,
+      paperSx: { paper: { sx: { overflow: 'hidden' } } },
+    },
   ).result;
   if (toEdit) await editInsurance(toEdit);
 }
