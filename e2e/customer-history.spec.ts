@@ -1,0 +1,74 @@
+import { ACCOUNTS, DEMO_PASSWORD, backendUrl, expect, signInAs, test } from './support';
+
+/** Files a pending "Full Name"-only request for the demo customer through the backend, as the app would. */
+async function fileRequest(fullName: string): Promise<void> {
+  const login = await fetch(`${backendUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: ACCOUNTS.customer.email, password: DEMO_PASSWORD }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const created = await fetch(`${backendUrl}/api/flutter/customer/requests`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${data.token}` },
+    // Service 3 ("Voter ID Card") asks for a name and an optional file.
+    body: JSON.stringify({ service_id: 3, form_data: { 'Full Name': fullName } }),
+  });
+  expect(created.status).toBe(201);
+}
+
+test('a customer follows everything filed in the history, edits a pending request and opens a loan', async ({
+  page,
+}) => {
+  await fileRequest('Chitra C');
+  await signInAs(page, ACCOUNTS.customer.email, '/customer/history');
+  await expect(page.getByRole('heading', { name: 'History', level: 1 })).toBeVisible();
+  const loans = page.getByRole('region', { name: 'Loan Applications' });
+  const enquiries = page.getByRole('region', { name: 'Insurance Enquiries' });
+  const requests = page.getByRole('region', { name: 'Service Requests' });
+  await expect(loans.getByRole('listitem').first()).toBeVisible();
+  await expect(enquiries.getByRole('listitem').first()).toBeVisible();
+  await expect(requests.getByRole('listitem', { name: 'PAN Card Application' })).toBeVisible();
+
+  // The completed request with answers, documents and a stored ID scan.
+  await requests.getByRole('button', { name: 'Details of PAN Card Application' }).click();
+  const details = page.getByRole('dialog', { name: 'PAN Card Application' });
+  await expect(details.getByText('Status: completed')).toBeVisible();
+  await expect(details.getByText('Your Documents (2)')).toBeVisible();
+  await expect(details.getByRole('group', { name: 'Full Name' })).toContainText('Chitra Customer');
+  await expect(details.getByRole('group', { name: 'Address' })).toContainText('Not provided');
+  const scan = details.getByRole('group', { name: 'ID Proof' }).getByRole('img');
+  await expect(scan).toBeVisible();
+  expect(await scan.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(details.getByRole('button', { name: 'Edit Request' })).toHaveCount(0);
+  await details.getByRole('button', { name: 'Close' }).click();
+  await expect(details).toBeHidden();
+
+  // The pending request: edit its answer and see the change after the reload.
+  // The customer also has a Voter ID request that is no longer pending; the new one is listed first.
+  const voter = requests.getByRole('listitem', { name: 'Voter ID Card' }).first();
+  await expect(voter).toContainText('Status: pending');
+  await voter.getByRole('button', { name: 'Details of Voter ID Card' }).click();
+  await page
+    .getByRole('dialog', { name: 'Voter ID Card' })
+    .getByRole('button', { name: 'Edit Request' })
+    .click();
+  const editor = page.getByRole('dialog', { name: 'Edit Voter ID Card' });
+  const name = editor.getByRole('textbox', { name: 'Full Name *' });
+  await expect(name).toHaveValue('Chitra C');
+  await name.fill('Chitra Ramesh');
+  await editor.getByRole('button', { name: 'Update' }).click();
+  await expect(page.getByText('Request updated successfully')).toBeVisible();
+  await voter.getByRole('button', { name: 'Details of Voter ID Card' }).click();
+  await expect(
+    page.getByRole('dialog', { name: 'Voter ID Card' }).getByRole('group', { name: 'Full Name' }),
+  ).toContainText('Chitra Ramesh');
+  await page.getByRole('dialog', { name: 'Voter ID Card' }).getByRole('button', { name: 'Close' }).click();
+
+  // A loan application's terms.
+  await loans.getByRole('listitem').first().getByRole('button').last().click();
+  const loan = page.getByRole('dialog');
+  await expect(loan.getByText(/^Loan Number: /)).toBeVisible();
+  await expect(loan.getByRole('group', { name: 'Amount' })).toContainText('₹');
+  await expect(loan.getByRole('group', { name: 'Tenure' })).toContainText(' months');
+});

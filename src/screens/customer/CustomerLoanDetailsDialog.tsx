@@ -1,0 +1,82 @@
+import Edit from '@mui/icons-material/Edit';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogContent from '@mui/material/DialogContent';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { BRAND_SLATE } from '../../core/theme/appTheme';
+import { showDialog } from '../../core/toolkit/dialogs';
+import { decimalText, wholeRupees } from '../../features/loans/presentation/loanFormat';
+import type { LoanApplication } from '../../models/LoanApplication';
+import { DialogHeader } from './CustomerRequestDetailsDialog';
+import { getLoanStatusIcon } from './customerHistoryLookups';
+
+/** A label above its value, as every history detail dialog draws its rows. */
+export function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box role="group" aria-label={label} sx={{ mb: 1.5 }}>
+      <Typography variant="caption" sx={{ color: BRAND_SLATE, fontWeight: 600 }}>
+        {label}
+      </Typography>
+      <Typography sx={{ wordBreak: 'break-word' }}>{value}</Typography>
+    </Box>
+  );
+}
+
+const EDITABLE = ['pending', 'under_review'];
+
+function LoanDetails({ loan, onClose }: { loan: LoanApplication; onClose: (edit?: boolean) => void }) {
+  const status = getLoanStatusIcon(loan.status);
+  const rows: [string, string][] = [
+    ['Amount', wholeRupees(loan.requestedAmount)],
+    ['Tenure', `${loan.tenureMonths} months`],
+    ['Interest Rate', `${decimalText(loan.interestRate)}%`],
+    ['Purpose', loan.purpose],
+    ['Employment', loan.employmentType],
+    ['Monthly Income', wholeRupees(loan.monthlyIncome)],
+    ['Status', loan.status.toUpperCase()],
+  ];
+  if (loan.monthlyEmi !== null) rows.push(['Monthly EMI', wholeRupees(loan.monthlyEmi)]);
+  if (loan.createdAt !== null) rows.push(['Applied On', loan.createdAt.datePart()]);
+  return (
+    <>
+      <DialogHeader
+        title={loan.category?.name ?? 'Loan Application'}
+        icon={<status.icon sx={{ color: 'white' }} />}
+        onClose={() => onClose()}
+      />
+      <DialogContent>
+        <Typography color="text.secondary">Loan Number: {loan.loanNumber}</Typography>
+        <Divider sx={{ my: 1 }} />
+        <Box sx={{ maxHeight: '55vh', overflowY: 'auto' }}>
+          {rows.map(([label, value]) => (
+            <DetailRow key={label} label={label} value={value} />
+          ))}
+        </Box>
+        {EDITABLE.includes(loan.status.toLowerCase()) && (
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<Edit />}
+            sx={{ mt: 1, minHeight: 48 }}
+            onClick={() => onClose(true)}
+          >
+            Edit Application
+          </Button>
+        )}
+      </DialogContent>
+    </>
+  );
+}
+
+/** The loan detail dialog; "Edit Application" closes it, then the editor runs. */
+export async function showLoanDetails(
+  loan: LoanApplication,
+  editLoan: (loan: LoanApplication) => Promise<void>,
+): Promise<void> {
+  const edit = await showDialog<boolean>((close) => <LoanDetails loan={loan} onClose={close} />, {
+    label: loan.category?.name ?? 'Loan Application',
+    paperSx: { paper: { sx: { overflow: 'hidden' } } },
+  }).result;
+  if (edit) await editLoan(loan);
+}

@@ -1,0 +1,220 @@
+import AttachFile from '@mui/icons-material/AttachFile';
+import Edit from '@mui/icons-material/Edit';
+import Info from '@mui/icons-material/Info';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogContent from '@mui/material/DialogContent';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { errorText } from '../../core/error/exceptions';
+import { debugLog } from '../../core/error/debugLog';
+import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
+import { showDialog } from '../../core/toolkit/dialogs';
+import { useMounted } from '../../core/toolkit/useMounted';
+import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
+import type { InsuranceApiService } from '../../services/InsuranceApiService';
+import { DetailRow } from './CustomerLoanDetailsDialog';
+import { DialogHeader, IMAGE_VIEWER_PAPER, ImageViewerFrame } from './CustomerRequestDetailsDialog';
+
+const DOCUMENTS: [string, (e: InsuranceEnquiry) => string | null][] = [
+  ['RC Card', (e) => e.rcCardUrl],
+  ['Old Policy', (e) => e.oldPolicyUrl],
+  ['Aadhaar Card', (e) => e.aadhaarCardUrl],
+  ['PAN Card', (e) => e.panCardUrl],
+  ['Nominee Aadhaar', (e) => e.nomineeAadhaarUrl],
+];
+
+function FileChip({ text }: { text: string }) {
+  return (
+    <Box
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        maxWidth: '100%',
+        border: 1,
+        borderColor: 'grey.300',
+        bgcolor: '#F5F5F5',
+        borderRadius: 4,
+        px: 1,
+        py: 0.5,
+      }}
+    >
+      <AttachFile fontSize="small" sx={{ color: BRAND_ORANGE }} />
+      <Typography noWrap variant="body2">
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The document on black; it shows nothing of its own while loading or when the image fails. */
+function viewImage(address: string): void {
+  showDialog(
+    (close) => (
+      <ImageViewerFrame title="Document image" onClose={() => close()}>
+        <Box
+          component="img"
+          src={address}
+          alt="Document"
+          sx={{
+            m: 'auto',
+            maxWidth: '100%',
+            maxHeight: '80vh',
+            objectFit: 'contain',
+            touchAction: 'pinch-zoom',
+          }}
+        />
+      </ImageViewerFrame>
+    ),
+    { paperSx: IMAGE_VIEWER_PAPER },
+  );
+}
+
+function FileRow({ label, address }: { label: string; address: string }) {
+  const [failed, setFailed] = useState(false);
+  const attachmentOnly = address.includes('/api/insurance/file') || address.includes('/api/vault/documents');
+  const name = address.slice(address.lastIndexOf('/') + 1).split('?')[0]!;
+  const lower = address.toLowerCase();
+  const image = !attachmentOnly && ['.jpg', '.jpeg', '.png'].some((e) => lower.endsWith(e));
+  return (
+    <Box role="group" aria-label={label} sx={{ mb: 1.5 }}>
+      <Typography variant="body2" sx={{ fontWeight: 600 }}>
+        {label}
+      </Typography>
+      {image && !failed ? (
+        <Box
+          component="button"
+          type="button"
+          aria-label={`View ${label}`}
+          onClick={() => viewImage(address)}
+          sx={{ border: 0, p: 0, bgcolor: 'transparent', cursor: 'pointer', width: '100%', minHeight: 48 }}
+        >
+          <Box
+            component="img"
+            src={address}
+            alt={name}
+            onError={() => setFailed(true)}
+            sx={{ width: '100%', height: 120, objectFit: 'cover', borderRadius: 1, display: 'block' }}
+          />
+        </Box>
+      ) : (
+        <FileChip text={attachmentOnly ? '📎 Document (attached)' : name} />
+      )}
+    </Box>
+  );
+}
+
+/** An enquiry re-read from the backend when the dialog opens; the list's entry stands in when that fails. */
+export function InsuranceDetailsDialog({
+  enquiry,
+  api,
+  onEdit,
+  onClose,
+}: {
+  enquiry: InsuranceEnquiry;
+  api: InsuranceApiService;
+  onEdit: (enquiry: InsuranceEnquiry) => void;
+  onClose: () => void;
+}) {
+  const mounted = useMounted();
+  const [loaded, setLoaded] = useState<InsuranceEnquiry | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    const load = async () => {
+      let fresh = enquiry;
+      try {
+        fresh = await api.getEnquiry(enquiry.id);
+      } catch (error) {
+        debugLog('Enquiry re-read failed:', errorText(error));
+      }
+      if (!mounted()) return;
+      setLoaded(fresh);
+      setLoading(false);
+    };
+    void load();
+  }, [api, enquiry, mounted]);
+
+  const shown = loaded ?? enquiry;
+  const rows: [string, string][] = [
+    ['Name', shown.name],
+    ['Email', shown.email],
+    ['Phone', shown.phone],
+    ['Type', shown.type.toUpperCase()],
+    ['Status', shown.status.toUpperCase()],
+  ];
+  if (shown.vehicleNumber !== null) rows.push(['Vehicle Number', shown.vehicleNumber]);
+  if (shown.vehicleModel !== null) rows.push(['Vehicle Model', shown.vehicleModel]);
+  if (shown.nomineeName !== null) rows.push(['Nominee', shown.nomineeName]);
+  const documents = DOCUMENTS.map(([label, read]) => [label, read(shown)] as const).filter(
+    (d): d is readonly [string, string] => d[1] !== null,
+  );
+
+  return (
+    <>
+      <DialogHeader title={`${shown.type.toUpperCase()} Insurance Details`} onClose={onClose} />
+      <DialogContent>
+        {loading ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+            <CircularProgress aria-label="Loading enquiry" sx={{ color: BRAND_ORANGE }} />
+          </Box>
+        ) : (
+          <>
+            <Box sx={{ maxHeight: '55vh', overflowY: 'auto' }}>
+              {rows.map(([label, value]) => (
+                <DetailRow key={label} label={label} value={value} />
+              ))}
+              <Divider sx={{ my: 1 }} />
+              <Typography sx={{ color: BRAND_SLATE, fontWeight: 700, mb: 1 }}>Documents</Typography>
+              {documents.length === 0 ? (
+                <Box
+                  sx={{
+                    bgcolor: '#F5F5F5',
+                    borderRadius: 1,
+                    p: 1.5,
+                    display: 'flex',
+                    gap: 1,
+                    alignItems: 'center',
+                  }}
+                >
+                  <Info sx={{ color: 'grey.600' }} />
+                  <Typography color="text.secondary">No documents uploaded yet</Typography>
+                </Box>
+              ) : (
+                documents.map(([label, address]) => <FileRow key={label} label={label} address={address} />)
+              )}
+            </Box>
+            <Button
+              fullWidth
+              variant="contained"
+              startIcon={<Edit />}
+              sx={{ mt: 2, minHeight: 48 }}
+              onClick={() => onEdit(shown)}
+            >
+              Edit & Upload Documents
+            </Button>
+          </>
+        )}
+      </DialogContent>
+    </>
+  );
+}
+
+/** Opens the enquiry dialog; its edit action closes the dialog and hands over the enquiry it shows. */
+export async function showInsuranceDetails(
+  enquiry: InsuranceEnquiry,
+  api: InsuranceApiService,
+  editInsurance: (enquiry: InsuranceEnquiry) => Promise<void>,
+): Promise<void> {
+  const toEdit = await showDialog<InsuranceEnquiry>(
+    (close) => <InsuranceDetailsDialog enquiry={enquiry} api={api} onEdit={close} onClose={() => close()} />,
+    {
+      label: `${enquiry.type.toUpperCase()} Insurance Details`,
+      paperSx: { paper: { sx: { overflow: 'hidden' } } },
+    },
+  ).result;
+  if (toEdit) await editInsurance(toEdit);
+}

@@ -1,0 +1,210 @@
+import AccountBalance from '@mui/icons-material/AccountBalance';
+import AttachFile from '@mui/icons-material/AttachFile';
+import Cancel from '@mui/icons-material/Cancel';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Description from '@mui/icons-material/Description';
+import DirectionsCar from '@mui/icons-material/DirectionsCar';
+import Favorite from '@mui/icons-material/Favorite';
+import Folder from '@mui/icons-material/Folder';
+import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
+import Image from '@mui/icons-material/Image';
+import LocalHospital from '@mui/icons-material/LocalHospital';
+import MiscellaneousServices from '@mui/icons-material/MiscellaneousServices';
+import PendingActions from '@mui/icons-material/PendingActions';
+import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Shield from '@mui/icons-material/Shield';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { backendOrigin } from '../../core/config/settings';
+import { BRAND_ORANGE } from '../../core/theme/appTheme';
+import { PALETTE } from '../../features/loans/presentation/loanFormat';
+import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
+import type { LoanApplication } from '../../models/LoanApplication';
+import type { ServiceRequest } from '../../models/ServiceRequest';
+
+/** A status glyph in its colour. */
+export interface StatusIcon {
+  icon: SvgIconComponent;
+  color: string;
+}
+
+export function getStatusColor(status: string): string {
+  switch (status.toLowerCase()) {
+    case 'completed':
+      return PALETTE.green;
+    case 'processing':
+      return PALETTE.orange;
+    case 'rejected':
+      return PALETTE.red;
+    default:
+      return BRAND_ORANGE;
+  }
+}
+
+export function getStatusIcon(status: string): StatusIcon {
+  switch (status.toLowerCase()) {
+    case 'completed':
+      return { icon: CheckCircle, color: PALETTE.green };
+    case 'processing':
+      return { icon: HourglassEmpty, color: PALETTE.orange };
+    case 'rejected':
+      return { icon: Cancel, color: PALETTE.red };
+    default:
+      return { icon: PendingActions, color: BRAND_ORANGE };
+  }
+}
+
+export function getInsuranceStatusColor(status: string): string {
+  switch (status.toLowerCase()) {
+    case 'converted':
+      return PALETTE.green;
+    case 'quoted':
+      return PALETTE.blue;
+    case 'contacted':
+      return PALETTE.orange;
+    case 'rejected':
+      return PALETTE.red;
+    default:
+      return PALETTE.grey;
+  }
+}
+
+export function getInsuranceIcon(type: string): SvgIconComponent {
+  switch (type.toLowerCase()) {
+    case 'life':
+      return Favorite;
+    case 'health':
+      return LocalHospital;
+    case 'motor':
+      return DirectionsCar;
+    default:
+      return Shield;
+  }
+}
+
+export function getLoanStatusColor(status: string): string {
+  return getLoanStatusIcon(status).color;
+}
+
+export function getLoanStatusIcon(status: string): StatusIcon {
+  switch (status.toLowerCase()) {
+    case 'approved':
+    case 'disbursed':
+      return { icon: CheckCircle, color: PALETTE.green };
+    case 'under_review':
+    case 'documents_required':
+      return { icon: HourglassEmpty, color: PALETTE.orange };
+    case 'rejected':
+      return { icon: Cancel, color: PALETTE.red };
+    default:
+      return { icon: PendingActions, color: PALETTE.grey };
+  }
+}
+
+export function getServiceIcon(serviceName: string | null): SvgIconComponent {
+  if (serviceName === null) return MiscellaneousServices;
+  const name = serviceName.toLowerCase();
+  if (name.includes('recharge')) return PhoneAndroid;
+  if (name.includes('insurance')) return Shield;
+  if (name.includes('loan')) return AccountBalance;
+  if (name.includes('document')) return Folder;
+  return MiscellaneousServices;
+}
+
+export type HistoryCategory = 'All' | 'Services' | 'Insurance' | 'Loans';
+export const HISTORY_CATEGORIES: HistoryCategory[] = ['All', 'Services', 'Insurance', 'Loans'];
+
+export interface HistoryLists {
+  requests: ServiceRequest[];
+  enquiries: InsuranceEnquiry[];
+  loans: LoanApplication[];
+}
+
+/** The entries whose name or status contains the text (lower-cased, not trimmed); empty text keeps all. */
+export function filterHistory(lists: HistoryLists, text: string): HistoryLists {
+  if (text === '') return lists;
+  const q = text.toLowerCase();
+  const has = (value: string | null | undefined) => value != null && value.toLowerCase().includes(q);
+  return {
+    requests: lists.requests.filter((r) => has(r.serviceName) || has(r.currentStatus)),
+    enquiries: lists.enquiries.filter((e) => has(e.type) || has(e.status)),
+    loans: lists.loans.filter((l) => has(l.category?.name) || has(l.status)),
+  };
+}
+
+/** Narrows the lists to the selected category. */
+export function applyFilter(lists: HistoryLists, category: HistoryCategory): HistoryLists {
+  return {
+    requests: category === 'All' || category === 'Services' ? lists.requests : [],
+    enquiries: category === 'All' || category === 'Insurance' ? lists.enquiries : [],
+    loans: category === 'All' || category === 'Loans' ? lists.loans : [],
+  };
+}
+
+/** The part of a path or value after its last "/". */
+export function displayName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** Stored request files are public addresses on the backend host (no "/api"). */
+function storageBase(): string {
+  return `${backendOrigin()}/storage/`;
+}
+
+/** A staff document's address: its path without one leading "storage/". */
+export function documentUrl(path: string): string {
+  return storageBase() + (path.startsWith('storage/') ? path.slice('storage/'.length) : path);
+}
+
+/** A submitted answer's address: an address as given, a stored path below the storage folder. */
+export function answerUrl(value: string): string {
+  return value.startsWith('http') ? value : storageBase() + value;
+}
+
+/** The acknowledgement's address: its stored path unchanged below the storage folder. */
+export function acknowledgementUrl(path: string): string {
+  return storageBase() + path;
+}
+
+const SUBMITTED_FILE_ENDINGS = ['.pdf', '.jpg', '.jpeg', '.png', '.gif', '.doc', '.docx'];
+
+/** Whether an answer names a submitted file (case-sensitive, as the backend writes its paths). */
+export function isSubmittedFile(text: string): boolean {
+  if (text === '') return false;
+  if (text.includes('service_requests/')) return true;
+  return text.includes('/') && SUBMITTED_FILE_ENDINGS.some((e) => text.endsWith(e));
+}
+
+export function isImageName(text: string, endings = ['.jpg', '.jpeg', '.png', '.gif']): boolean {
+  const lower = text.toLowerCase();
+  return endings.some((e) => lower.endsWith(e));
+}
+
+export function getFileIcon(text: string): SvgIconComponent {
+  const lower = text.toLowerCase();
+  if (lower.endsWith('.pdf')) return PictureAsPdf;
+  if (['.jpg', '.jpeg', '.png'].some((e) => lower.endsWith(e))) return Image;
+  if (lower.endsWith('.doc') || lower.endsWith('.docx')) return Description;
+  return AttachFile;
+}
+
+const FILE_TYPES: [string[], string, string][] = [
+  [['pdf'], 'PDF', PALETTE.red],
+  [['doc', 'docx'], 'Word', PALETTE.blue],
+  [['xls', 'xlsx'], 'Excel', PALETTE.green],
+  [['jpg', 'jpeg'], 'JPEG', PALETTE.purple],
+  [['png'], 'PNG', PALETTE.purple],
+  [['gif'], 'GIF', PALETTE.purple],
+  [['txt'], 'Text', PALETTE.grey],
+  [['zip', 'rar'], 'Archive', '#FFC107'],
+];
+
+export function getFileTypeLabel(type: string): string {
+  const lower = type.toLowerCase();
+  return FILE_TYPES.find(([types]) => types.includes(lower))?.[1] ?? type.toUpperCase();
+}
+
+export function getFileColor(type: string): string {
+  const lower = type.toLowerCase();
+  return FILE_TYPES.find(([types]) => types.includes(lower))?.[2] ?? BRAND_ORANGE;
+}
