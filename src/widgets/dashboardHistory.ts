@@ -94,8 +94,11 @@ export function useDashboardHistory(roleLabel: string, mounted: () => boolean) {
 
   const loadHistory = useCallback(async () => {
     const list = requestListFor(roleRef.current);
+    // A closed dashboard fetches nothing more.
     const requests = await guarded('requests', () => clients.api[list]());
+    if (!mounted()) return;
     const enquiries = await guarded('enquiries', () => clients.insurance.getEnquiries());
+    if (!mounted()) return;
     const loans = await guarded('loans', async () => (await clients.loans.getApplications()).leads);
     if (!mounted()) return;
     const next = { requests, enquiries, loans };
