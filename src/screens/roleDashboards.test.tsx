@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
+import { backendOrigin } from '../core/config/settings';
 import { User } from '../core/models/User';
 import { UserRole } from '../core/models/UserRole';
 import { AuthProvider } from '../core/providers/AuthProvider';
@@ -156,5 +157,17 @@ describe('role dashboards', () => {
     expect(await screen.findByText('Welcome Back!')).toBeInTheDocument();
     await act(async () => getRootNavigator()!.pop());
     expect(screen.getByRole('button', { name: 'Payments' })).toBeInTheDocument();
+  });
+
+  it('shows a new picture after the session changes, without reopening', async () => {
+    const { auth, container } = show(AdminDashboardV2, UserRole.admin, 'users/7.png');
+    const img = () => container.querySelector('img')?.getAttribute('src');
+    expect(img()).toBe(`${backendOrigin()}/storage/users/7.png`);
+    await act(async () => {
+      auth.user = new User(5, 'Omar R', 'o@v.in', '9', 'users/8.png', true, UserRole.admin);
+      auth._setLoading(false); // any session change notifies
+    });
+    expect(img()).toBe(`${backendOrigin()}/storage/users/8.png`);
+    expect(screen.getByRole('heading', { name: 'Hi, Omar R 👋' })).toBeInTheDocument();
   });
 });
