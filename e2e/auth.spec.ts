@@ -40,11 +40,11 @@ for (const [role, account] of Object.entries(ACCOUNTS)) {
   }) => {
     await openSignIn(page);
     await signIn(page, account.email, DEMO_PASSWORD);
-    await expect(page.getByRole('heading', { name: account.screen })).toBeVisible();
+    await expect(page.getByRole('button', { name: account.tile, exact: true })).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${account.route}$`));
 
     await page.goBack();
-    await expect(page.getByRole('heading', { name: account.screen })).toBeVisible();
+    await expect(page.getByRole('button', { name: account.tile, exact: true })).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`${account.route}$`));
     await expect(page.getByRole('heading', { name: 'Welcome Back!' })).toHaveCount(0);
   });
@@ -89,7 +89,7 @@ test('a new account registers, returns to sign-in, and signs in as a customer', 
   await expect(page).toHaveURL(/\/login$/);
 
   await signIn(page, 'neha@velmora.test', 'secret1');
-  await expect(page.getByRole('heading', { name: ACCOUNTS.customer.screen })).toBeVisible();
+  await expect(page.getByRole('button', { name: ACCOUNTS.customer.tile, exact: true })).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`${ACCOUNTS.customer.route}$`));
 });
 

@@ -5,21 +5,48 @@ export const backendUrl = `http://127.0.0.1:${backendPort}`;
 
 export const DEMO_PASSWORD = 'password123';
 export const ACCOUNTS = {
-  admin: { email: 'admin@velmora.test', route: '/admin/dashboard', screen: 'AdminDashboardV2' },
-  finance: { email: 'finance@velmora.test', route: '/finance/payments', screen: 'FinanceDashboardV2' },
-  staff: { email: 'staff@velmora.test', route: '/staff/dashboard', screen: 'StaffDashboardV2' },
+  admin: {
+    email: 'admin@velmora.test',
+    route: '/admin/dashboard',
+    screen: 'AdminDashboardV2',
+    tile: 'Categories',
+  },
+  finance: {
+    email: 'finance@velmora.test',
+    route: '/finance/payments',
+    screen: 'FinanceDashboardV2',
+    tile: 'Payments',
+  },
+  staff: {
+    email: 'staff@velmora.test',
+    route: '/staff/dashboard',
+    screen: 'StaffDashboardV2',
+    tile: 'Applications',
+  },
   operationsManager: {
     email: 'ops@velmora.test',
     route: '/ops-manager/dashboard',
     screen: 'OpsManagerDashboardV2',
+    tile: 'Services FormBuilder',
   },
-  manager: { email: 'manager@velmora.test', route: '/manager/dashboard', screen: 'ManagerDashboardV2' },
+  manager: {
+    email: 'manager@velmora.test',
+    route: '/manager/dashboard',
+    screen: 'ManagerDashboardV2',
+    tile: 'Form Builder',
+  },
   supervisor: {
     email: 'supervisor@velmora.test',
     route: '/supervisor/dashboard',
     screen: 'SupervisorDashboardV2',
+    tile: 'Featured Services',
   },
-  customer: { email: 'customer@velmora.test', route: '/customer/home', screen: 'CustomerDashboardV2' },
+  customer: {
+    email: 'customer@velmora.test',
+    route: '/customer/home',
+    screen: 'CustomerDashboardV2',
+    tile: 'Loans',
+  },
 } as const;
 
 export async function resetBackend(): Promise<void> {

@@ -20,11 +20,16 @@ export const REQUEST_PAGE_BACKGROUND = '#FFF8E1';
  */
 export function storedFileUrl(storedPath: string): string {
   const path = storedPath.startsWith('storage/') ? storedPath.slice('storage/'.length) : storedPath;
+  return `${apiBaseUrl()}/storage/${encodedStoragePath(path)}`;
+}
+
+/** A stored path as address segments, each encoded; "." or ".." segments are refused. */
+export function encodedStoragePath(path: string): string {
   const segments = path.split('/');
   if (segments.some((s) => s === '.' || s === '..')) {
     throw new ClientException('Invalid file path');
   }
-  return `${apiBaseUrl()}/storage/${segments.map(encodeURIComponent).join('/')}`;
+  return segments.map(encodeURIComponent).join('/');
 }
 
 /**

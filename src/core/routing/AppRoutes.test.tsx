@@ -42,6 +42,7 @@ import { SupervisorDashboardV2 } from '../../screens/supervisor/SupervisorDashbo
 import { SupervisorHistoryScreen } from '../../screens/supervisor/SupervisorHistoryScreen';
 import { SupervisorServicesScreen } from '../../screens/supervisor/SupervisorServicesScreen';
 import { TelecallerHistoryScreen } from '../../screens/telecaller/TelecallerHistoryScreen';
+import { quietDashboards } from '../../widgets/dashboardFixtures';
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
 import { apiBaseUrl } from '../config/settings';
@@ -123,6 +124,7 @@ describe('AppRoutes.generateRoute', () => {
   );
 
   it('places the fallback as the caller asked: a replacement leaves nothing beneath', async () => {
+    server.use(...quietDashboards());
     renderApp(<p>home</p>);
     await act(async () => {
       void getRootNavigator()!.pushNamed('/staff/dashboard');

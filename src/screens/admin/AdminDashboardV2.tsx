@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+import { ROLE_DASHBOARDS, RoleDashboard } from '../roleDashboards';
 
 export function AdminDashboardV2() {
-  return <PlaceholderScreen name="AdminDashboardV2" />;
+  return <RoleDashboard config={ROLE_DASHBOARDS.admin} />;
 }

@@ -6,6 +6,7 @@ import { apiBaseUrl } from '../../core/config/settings';
 import { getRootNavigator, handleBackAction } from '../../core/toolkit/Navigator';
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
+import { quietDashboards } from '../../widgets/dashboardFixtures';
 import { LoginScreen } from './LoginScreen';
 
 const loginUrl = `${apiBaseUrl()}/auth/login`;
@@ -73,23 +74,25 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['the route the answer names', 'staff', '/staff/dashboard', 'StaffDashboardV2'],
-    ['the role route when the answer names none', 'customer', undefined, 'CustomerDashboardV2'],
+    // Each dashboard is told apart by a tile or quick action only it has.
+    ['the route the answer names', 'staff', '/staff/dashboard', 'Applications'],
+    ['the role route when the answer names none', 'customer', undefined, 'Loans'],
     [
       'the role route of a role name that needs normalising',
       'Operations Manager',
       undefined,
-      'OpsManagerDashboardV2',
+      'Services FormBuilder',
     ],
-  ])('replaces itself by %s', async (_what, role, route, screenName) => {
+  ])('replaces itself by %s', async (_what, role, route, tile) => {
+    server.use(...quietDashboards());
     answerLogin(signedIn(role, route));
     showLogin();
     await signIn('a@v.in', 'pw');
-    expect(await screen.findByRole('heading', { name: screenName })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: tile })).toBeInTheDocument();
     expect(screen.queryByText('Welcome Back!')).toBeNull();
     // The sign-in page was replaced: the back action has nowhere to go.
     expect(await act(() => handleBackAction())).toBe(false);
-    expect(screen.getByRole('heading', { name: screenName })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: tile })).toBeInTheDocument();
   });
 
   // A route naming another origin must not reach the address bar (the browser refuses it and the app broke).

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+import { ROLE_DASHBOARDS, RoleDashboard } from '../roleDashboards';
 
 export function FinanceDashboardV2() {
-  return <PlaceholderScreen name="FinanceDashboardV2" />;
+  return <RoleDashboard config={ROLE_DASHBOARDS.finance} />;
 }

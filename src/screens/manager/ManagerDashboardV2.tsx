@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+import { ROLE_DASHBOARDS, RoleDashboard } from '../roleDashboards';
 
 export function ManagerDashboardV2() {
-  return <PlaceholderScreen name="ManagerDashboardV2" />;
+  return <RoleDashboard config={ROLE_DASHBOARDS.manager} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+import { ROLE_DASHBOARDS, RoleDashboard } from '../roleDashboards';
 
 export function OpsManagerDashboardV2() {
-  return <PlaceholderScreen name="OpsManagerDashboardV2" />;
+  return <RoleDashboard config={ROLE_DASHBOARDS.opsManager} />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+import { ROLE_DASHBOARDS, RoleDashboard } from '../roleDashboards';
 
 export function StaffDashboardV2() {
-  return <PlaceholderScreen name="StaffDashboardV2" />;
+  return <RoleDashboard config={ROLE_DASHBOARDS.staff} />;
 }

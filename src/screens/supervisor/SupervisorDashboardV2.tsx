@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../core/widgets/PlaceholderScreen';
+import { ROLE_DASHBOARDS, RoleDashboard } from '../roleDashboards';
 
 export function SupervisorDashboardV2() {
-  return <PlaceholderScreen name="SupervisorDashboardV2" />;
+  return <RoleDashboard config={ROLE_DASHBOARDS.supervisor} />;
 }

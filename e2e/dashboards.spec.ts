@@ -1,0 +1,146 @@
+import { ACCOUNTS, expect, signInAs, test, type Page } from './support';
+
+const STAFF_SIDE = [
+  {
+    account: ACCOUNTS.admin,
+    name: 'Asha Admin',
+    role: 'admin',
+    tiles: [
+      'Services',
+      'Categories',
+      'Service Requests',
+      'Insurance Leads',
+      'Loan Leads',
+      'Document Vault',
+      'User Management',
+    ],
+  },
+  {
+    account: ACCOUNTS.finance,
+    name: 'Farid Finance',
+    role: 'finance',
+    tiles: ['Services', 'Recharge', 'Insurance Leads', 'Loan Leads', 'Document Vault', 'Payments'],
+  },
+  {
+    account: ACCOUNTS.manager,
+    name: 'Mira Manager',
+    role: 'manager',
+    tiles: ['Form Builder', 'Insurance Leads', 'Loan Leads', 'Document Vault', 'User Management'],
+  },
+  {
+    account: ACCOUNTS.operationsManager,
+    name: 'Omar Operations',
+    role: 'operationsManager',
+    tiles: [
+      'Services FormBuilder',
+      'Service Requests',
+      'Insurance Leads',
+      'Loan Leads',
+      'Document Vault',
+      'User Management',
+    ],
+  },
+  {
+    account: ACCOUNTS.staff,
+    name: 'Sam Staff',
+    role: 'staff',
+    tiles: [
+      'Applications',
+      'Services',
+      'Service Requests',
+      'Recharge',
+      'Insurance Leads',
+      'Loan Leads',
+      'Document Vault',
+    ],
+  },
+  {
+    account: ACCOUNTS.supervisor,
+    name: 'Sunil Supervisor',
+    role: 'supervisor',
+    tiles: [
+      'Services',
+      'Featured Services',
+      'Categories',
+      'Service Requests',
+      'Form Builder',
+      'Insurance Leads',
+      'Loan Leads',
+      'Document Vault',
+      'User Management',
+    ],
+  },
+];
+
+const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+for (const { account, name, role, tiles } of STAFF_SIDE) {
+  test(`the ${role} dashboard greets the user and shows its tiles`, async ({ page }) => {
+    await signInAs(page, account.email, account.route);
+    await expect(page.getByRole('heading', { name: `Hi, ${name} 👋` })).toBeVisible();
+    await expect(page.getByText(role, { exact: true })).toBeVisible();
+    for (const title of tiles) await expect(tile(page, title)).toBeVisible();
+  });
+}
+
+test('a tile opens its page above the dashboard, and back returns to it', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.admin.email, ACCOUNTS.admin.route);
+  await tile(page, 'Loan Leads').click();
+  await expect(page.getByRole('heading', { name: 'Loan Leads', level: 1 })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await tile(page, 'User Management').click();
+  await expect(page.getByRole('heading', { name: 'User Management', level: 1 })).toBeVisible();
+});
+
+test('the help tab shows the about text with its editing button for an administrator', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.admin.email, ACCOUNTS.admin.route);
+  await page.getByRole('button', { name: 'Help' }).click();
+  await expect(page.getByText('Call us at', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: /About Us/ }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('About Velmora')).toBeVisible();
+  await expect(dialog.getByText(/Velmora brings recharges, insurance, loans/)).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Edit About Us' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('the history tab lists the records and opens their detail dialogs', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.admin.email, ACCOUNTS.admin.route);
+  await page.getByRole('button', { name: 'History' }).click();
+  await expect(page.getByRole('region', { name: 'Service Requests' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Insurance Enquiries' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Loan Applications' })).toBeVisible();
+
+  await page.getByRole('region', { name: 'Service Requests' }).getByRole('button').first().click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Service Request Details')).toBeVisible();
+  await expect(dialog.getByRole('heading', { name: 'Form Data' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Close' }).click();
+
+  await page.getByRole('region', { name: 'Insurance Enquiries' }).getByRole('button').first().click();
+  await expect(page.getByRole('dialog').getByText(/Insurance Details$/)).toBeVisible();
+  await expect(page.getByRole('dialog').getByRole('heading', { name: 'Documents' })).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+
+  await page.getByRole('button', { name: 'Loans', exact: true }).click();
+  await expect(page.getByRole('region', { name: 'Service Requests' })).toHaveCount(0);
+  await page.getByRole('region', { name: 'Loan Applications' }).getByRole('button').first().click();
+  await expect(page.getByRole('dialog').getByText('Loan Application Details')).toBeVisible();
+});
+
+test('the customer dashboard shows its quick actions, featured services and history tab', async ({
+  page,
+}) => {
+  await signInAs(page, ACCOUNTS.customer.email, ACCOUNTS.customer.route);
+  await expect(page.getByRole('heading', { name: 'Hi, Chitra Customer 👋' })).toBeVisible();
+  for (const action of ['Services', 'Insurance', 'Loans']) await expect(tile(page, action)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Featured Services' })).toBeVisible();
+  await expect(tile(page, 'PAN Card Application')).toBeVisible();
+  await tile(page, 'Loans').click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Help' }).click();
+  await page.getByRole('button', { name: /FAQs/ }).click();
+  await expect(page.getByRole('dialog').getByText('Frequently Asked Questions')).toBeVisible();
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'Add FAQ' })).toHaveCount(0);
+});

@@ -1,0 +1,335 @@
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import DescriptionIcon from '@mui/icons-material/Description';
+import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FolderIcon from '@mui/icons-material/Folder';
+import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
+import LocalHospitalIcon from '@mui/icons-material/LocalHospital';
+import MiscellaneousServicesIcon from '@mui/icons-material/MiscellaneousServices';
+import PendingIcon from '@mui/icons-material/Pending';
+import PhoneIcon from '@mui/icons-material/Phone';
+import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
+import SearchIcon from '@mui/icons-material/Search';
+import ShieldIcon from '@mui/icons-material/Shield';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { ComponentType, ReactNode } from 'react';
+import { BRAND_ORANGE } from '../core/theme/appTheme';
+import { wholeRupees } from '../features/loans/presentation/loanFormat';
+import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
+import type { LoanApplication } from '../models/LoanApplication';
+import type { ServiceRequest } from '../models/ServiceRequest';
+import { RefreshIndicator } from './RefreshIndicator';
+import { TabStrip } from './dashboardParts';
+import { HISTORY_CHIPS, type DashboardHistory } from './dashboardHistory';
+
+type Icon = ComponentType<{ sx?: object }>;
+interface StatusLook {
+  color: string;
+  icon: Icon;
+}
+
+const GREEN = '#4CAF50';
+const ORANGE = '#FF9800';
+const RED = '#F44336';
+const BLUE = '#2196F3';
+const GREY = '#9E9E9E';
+
+function lookFor(status: string, table: [string[], StatusLook][], fallback: StatusLook): StatusLook {
+  const word = status.toLowerCase();
+  return table.find(([words]) => words.includes(word))?.[1] ?? fallback;
+}
+
+export function requestLook(status: string): StatusLook {
+  return lookFor(
+    status,
+    [
+      [['completed'], { color: GREEN, icon: CheckCircleIcon }],
+      [['processing'], { color: ORANGE, icon: HourglassEmptyIcon }],
+      [['rejected'], { color: RED, icon: CancelIcon }],
+    ],
+    { color: BRAND_ORANGE, icon: PendingIcon },
+  );
+}
+
+export function insuranceLook(status: string): StatusLook {
+  return lookFor(
+    status,
+    [
+      [['converted'], { color: GREEN, icon: CheckCircleIcon }],
+      [['quoted'], { color: BLUE, icon: DescriptionIcon }],
+      [['contacted'], { color: ORANGE, icon: PhoneIcon }],
+      [['rejected'], { color: RED, icon: CancelIcon }],
+    ],
+    { color: GREY, icon: PendingIcon },
+  );
+}
+
+export function loanLook(status: string): StatusLook {
+  return lookFor(
+    status,
+    [
+      [['approved', 'disbursed'], { color: GREEN, icon: CheckCircleIcon }],
+      [['under_review', 'documents_required'], { color: ORANGE, icon: HourglassEmptyIcon }],
+      [['rejected'], { color: RED, icon: CancelIcon }],
+    ],
+    { color: GREY, icon: PendingIcon },
+  );
+}
+
+function requestKindIcon(serviceName: string | null): Icon {
+  const name = serviceName?.toLowerCase();
+  if (name === undefined) return MiscellaneousServicesIcon;
+  if (name.includes('recharge')) return PhoneAndroidIcon;
+  if (name.includes('insurance')) return ShieldIcon;
+  if (name.includes('loan')) return AccountBalanceIcon;
+  if (name.includes('document')) return FolderIcon;
+  return MiscellaneousServicesIcon;
+}
+
+function enquiryKindIcon(type: string): Icon {
+  switch (type.toLowerCase()) {
+    case 'life':
+      return FavoriteIcon;
+    case 'health':
+      return LocalHospitalIcon;
+    case 'motor':
+      return DirectionsCarIcon;
+    default:
+      return ShieldIcon;
+  }
+}
+
+function HistoryCard({
+  kindIcon: KindIcon,
+  look,
+  title,
+  lines,
+  onTap,
+}: {
+  kindIcon: Icon;
+  look: StatusLook;
+  title: string;
+  lines: ReactNode[];
+  /** Absent for customers: the card then shows its status icon and opens nothing. */
+  onTap?: () => void;
+}) {
+  const StatusIcon = look.icon;
+  const body = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, width: '100%', textAlign: 'left' }}>
+      <Box
+        sx={{
+          width: 44,
+          height: 44,
+          borderRadius: '50%',
+          bgcolor: `${look.color}1A`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <KindIcon sx={{ color: look.color }} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 'bold' }}>{title}</Typography>
+        {lines}
+      </Box>
+      {onTap ? <ChevronRightIcon sx={{ color: 'grey.500' }} /> : <StatusIcon sx={{ color: look.color }} />}
+    </Box>
+  );
+  return (
+    <Card sx={{ mb: 1.5, borderRadius: '12px' }}>
+      {onTap ? (
+        <ButtonBase aria-label={title} onClick={onTap} sx={{ width: '100%', minHeight: 48 }}>
+          {body}
+        </ButtonBase>
+      ) : (
+        body
+      )}
+    </Card>
+  );
+}
+
+function Line({ children, color }: { children: ReactNode; color?: string }) {
+  return (
+    <Typography variant="body2" sx={{ color: color ?? 'text.secondary' }}>
+      {children}
+    </Typography>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box component="section" aria-label={title} sx={{ mb: 2 }}>
+      <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18, mb: 1 }}>
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+export interface HistoryDetailActions {
+  showServiceRequestDetails(request: ServiceRequest): void;
+  showInsuranceDetails(enquiry: InsuranceEnquiry): void;
+  showLoanDetails(loan: LoanApplication): void;
+}
+
+export function DashboardHistoryTab({
+  history,
+  roleLabel,
+  details,
+}: {
+  history: DashboardHistory;
+  roleLabel: string;
+  details: HistoryDetailActions;
+}) {
+  const isCustomer = roleLabel.toLowerCase().includes('customer');
+  const tap = (action: () => void) => (isCustomer ? undefined : action);
+  const { requests, enquiries, loans } = history.shown;
+  const empty = requests.length === 0 && enquiries.length === 0 && loans.length === 0;
+  return (
+    <>
+      <TabStrip title="History">
+        <TextField
+          fullWidth
+          size="small"
+          placeholder="Search by name, service, status..."
+          value={history.search}
+          onChange={(e) => history.onSearch(e.target.value)}
+          slotProps={{
+            htmlInput: { 'aria-label': 'Search history' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon sx={{ color: BRAND_ORANGE }} />
+                </InputAdornment>
+              ),
+            },
+          }}
+          sx={{ mt: 1.5, bgcolor: '#fff', borderRadius: 1 }}
+        />
+        <Box sx={{ display: 'flex', gap: 1, mt: 1.5, overflowX: 'auto' }} role="group" aria-label="Filter">
+          {HISTORY_CHIPS.map((label) => {
+            const selected = history.chip === label;
+            return (
+              <ButtonBase
+                key={label}
+                aria-pressed={selected}
+                onClick={() => history.onChip(label)}
+                sx={{
+                  px: 2,
+                  minHeight: 48,
+                  borderRadius: 24,
+                  bgcolor: selected ? '#fff' : 'rgba(255,255,255,0.2)',
+                  color: selected ? BRAND_ORANGE : '#fff',
+                  fontWeight: selected ? 'bold' : 'normal',
+                  flexShrink: 0,
+                }}
+              >
+                {label}
+              </ButtonBase>
+            );
+          })}
+        </Box>
+      </TabStrip>
+      {history.isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+          <CircularProgress sx={{ color: BRAND_ORANGE }} aria-label="Loading history" />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <RefreshIndicator onRefresh={history.loadHistory}>
+            <Box sx={{ p: 2 }}>
+              {empty && (
+                <Typography sx={{ textAlign: 'center', color: 'grey.600', mt: 4 }}>
+                  No results found
+                </Typography>
+              )}
+              {loans.length > 0 && (
+                <Section title="Loan Applications">
+                  {loans.map((loan) => {
+                    const look = loanLook(loan.status);
+                    return (
+                      <HistoryCard
+                        key={`loan-${loan.id}`}
+                        kindIcon={AccountBalanceIcon}
+                        look={look}
+                        title={loan.category?.name ?? 'Loan Application'}
+                        lines={[
+                          loan.customerName !== null && <Line key="c">Customer: {loan.customerName}</Line>,
+                          <Line key="a">Amount: {wholeRupees(loan.requestedAmount)}</Line>,
+                          <Line key="s" color={look.color}>
+                            Status: {loan.status}
+                          </Line>,
+                        ]}
+                        onTap={tap(() => details.showLoanDetails(loan))}
+                      />
+                    );
+                  })}
+                </Section>
+              )}
+              {enquiries.length > 0 && (
+                <Section title="Insurance Enquiries">
+                  {enquiries.map((enquiry) => {
+                    const look = insuranceLook(enquiry.status);
+                    return (
+                      <HistoryCard
+                        key={`enquiry-${enquiry.id}`}
+                        kindIcon={enquiryKindIcon(enquiry.type)}
+                        look={look}
+                        title={`${enquiry.type.toUpperCase()} Insurance`}
+                        lines={[
+                          <Line key="c">Customer: {enquiry.name}</Line>,
+                          <Line key="s" color={look.color}>
+                            Status: {enquiry.status}
+                          </Line>,
+                          <Line key="d">{enquiry.createdAt.datePart()}</Line>,
+                        ]}
+                        onTap={tap(() => details.showInsuranceDetails(enquiry))}
+                      />
+                    );
+                  })}
+                </Section>
+              )}
+              {requests.length > 0 && (
+                <Section title="Service Requests">
+                  {requests.map((request) => {
+                    const look = requestLook(request.currentStatus);
+                    return (
+                      <HistoryCard
+                        key={`request-${request.id}`}
+                        kindIcon={requestKindIcon(request.serviceName)}
+                        look={look}
+                        title={request.serviceName ?? `Service #${request.serviceId}`}
+                        lines={[
+                          request.customerName !== null && (
+                            <Line key="c">Customer: {request.customerName}</Line>
+                          ),
+                          <Line key="s" color={look.color}>
+                            Status: {request.currentStatus}
+                          </Line>,
+                          <Line key="d">{request.createdAt.datePart()}</Line>,
+                        ]}
+                        onTap={tap(() => details.showServiceRequestDetails(request))}
+                      />
+                    );
+                  })}
+                </Section>
+              )}
+            </Box>
+          </RefreshIndicator>
+        </Box>
+      )}
+    </>
+  );
+}

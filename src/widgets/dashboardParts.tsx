@@ -1,0 +1,133 @@
+import { keyframes } from '@emotion/react';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { BRAND_ORANGE, PAGE_CREAM } from '../core/theme/appTheme';
+
+export const BANNER_COUNT = 3;
+export const BANNER_PERIOD_MS = 3000;
+
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+
+/** The index of the banner shown: 0, 1, 2, 0, ... every 3 seconds while the dashboard is open. */
+export function useBannerRotation(): number {
+  const [index, setIndex] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setIndex((i) => (i + 1) % BANNER_COUNT), BANNER_PERIOD_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return index;
+}
+
+/**
+ * The Home tab fades in over 800 ms only the first time it is shown; later visits show it at once.
+ * Answers the animation to apply to the Home tab's column.
+ */
+export function useFirstFadeIn(selectedIndex: number): string {
+  const left = useRef(false);
+  if (selectedIndex !== 0) left.current = true;
+  return left.current ? 'none' : `${fadeIn} 800ms ease-in`;
+}
+
+/** A card that cross-fades in whenever its key (the banner index) changes. */
+export function CrossFade({ children }: { children: ReactNode }) {
+  return <Box sx={{ animation: `${fadeIn} 500ms` }}>{children}</Box>;
+}
+
+/**
+ * A pressable area drawn at 95% while a finger is on it. The action runs only when the press ends on it
+ * (a click); a press that slides off restores the size and runs nothing.
+ */
+export function PressableArea({
+  label,
+  onTap,
+  children,
+  sx,
+}: {
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+  sx?: object;
+}) {
+  const [isPressed, setIsPressed] = useState(false);
+  return (
+    <ButtonBase
+      aria-label={label}
+      data-pressed={isPressed}
+      onPointerDown={() => setIsPressed(true)}
+      onPointerUp={() => setIsPressed(false)}
+      onPointerLeave={() => setIsPressed(false)}
+      onPointerCancel={() => setIsPressed(false)}
+      onClick={onTap}
+      sx={{ transform: isPressed ? 'scale(0.95)' : 'none', minHeight: 48, ...sx }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+export interface TabEntry {
+  label: string;
+  icon: ReactElement;
+}
+
+/** The full page: the selected tab above a fixed bottom navigation bar. */
+export function DashboardPage({
+  tabs,
+  selectedIndex,
+  onSelect,
+  children,
+}: {
+  tabs: TabEntry[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: PAGE_CREAM }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </Box>
+      <Paper elevation={8} square>
+        <BottomNavigation
+          showLabels
+          value={selectedIndex}
+          onChange={(_, value: number) => onSelect(value)}
+          sx={{ '& .MuiBottomNavigationAction-root': { color: 'grey.600', minWidth: 0 } }}
+        >
+          {tabs.map((t) => (
+            <BottomNavigationAction key={t.label} label={t.label} icon={t.icon} />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}
+
+/** The orange strip at the top of the Notifications, History and Help tabs. */
+export function TabStrip({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <Box sx={{ bgcolor: BRAND_ORANGE, color: '#fff', px: 2, pt: 3, pb: 2 }}>
+      <Typography component="h1" sx={{ fontSize: 24, fontWeight: 'bold' }}>
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
+
+/** The Notifications tab of both dashboards: nothing is loaded. */
+export function NotificationsTab() {
+  return (
+    <>
+      <TabStrip title="Notifications" />
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4 }}>
+        <Typography sx={{ color: 'grey.600' }}>No new notifications</Typography>
+      </Box>
+    </>
+  );
+}

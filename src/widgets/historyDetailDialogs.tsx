@@ -1,0 +1,353 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import CloseIcon from '@mui/icons-material/Close';
+import DownloadIcon from '@mui/icons-material/Download';
+import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
+import UploadIcon from '@mui/icons-material/Upload';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogContent from '@mui/material/DialogContent';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactNode } from 'react';
+import { backendOrigin } from '../core/config/settings';
+import { debugLog } from '../core/error/debugLog';
+import { errorText } from '../core/error/exceptions';
+import { BRAND_ORANGE } from '../core/theme/appTheme';
+import { useMounted } from '../core/toolkit/useMounted';
+import { CenteredSnackBar, showCenteredSnackBar } from '../core/widgets/CenteredSnackBar';
+import { decimalText, wholeRupees } from '../features/loans/presentation/loanFormat';
+import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
+import type { LoanApplication } from '../models/LoanApplication';
+import type { ServiceRequest } from '../models/ServiceRequest';
+import { platform } from '../platform';
+import type { ApiService } from '../services/ApiService';
+import type { InsuranceApiService } from '../services/InsuranceApiService';
+import { encodedStoragePath } from '../screens/serviceRequestPages';
+
+export type DownloadAction = (url: string, fileName: string) => Promise<void>;
+
+/** The public address of a stored file: the backend origin, "/storage/" and the encoded stored path. */
+export function storageUrl(value: string): string {
+  return `${backendOrigin()}/storage/${encodedStoragePath(value)}`;
+}
+
+/** The text after the last "/" (the whole value without one). */
+export function storedFileName(value: string): string {
+  return value.slice(value.lastIndexOf('/') + 1);
+}
+
+/**
+ * Fetches a file without token or time-out and offers to save it where the user chooses. Each outcome is
+ * reported in the top banner while the dashboard is shown.
+ */
+export async function downloadFile(url: string, fileName: string, mounted: () => boolean): Promise<void> {
+  if (mounted()) showCenteredSnackBar(`Downloading ${fileName}...`);
+  const { downloads, filePicker } = platform();
+  let body: Blob;
+  try {
+    const response = await downloads.get(url);
+    if (response.status < 200 || response.status > 299) {
+      if (mounted())
+        CenteredSnackBar.showError(response.status === 404 ? 'File not found on server' : 'Download failed');
+      return;
+    }
+    body = response.body;
+  } catch (error) {
+    debugLog('download failed', url, String(error));
+    if (mounted()) CenteredSnackBar.showError('Download failed');
+    return;
+  }
+  try {
+    const directory = await filePicker.getDirectoryPath();
+    if (directory === null) return;
+    await filePicker.saveFile(`${directory.replace(/\/+$/, '')}/${fileName}`, body);
+    if (mounted()) CenteredSnackBar.showSuccess('File saved successfully!');
+  } catch (error) {
+    if (mounted()) CenteredSnackBar.showError(`Download failed: ${errorText(error)}`);
+  }
+}
+
+/** Downloads a stored value; a value that names no address inside storage is reported as a failure. */
+function downloadStored(value: string, fileName: string, download: DownloadAction): void {
+  let url: string;
+  try {
+    url = storageUrl(value);
+  } catch (error) {
+    CenteredSnackBar.showError(`Download failed: ${errorText(error)}`);
+    return;
+  }
+  void download(url, fileName);
+}
+
+/**
+ * Picks one PDF and uploads it as the request's acknowledgement. Cancelling ends silently; the outcome is
+ * reported while the dashboard is shown, and a success reloads the history.
+ */
+export async function uploadAcknowledgmentForRequest(
+  request: ServiceRequest,
+  api: ApiService,
+  mounted: () => boolean,
+  reload: () => Promise<void>,
+): Promise<void> {
+  try {
+    const picked = await platform().filePicker.pickFiles({ multiple: false, extensions: ['pdf'] });
+    const file = picked?.[0];
+    if (!file || !file.path) return;
+    showCenteredSnackBar('Uploading acknowledgment...');
+    await api.uploadAcknowledgment(request.id, file);
+    if (!mounted()) return;
+    showCenteredSnackBar('Acknowledgment uploaded and notification sent to customer');
+    void reload();
+  } catch (error) {
+    if (mounted()) CenteredSnackBar.showError(`Error uploading: ${errorText(error)}`);
+  }
+}
+
+export function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', py: 0.75 }}>
+      <Typography sx={{ width: 120, flexShrink: 0, fontWeight: 'bold' }}>{label}</Typography>
+      <Typography sx={{ flex: 1, wordBreak: 'break-word' }}>{value}</Typography>
+    </Box>
+  );
+}
+
+export function FileRow({
+  label,
+  value,
+  download,
+}: {
+  label: string;
+  value: string;
+  download: DownloadAction;
+}) {
+  const name = storedFileName(value);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', py: 0.75, gap: 1 }}>
+      <InsertDriveFileIcon sx={{ color: BRAND_ORANGE }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 'bold' }}>{label}</Typography>
+        <Typography variant="body2" noWrap>
+          {name}
+        </Typography>
+      </Box>
+      <IconButton
+        aria-label={`Download ${label}`}
+        sx={{ color: BRAND_ORANGE }}
+        onClick={() => downloadStored(value, name, download)}
+      >
+        <DownloadIcon />
+      </IconButton>
+    </Box>
+  );
+}
+
+function Heading({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <Divider sx={{ my: 1.5 }} />
+      <Typography component="h3" sx={{ fontWeight: 'bold', mb: 1 }}>
+        {children}
+      </Typography>
+    </>
+  );
+}
+
+/** A detail dialog: an orange header bar with the title and a close button, then scrolling rows. */
+export function DetailDialogFrame({
+  title,
+  close,
+  children,
+}: {
+  title: string;
+  close: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <Box sx={{ bgcolor: BRAND_ORANGE, color: '#fff', display: 'flex', alignItems: 'center', pl: 2 }}>
+        <Typography component="h2" sx={{ flex: 1, fontWeight: 'bold', fontSize: 18 }}>
+          {title}
+        </Typography>
+        <IconButton aria-label="Close" sx={{ color: '#fff' }} onClick={close}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <DialogContent>{children}</DialogContent>
+    </>
+  );
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
+
+export function ServiceRequestDetails({
+  request,
+  close,
+  download,
+  upload,
+}: {
+  request: ServiceRequest;
+  close: () => void;
+  download: DownloadAction;
+  upload: () => void;
+}) {
+  const ack = request.acknowledgmentPdf;
+  return (
+    <DetailDialogFrame title="Service Request Details" close={close}>
+      <DetailRow label="Service" value={request.serviceName ?? 'N/A'} />
+      <DetailRow label="Customer" value={request.customerName ?? 'N/A'} />
+      <DetailRow label="Status" value={request.currentStatus.toUpperCase()} />
+      <DetailRow label="Created" value={request.createdAt.datePart()} />
+      <Heading>Form Data</Heading>
+      {Object.entries(request.formData ?? {}).map(([label, answer]) => {
+        const text = textOf(answer);
+        return text.includes('service_requests/') ? (
+          <FileRow key={label} label={label} value={text} download={download} />
+        ) : (
+          <DetailRow key={label} label={label} value={text} />
+        );
+      })}
+      <Heading>Send Acknowledgment</Heading>
+      {ack ? (
+        <Box sx={{ textAlign: 'center' }}>
+          <CheckCircleIcon sx={{ color: '#4CAF50', fontSize: 40 }} />
+          <Typography sx={{ color: '#4CAF50', fontWeight: 'bold', mb: 1 }}>
+            Acknowledgment sent to customer
+          </Typography>
+          <Button
+            variant="contained"
+            color="success"
+            startIcon={<DownloadIcon />}
+            onClick={() => downloadStored(ack, 'acknowledgment.pdf', download)}
+          >
+            View Acknowledgment
+          </Button>
+        </Box>
+      ) : (
+        <Box sx={{ textAlign: 'center' }}>
+          <UploadIcon sx={{ color: '#FF9800', fontSize: 40 }} />
+          <Typography sx={{ mb: 1 }}>Upload acknowledgment PDF to notify customer</Typography>
+          <Button
+            variant="contained"
+            startIcon={<UploadIcon />}
+            sx={{ bgcolor: BRAND_ORANGE }}
+            onClick={() => {
+              close();
+              upload();
+            }}
+          >
+            Upload &amp; Send to Customer
+          </Button>
+        </Box>
+      )}
+    </DetailDialogFrame>
+  );
+}
+
+export function LoanDetails({ loan, close }: { loan: LoanApplication; close: () => void }) {
+  const data = loan.applicationData;
+  const business = data?.business_name;
+  return (
+    <DetailDialogFrame title="Loan Application Details" close={close}>
+      <DetailRow label="Loan Number" value={loan.loanNumber} />
+      <DetailRow label="Customer Name" value={loan.customerName ?? 'N/A'} />
+      <DetailRow label="Customer Email" value={loan.customerEmail ?? 'N/A'} />
+      <DetailRow label="Customer Phone" value={loan.customerPhone ?? 'N/A'} />
+      <DetailRow label="Category" value={loan.category?.name ?? 'N/A'} />
+      <DetailRow label="Amount" value={wholeRupees(loan.requestedAmount)} />
+      <DetailRow label="Tenure" value={`${loan.tenureMonths} months`} />
+      <DetailRow label="Interest Rate" value={`${decimalText(loan.interestRate)}%`} />
+      <DetailRow label="Status" value={loan.status.toUpperCase()} />
+      <DetailRow label="Purpose" value={loan.purpose} />
+      {business !== undefined && business !== null && (
+        <>
+          <Heading>Business Details</Heading>
+          <DetailRow label="Business Name" value={textOf(business)} />
+          {data?.business_type !== undefined && data.business_type !== null && (
+            <DetailRow label="Business Type" value={textOf(data.business_type)} />
+          )}
+        </>
+      )}
+    </DetailDialogFrame>
+  );
+}
+
+const DOCUMENT_ROWS: [string, keyof InsuranceEnquiry][] = [
+  ['RC Card', 'rcCard'],
+  ['Old Policy', 'oldPolicy'],
+  ['Aadhaar Card', 'aadhaarCard'],
+  ['PAN Card', 'panCard'],
+  ['Nominee Aadhaar', 'nomineeAadhaar'],
+];
+
+/** Reloads the enquiry once when it opens; a failed reload shows the card's enquiry. */
+export function ModernInsuranceDetailsDialog({
+  enquiry,
+  insuranceService,
+  onDownload,
+  close,
+}: {
+  enquiry: InsuranceEnquiry;
+  insuranceService: InsuranceApiService;
+  onDownload: DownloadAction;
+  close: () => void;
+}) {
+  const mounted = useMounted();
+  const [fullEnquiry, setFullEnquiry] = useState<InsuranceEnquiry | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  useEffect(() => {
+    void (async () => {
+      let loaded: InsuranceEnquiry;
+      try {
+        loaded = await insuranceService.getEnquiry(enquiry.id);
+      } catch (error) {
+        debugLog('enquiry not reloaded', String(error));
+        loaded = enquiry;
+      }
+      if (!mounted()) return;
+      setFullEnquiry(loaded);
+      setIsLoading(false);
+    })();
+  }, [enquiry, insuranceService, mounted]);
+  const shown = fullEnquiry ?? enquiry;
+  const documents = DOCUMENT_ROWS.flatMap(([label, key]) => {
+    const value = shown[key];
+    return typeof value === 'string' && value !== '' ? [[label, value] as const] : [];
+  });
+  const optional: [string, string | null][] = [
+    ['Vehicle No', shown.vehicleNumber],
+    ['Vehicle Model', shown.vehicleModel],
+    ['Nominee', shown.nomineeName],
+  ];
+  return (
+    <DetailDialogFrame title={`${shown.type.toUpperCase()} Insurance Details`} close={close}>
+      {isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+          <CircularProgress sx={{ color: BRAND_ORANGE }} aria-label="Loading" />
+        </Box>
+      ) : (
+        <>
+          <DetailRow label="Name" value={shown.name} />
+          <DetailRow label="Email" value={shown.email} />
+          <DetailRow label="Phone" value={shown.phone} />
+          <DetailRow label="Type" value={shown.type.toUpperCase()} />
+          <DetailRow label="Status" value={shown.status.toUpperCase()} />
+          {optional.map(
+            ([label, value]) => value !== null && <DetailRow key={label} label={label} value={value} />,
+          )}
+          <Heading>Documents</Heading>
+          {documents.length === 0 ? (
+            <Typography sx={{ color: 'grey.600' }}>No documents uploaded</Typography>
+          ) : (
+            documents.map(([label, value]) => (
+              <FileRow key={label} label={label} value={value} download={onDownload} />
+            ))
+          )}
+        </>
+      )}
+    </DetailDialogFrame>
+  );
+}
