@@ -14,9 +14,10 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { showConfirmDialog, showDialog } from '../../core/toolkit/dialogs';
+import { useLoadedList } from '../../core/toolkit/useLoadedList';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -79,26 +80,15 @@ function askName(title: string, initial: string, confirmLabel: string): Promise<
 export function AdminCategoriesScreen() {
   const mounted = useMounted();
   const [api] = useState(() => new ApiService());
-  const [categories, setCategories] = useState<ServiceCategory[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-
   // Later loads keep the old list on screen until the new one arrives.
-  const loadCategories = useCallback(async () => {
-    try {
-      const list = await api.getCategories();
-      if (!mounted()) return;
-      setCategories(list);
-      setIsLoading(false);
-    } catch (error) {
-      if (!mounted()) return;
-      setIsLoading(false);
-      showCenteredSnackBar(`Error: ${errorText(error)}`);
-    }
-  }, [api, mounted]);
-
-  useEffect(() => {
-    void loadCategories();
-  }, [loadCategories]);
+  const {
+    items: categories,
+    isLoading,
+    reload: loadCategories,
+  } = useLoadedList(
+    () => api.getCategories(),
+    (error) => showCenteredSnackBar(`Error: ${errorText(error)}`),
+  );
 
   const change = (run: () => Promise<void>, done: string) => runChange(mounted, run, loadCategories, done);
 

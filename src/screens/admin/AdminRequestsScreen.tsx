@@ -12,10 +12,11 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
+import { useLoadedList } from '../../core/toolkit/useLoadedList';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { CenteredSnackBar, showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -32,26 +33,15 @@ export function AdminRequestsScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [api] = useState(() => new ApiService());
-  const [requests, setRequests] = useState<ServiceRequest[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-
   // Reloads keep the old list on screen until the new one arrives; a failure keeps it.
-  const loadRequests = useCallback(async () => {
-    try {
-      const result = await api.getAdminRequests();
-      if (!mounted()) return;
-      setRequests(result);
-      setIsLoading(false);
-    } catch (error) {
-      if (!mounted()) return;
-      setIsLoading(false);
-      showCenteredSnackBar(`Error: ${errorText(error)}`);
-    }
-  }, [api, mounted]);
-
-  useEffect(() => {
-    void loadRequests();
-  }, [loadRequests]);
+  const {
+    items: requests,
+    isLoading,
+    reload: loadRequests,
+  } = useLoadedList(
+    () => api.getAdminRequests(),
+    (error) => showCenteredSnackBar(`Error: ${errorText(error)}`),
+  );
 
   const updateStatus = async (requestId: number, status: string) => {
     try {
