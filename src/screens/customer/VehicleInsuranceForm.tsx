@@ -166,7 +166,8 @@ export function VehicleInsuranceForm({ enquiry }: { enquiry?: InsuranceEnquiry }
           fullWidth
           margin="dense"
           label="Email ID *"
-          type="email"
+          // An e-mail keyboard only: an email-type input would trim the text and so drop blanks-only input.
+          slotProps={{ htmlInput: { inputMode: 'email' } }}
           error={!!errors.email}
           helperText={errors.email?.message}
           {...register('email', required)}

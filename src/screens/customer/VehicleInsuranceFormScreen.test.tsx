@@ -89,6 +89,17 @@ describe('VehicleInsuranceFormScreen', () => {
     expect(body.files).toEqual([{ field: 'rc_card', path: file.path }]);
   });
 
+  it('sends the three required texts as typed, a text of blanks counting as filled', async () => {
+    const send = sendSpy();
+    await open(<VehicleInsuranceFormScreen />);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Full Name *' }), '   ');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Mobile Number *' }), ' 98 ');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Email ID *' }), '  ');
+    await userEvent.click(screen.getByRole('button', { name: 'Create Insurance Policy Lead' }));
+    await waitFor(() => expect(send).toHaveBeenCalled());
+    expect(send.mock.calls[0][1].fields).toEqual({ type: 'motor', name: '   ', email: '  ', phone: ' 98 ' });
+  });
+
   it('a vault choice replaces a file, a file replaces a vault choice, and clearing empties the slot', async () => {
     vaultList([{ id: 4, name: 'named only' }, {}]);
     await open(<VehicleInsuranceFormScreen />);
