@@ -7,7 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import { errorText, FormatException } from '../../../core/error/exceptions';
 import { useNavigator } from '../../../core/toolkit/Navigator';
@@ -308,6 +308,9 @@ export function LoanFormFrame(props: LoanFormFrameProps) {
   });
   const [existingLoans, setExistingLoans] = useState(props.initialExistingLoans ?? false);
   const [isLoading, setIsLoading] = useState(false);
+  // Set synchronously on the press: a second press before the page redraws must not file a second
+  // application.
+  const busy = useRef(false);
 
   const submit = async () => {
     setIsLoading(true);
@@ -320,14 +323,21 @@ export function LoanFormFrame(props: LoanFormFrameProps) {
       if (!mounted()) return;
       CenteredSnackBar.showError(`Error: ${errorText(e)}`);
     } finally {
+      busy.current = false;
       if (mounted()) setIsLoading(false);
     }
   };
 
   const onSubmit = (e: React.FormEvent) => {
     e.preventDefault();
-    if (isLoading) return;
-    void handleSubmit(() => submit())(e);
+    if (busy.current) return;
+    busy.current = true;
+    void handleSubmit(
+      () => submit(),
+      () => {
+        busy.current = false;
+      },
+    )(e);
   };
 
   return (

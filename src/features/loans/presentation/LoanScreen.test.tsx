@@ -375,6 +375,20 @@ describe('Loan product forms', () => {
     expect(screen.getByRole('article', { name: 'Gold Loan' })).toBeInTheDocument();
   });
 
+  it('two presses in quick succession send one application', async () => {
+    const bodies = createEndpoint();
+    const user = await openForm('Gold Loan');
+    await fillApplicant(user);
+    await type(user, 'Gold Weight (in grams) *', '10');
+    await type(user, 'Gold Purity (in carats) *', '22');
+    await choose(user, 'Requested Amount *', '1 to 5 Lakh');
+    const form = screen.getByRole('form', { name: 'Gold Loan Application' });
+    fireEvent.submit(form);
+    fireEvent.submit(form);
+    expect(await screen.findByText('Application submitted successfully')).toBeInTheDocument();
+    expect(bodies).toHaveLength(1);
+  });
+
   it('keeps the form and its entries after a refused request, and sends the same body again', async () => {
     const bodies = createEndpoint(422, { message: 'Amount too high' });
     const user = await openForm('Instant Cash');
