@@ -89,10 +89,14 @@ test('the acknowledgement view by request id: documents, view, download, refresh
 
   // A failed refresh keeps the request on the page.
   await injectFault({ path: '/api/flutter/customer/requests', method: 'GET', status: 500, times: 1 });
-  await pullDown(page);
-  await expect(page.getByRole('alert')).toHaveText(
-    'Error loading request: Exception: Failed to load requests: 500',
-  );
+  // A synthetic touch pull can be lost while the page settles; pull again until the refresh runs.
+  await expect(async () => {
+    await pullDown(page);
+    await expect(page.getByRole('alert')).toHaveText(
+      'Error loading request: Exception: Failed to load requests: 500',
+      { timeout: 2000 },
+    );
+  }).toPass({ timeout: 20_000 });
   await expect(details).toContainText('#6');
 
   const popup = page.waitForEvent('popup');
