@@ -48,7 +48,15 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
-/** The text form with every "Exception: " removed, for screens that strip the prefix. */
+/**
+ * The one rule for screens that show a failure without its "Exception: " prefix. A backend-client failure
+ * (whose cause is an application exception) and an application exception show that exception's own message
+ * ("Server error", "Request timeout"); any other failure loses each standalone "Exception: " (the plain
+ * failures' prefix, also where one failure's text is nested in another's) but never the end of a longer class
+ * name, so "AppException: Server error" can never turn into "AppServer error".
+ */
 export function strippedErrorText(error: unknown): string {
-  return errorText(error).split('Exception: ').join('');
+  if (error instanceof AppException) return error.message;
+  if (error instanceof Error && error.cause instanceof AppException) return error.cause.message;
+  return errorText(error).replace(/(^|[^A-Za-z0-9_$])Exception: /g, '$1');
 }

@@ -96,15 +96,21 @@ export class ApiClient {
       fields: Object.entries(body.fields).map(([name, value]) => `${name}=${value}`),
       files: body.files.map((f) => `${f.field}: ${f.fileName ?? lastPathElement(f.path)}`),
     });
-    const form = new FormData();
-    for (const [name, value] of Object.entries(body.fields)) form.append(name, value);
+    const files: [string, Blob, string][] = [];
     for (const file of body.files) {
       const blob = await platform().files.read(file.path);
       const bytes = new Blob([await blob.arrayBuffer()], {
         type: file.contentType ?? 'application/octet-stream',
       });
-      form.append(file.field, bytes, file.fileName ?? lastPathElement(file.path));
+      files.push([file.field, bytes, file.fileName ?? lastPathElement(file.path)]);
     }
+    const form = new FormData();
+    const appendFields = () => {
+      for (const [name, value] of Object.entries(body.fields)) form.append(name, value);
+    };
+    if (!body.filesFirst) appendFields();
+    for (const [field, bytes, fileName] of files) form.append(field, bytes, fileName);
+    if (body.filesFirst) appendFields();
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'X-Requested-With': 'XMLHttpRequest',

@@ -1,21 +1,10 @@
 import { createContext, useContext } from 'react';
-import { errorText } from '../error/exceptions';
+import { strippedErrorText } from '../error/exceptions';
 import { UserRoleExtension } from '../models/UserRole';
 import type { User } from '../models/User';
 import { ApiClient } from '../network/ApiClient';
-import { RequestFailure } from '../network/ErrorInterceptor';
 import { AuthRepository } from '../repositories/AuthRepository';
 import { ChangeNotifier, useListenable } from '../toolkit/ChangeNotifier';
-
-/**
- * The text kept for a failed sign-in or registration. A backend-client failure keeps its application
- * exception's message ("Server error"); removing every "Exception: " from its full text would leave
- * "AppServer error". The repository's own failures lose their "Exception: " prefix.
- */
-export function sessionErrorText(error: unknown): string {
-  if (error instanceof RequestFailure) return error.cause.message;
-  return errorText(error).split('Exception: ').join('');
-}
 
 /** The observable session. Its operations never fail; callers read `user` and `errorMessage` after. */
 export class AuthProvider extends ChangeNotifier {
@@ -47,7 +36,7 @@ export class AuthProvider extends ChangeNotifier {
       this.apiClient.clearToken();
       this.notifyListeners();
     } catch (error) {
-      this.errorMessage = sessionErrorText(error);
+      this.errorMessage = strippedErrorText(error);
       this.user = null;
       this.notifyListeners();
     } finally {
@@ -68,7 +57,7 @@ export class AuthProvider extends ChangeNotifier {
       this.user = await this.authRepository.register(name, email, phone, password, passwordConfirmation);
       this.notifyListeners();
     } catch (error) {
-      this.errorMessage = sessionErrorText(error);
+      this.errorMessage = strippedErrorText(error);
       this.user = null;
       this.notifyListeners();
     } finally {

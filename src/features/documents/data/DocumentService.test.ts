@@ -59,9 +59,9 @@ describe('vault list, upload and delete', () => {
       id: 4,
     });
     expect(parts).toEqual([
+      ['file', 'photo.PNG image/png'],
       ['name', 'photo.PNG'],
       ['category', 'identity'],
-      ['file', 'photo.PNG image/png'],
     ]);
   });
 
@@ -87,9 +87,21 @@ describe('vault list, upload and delete', () => {
     await expect(new DocumentService().uploadDocument('/f', 'f', 'other')).rejects.toThrow(message);
   });
 
-  it('a deletion answered 404 counts as done; a transport failure reaches the caller', async () => {
-    answer('delete', '/vault/documents/9', 404, { message: 'Not found' });
-    await new DocumentService().deleteDocument(9);
+  it.each<[number, unknown, string | null]>([
+    [200, { success: true }, null],
+    [204, '', null],
+    [401, { message: 'Unauthenticated.' }, 'Exception: Unauthenticated.'],
+    [403, { message: 'Forbidden' }, 'Exception: Forbidden'],
+    [404, { message: null }, 'Exception: Delete failed with status 404'],
+    [422, 'no', 'Exception: Delete failed with status 422'],
+  ])('a deletion answered %i %j', async (status, body, failure) => {
+    answer('delete', '/vault/documents/9', status, body);
+    const call = new DocumentService().deleteDocument(9);
+    if (failure === null) await expect(call).resolves.toBeUndefined();
+    else await expect(call).rejects.toSatisfy((e) => String(e) === failure);
+  });
+
+  it('a deletion failing in transport reaches the caller unchanged', async () => {
     server.use(http.delete(url('/vault/documents/9'), () => HttpResponse.error()));
     await expect(new DocumentService().deleteDocument(9)).rejects.toSatisfy(
       (e) => e instanceof RequestFailure && e.cause instanceof NetworkException,
@@ -125,6 +137,12 @@ describe('download file names', () => {
     ['  Asha  Rao & Sons ', 'scan', 'Asha_Rao_Sons_05-03-2025.pdf'],
     ['@@@', 'photo.final.JPG', '_05-03-2025.JPG'],
     ['Customer', 'a.png', 'Customer_05-03-2025.png'],
+    ['Asha', 'x.pdf/../../Android/data/y', 'Asha_05-03-2025.pdf'],
+    ['Asha', 'report.', 'Asha_05-03-2025.pdf'],
+    ['Asha', 'a.tar.gz', 'Asha_05-03-2025.gz'],
+    ['Asha', 'a.abcdefghijk', 'Asha_05-03-2025.pdf'],
+    ['Asha', 'a.p d f', 'Asha_05-03-2025.pdf'],
+    ['Asha', 'a.pdé', 'Asha_05-03-2025.pdf'],
   ])('customer %j and document %j give %s', (customer, doc, expected) => {
     expect(proposedFileName(customer, doc, day)).toBe(expected);
   });
@@ -197,8 +215,38 @@ describe('vault download', () => {
     expect(await download(async (p) => p)).toBe(existing);
     expect(await saved.get(existing)?.text()).toBe('bytes');
     expect(await download(async () => 'other.pdf')).toBe('/storage/emulated/0/Download/other.pdf');
-    expect(await download(async () => '../../etc/evil.pdf')).toBe('/storage/emulated/0/Download/evil.pdf');
     await expect(download(async () => null)).rejects.toThrow('Download cancelled');
+  });
+
+  it.each<[string, string]>([
+    ['../../etc/evil.pdf', 'evil.pdf'],
+    ['my report (2).pdf', 'my_report_2.pdf'],
+    ['notes', `notes.pdf`],
+    ['sub\\dir\\x y.JPEG', 'x_y.JPEG'],
+  ])('a new name %j is cleaned to %j', async (chosen, expected) => {
+    await platform().files.writeBytes(`/storage/emulated/0/Download/${today}`, new Blob(['old']));
+    expect(await download(async () => chosen)).toBe(`/storage/emulated/0/Download/${expected}`);
+  });
+
+  it.each(['.', '..', 'x/..', ' @@ .pdf'])('a new name %j is refused and nothing is written', async (chosen) => {
+    await platform().files.writeBytes(`/storage/emulated/0/Download/${today}`, new Blob(['old']));
+    await expect(download(async () => chosen)).rejects.toThrow('Invalid file name');
+    expect(saved.size).toBe(0);
+  });
+
+  it('a new name that exists too is asked about again, and replaced only on its own answer', async () => {
+    await platform().files.writeBytes(`/storage/emulated/0/Download/${today}`, new Blob(['old']));
+    await platform().files.writeBytes('/storage/emulated/0/Download/other.pdf', new Blob(['keep']));
+    const asked: string[] = [];
+    const answers = ['other.pdf', null];
+    await expect(download(async (p) => (asked.push(p), answers.shift() ?? null))).rejects.toThrow(
+      'Download cancelled',
+    );
+    expect(asked).toEqual([today, 'other.pdf']);
+    expect(saved.size).toBe(0);
+    const replace = ['other.pdf', 'other.pdf'];
+    expect(await download(async () => replace.shift() ?? null)).toBe('/storage/emulated/0/Download/other.pdf');
+    expect(await saved.get('/storage/emulated/0/Download/other.pdf')?.text()).toBe('bytes');
   });
 
   it('a refused fetch leaves an existing file untouched', async () => {

@@ -63,17 +63,47 @@ export function toVaultEntry(doc: VaultDocument): VaultEntry {
   };
 }
 
-/** The file name a download is proposed under: cleaned customer name, today's date, the document's ending. */
-export function proposedFileName(customerName: string, documentName: string, today = new Date()): string {
-  const customer = customerName
+/** The download's cleaning rule: letters, digits, "_" and "-" only, runs of "_" as one, no "_" at the ends. */
+export function cleanFileNamePart(text: string): string {
+  return text
     .trim()
     .replace(/[^A-Za-z0-9_-]/g, '_')
     .replace(/_+/g, '_')
     .replace(/^_/, '')
     .replace(/_$/, '');
-  const dot = documentName.lastIndexOf('.');
-  const ext = dot < 0 ? 'pdf' : documentName.slice(dot + 1);
-  return `${customer}_${format(today, 'dd-MM-yyyy')}.${ext}`;
+}
+
+/**
+ * A file ending taken from backend text is used only when it is 1 to 10 ASCII letters or digits, so the
+ * stored name can never put path parts (or anything else) into the saved file's name.
+ */
+function safeExtension(text: string): string | null {
+  return /^[A-Za-z0-9]{1,10}$/.test(text) ? text : null;
+}
+
+function extensionOf(name: string): string | null {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? null : safeExtension(name.slice(dot + 1));
+}
+
+/** The file name a download is proposed under: cleaned customer name, today's date, the document's ending. */
+export function proposedFileName(customerName: string, documentName: string, today = new Date()): string {
+  const ext = extensionOf(documentName) ?? 'pdf';
+  return `${cleanFileNamePart(customerName)}_${format(today, 'dd-MM-yyyy')}.${ext}`;
+}
+
+/**
+ * A name the user typed for the saved file, cleaned by the download's own rule: only its last path element,
+ * the base cleaned, the ending kept when it is a plain one (else the proposed name's). Null when nothing of
+ * the base is left ("." and ".." among them).
+ */
+export function cleanChosenFileName(chosen: string, proposed: string): string | null {
+  const name = lastPathElement(chosen).trim();
+  if (name === '.' || name === '..') return null;
+  const ext = extensionOf(name);
+  const base = cleanFileNamePart(ext === null ? name : name.slice(0, name.lastIndexOf('.')));
+  if (base === '') return null;
+  return `${base}.${ext ?? extensionOf(proposed) ?? 'pdf'}`;
 }
 
 const SYSTEM_FOLDERS = [
@@ -124,9 +154,11 @@ export class DocumentService {
   }
 
   async uploadDocument(filePath: string, fileName: string, category: string): Promise<Json> {
-    const body = new MultipartBody({ name: fileName, category }, [
-      { field: 'file', path: filePath, fileName, contentType: mediaTypeOf(fileName) },
-    ]);
+    const body = new MultipartBody(
+      { name: fileName, category },
+      [{ field: 'file', path: filePath, fileName, contentType: mediaTypeOf(fileName) }],
+      true,
+    );
     let response;
     try {
       response = await this.apiClient.post('/vault/upload', body);
@@ -144,9 +176,14 @@ export class DocumentService {
     throw new ClientException(`Upload failed with status ${response.statusCode}`);
   }
 
+  /** Only a 2xx answer is a deletion; a refusal (401, 403, 404, 422, ...) fails with the backend's message. */
   async deleteDocument(id: number): Promise<void> {
-    // Any answer below 500 counts as done; the reloaded list shows whether the document is gone.
-    await this.apiClient.delete(`/vault/documents/${id}`);
+    const response = await this.apiClient.delete(`/vault/documents/${id}`);
+    if (response.statusCode >= 200 && response.statusCode <= 299) return;
+    const data = response.data;
+    if (isJsonObject(data) && data.message !== undefined && data.message !== null)
+      throw new ClientException(String(data.message));
+    throw new ClientException(`Delete failed with status ${response.statusCode}`);
   }
 
   /**
@@ -176,13 +213,18 @@ export class DocumentService {
         'Cannot save to system folder. Please choose Downloads, Documents, or another folder.',
       );
     const proposed = proposedFileName(customerName, fileName);
-    let target = `${directory}/${proposed}`;
-    if (await platform().files.exists(target)) {
-      const chosen = await onFileExists(proposed);
+    let name = proposed;
+    // An existing file is replaced only when the user answers its own name ("Replace"); a new name is
+    // cleaned and checked again, so it can never overwrite another file unasked.
+    while (await platform().files.exists(`${directory}/${name}`)) {
+      const chosen = await onFileExists(name);
       if (!chosen) throw new ClientException('Download cancelled');
-      // A chosen name is a file name in the chosen directory, never a way out of it.
-      if (chosen !== proposed) target = `${directory}/${lastPathElement(chosen)}`;
+      if (chosen === name) break;
+      const cleaned = cleanChosenFileName(chosen, name);
+      if (cleaned === null) throw new ClientException('Invalid file name');
+      name = cleaned;
     }
+    const target = `${directory}/${name}`;
     const response = await fetchVaultBytes(`${apiBaseUrl()}/vault/documents/${id}/download`, token);
     await platform().filePicker.saveFile(target, response.body);
     if (!(await platform().files.exists(target))) throw new ClientException('File was not created');

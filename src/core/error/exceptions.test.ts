@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { RequestFailure } from '../network/ErrorInterceptor';
+import {
+  ApiException,
+  ClientException,
+  FormatException,
+  NetworkException,
+  ServerException,
+  TimeoutException,
+  strippedErrorText,
+} from './exceptions';
+
+describe('strippedErrorText', () => {
+  it.each([
+    ['backend failure, server error', new RequestFailure('bad response', new ServerException('Server error')), 'Server error'],
+    ['backend failure, time-out', new RequestFailure('receive timeout', new TimeoutException('Request timeout')), 'Request timeout'],
+    [
+      'backend failure, offline',
+      new RequestFailure('connection error', new NetworkException('No internet connection')),
+      'No internet connection',
+    ],
+    ['application exception itself', new ApiException('Not found'), 'Not found'],
+    ['plain client failure', new ClientException('Upload failed with status 422'), 'Upload failed with status 422'],
+    [
+      'client failure nesting another client failure',
+      new ClientException(`Failed to save: ${new ClientException('Name taken').toString()}`),
+      'Failed to save: Name taken',
+    ],
+    [
+      'client failure nesting a backend failure text',
+      new ClientException('Failed: AppException: Server error'),
+      'Failed: AppException: Server error',
+    ],
+    ['other named failure', new FormatException('Bad date'), 'FormatException: Bad date'],
+    ['thrown text', 'Exception: odd', 'odd'],
+  ])('%s', (_case, error, expected) => {
+    expect(strippedErrorText(error)).toBe(expected);
+  });
+});
