@@ -75,6 +75,9 @@ export interface TabEntry {
   icon: ReactElement;
 }
 
+/** The height of the dashboards' bottom navigation (the toolkit's standard), for what floats above it. */
+export const BOTTOM_NAVIGATION_HEIGHT = 56;
+
 /** The full page: the selected tab above a fixed bottom navigation bar. */
 export function DashboardPage({
   tabs,

@@ -12,15 +12,27 @@ import {
 
 describe('strippedErrorText', () => {
   it.each([
-    ['backend failure, server error', new RequestFailure('bad response', new ServerException('Server error')), 'Server error'],
-    ['backend failure, time-out', new RequestFailure('receive timeout', new TimeoutException('Request timeout')), 'Request timeout'],
+    [
+      'backend failure, server error',
+      new RequestFailure('bad response', new ServerException('Server error')),
+      'Server error',
+    ],
+    [
+      'backend failure, time-out',
+      new RequestFailure('receive timeout', new TimeoutException('Request timeout')),
+      'Request timeout',
+    ],
     [
       'backend failure, offline',
       new RequestFailure('connection error', new NetworkException('No internet connection')),
       'No internet connection',
     ],
     ['application exception itself', new ApiException('Not found'), 'Not found'],
-    ['plain client failure', new ClientException('Upload failed with status 422'), 'Upload failed with status 422'],
+    [
+      'plain client failure',
+      new ClientException('Upload failed with status 422'),
+      'Upload failed with status 422',
+    ],
     [
       'client failure nesting another client failure',
       new ClientException(`Failed to save: ${new ClientException('Name taken').toString()}`),

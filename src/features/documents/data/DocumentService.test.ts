@@ -228,11 +228,14 @@ describe('vault download', () => {
     expect(await download(async () => chosen)).toBe(`/storage/emulated/0/Download/${expected}`);
   });
 
-  it.each(['.', '..', 'x/..', ' @@ .pdf'])('a new name %j is refused and nothing is written', async (chosen) => {
-    await platform().files.writeBytes(`/storage/emulated/0/Download/${today}`, new Blob(['old']));
-    await expect(download(async () => chosen)).rejects.toThrow('Invalid file name');
-    expect(saved.size).toBe(0);
-  });
+  it.each(['.', '..', 'x/..', ' @@ .pdf'])(
+    'a new name %j is refused and nothing is written',
+    async (chosen) => {
+      await platform().files.writeBytes(`/storage/emulated/0/Download/${today}`, new Blob(['old']));
+      await expect(download(async () => chosen)).rejects.toThrow('Invalid file name');
+      expect(saved.size).toBe(0);
+    },
+  );
 
   it('a new name that exists too is asked about again, and replaced only on its own answer', async () => {
     await platform().files.writeBytes(`/storage/emulated/0/Download/${today}`, new Blob(['old']));
@@ -245,7 +248,9 @@ describe('vault download', () => {
     expect(asked).toEqual([today, 'other.pdf']);
     expect(saved.size).toBe(0);
     const replace = ['other.pdf', 'other.pdf'];
-    expect(await download(async () => replace.shift() ?? null)).toBe('/storage/emulated/0/Download/other.pdf');
+    expect(await download(async () => replace.shift() ?? null)).toBe(
+      '/storage/emulated/0/Download/other.pdf',
+    );
     expect(await saved.get('/storage/emulated/0/Download/other.pdf')?.text()).toBe('bytes');
   });
 

@@ -14,14 +14,18 @@ const url = (p: string) => `${apiBaseUrl()}${p}`;
 
 type Doc = Record<string, unknown>;
 
-function vault(initial: Doc[]) {
+function vault(initial: Doc[], deleteAnswer: { status: number; body: Doc } = { status: 200, body: {} }) {
   let list = initial;
   const calls: string[] = [];
   server.use(
-    http.get(url('/vault/documents'), () => HttpResponse.json({ data: list })),
+    http.get(url('/vault/documents'), () => {
+      calls.push('GET');
+      return HttpResponse.json({ data: list });
+    }),
     http.delete(url('/vault/documents/:id'), ({ params }) => {
       calls.push(`DELETE ${String(params.id)}`);
-      return HttpResponse.json({ message: 'Forbidden' }, { status: 403 });
+      if (deleteAnswer.status < 300) list = list.filter((d) => String(d.id) !== params.id);
+      return HttpResponse.json(deleteAnswer.body, { status: deleteAnswer.status });
     }),
   );
   return { calls, setList: (next: Doc[]) => (list = next) };
@@ -69,6 +73,15 @@ describe('DocumentScreen views', () => {
     expect(rows[0]).toHaveTextContent('identity • Uploaded by Customer • 2025-03-05');
     expect(rows[1]).toHaveTextContent('Uploaded by Asha Rao');
     expect(screen.getByText('Total Docs').previousSibling).toHaveTextContent('2');
+  });
+
+  it('a reload refused by the server names the server error, not a mangled class name', async () => {
+    vault([SCAN]);
+    renderApp(<DocumentScreen userRole="customer" showAppBar />);
+    await screen.findByText('scan.PDF');
+    server.use(http.get(url('/vault/documents'), () => HttpResponse.json({}, { status: 500 })));
+    await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(banner()).toBe('Error loading documents: Server error'));
   });
 
   it('a failed reload keeps the list and reports it in the plain banner', async () => {
@@ -119,7 +132,7 @@ describe('DocumentScreen changes', () => {
     expect(banner()).toBeUndefined();
   });
 
-  it('a deletion answered 403 reloads and reports success', async () => {
+  it('a deletion answered 200 reloads and reports success', async () => {
     const v = vault([SCAN]);
     renderApp(<DocumentScreen userRole="customer" showAppBar />);
     await userEvent.click(await screen.findByRole('button', { name: 'Delete scan.PDF' }));
@@ -127,7 +140,68 @@ describe('DocumentScreen changes', () => {
     expect(dialog).toHaveTextContent('Are you sure you want to delete scan.PDF?');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
     expect(await screen.findByText('Document deleted successfully')).toBeInTheDocument();
-    expect(v.calls).toEqual(['DELETE 1']);
+    expect(v.calls).toEqual(['GET', 'DELETE 1', 'GET']);
+    expect(screen.getByText('No documents uploaded')).toBeInTheDocument();
+  });
+
+  it.each<[number, Doc, string]>([
+    [401, { message: 'Unauthenticated.' }, 'Delete failed: Unauthenticated.'],
+    [403, { message: 'Forbidden' }, 'Delete failed: Forbidden'],
+    [404, {}, 'Delete failed: Delete failed with status 404'],
+    [
+      422,
+      { message: 'Document is attached to an enquiry' },
+      'Delete failed: Document is attached to an enquiry',
+    ],
+  ])('a deletion answered %i is a failure, in red, and the list reloads', async (status, body, text) => {
+    const v = vault([SCAN], { status, body });
+    renderApp(<DocumentScreen userRole="customer" showAppBar />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Delete scan.PDF' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(v.calls).toEqual(['GET', 'DELETE 1', 'GET']));
+    expect(banner()).toBe(text);
+    expect(bannerStore.current?.color).toBe('#F44336');
+    expect(await screen.findByText('scan.PDF')).toBeInTheDocument();
+    expect(screen.queryByText('Document deleted successfully')).toBeNull();
+  });
+
+  it('deletes the document named in the dialog even when the list is replaced while it is open', async () => {
+    const v = vault([SCAN, PHOTO]);
+    renderApp(<DocumentScreen userRole="admin" showAppBar />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Delete photo.JPEG' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('Are you sure you want to delete photo.JPEG?');
+    // A reload (as a finishing upload starts) puts a new document in front while the question is open.
+    v.setList([{ id: 7, file_name: 'new.pdf' }, SCAN, PHOTO]);
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh', hidden: true }));
+    expect(await screen.findByText('new.pdf')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    expect(await screen.findByText('Document deleted successfully')).toBeInTheDocument();
+    expect(v.calls.filter((c) => c.startsWith('DELETE'))).toEqual(['DELETE 2']);
+  });
+
+  it('a reload that started earlier and answers last does not put back its older list', async () => {
+    const answers: ((list: Doc[]) => void)[] = [];
+    server.use(
+      http.get(
+        url('/vault/documents'),
+        () =>
+          new Promise<Response>((resolve) => answers.push((data) => resolve(HttpResponse.json({ data })))),
+      ),
+    );
+    renderApp(<DocumentScreen userRole="admin" showAppBar />);
+    await waitFor(() => expect(answers).toHaveLength(1));
+    answers[0]([SCAN]);
+    await userEvent.click(await screen.findByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(answers).toHaveLength(3));
+    answers[2]([SCAN, PHOTO]);
+    expect(await screen.findByText('photo.JPEG')).toBeInTheDocument();
+    answers[1]([]);
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.getByText('photo.JPEG')).toBeInTheDocument();
+    expect(screen.getByText('Total Docs').previousSibling).toHaveTextContent('2');
   });
 
   it('a deletion that fails in transport shows "Delete failed: "', async () => {
@@ -190,6 +264,54 @@ describe('DocumentScreen download', () => {
     expect(rename).toHaveTextContent('Enter New Filename');
     await act2(rename);
     await waitFor(() => expect(banner()).toBe('Download failed: Download cancelled'));
+  });
+});
+
+describe('DocumentScreen download over an existing file', () => {
+  beforeEach(async () => {
+    overridePlatform({
+      filePicker: {
+        ...platform().filePicker,
+        getDirectoryPath: async () => '/Download',
+        saveFile: (path, data) => platform().files.writeBytes(path, data),
+      },
+    });
+    server.use(http.get(url('/vault/documents/1/download'), () => new HttpResponse('new')));
+    await platform().files.writeBytes(
+      `/Download/${proposedFileName('Customer', 'scan.PDF')}`,
+      new Blob(['old']),
+    );
+  });
+
+  const openRename = async () => {
+    vault([SCAN]);
+    renderApp(<DocumentScreen userRole="staff" showAppBar />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Download scan.PDF' }));
+    await userEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Save with New Name' }),
+    );
+    return (await screen.findAllByRole('dialog')).at(-1)!;
+  };
+
+  it('saving the unchanged name is no "Replace": the question stays until Replace is chosen', async () => {
+    const proposed = proposedFileName('Customer', 'scan.PDF');
+    const rename = await openRename();
+    await userEvent.click(within(rename).getByRole('button', { name: 'Save' }));
+    const exists = await screen.findByRole('dialog');
+    expect(exists).toHaveTextContent('File Already Exists');
+    expect(banner()).toBe('Downloading scan.PDF...');
+    await userEvent.click(within(exists).getByRole('button', { name: 'Replace' }));
+    await waitFor(() => expect(banner()).toBe(`Downloaded as:\n${proposed}`));
+  });
+
+  it('a typed name with path parts saves as a cleaned name in the chosen folder', async () => {
+    const rename = await openRename();
+    const input = within(rename).getByRole('textbox', { name: 'Filename' });
+    await userEvent.clear(input);
+    await userEvent.type(input, '../../Android/data/my scan');
+    await userEvent.click(within(rename).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(banner()).toBe('Downloaded as:\nmy_scan.PDF'));
+    expect(await platform().files.exists('/Download/my_scan.PDF')).toBe(true);
   });
 });
 

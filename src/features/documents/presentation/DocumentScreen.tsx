@@ -29,18 +29,20 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { backendOrigin } from '../../../core/config/settings';
-import { errorText, strippedErrorText } from '../../../core/error/exceptions';
+import { ClientException, errorText, strippedErrorText } from '../../../core/error/exceptions';
 import { BRAND_ORANGE } from '../../../core/theme/appTheme';
 import { showConfirmDialog, showDialog } from '../../../core/toolkit/dialogs';
 import { showSnackBar } from '../../../core/toolkit/messenger';
 import { useNavigator } from '../../../core/toolkit/Navigator';
+import { useLatest } from '../../../core/toolkit/useLatest';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import { CenteredSnackBar, showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../../core/widgets/TitleBar';
 import { platform } from '../../../platform';
 import { PermissionHelper } from '../../../utils/PermissionHelper';
+import { BOTTOM_NAVIGATION_HEIGHT } from '../../../widgets/dashboardParts';
 import { DocumentService, toVaultEntry, VaultCategory, type VaultEntry } from '../data/DocumentService';
 import { ImageViewerScreen } from './ImageViewerScreen';
 
@@ -154,7 +156,12 @@ function _showFileExistsDialog(proposed: string): Promise<string | null> {
             variant="outlined"
             startIcon={<Edit />}
             sx={{ color: '#2196F3', borderColor: '#2196F3' }}
-            onClick={() => void _showRenameDialog(proposed).then((name) => close(name))}
+            // The typed name equal to the existing file's is no "Replace": the question stays open.
+            onClick={() =>
+              void _showRenameDialog(proposed).then((name) => {
+                if (name !== proposed) close(name);
+              })
+            }
           >
             Save with New Name
           </Button>
@@ -194,28 +201,29 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
   const navigator = useNavigator();
   const [_documentService] = useState(() => new DocumentService());
   const [documents, setDocuments] = useState<VaultEntry[]>([]);
-  // The list as it stands when an awaited step resumes (a reload may have replaced it meanwhile).
-  const current = useRef<VaultEntry[]>([]);
-  current.current = documents;
   // The first load starts as the screen opens.
   const [isLoading, setIsLoading] = useState(true);
   const isCustomer = userRole.toLowerCase() === 'customer';
+  const begin = useLatest();
 
+  // Loads overlap (an upload's reload, a refresh, a deletion's reload): only the newest-started one
+  // changes the list, so an older answer arriving late never puts back a stale list.
   const _loadDocuments = useCallback(async () => {
+    const ticket = begin();
     setIsLoading(true);
     try {
       const list = await _documentService.getDocuments();
-      if (!mounted()) return;
+      if (!ticket.current()) return;
       setDocuments(list.map(toVaultEntry));
     } catch (error) {
-      if (mounted())
+      if (ticket.current())
         showCenteredSnackBar(
-          `Error loading documents: ${errorText(error).split('NoSuchMethodError: ').join('').split('Exception: ').join('')}`,
+          `Error loading documents: ${strippedErrorText(error).split('NoSuchMethodError: ').join('')}`,
         );
     } finally {
-      if (mounted()) setIsLoading(false);
+      if (ticket.current()) setIsLoading(false);
     }
-  }, [_documentService, mounted]);
+  }, [_documentService, begin]);
 
   useEffect(() => {
     const _requestPermissions = async () => {
@@ -246,8 +254,10 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
     }
   };
 
-  const _deleteDocument = async (index: number) => {
-    const name = documents[index]?.name;
+  // The entry is the one whose bin was tapped: its id is taken now, so a list replaced while the question
+  // is open (an upload still running reloads it) cannot turn the deletion onto another document.
+  const _deleteDocument = async (entry: VaultEntry) => {
+    const { id, name } = entry;
     const confirmed = await showConfirmDialog({
       title: 'Delete Document',
       message: `Are you sure you want to delete ${name}?`,
@@ -257,16 +267,19 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
     if (!confirmed || !mounted()) return;
     setIsLoading(true);
     try {
-      await _documentService.deleteDocument(integerId(current.current[index]?.id));
-      if (!mounted()) return;
-      await _loadDocuments();
-      if (!mounted()) return;
-      showSnackBar({ message: 'Document deleted successfully', backgroundColor: '#4CAF50', duration: 4000 });
+      await _documentService.deleteDocument(integerId(id));
     } catch (error) {
       if (!mounted()) return;
-      setIsLoading(false);
-      CenteredSnackBar.showError(`Delete failed: ${errorText(error)}`);
+      // A refusal is the client's own failure and shows the backend's message; others show in full.
+      const text = error instanceof ClientException ? strippedErrorText(error) : errorText(error);
+      CenteredSnackBar.showError(`Delete failed: ${text}`);
+      await _loadDocuments();
+      return;
     }
+    if (!mounted()) return;
+    await _loadDocuments();
+    if (!mounted()) return;
+    showSnackBar({ message: 'Document deleted successfully', backgroundColor: '#4CAF50', duration: 4000 });
   };
 
   const _downloadDocument = async (entry: VaultEntry) => {
@@ -345,7 +358,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
           <IconButton
             aria-label={`Delete ${name}`}
             sx={{ color: '#F44336' }}
-            onClick={() => void _deleteDocument(index)}
+            onClick={() => void _deleteDocument(entry)}
           >
             <Delete />
           </IconButton>
@@ -446,7 +459,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
   };
 
   return (
-    <Box sx={{ minHeight: '100vh', pb: 10 }}>
+    <Box sx={{ minHeight: '100vh', pb: 'calc(80px + var(--app-inset-bottom, 0px))' }}>
       {showAppBar && (
         <TitleBar
           title="Document Vault"
@@ -467,7 +480,17 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
       {isCustomer && (
         <Fab
           aria-label="Upload"
-          sx={{ position: 'fixed', right: 16, bottom: 16, backgroundColor: BRAND_ORANGE, color: '#FFFFFF' }}
+          sx={{
+            position: 'fixed',
+            right: 16,
+            // In the dashboard's tab the button stands above its bottom navigation (so it never covers a
+            // tab); in both forms above the system's bottom inset.
+            bottom: showAppBar
+              ? 'calc(16px + var(--app-inset-bottom, 0px))'
+              : `calc(16px + ${BOTTOM_NAVIGATION_HEIGHT}px + var(--app-inset-bottom, 0px))`,
+            backgroundColor: BRAND_ORANGE,
+            color: '#FFFFFF',
+          }}
           onClick={() => void _uploadDocument()}
         >
           <Upload />
