@@ -28,6 +28,28 @@ test('a customer uploads a document to the vault and views it', async ({ page })
   await expect(image).toBeVisible();
   expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(4);
   await expect(page.getByRole('button', { name: 'Reset Zoom' })).toBeVisible();
+  // The 4-pixel image is scaled up to fit the page whole (a square fills the page's width).
+  const drawn = await image.evaluate((img: HTMLImageElement) => {
+    const box = img.getBoundingClientRect();
+    const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+    return { width: img.naturalWidth * scale, height: img.naturalHeight * scale };
+  });
+  expect(drawn.width).toBeGreaterThan(400);
+  expect(drawn.height).toBeCloseTo(drawn.width, 0);
+});
+
+test('in the customer dashboard the vault upload button stands above the bottom navigation', async ({
+  page,
+}) => {
+  await signInAs(page, ACCOUNTS.customer.email);
+  await page.getByRole('button', { name: 'Vault' }).click();
+  await expect(page.getByText('salary-slip.pdf')).toBeVisible();
+  const upload = await page.getByRole('button', { name: 'Upload', exact: true }).boundingBox();
+  const nav = await page.getByRole('button', { name: 'Help' }).boundingBox();
+  expect(upload && nav).toBeTruthy();
+  expect(upload!.y + upload!.height).toBeLessThanOrEqual(nav!.y);
+  await page.getByRole('button', { name: 'Help' }).click();
+  await expect(page.getByText('Help & Support')).toBeVisible();
 });
 
 test('a customer files a vehicle insurance enquiry with a vault document', async ({ page }) => {

@@ -96,12 +96,16 @@ export function ImageViewerScreen({ imageUrl, fileName, token }: ImageViewerScre
       );
     return (
       <TransformWrapper ref={zoom} minScale={0.5} maxScale={4} centerOnInit>
-        <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }}>
+        <TransformComponent
+          wrapperStyle={{ width: '100%', height: '100%' }}
+          contentStyle={{ width: '100%', height: '100%' }}
+        >
+          {/* The image fills the page box and is scaled into it whole, small or large, keeping its shape. */}
           <img
             src={imageUrlObject ?? undefined}
             alt={fileName}
             onError={() => setInvalid(true)}
-            style={{ maxWidth: '100vw', maxHeight: 'calc(100vh - 64px)', objectFit: 'contain' }}
+            style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
           />
         </TransformComponent>
       </TransformWrapper>
@@ -110,7 +114,7 @@ export function ImageViewerScreen({ imageUrl, fileName, token }: ImageViewerScre
 
   const showsImage = !isLoading && failure === null && imageUrlObject !== null;
   return (
-    <Box sx={{ backgroundColor: '#000000', minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ backgroundColor: '#000000', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ '& .MuiAppBar-root': { backgroundColor: '#000000', color: '#FFFFFF' } }}>
         <TitleBar
           title={fileName}
@@ -125,7 +129,10 @@ export function ImageViewerScreen({ imageUrl, fileName, token }: ImageViewerScre
           }
         />
       </Box>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        data-testid="image-page"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         {_buildBody()}
       </Box>
     </Box>
