@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -118,7 +118,33 @@ describe('AdminInsuranceLeadsScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Back to types' }));
     await openType(/Life Insurance/);
     await waitFor(() => expect(queries.at(-1)).toBe('?status=quoted&type=life'));
-    expect(queries).toHaveLength(4);
+    expect(queries).toEqual([
+      '',
+      '?type=motor',
+      '?status=quoted&type=motor',
+      '?status=quoted',
+      '?status=quoted&type=life',
+    ]);
+  });
+
+  it('the back arrow reloads without a type, so every tile counts again', async () => {
+    const all = [MOTOR, LIFE];
+    server.use(
+      http.get(`${base}/insurance-enquiries`, ({ request }) => {
+        const type = new URL(request.url).searchParams.get('type');
+        return HttpResponse.json({
+          data: type ? all.filter((e) => String(e.type).toLowerCase() === type) : all,
+        });
+      }),
+    );
+    open();
+    await openType(/Motor Insurance/);
+    expect(await screen.findAllByTestId('lead-card')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Back to types' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: /Life Insurance/ })).toHaveTextContent('1 Leads'),
+    );
+    expect(screen.getByRole('button', { name: /Motor Insurance/ })).toHaveTextContent('1 Leads');
   });
 
   it('staff see only leads assigned to them, without actions', async () => {
@@ -170,6 +196,78 @@ describe('AdminInsuranceLeadsScreen', () => {
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Update' }));
     await waitFor(() => expect(banner()).toBe('Error: Exception: Failed to update status: 422 - nope'));
     expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  it('a second tap on "Update" while the call runs sends nothing', async () => {
+    leads([MOTOR]);
+    let calls = 0;
+    let answer: () => void = () => undefined;
+    server.use(
+      http.put(`${base}/insurance-enquiries/1/status`, () => {
+        calls += 1;
+        return new Promise<Response>(
+          (resolve) => (answer = () => resolve(HttpResponse.json({ success: true }))),
+        );
+      }),
+    );
+    open();
+    await openType(/Motor Insurance/);
+    await expandFirst();
+    await userEvent.click(await screen.findByRole('button', { name: 'Update Status' }));
+    const update = within(await screen.findByRole('dialog')).getByRole('button', { name: 'Update' });
+    fireEvent.click(update);
+    fireEvent.click(update);
+    await waitFor(() => expect(calls).toBe(1));
+    expect(update).toBeDisabled();
+    answer();
+    await waitFor(() => expect(banner()).toBe('Status updated'));
+    expect(calls).toBe(1);
+  });
+
+  it('a refused update frees "Update" for another try', async () => {
+    leads([MOTOR]);
+    server.use(
+      http.put(`${base}/insurance-enquiries/1/status`, () => new HttpResponse('no', { status: 422 })),
+    );
+    open();
+    await openType(/Motor Insurance/);
+    await expandFirst();
+    await userEvent.click(await screen.findByRole('button', { name: 'Update Status' }));
+    const update = within(await screen.findByRole('dialog')).getByRole('button', { name: 'Update' });
+    await userEvent.click(update);
+    await waitFor(() => expect(banner()).toMatch(/^Error: /));
+    await waitFor(() => expect(update).toBeEnabled());
+  });
+
+  it('taps on staff rows while an assignment runs send nothing more', async () => {
+    const { puts } = leads([MOTOR]);
+    let answer: () => void = () => undefined;
+    server.use(
+      http.get(`${base}/users`, () =>
+        HttpResponse.json({ data: [staffJson(9, 'Ravi Staff'), staffJson(10, 'Sam Staff')] }),
+      ),
+      http.put(`${base}/insurance-enquiries/1/assign`, async ({ request }) => {
+        puts.push({ path: new URL(request.url).pathname, body: await request.json() });
+        return new Promise<Response>(
+          (resolve) => (answer = () => resolve(HttpResponse.json({ success: true }))),
+        );
+      }),
+    );
+    open();
+    await openType(/Motor Insurance/);
+    await expandFirst();
+    await userEvent.click(await screen.findByRole('button', { name: 'Assign' }));
+    const dialog = await screen.findByRole('dialog');
+    const ravi = within(dialog).getByRole('button', { name: 'Ravi Staff' });
+    const sam = within(dialog).getByRole('button', { name: 'Sam Staff' });
+    fireEvent.click(ravi);
+    fireEvent.click(ravi);
+    fireEvent.click(sam);
+    await waitFor(() => expect(puts).toHaveLength(1));
+    expect(sam).toHaveAttribute('aria-disabled', 'true');
+    answer();
+    await waitFor(() => expect(banner()).toBe('Assigned'));
+    expect(puts).toEqual([{ path: '/api/insurance-enquiries/1/assign', body: { user_id: 9 } }]);
   });
 
   it('assigns an unassigned lead to a staff member', async () => {

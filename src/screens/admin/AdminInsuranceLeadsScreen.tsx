@@ -37,6 +37,7 @@ import { UserRole } from '../../core/models/UserRole';
 import { useAuthReader } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
+import { useAction } from '../../core/toolkit/useAction';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -139,6 +140,14 @@ function StatusDialog({
 }) {
   const [status, setStatus] = useState(lead.status);
   const [notes, setNotes] = useState(lead.notes ?? '');
+  // One update per press: the button is off from the first tap until the call ends, and stays off while
+  // the dialog closes after a success. A failure (reported by onUpdate) frees it.
+  const update = useAction(
+    async () => {
+      if (!(await onUpdate(status, notes))) throw new Error('Status not updated');
+    },
+    { keepBusyOnSuccess: true },
+  );
   const known = InsuranceEnquiryStatus.some((s) => s.value === status);
   return (
     <>
@@ -157,16 +166,44 @@ function StatusDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={close}>Cancel</Button>
-        <Button
-          onClick={() =>
-            void onUpdate(status, notes).then((ok) => {
-              if (ok) close();
-            })
-          }
-        >
+        <Button disabled={update.busy} onClick={() => void update.run().catch(() => undefined)}>
           Update
         </Button>
       </DialogActions>
+    </>
+  );
+}
+
+function AssignDialog({
+  staff,
+  onAssign,
+}: {
+  staff: InsuranceUser[];
+  onAssign: (member: InsuranceUser) => Promise<boolean>;
+}) {
+  // One assignment at a time: every row is off from the first tap until the call ends, and stays off
+  // while the dialog closes after a success.
+  const assign = useAction(
+    async (member: InsuranceUser) => {
+      if (!(await onAssign(member))) throw new Error('Not assigned');
+    },
+    { keepBusyOnSuccess: true },
+  );
+  return (
+    <>
+      <DialogTitle>Assign To</DialogTitle>
+      <List>
+        {staff.map((u) => (
+          <ListItemButton
+            key={u.id}
+            sx={{ minHeight: 48 }}
+            disabled={assign.busy}
+            onClick={() => void assign.run(u).catch(() => undefined)}
+          >
+            <ListItemText primary={u.name} />
+          </ListItemButton>
+        ))}
+      </List>
     </>
   );
 }
@@ -243,32 +280,21 @@ export function AdminInsuranceLeadsScreen() {
     }
     if (!mounted()) return;
     showDialog<void>((close) => (
-      <>
-        <DialogTitle>Assign To</DialogTitle>
-        <List>
-          {staff.map((u) => (
-            <ListItemButton
-              key={u.id}
-              sx={{ minHeight: 48 }}
-              onClick={() =>
-                void (async () => {
-                  try {
-                    await client.assignEnquiry(lead.id, u.id);
-                  } catch (error) {
-                    if (mounted()) showCenteredSnackBar(`Error: ${errorText(error)}`);
-                    return;
-                  }
-                  close();
-                  void _loadEnquiries();
-                  if (mounted()) showCenteredSnackBar('Assigned');
-                })()
-              }
-            >
-              <ListItemText primary={u.name} />
-            </ListItemButton>
-          ))}
-        </List>
-      </>
+      <AssignDialog
+        staff={staff}
+        onAssign={async (u) => {
+          try {
+            await client.assignEnquiry(lead.id, u.id);
+          } catch (error) {
+            if (mounted()) showCenteredSnackBar(`Error: ${errorText(error)}`);
+            return false;
+          }
+          close();
+          void _loadEnquiries();
+          if (mounted()) showCenteredSnackBar('Assigned');
+          return true;
+        }}
+      />
     ));
   };
 
@@ -388,7 +414,14 @@ export function AdminInsuranceLeadsScreen() {
   const _buildLeadsList = () => (
     <Box sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2 }}>
-        <IconButton aria-label="Back to types" onClick={() => selectType(null)}>
+        <IconButton
+          aria-label="Back to types"
+          onClick={() => {
+            // The held list is this type's only: the grid reloads without a type so every tile counts.
+            selectType(null);
+            void _loadEnquiries();
+          }}
+        >
           <ArrowBack />
         </IconButton>
         <FormControl fullWidth>
