@@ -65,6 +65,9 @@ test('a customer files a vehicle insurance enquiry with a vault document', async
   await vault.getByText('aadhaar-front.png').click();
   await vault.getByRole('button', { name: 'Attach' }).click();
   await expect(page.getByTestId(`slot-${rc}`)).toContainText('aadhaar-front.png');
+  const clear = await page.getByRole('button', { name: `Clear ${rc}` }).boundingBox();
+  expect(clear!.width).toBeGreaterThanOrEqual(48);
+  expect(clear!.height).toBeGreaterThanOrEqual(48);
 
   await page.getByRole('button', { name: 'Create Insurance Policy Lead' }).click();
   await expect(page.getByText('Required').first()).toBeVisible();

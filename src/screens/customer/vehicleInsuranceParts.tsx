@@ -307,8 +307,9 @@ export function SlotPicker({
           </Typography>
           {choice && (
             <IconButton
-              size="small"
               aria-label={`Clear ${label}`}
+              // A full 48 px touch target, like every other control of the form.
+              sx={{ width: 48, height: 48 }}
               onClick={(e) => {
                 e.stopPropagation();
                 onClear();
