@@ -50,7 +50,7 @@ function createPlatform(): Platform {
     isNative,
     secureStore: isNative ? new KeystoreSecureStore() : new LocalStorageSecureStore(),
     preferences: isNative ? new CapacitorPreferences() : new LocalStoragePreferences(),
-    http: new FetchTransport(files),
+    http: new FetchTransport(),
     files,
     imagePicker: createImagePicker(isNative),
     filePicker: createFilePicker(isNative),

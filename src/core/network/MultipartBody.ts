@@ -1,13 +1,10 @@
+import type { MultipartFile } from '../../platform';
+
 /**
  * A multipart body for the backend client: text fields and files read from local paths. A file goes
  * under its path's last element as application/octet-stream unless it names its own file name and type.
  */
-export interface MultipartFilePart {
-  field: string;
-  path: string;
-  fileName?: string;
-  contentType?: string;
-}
+export type MultipartFilePart = MultipartFile;
 
 export class MultipartBody {
   constructor(
