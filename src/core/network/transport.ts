@@ -32,6 +32,11 @@ export class CachedToken {
     return this.token;
   }
 
+  /** The kept token, without reading storage. */
+  peek(): string | null {
+    return this.token;
+  }
+
   /** Sets the kept token (null: read storage again on the next `get`). */
   set(token: string | null): void {
     this.token = token;
@@ -71,12 +76,12 @@ export const headerSets = {
   upload(token: string | null): Record<string, string> {
     return { ...bearerHeader(token), Accept: 'application/json', 'X-Requested-With': 'XMLHttpRequest' };
   },
-  /** A read with the session's token that asks for JSON. */
-  sessionRead(token: string): Record<string, string> {
+  /** A read with a token that is there (no other headers) that asks for JSON. */
+  readJson(token: string): Record<string, string> {
     return { ...sessionBearerHeader(token), Accept: 'application/json' };
   },
-  /** A request with a JSON body and the session's token. */
-  sessionWrite(token: string): Record<string, string> {
+  /** A request with a JSON body and a token that is there. */
+  writeJson(token: string): Record<string, string> {
     return { ...sessionBearerHeader(token), 'Content-Type': 'application/json', Accept: 'application/json' };
   },
 };
@@ -120,7 +125,7 @@ export function decodeJsonList(body: string): unknown[] {
 export function decodeJsonOrText(body: string): unknown {
   if (body === '') return body;
   try {
-    return JSON.parse(body) as unknown;
+    return decodeJson(body);
   } catch {
     return body;
   }
