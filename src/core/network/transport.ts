@@ -101,7 +101,9 @@ export async function multipartForm(
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   for (const file of files) {
     const data = await platform().files.read(file.path);
-    const bytes = new Blob([await data.arrayBuffer()], { type: file.contentType ?? 'application/octet-stream' });
+    const bytes = new Blob([await data.arrayBuffer()], {
+      type: file.contentType ?? 'application/octet-stream',
+    });
     form.append(file.field, bytes, file.fileName ?? lastPathElement(file.path));
   }
   return form;
