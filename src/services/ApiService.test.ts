@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { apiBaseUrl } from '../core/config/settings';
 import { errorText } from '../core/error/exceptions';
 import { overridePlatform, platform } from '../platform';
@@ -412,6 +412,8 @@ describe('ApiService form definitions and featured services', () => {
   });
 
   it('gives no featured services with the transport down', async () => {
+    const wire = platform().http;
+    onTestFinished(() => void overridePlatform({ http: wire }));
     overridePlatform({
       http: {
         send: () => Promise.reject(new TypeError('Failed to fetch')),
