@@ -258,11 +258,7 @@ describe('ApiService request bodies', () => {
     const seen = backend(200, { ok: true });
     const api = new ApiService();
     await api.sendToCustomer([], 'Here you go', 7);
-    await api.sendToCustomer(
-      [picked('a.pdf', new Blob(['a'])), picked('b.pdf', new Blob(['b']))],
-      'Two',
-      7,
-    );
+    await api.sendToCustomer([picked('a.pdf', new Blob(['a'])), picked('b.pdf', new Blob(['b']))], 'Two', 7);
     expect(seen[0].path).toBe('/staff/requests/send-to-customer');
     expect(seen[0].fields).toEqual([
       ['request_id', '7'],

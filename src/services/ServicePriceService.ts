@@ -18,7 +18,11 @@ export class ServicePriceService {
   async getPrice(serviceId: number): Promise<ServicePrice | null> {
     const token = await new AuthService().getToken();
     if (!token) return null;
-    const response = await send({ method: 'GET', url: priceUrl(serviceId), headers: headerSets.readJson(token) });
+    const response = await send({
+      method: 'GET',
+      url: priceUrl(serviceId),
+      headers: headerSets.readJson(token),
+    });
     if (response.status !== 200) return null;
     return ServicePrice.fromJsonText(response.body);
   }

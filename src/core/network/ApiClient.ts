@@ -64,7 +64,11 @@ export class ApiClient {
   private async request<T>(
     method: HttpRequest['method'],
     path: string,
-    options: { query?: Record<string, unknown>; body?: string | FormData; headers?: Record<string, string> } = {},
+    options: {
+      query?: Record<string, unknown>;
+      body?: string | FormData;
+      headers?: Record<string, string>;
+    } = {},
   ): Promise<ApiResponse<T>> {
     // The token hook: the kept token, and the JSON content type for a body that is not multipart (a
     // request without a body declares none).
