@@ -57,3 +57,11 @@ test('the price breakdown of a paid service', async ({ page }) => {
   await expect(details.getByText('GST (18%):')).toBeVisible();
   await expect(details.getByText('₹244.26')).toBeVisible();
 });
+
+test('offline, the catalogue says "No internet connection" in its own wording', async ({ page }) => {
+  await page.route('**/flutter/services', (route) => route.abort('internetdisconnected'));
+  await openCatalogueAsCustomer(page);
+  const banner = page.getByRole('alert');
+  await expect(banner).toHaveText('Error: Exception: No internet connection');
+  await expect(page.getByText('No services found')).toBeVisible();
+});

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { FetchTransport } from './browser/fetchTransport';
+import { AxiosTransport } from './browser/axiosTransport';
 import { RegistryFileSystem } from './browser/registryFileSystem';
 import { LocalStoragePreferences, LocalStorageSecureStore } from './browser/webStores';
 import { CapacitorFileSystem } from './capacitor/nativeFileSystem';
@@ -50,7 +50,7 @@ function createPlatform(): Platform {
     isNative,
     secureStore: isNative ? new KeystoreSecureStore() : new LocalStorageSecureStore(),
     preferences: isNative ? new CapacitorPreferences() : new LocalStoragePreferences(),
-    http: new FetchTransport(files),
+    http: new AxiosTransport(),
     files,
     imagePicker: createImagePicker(isNative),
     filePicker: createFilePicker(isNative),

@@ -36,27 +36,28 @@ export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
   url: string;
   headers?: Record<string, string>;
-  body?: string;
+  /** A JSON text, or a multipart body (which sets its own content type with its boundary). */
+  body?: string | FormData;
+  /** Milliseconds for the whole exchange, answer body included; none by default. */
+  timeoutMs?: number;
 }
 
+/** A file part of a multipart body, read from a local path. */
 export interface MultipartFile {
   field: string;
   path: string;
+  /** The part's file name; the path's last element by default. */
+  fileName?: string;
+  /** The part's type; application/octet-stream by default. */
+  contentType?: string;
 }
 
-export interface MultipartRequest {
-  url: string;
-  headers?: Record<string, string>;
-  fields: Record<string, string>;
-  files: MultipartFile[];
-  method?: 'POST';
-}
-
-/** The plain HTTP interface of the feature clients: no time-outs, no hooks. */
+/**
+ * The plain wire under the request layer (`core/network/transport.ts`): no hooks. It rejects only when
+ * no answer came: a TypeError from the runtime, or a DOMException "TimeoutError" after `timeoutMs`.
+ */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
-  /** Each file part is read from its path, named by the path's last element, typed application/octet-stream. */
-  sendMultipart(request: MultipartRequest): Promise<HttpResponse>;
 }
 
 /** Local files by path: what was picked or written during this run (browser) or on the device (native). */

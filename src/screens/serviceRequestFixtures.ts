@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { apiBaseUrl } from '../core/config/settings';
 import { ServiceRequest } from '../models/ServiceRequest';
 import { overridePlatform, platform, type PickedFile } from '../platform';
+import { MemoryFileSystem } from '../platform/fake/memory';
 import { registerBlob } from '../platform/fileRegistry';
 import { server } from '../test/server';
 import { UniversalImageDownloader } from '../utils/UniversalImageDownloader';
@@ -66,8 +67,11 @@ export function spyDownloads(failure?: Error) {
 export function givePicker(...files: { path: string; size?: number }[]) {
   const picked: PickedFile[] = [];
   for (const { path, size } of files) {
-    // The HTTP transport reads multipart files from the file registry.
-    if (path) registerBlob(path.split('/').pop()!, new Blob(['data']), path);
+    // Registered as a picker would, and readable through the platform's files for multipart bodies.
+    if (path) {
+      registerBlob(path.split('/').pop()!, new Blob(['data']), path);
+      (platform().files as MemoryFileSystem).files.set(path, new Blob(['data']));
+    }
     picked.push({ path, name: path.split('/').pop() ?? '', size: size ?? 4, blob: new Blob(['data']) });
   }
   const pickFiles = vi.fn(() => Promise.resolve(picked));

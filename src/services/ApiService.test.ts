@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { apiBaseUrl } from '../core/config/settings';
+import { errorText } from '../core/error/exceptions';
 import { overridePlatform, platform } from '../platform';
+import { MemoryFileSystem } from '../platform/fake/memory';
 import { registerBlob } from '../platform/fileRegistry';
 import { ServiceFormField } from '../models/ServiceFormField';
 import { server } from '../test/server';
@@ -51,6 +53,13 @@ function backend(status = 200, body: unknown = {}) {
   return seen;
 }
 
+/** A picked file: registered as a picker would, and readable through the platform's files. */
+function picked(name: string, blob: Blob) {
+  const file = registerBlob(name, blob);
+  (platform().files as MemoryFileSystem).files.set(file.path, blob);
+  return file;
+}
+
 const fullName = { 'Full Name': 'Asha Rao', Notes: '' };
 
 describe('ApiService headers', () => {
@@ -58,7 +67,7 @@ describe('ApiService headers', () => {
     const seen = backend();
     const api = new ApiService();
     await api.getServiceForm(1);
-    await api.createRequestWithFiles(1, {}, { A: registerBlob('a.pdf', new Blob(['x'])) });
+    await api.createRequestWithFiles(1, {}, { A: picked('a.pdf', new Blob(['x'])) });
     const [json, multipart] = seen;
     expect([...json.headers.keys()].sort()).toEqual(['accept', 'content-type', 'x-requested-with']);
     expect(json.headers.get('content-type')).toBe('application/json');
@@ -90,7 +99,7 @@ describe('ApiService headers', () => {
 describe('ApiService request bodies', () => {
   it('creates with files: ordered text fields, blanks turned into "_", empty answers only in form_data', async () => {
     const seen = backend(201);
-    const proof = registerBlob('id.png', new Blob(['PNG']));
+    const proof = picked('id.png', new Blob(['PNG']));
     await new ApiService().createRequestWithFiles(5, fullName, { 'ID Proof': proof, Other: null });
     const [sent] = seen;
     expect(sent.path).toBe('/flutter/customer/requests');
@@ -106,7 +115,7 @@ describe('ApiService request bodies', () => {
 
   it('updates with files after the probe: "_method" first, labels unchanged', async () => {
     const seen = backend(200);
-    const proof = registerBlob('id.png', new Blob(['PNG']));
+    const proof = picked('id.png', new Blob(['PNG']));
     await new ApiService().updateRequestWithFiles(12, fullName, { 'ID Proof': proof });
     const [probe, update] = seen;
     expect([probe.method, probe.path, probe.json]).toEqual([
@@ -220,7 +229,7 @@ describe('ApiService request bodies', () => {
 
   it('uploads the acknowledgment as the single file part "acknowledgment_pdf"', async () => {
     const seen = backend(200, { path: 'acknowledgments/6_ack.pdf' });
-    const ack = registerBlob('ack.pdf', new Blob(['%PDF']));
+    const ack = picked('ack.pdf', new Blob(['%PDF']));
     expect(await new ApiService().uploadAcknowledgment(6, ack)).toEqual({
       path: 'acknowledgments/6_ack.pdf',
     });
@@ -249,11 +258,7 @@ describe('ApiService request bodies', () => {
     const seen = backend(200, { ok: true });
     const api = new ApiService();
     await api.sendToCustomer([], 'Here you go', 7);
-    await api.sendToCustomer(
-      [registerBlob('a.pdf', new Blob(['a'])), registerBlob('b.pdf', new Blob(['b']))],
-      'Two',
-      7,
-    );
+    await api.sendToCustomer([picked('a.pdf', new Blob(['a'])), picked('b.pdf', new Blob(['b']))], 'Two', 7);
     expect(seen[0].path).toBe('/staff/requests/send-to-customer');
     expect(seen[0].fields).toEqual([
       ['request_id', '7'],
@@ -403,13 +408,15 @@ describe('ApiService form definitions and featured services', () => {
   });
 
   it('gives no featured services with the transport down', async () => {
+    const wire = platform().http;
+    onTestFinished(() => void overridePlatform({ http: wire }));
     overridePlatform({
       http: {
         send: () => Promise.reject(new TypeError('Failed to fetch')),
-        sendMultipart: () => Promise.reject(new TypeError('Failed to fetch')),
       },
     });
     expect(await new ApiService().getFeaturedServices()).toEqual([]);
-    await expect(new ApiService().getServices()).rejects.toThrow('Failed to fetch');
+    const failure = await new ApiService().getServices().catch((e: unknown) => e);
+    expect(errorText(failure)).toBe('Exception: No internet connection');
   });
 });

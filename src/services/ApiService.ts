@@ -1,20 +1,25 @@
 import { apiBaseUrl } from '../core/config/settings';
 import { debugLog } from '../core/error/debugLog';
 import { ClientException } from '../core/error/exceptions';
-import { asObject, isJsonObject, textOf, type Json } from '../core/json/jsonReaders';
+import { asObject, isJsonObject, type Json } from '../core/json/jsonReaders';
+import {
+  bearerHeader,
+  CachedToken,
+  decodeJson as decode,
+  decodeJsonList as decodeList,
+  headerSets,
+  messageOf,
+  send,
+  sendMultipart,
+  type HttpRequest,
+  type HttpResponse,
+  type MultipartFile,
+} from '../core/network/transport';
 import { Service } from '../models/Service';
 import { ServiceCategory } from '../models/ServiceCategory';
 import type { ServiceFormField } from '../models/ServiceFormField';
 import { answerText, ServiceRequest, type FormAnswers } from '../models/ServiceRequest';
-import {
-  platform,
-  type HttpRequest,
-  type HttpResponse,
-  type MultipartFile,
-  type PickedFile,
-  type SecureStore,
-} from '../platform';
-import { jsonRequestHeaders } from './jsonRequestHeaders';
+import type { PickedFile } from '../platform';
 
 /** A file on the device, identified by its local path. */
 export type LocalFile = Pick<PickedFile, 'path'>;
@@ -38,45 +43,20 @@ function underscored(label: string): string {
   return label.split(' ').join('_');
 }
 
-function decode(body: string): unknown {
-  return JSON.parse(body) as unknown;
-}
-
-function decodeList(body: string): unknown[] {
-  const value = decode(body);
-  if (!Array.isArray(value)) throw new TypeError('Expected a JSON list');
-  return value;
-}
-
 /**
  * The catalogue and service-request client. Each screen state makes its own instance; the only thing an
  * instance keeps is the token, read from secure storage the first time one is found.
  */
 export class ApiService {
-  private readonly secureStore: SecureStore = platform().secureStore;
-  private cachedToken: string | null = null;
-
-  private async token(): Promise<string | null> {
-    if (this.cachedToken === null) this.cachedToken = await this.secureStore.read('auth_token');
-    return this.cachedToken;
-  }
-
-  private async jsonHeaders(): Promise<Record<string, string>> {
-    return jsonRequestHeaders(await this.token());
-  }
-
-  private async multipartHeaders(): Promise<Record<string, string>> {
-    const token = await this.token();
-    return token ? { Authorization: `Bearer ${token}` } : {};
-  }
+  private readonly token = new CachedToken();
 
   private async send(method: HttpRequest['method'], path: string, body?: unknown): Promise<HttpResponse> {
     const url = `${apiBaseUrl()}${path}`;
     debugLog(method, url);
-    const response = await platform().http.send({
+    const response = await send({
       method,
       url,
-      headers: await this.jsonHeaders(),
+      headers: headerSets.json(await this.token.get()),
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     debugLog(method, url, '->', response.status);
@@ -95,10 +75,9 @@ export class ApiService {
       Object.keys(fields),
       files.map((f) => f.field),
     );
-    const response = await platform().http.sendMultipart({
+    const response = await sendMultipart({
       url,
-      method: 'POST',
-      headers: await this.multipartHeaders(),
+      headers: bearerHeader(await this.token.get()),
       fields,
       files,
     });
@@ -148,9 +127,7 @@ export class ApiService {
   }
 
   private failureFromBody(response: HttpResponse, fallback: string): ClientException {
-    const body = decode(response.body);
-    const message = isJsonObject(body) ? textOf(body.message, null) : null;
-    return new ClientException(message ?? fallback);
+    return new ClientException(messageOf(decode(response.body)) ?? fallback);
   }
 
   // Service requests

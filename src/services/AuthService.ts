@@ -1,13 +1,10 @@
-import { platform, type SecureStore } from '../platform';
+import { CachedToken } from '../core/network/transport';
 
 /** Reads the stored bearer token once and keeps it. */
 export class AuthService {
-  private token: string | null = null;
-  constructor(private readonly store: SecureStore = platform().secureStore) {}
+  private readonly token = new CachedToken();
 
-  async getToken(): Promise<string | null> {
-    if (this.token !== null) return this.token;
-    this.token = await this.store.read('auth_token');
-    return this.token;
+  getToken(): Promise<string | null> {
+    return this.token.get();
   }
 }

@@ -4,14 +4,18 @@ import { ClientException } from '../core/error/exceptions';
 import { isJsonObject } from '../core/json/jsonReaders';
 import { InsuranceEnquiry } from '../models/InsuranceEnquiry';
 import { InsuranceUser } from '../models/InsuranceUser';
-import { platform, type HttpResponse, type MultipartFile, type SecureStore } from '../platform';
-import { jsonRequestHeaders } from './jsonRequestHeaders';
+import {
+  CachedToken,
+  decodeJson as decode,
+  headerSets,
+  send,
+  sendMultipart,
+  sessionBearerHeader,
+  type HttpResponse,
+  type MultipartFile,
+} from '../core/network/transport';
 
 const ENQUIRIES = '/api/insurance-enquiries';
-
-function decode(body: string): unknown {
-  return JSON.parse(body) as unknown;
-}
 
 function dataOf(body: string): unknown {
   const value = decode(body);
@@ -36,12 +40,18 @@ export interface EnquiryMultipart {
  * finds in secure storage (or the one its owner sets).
  */
 export class InsuranceApiService {
-  private readonly secureStore: SecureStore = platform().secureStore;
-  authToken: string | null = null;
+  private readonly token = new CachedToken();
 
-  private async _getToken(): Promise<string | null> {
-    if (this.authToken === null) this.authToken = await this.secureStore.read('auth_token');
-    return this.authToken;
+  /** The kept token; setting one replaces it (null: read storage again). */
+  get authToken(): string | null {
+    return this.token.peek();
+  }
+  set authToken(value: string | null) {
+    this.token.set(value);
+  }
+
+  private _getToken(): Promise<string | null> {
+    return this.token.get();
   }
 
   getToken(): Promise<string | null> {
@@ -49,12 +59,12 @@ export class InsuranceApiService {
   }
 
   private async _getHeaders(): Promise<Record<string, string>> {
-    return jsonRequestHeaders(await this._getToken());
+    return headerSets.json(await this._getToken());
   }
 
   private async send(method: 'GET' | 'PUT', path: string, body?: unknown): Promise<HttpResponse> {
     const url = `${backendOrigin()}${path}`;
-    const response = await platform().http.send({
+    const response = await send({
       method,
       url,
       headers: await this._getHeaders(),
@@ -116,11 +126,11 @@ export class InsuranceApiService {
       Object.keys(body.fields),
       body.files.map((f) => f.field),
     );
-    const response = await platform().http.sendMultipart({
+    const response = await sendMultipart({
       url,
-      method: 'POST',
+      // A token handed over is sent as given; only null sends none.
       headers: {
-        ...(token === null ? {} : { Authorization: `Bearer ${token}` }),
+        ...(token === null ? {} : sessionBearerHeader(token)),
         Accept: 'application/json',
         'X-Requested-With': 'XMLHttpRequest',
       },

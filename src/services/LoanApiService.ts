@@ -2,11 +2,18 @@ import { backendOrigin } from '../core/config/settings';
 import { debugLog } from '../core/error/debugLog';
 import { ClientException, errorText } from '../core/error/exceptions';
 import { asObject, intFromText, isJsonObject, textOf } from '../core/json/jsonReaders';
+import {
+  CachedToken,
+  decodeJson as decode,
+  headerSets,
+  messageOf,
+  send,
+  type HttpRequest,
+  type HttpResponse,
+} from '../core/network/transport';
 import { LoanApplication } from '../models/LoanApplication';
 import { LoanCategory } from '../models/LoanCategory';
 import { LoanStats } from '../models/LoanStats';
-import { platform, type HttpRequest, type HttpResponse, type SecureStore } from '../platform';
-import { jsonRequestHeaders } from './jsonRequestHeaders';
 import { loanBodyJson, type LoanBody } from './loanBody';
 
 /** One entry of the staff list, as the assignment dialog offers it. */
@@ -29,10 +36,6 @@ export interface ApplicationQuery {
   status?: string | null;
 }
 
-function decode(body: string): unknown {
-  return JSON.parse(body) as unknown;
-}
-
 function expectList(value: unknown, what: string): unknown[] {
   if (!Array.isArray(value)) throw new TypeError(`${what} must be a JSON list`);
   return value;
@@ -51,17 +54,15 @@ function listOrData(value: unknown, what: string): unknown[] {
  * storage before each request until one is found.
  */
 export class LoanApiService {
-  private readonly secureStore: SecureStore = platform().secureStore;
-  private cachedToken: string | null = null;
+  private readonly token = new CachedToken();
 
   private async getHeaders(): Promise<Record<string, string>> {
-    if (this.cachedToken === null) this.cachedToken = await this.secureStore.read('auth_token');
-    return jsonRequestHeaders(this.cachedToken);
+    return headerSets.json(await this.token.get());
   }
 
   private async send(method: HttpRequest['method'], path: string, body?: string): Promise<HttpResponse> {
     const url = `${backendOrigin()}/api/flutter${path}`;
-    const response = await platform().http.send({ method, url, headers: await this.getHeaders(), body });
+    const response = await send({ method, url, headers: await this.getHeaders(), body });
     debugLog(method, url, '->', response.status);
     return response;
   }
@@ -112,9 +113,7 @@ export class LoanApiService {
         JSON.stringify({ status, remarks }),
       );
       if (response.status === 200) return;
-      const body = decode(response.body);
-      const message = isJsonObject(body) ? textOf(body.message, null) : null;
-      throw new ClientException(message ?? `Status ${response.status}`);
+      throw new ClientException(messageOf(decode(response.body)) ?? `Status ${response.status}`);
     } catch (e) {
       throw new ClientException(`Failed to update status: ${errorText(e)}`);
     }

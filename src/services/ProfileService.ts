@@ -1,5 +1,6 @@
 import { ClientException } from '../core/error/exceptions';
 import { asObject, type Json } from '../core/json/jsonReaders';
+import { stringMessageOf } from '../core/network/transport';
 import { ApiClient } from '../core/network/ApiClient';
 import { RequestFailure } from '../core/network/ErrorInterceptor';
 import { MultipartBody } from '../core/network/MultipartBody';
@@ -7,7 +8,7 @@ import { MultipartBody } from '../core/network/MultipartBody';
 function successBody(statusCode: number, data: unknown, fallback: string): Json {
   const body = asObject(data, 'response');
   if (statusCode === 200 && body.success === true) return body;
-  throw new ClientException(typeof body.message === 'string' ? body.message : fallback);
+  throw new ClientException(stringMessageOf(body) ?? fallback);
 }
 
 /** Name, e-mail and picture changes of the signed-in user. */

@@ -1,23 +1,12 @@
 import { apiBaseUrl } from '../core/config/settings';
 import { debugLog } from '../core/error/debugLog';
 import { ClientException } from '../core/error/exceptions';
-import { isJsonObject, textOf } from '../core/json/jsonReaders';
 import { ServicePrice, type ServicePriceAmounts } from '../models/ServicePrice';
-import { platform } from '../platform';
+import { headerSets, messageOfBody, send } from '../core/network/transport';
 import { AuthService } from './AuthService';
 
 function priceUrl(serviceId: number): string {
   return `${apiBaseUrl()}/flutter/services/${serviceId}/price`;
-}
-
-/** The "message" of a JSON body, or null (also for a body that is not JSON). */
-function messageOf(body: string): string | null {
-  try {
-    const json: unknown = JSON.parse(body);
-    return isJsonObject(json) ? textOf(json.message, null) : null;
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -29,10 +18,10 @@ export class ServicePriceService {
   async getPrice(serviceId: number): Promise<ServicePrice | null> {
     const token = await new AuthService().getToken();
     if (!token) return null;
-    const response = await platform().http.send({
+    const response = await send({
       method: 'GET',
       url: priceUrl(serviceId),
-      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+      headers: headerSets.readJson(token),
     });
     if (response.status !== 200) return null;
     return ServicePrice.fromJsonText(response.body);
@@ -41,19 +30,15 @@ export class ServicePriceService {
   async savePrice(serviceId: number, price: ServicePriceAmounts): Promise<void> {
     const token = await new AuthService().getToken();
     if (!token) throw new ClientException('Not authenticated');
-    const response = await platform().http.send({
+    const response = await send({
       method: 'POST',
       url: priceUrl(serviceId),
-      headers: {
-        Authorization: `Bearer ${token}`,
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-      },
+      headers: headerSets.writeJson(token),
       body: ServicePrice.bodyOf(price),
     });
     debugLog('Save price answered', response.status, response.body);
     if (response.status !== 200 && response.status !== 201) {
-      throw new ClientException(messageOf(response.body) ?? 'Failed to save price');
+      throw new ClientException(messageOfBody(response.body) ?? 'Failed to save price');
     }
   }
 }

@@ -1,7 +1,7 @@
 import { apiBaseUrl } from '../core/config/settings';
 import { ClientException } from '../core/error/exceptions';
-import { asObject, isJsonObject, textOf, type Json } from '../core/json/jsonReaders';
-import { platform } from '../platform';
+import { asObject, type Json } from '../core/json/jsonReaders';
+import { decodeJson, headerSets, messageOf, send } from '../core/network/transport';
 
 /** An application as the backend sends it, held unchanged; the page reads the keys it shows. */
 export type StaffApplication = Json;
@@ -12,15 +12,15 @@ export type StaffApplication = Json;
  */
 export const StaffApplicationService = {
   async getApplications(token: string): Promise<StaffApplication[]> {
-    const response = await platform().http.send({
+    const response = await send({
       method: 'GET',
       url: `${apiBaseUrl()}/staff/applications`,
-      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+      headers: headerSets.readJson(token),
     });
     if (response.status !== 200) {
       throw new ClientException(`Failed to load applications: ${response.status}`);
     }
-    const body = asObject(JSON.parse(response.body) as unknown, 'applications answer');
+    const body = asObject(decodeJson(response.body), 'applications answer');
     const list = body.applications;
     if (list === undefined || list === null) return [];
     if (!Array.isArray(list)) throw new ClientException('"applications" must be a list');
@@ -28,18 +28,12 @@ export const StaffApplicationService = {
   },
 
   async claimApplication(token: string, id: number): Promise<void> {
-    const response = await platform().http.send({
+    const response = await send({
       method: 'POST',
       url: `${apiBaseUrl()}/staff/applications/${id}/claim`,
-      headers: {
-        Authorization: `Bearer ${token}`,
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-      },
+      headers: headerSets.writeJson(token),
     });
     if (response.status === 200) return;
-    const body = JSON.parse(response.body) as unknown;
-    const message = isJsonObject(body) ? textOf(body.message, null) : null;
-    throw new ClientException(message ?? 'Failed to claim application');
+    throw new ClientException(messageOf(decodeJson(response.body)) ?? 'Failed to claim application');
   },
 };

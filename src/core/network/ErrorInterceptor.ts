@@ -1,4 +1,3 @@
-import type { AxiosError } from 'axios';
 import {
   ApiException,
   AppException,
@@ -8,16 +7,9 @@ import {
   TimeoutException,
   ValidationException,
 } from '../error/exceptions';
+import { stringMessageOf, transportFailureText, type FailureKind } from './transport';
 
-export type FailureKind =
-  | 'connection timeout'
-  | 'send timeout'
-  | 'receive timeout'
-  | 'bad certificate'
-  | 'bad response'
-  | 'cancelled'
-  | 'connection error'
-  | 'unknown';
+export type { FailureKind };
 
 /** The backend client's failure: its kind, and the application exception as its cause; no response. */
 export class RequestFailure extends Error {
@@ -34,27 +26,8 @@ export class RequestFailure extends Error {
   }
 }
 
-export function failureKind(error: AxiosError): FailureKind {
-  const code = error.code ?? '';
-  if (code === 'ETIMEDOUT' || code === 'ECONNABORTED') return 'receive timeout';
-  if (code === 'ERR_CANCELED') return 'cancelled';
-  if (code.startsWith('CERT_') || code.includes('CERT') || code === 'DEPTH_ZERO_SELF_SIGNED_CERT')
-    return 'bad certificate';
-  if (error.response) return 'bad response';
-  // A transport failure without a code (Node's fetch-style "Network error") is a connection error too.
-  if (
-    ['', 'ERR_NETWORK', 'ECONNREFUSED', 'ENOTFOUND', 'ECONNRESET', 'EAI_AGAIN', 'EHOSTUNREACH'].includes(code)
-  )
-    return 'connection error';
-  return 'unknown';
-}
-
 function bodyText(data: unknown): string {
-  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
-    const message = (data as Record<string, unknown>).message;
-    if (typeof message === 'string') return message;
-  }
-  return 'Request failed';
+  return stringMessageOf(data) ?? 'Request failed';
 }
 
 /** The application exception for a refused answer, by status. */
@@ -79,30 +52,16 @@ export function exceptionForStatus(status: number | undefined, data: unknown): A
 
 /** Chooses the application exception for a failed request. */
 export const ErrorInterceptor = {
-  onError(error: AxiosError): RequestFailure {
-    const kind = failureKind(error);
-    let cause: AppException;
-    switch (kind) {
-      case 'connection timeout':
-      case 'send timeout':
-      case 'receive timeout':
-        cause = new TimeoutException('Request timeout');
-        break;
-      case 'bad certificate':
-        cause = new NetworkException('Network error occurred');
-        break;
-      case 'bad response':
-        cause = exceptionForStatus(error.response?.status, error.response?.data);
-        break;
-      case 'cancelled':
-        cause = new NetworkException('Request cancelled');
-        break;
-      case 'connection error':
-        cause = new NetworkException('No internet connection');
-        break;
-      default:
-        cause = new NetworkException('Network error occurred');
-    }
-    return new RequestFailure(kind, cause, error.config?.url);
+  /** No answer came: the kind's text, as a timeout or network exception. */
+  onTransportFailure(kind: FailureKind, requestPath?: string): RequestFailure {
+    const text = transportFailureText(kind);
+    const timeout = kind === 'connection timeout' || kind === 'send timeout' || kind === 'receive timeout';
+    const cause = timeout ? new TimeoutException(text) : new NetworkException(text);
+    return new RequestFailure(kind, cause, requestPath);
+  },
+
+  /** An answer the status rule refuses (500 or more). */
+  onRefusedAnswer(status: number, data: unknown, requestPath?: string): RequestFailure {
+    return new RequestFailure('bad response', exceptionForStatus(status, data), requestPath);
   },
 };

@@ -3,14 +3,14 @@ import { ClientException } from '../error/exceptions';
 import { isJsonObject, type Json } from '../json/jsonReaders';
 import { User } from '../models/User';
 import { ApiClient } from '../network/ApiClient';
+import { AUTH_TOKEN_KEY, CachedToken, stringMessageOf } from '../network/transport';
 
-export const AUTH_TOKEN_KEY = 'auth_token';
+export { AUTH_TOKEN_KEY };
 export const USER_DATA_KEY = 'user_data';
 export const DASHBOARD_ROUTE_KEY = 'dashboard_route';
 
 function messageOf(body: unknown, fallback: string): string {
-  if (isJsonObject(body) && typeof body.message === 'string') return body.message;
-  return fallback;
+  return stringMessageOf(body) ?? fallback;
 }
 
 function textOrNull(value: unknown): string | null {
@@ -20,7 +20,7 @@ function textOrNull(value: unknown): string | null {
 /** Sign-in, registration and current user over the backend client; keeps the session in secure storage. */
 export class AuthRepository {
   private _currentUser: User | null = null;
-  private _token: string | null = null;
+  private readonly _token = new CachedToken();
 
   constructor(
     private readonly _apiClient: ApiClient = ApiClient.shared,
@@ -48,7 +48,7 @@ export class AuthRepository {
       await this._secureStorage.write(USER_DATA_KEY, JSON.stringify(user.toJson()));
       await this.writeOrRemove(DASHBOARD_ROUTE_KEY, route);
       this._currentUser = user;
-      this._token = token;
+      this._token.set(token);
       return user;
     }
     throw new ClientException(messageOf(body, 'Invalid credentials'));
@@ -98,10 +98,8 @@ export class AuthRepository {
     return null;
   }
 
-  async getToken(): Promise<string | null> {
-    if (this._token !== null) return this._token;
-    this._token = await this._secureStorage.read(AUTH_TOKEN_KEY);
-    return this._token;
+  getToken(): Promise<string | null> {
+    return this._token.get();
   }
 
   getDashboardRoute(): Promise<string | null> {

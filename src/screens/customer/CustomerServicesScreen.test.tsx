@@ -134,6 +134,15 @@ describe('CustomerServicesScreen list', () => {
     expect(screen.getByRole('alert')).toHaveAttribute('data-banner-color', BANNER_ERROR);
     expect(screen.getByText('No services found')).toBeInTheDocument();
   });
+
+  it('offline, says "No internet connection" in its own wording, not the browser\'s text', async () => {
+    server.use(http.get(url('/flutter/services'), () => HttpResponse.error()));
+    await open();
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent(/^Error: Exception: No internet connection$/);
+    expect(alert).not.toHaveTextContent('TypeError');
+    expect(screen.getByText('No services found')).toBeInTheDocument();
+  });
 });
 
 describe('CustomerServicesScreen details dialog', () => {

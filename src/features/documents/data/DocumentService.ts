@@ -6,6 +6,7 @@ import { isJsonObject, type Json } from '../../../core/json/jsonReaders';
 import { ApiClient } from '../../../core/network/ApiClient';
 import { RequestFailure } from '../../../core/network/ErrorInterceptor';
 import { MultipartBody } from '../../../core/network/MultipartBody';
+import { readStoredToken } from '../../../core/network/transport';
 import { platform } from '../../../platform';
 import { lastPathElement } from '../../../platform/fileRegistry';
 import { mediaTypeOf } from '../../../platform/mediaTypes';
@@ -196,7 +197,7 @@ export class DocumentService {
     customerName: string,
     onFileExists: (proposed: string) => Promise<string | null | undefined>,
   ): Promise<string> {
-    const token = await platform().secureStore.read('auth_token');
+    const token = await readStoredToken();
     if (!token) throw new ClientException('Authentication token not found');
     const sdk = await platform().device.androidSdkLevel();
     if (sdk !== null && sdk < 33) {

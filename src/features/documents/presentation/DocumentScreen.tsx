@@ -40,6 +40,7 @@ import { useLatest } from '../../../core/toolkit/useLatest';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import { CenteredSnackBar, showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../../core/widgets/TitleBar';
+import { readStoredToken } from '../../../core/network/transport';
 import { platform } from '../../../platform';
 import { PermissionHelper } from '../../../utils/PermissionHelper';
 import { BOTTOM_NAVIGATION_HEIGHT } from '../../../widgets/dashboardParts';
@@ -304,7 +305,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
   const _viewImage = async (entry: VaultEntry) => {
     try {
       const name = entry.name ?? 'image';
-      const token = await platform().secureStore.read('auth_token');
+      const token = await readStoredToken();
       if (!mounted()) return;
       if (!token) {
         CenteredSnackBar.showError('Authentication required');

@@ -91,7 +91,6 @@ describe('UserManagementService requests', () => {
           sent.push(request);
           return { status: 200, body: '{"data":[]}', headers: {} };
         },
-        sendMultipart: () => Promise.reject(new Error('not used')),
       },
     });
     let token = '';
@@ -324,7 +323,9 @@ describe('UserManagementService answers', () => {
 
   it('wraps a transport failure in the wrapping operations and passes it through in the others', async () => {
     server.use(http.all(`${BASE}/*`, () => HttpResponse.error()));
-    expect(await failure(client().getRoles())).toMatch(/^Exception: Failed to load roles: TypeError/);
-    expect(await failure(client().deleteUser(4))).toMatch(/^TypeError/);
+    expect(await failure(client().getRoles())).toBe(
+      'Exception: Failed to load roles: Exception: No internet connection',
+    );
+    expect(await failure(client().deleteUser(4))).toBe('Exception: No internet connection');
   });
 });

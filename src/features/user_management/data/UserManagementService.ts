@@ -1,6 +1,12 @@
 import { ClientException, FormatException, errorText } from '../../../core/error/exceptions';
 import { asObject, optList, textOf, type Json } from '../../../core/json/jsonReaders';
-import { platform, type HttpRequest, type HttpResponse } from '../../../platform';
+import {
+  decodeJson,
+  send,
+  sessionBearerHeader,
+  type HttpRequest,
+  type HttpResponse,
+} from '../../../core/network/transport';
 import type { CreateUserRequest } from '../models/CreateUserRequest';
 import { RoleDetail } from '../models/RoleDetail';
 import { UserManagement } from '../models/UserManagement';
@@ -17,7 +23,7 @@ async function wrapped<T>(lead: string, work: () => Promise<T>): Promise<T> {
 }
 
 function answerObject(res: HttpResponse): Json {
-  return asObject(JSON.parse(res.body) as unknown, 'answer');
+  return asObject(decodeJson(res.body), 'answer');
 }
 
 /** The "data" value of an answer, which must be a list; each item read by `read`. */
@@ -44,12 +50,12 @@ export class UserManagementService {
   private send(method: Method, path: string, body?: unknown): Promise<HttpResponse> {
     const headers: Record<string, string> = {
       // Read anew for every request, so a later sign-in's token is used.
-      Authorization: `Bearer ${this.getToken()}`,
+      ...sessionBearerHeader(this.getToken()),
       'X-Requested-With': 'XMLHttpRequest',
     };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     else if (method === 'GET') headers.Accept = 'application/json';
-    return platform().http.send({
+    return send({
       method,
       url: `${this.baseUrl}${path}`,
       headers,

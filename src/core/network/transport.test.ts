@@ -1,0 +1,248 @@
+// @vitest-environment node
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { server } from '../../test/server';
+import { overridePlatform, platform } from '../../platform';
+import { AxiosTransport } from '../../platform/browser/axiosTransport';
+import { apiBaseUrl } from '../config/settings';
+import { errorText } from '../error/exceptions';
+import { ApiClient } from './ApiClient';
+import { MultipartBody } from './MultipartBody';
+import {
+  CachedToken,
+  decodeJson,
+  readStoredToken,
+  send,
+  sendMultipart,
+  TransportException,
+} from './transport';
+
+const url = (p: string) => `${apiBaseUrl()}${p}`;
+
+async function failureText(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    return errorText(error);
+  }
+  throw new Error('expected a failure');
+}
+
+const wire = platform().http;
+afterEach(() => void overridePlatform({ http: wire }));
+
+/** A wire that rejects every request as the runtime would. */
+function wireRejects(error: unknown) {
+  overridePlatform({ http: { send: () => Promise.reject(error) } });
+}
+
+async function withFile() {
+  await platform().files.writeBytes('/picked/1/scan.pdf', new Blob(['%PDF']));
+  return new MultipartBody({ title: 'Scan' }, [{ field: 'file', path: '/picked/1/scan.pdf' }]);
+}
+
+const backendGet = () => ApiClient.shared.get('/x');
+const backendUpload = async () => ApiClient.shared.post('/x', await withFile());
+const plainGet = () => send({ method: 'GET', url: url('/x') });
+const plainUpload = () =>
+  sendMultipart({
+    url: url('/x'),
+    fields: { a: '1' },
+    files: [{ field: 'file', path: '/picked/1/scan.pdf' }],
+  });
+
+describe('a failure of the wire, on both faces', () => {
+  it.each([
+    [
+      'no connection (fetch TypeError)',
+      new TypeError('Failed to fetch'),
+      'connection error',
+      'No internet connection',
+    ],
+    ['timeout', new DOMException('late', 'TimeoutError'), 'receive timeout', 'Request timeout'],
+    ['cancelled', new DOMException('stop', 'AbortError'), 'cancelled', 'Request cancelled'],
+    ['anything else', new Error('boom'), 'unknown', 'Network error occurred'],
+  ])('%s', async (_case, error, kind, text) => {
+    await platform().files.writeBytes('/picked/1/scan.pdf', new Blob(['%PDF']));
+    wireRejects(error);
+    for (const call of [backendGet, backendUpload]) {
+      expect(await failureText(call())).toBe(`RequestFailure [${kind}]: AppException: ${text}`);
+    }
+    for (const call of [plainGet, plainUpload]) {
+      expect(await failureText(call())).toBe(`Exception: ${text}`);
+      await expect(call()).rejects.toBeInstanceOf(TransportException);
+    }
+  });
+
+  it('an unreachable host reads "No internet connection", never the runtime\'s text', async () => {
+    server.use(http.all(url('/x'), () => HttpResponse.error()));
+    await platform().files.writeBytes('/picked/1/scan.pdf', new Blob(['%PDF']));
+    const texts = await Promise.all(
+      [backendGet, backendUpload, plainGet, plainUpload].map((c) => failureText(c())),
+    );
+    expect(texts).toEqual([
+      'RequestFailure [connection error]: AppException: No internet connection',
+      'RequestFailure [connection error]: AppException: No internet connection',
+      'Exception: No internet connection',
+      'Exception: No internet connection',
+    ]);
+  });
+
+  it('the backend client gives up after 60 seconds; a plain request waits', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const waiting: (() => void)[] = [];
+    server.use(
+      http.get(url('/slow'), async () => {
+        await new Promise<void>((resolve) => waiting.push(resolve));
+        return HttpResponse.json({ late: true });
+      }),
+    );
+    const backend = failureText(ApiClient.shared.get('/slow'));
+    const plain = send({ method: 'GET', url: url('/slow') });
+    await vi.advanceTimersByTimeAsync(60_001);
+    expect(await backend).toBe('RequestFailure [receive timeout]: AppException: Request timeout');
+    await vi.waitFor(() => expect(waiting).toHaveLength(2));
+    waiting.forEach((answer) => answer());
+    expect((await plain).status).toBe(200);
+  });
+
+  it('the wire turns its own time-out into a TimeoutError', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    server.use(
+      http.get(url('/slow'), async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
+    const pending = new AxiosTransport()
+      .send({ method: 'GET', url: url('/slow'), timeoutMs: 1000 })
+      .catch((e) => e);
+    await vi.advanceTimersByTimeAsync(1001);
+    expect((await pending) as DOMException).toMatchObject({ name: 'TimeoutError' });
+  });
+});
+
+describe('answers, on both faces', () => {
+  it.each([
+    [404, { message: 'gone' }, null],
+    [422, { message: 'bad' }, null],
+    [500, { message: 'x' }, 'RequestFailure [bad response]: AppException: Server error'],
+    [503, 'down', 'RequestFailure [bad response]: AppException: Server error'],
+    [504, 'gateway', 'RequestFailure [bad response]: AppException: Request failed'],
+  ])('a %i answer', async (status, body, backendText) => {
+    server.use(
+      http.all(url('/x'), () =>
+        typeof body === 'string' ? new HttpResponse(body, { status }) : HttpResponse.json(body, { status }),
+      ),
+    );
+    // The backend client hands answers below 500 to its caller and fails on the others.
+    if (status < 500) expect(await backendGet()).toEqual({ statusCode: status, data: body });
+    else expect(await failureText(backendGet())).toBe(backendText);
+    // A plain request hands every answer to its client, which tests the status itself.
+    const plain = await plainGet();
+    expect(plain.status).toBe(status);
+    expect(plain.body).toBe(typeof body === 'string' ? body : JSON.stringify(body));
+  });
+
+  it.each([
+    ['not json', 'not json'],
+    ['', ''],
+  ])('a body that is not JSON (%j)', async (body, data) => {
+    server.use(http.all(url('/x'), () => new HttpResponse(body, { status: 200 })));
+    // The backend client keeps the text; a feature client's decoding fails with the parser's own text.
+    expect(await backendGet()).toEqual({ statusCode: 200, data });
+    const plain = await plainGet();
+    expect(() => decodeJson(plain.body)).toThrow(SyntaxError);
+  });
+});
+
+describe('multipart bodies', () => {
+  it.each([
+    ['backend client', backendUpload, { title: 'Scan' }],
+    ['plain request', plainUpload, { a: '1' }],
+  ])(
+    'the %s sends fields, then the file under its last path element as octet-stream',
+    async (_f, call, fields) => {
+      let seen: {
+        type: string | null;
+        fields: Record<string, string>;
+        file: { name: string; type: string };
+      } | null = null;
+      server.use(
+        http.post(url('/x'), async ({ request }) => {
+          const form = await request.formData();
+          const file = form.get('file') as File;
+          const texts = Object.fromEntries([...form.entries()].filter(([k]) => k !== 'file')) as Record<
+            string,
+            string
+          >;
+          seen = {
+            type: request.headers.get('content-type'),
+            fields: texts,
+            file: { name: file.name, type: file.type },
+          };
+          return HttpResponse.json({ ok: true });
+        }),
+      );
+      await platform().files.writeBytes('/picked/1/scan.pdf', new Blob(['%PDF']));
+      await call();
+      expect(seen).toEqual({
+        type: expect.stringMatching(/^multipart\/form-data; boundary=/) as string,
+        fields,
+        file: { name: 'scan.pdf', type: 'application/octet-stream' },
+      });
+    },
+  );
+
+  it('a file part may name its own file name and type; a given content type never replaces the boundary', async () => {
+    let seen: { type: string | null; name: string; fileType: string } | null = null;
+    server.use(
+      http.post(url('/x'), async ({ request }) => {
+        const file = (await request.formData()).get('doc') as File;
+        seen = { type: request.headers.get('content-type'), name: file.name, fileType: file.type };
+        return HttpResponse.json({});
+      }),
+    );
+    await platform().files.writeBytes('/picked/2/blob', new Blob(['img']));
+    await sendMultipart({
+      url: url('/x'),
+      headers: { 'Content-Type': 'application/json' },
+      fields: {},
+      files: [{ field: 'doc', path: '/picked/2/blob', fileName: 'photo.jpg', contentType: 'image/jpeg' }],
+    });
+    expect(seen).toEqual({
+      type: expect.stringMatching(/^multipart\/form-data; boundary=/) as string,
+      name: 'photo.jpg',
+      fileType: 'image/jpeg',
+    });
+  });
+
+  it('a file that cannot be read fails with its own text and sends nothing, on both faces', async () => {
+    const sent = vi.fn();
+    server.use(http.all(url('/x'), () => (sent(), HttpResponse.json({}))));
+    const missing = "PathNotFoundException: Cannot open file, path = '/picked/9/gone.pdf'";
+    const file = [{ field: 'file', path: '/picked/9/gone.pdf' }];
+    expect(await failureText(ApiClient.shared.post('/x', new MultipartBody({}, file)))).toBe(
+      `Error: ${missing}`,
+    );
+    expect(await failureText(sendMultipart({ url: url('/x'), fields: {}, files: file }))).toBe(
+      `Error: ${missing}`,
+    );
+    expect(sent).not.toHaveBeenCalled();
+  });
+});
+
+describe('the token source', () => {
+  it('reads the stored token; a kept token is read again only until one is found or after clear', async () => {
+    const kept = new CachedToken();
+    expect(await readStoredToken()).toBeNull();
+    expect(await kept.get()).toBeNull();
+    await platform().secureStore.write('auth_token', 'first');
+    expect(await kept.get()).toBe('first');
+    await platform().secureStore.write('auth_token', 'second');
+    expect(await kept.get()).toBe('first');
+    expect(await readStoredToken()).toBe('second');
+    kept.clear();
+    expect(await kept.get()).toBe('second');
+  });
+});

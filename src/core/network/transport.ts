@@ -1,0 +1,243 @@
+/**
+ * The one request layer under every client. It owns the stored token, the header sets, the multipart
+ * builder, JSON decoding and the mapping of failures to their text; the plain wire is `platform().http`.
+ *
+ * Two faces sit on it: the process-wide backend client (`ApiClient`: base address, time-out, status rule,
+ * failures as `RequestFailure`) and the feature clients' plain requests (`send`: absolute address, their own
+ * headers, every status reaches the caller, a transport failure as a `ClientException`).
+ */
+import { platform, type HttpRequest, type HttpResponse, type MultipartFile } from '../../platform';
+import { lastPathElement } from '../../platform/fileRegistry';
+import { ClientException } from '../error/exceptions';
+import { isJsonObject, textOf } from '../json/jsonReaders';
+
+export type { HttpRequest, HttpResponse, MultipartFile };
+
+// The token source
+
+/** The secure-storage key of the bearer token. */
+export const AUTH_TOKEN_KEY = 'auth_token';
+
+/** The stored bearer token, or null: the only place it is read from secure storage. */
+export function readStoredToken(): Promise<string | null> {
+  return platform().secureStore.read(AUTH_TOKEN_KEY);
+}
+
+/** A token kept once found: read from storage on each `get` until one is there, until `clear`. */
+export class CachedToken {
+  private token: string | null = null;
+
+  async get(): Promise<string | null> {
+    if (this.token === null) this.token = await readStoredToken();
+    return this.token;
+  }
+
+  /** The kept token, without reading storage. */
+  peek(): string | null {
+    return this.token;
+  }
+
+  /** Sets the kept token (null: read storage again on the next `get`). */
+  set(token: string | null): void {
+    this.token = token;
+  }
+
+  clear(): void {
+    this.token = null;
+  }
+}
+
+// The header sets
+
+/** "Authorization" with the bearer token, only when there is one (an empty token counts as none). */
+export function bearerHeader(token: string | null | undefined): Record<string, string> {
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
+/** "Authorization" for a token the session hands over, sent as given (even empty). */
+export function sessionBearerHeader(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}` };
+}
+
+export const headerSets = {
+  /**
+   * A feature client's JSON request. Before any sign-in the request goes without the token and the
+   * backend answers 401.
+   */
+  json(token: string | null): Record<string, string> {
+    return {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      'X-Requested-With': 'XMLHttpRequest',
+      ...bearerHeader(token),
+    };
+  },
+  /** A multipart upload that asks for a JSON answer. */
+  upload(token: string | null): Record<string, string> {
+    return { ...bearerHeader(token), Accept: 'application/json', 'X-Requested-With': 'XMLHttpRequest' };
+  },
+  /** A read with a token that is there (no other headers) that asks for JSON. */
+  readJson(token: string): Record<string, string> {
+    return { ...sessionBearerHeader(token), Accept: 'application/json' };
+  },
+  /** A request with a JSON body and a token that is there. */
+  writeJson(token: string): Record<string, string> {
+    return { ...sessionBearerHeader(token), 'Content-Type': 'application/json', Accept: 'application/json' };
+  },
+};
+
+// The multipart builder
+
+/**
+ * A multipart body: text fields in order, then the file parts, each read from its local path. A file goes
+ * under its path's last element as application/octet-stream unless it names its own file name and type.
+ * A file that cannot be read fails with the file system's own failure, before anything is sent.
+ */
+export async function multipartForm(
+  fields: Record<string, string>,
+  files: readonly MultipartFile[],
+  options: { filesFirst?: boolean } = {},
+): Promise<FormData> {
+  const form = new FormData();
+  // Read every file before appending anything, so an unreadable file fails before a body exists.
+  const parts: [string, Blob, string][] = [];
+  for (const file of files) {
+    const data = await platform().files.read(file.path);
+    const bytes = new Blob([await data.arrayBuffer()], {
+      type: file.contentType ?? 'application/octet-stream',
+    });
+    parts.push([file.field, bytes, file.fileName ?? lastPathElement(file.path)]);
+  }
+  const appendFields = () => {
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  };
+  if (!options.filesFirst) appendFields();
+  for (const [field, bytes, fileName] of parts) form.append(field, bytes, fileName);
+  if (options.filesFirst) appendFields();
+  return form;
+}
+
+// JSON decoding
+
+/** The JSON value of a body; a body that is not JSON fails with the parser's own failure. */
+export function decodeJson(body: string): unknown {
+  return JSON.parse(body) as unknown;
+}
+
+/** The JSON value of a body, which must be a list. */
+export function decodeJsonList(body: string): unknown[] {
+  const value = decodeJson(body);
+  if (!Array.isArray(value)) throw new TypeError('Expected a JSON list');
+  return value;
+}
+
+/** The JSON value of a body, or the body itself when it is empty or not JSON (the backend client's rule). */
+export function decodeJsonOrText(body: string): unknown {
+  if (body === '') return body;
+  try {
+    return decodeJson(body);
+  } catch {
+    return body;
+  }
+}
+
+/** The "message" text of a decoded answer, or null. */
+export function messageOf(value: unknown): string | null {
+  return isJsonObject(value) ? textOf(value.message, null) : null;
+}
+
+/** The "message" of a decoded answer only when it is a text, or null. */
+export function stringMessageOf(value: unknown): string | null {
+  return isJsonObject(value) && typeof value.message === 'string' ? value.message : null;
+}
+
+/** The "message" of a body, or null, also for a body that is not JSON. */
+export function messageOfBody(body: string): string | null {
+  try {
+    return messageOf(decodeJson(body));
+  } catch {
+    return null;
+  }
+}
+
+// Failures and their text
+
+/** How a request failed below the answer, in the backend client's terms. */
+export type FailureKind =
+  | 'connection timeout'
+  | 'send timeout'
+  | 'receive timeout'
+  | 'bad certificate'
+  | 'bad response'
+  | 'cancelled'
+  | 'connection error'
+  | 'unknown';
+
+/** The kind of a failure of the wire itself (the platform's HTTP rejected instead of answering). */
+export function transportFailureKind(error: unknown): FailureKind {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  if (name === 'TimeoutError') return 'receive timeout';
+  if (name === 'AbortError') return 'cancelled';
+  // fetch rejects with a TypeError whatever the cause: no network, refused, reset, unknown host, CORS.
+  if (error instanceof TypeError) return 'connection error';
+  return 'unknown';
+}
+
+/** The text a failure of the wire reads, on both faces. */
+export function transportFailureText(kind: FailureKind): string {
+  switch (kind) {
+    case 'connection timeout':
+    case 'send timeout':
+    case 'receive timeout':
+      return 'Request timeout';
+    case 'cancelled':
+      return 'Request cancelled';
+    case 'connection error':
+      return 'No internet connection';
+    default:
+      return 'Network error occurred';
+  }
+}
+
+/** A feature client's request that got no answer; reads "Exception: No internet connection" and the like. */
+export class TransportException extends ClientException {
+  constructor(readonly kind: FailureKind) {
+    super(transportFailureText(kind));
+  }
+}
+
+/** Sends on the wire; a failure of the wire itself comes back as `onFailure(kind)`. */
+export async function exchange(
+  request: HttpRequest,
+  onFailure: (kind: FailureKind, error: unknown) => Error,
+): Promise<HttpResponse> {
+  try {
+    return await platform().http.send(request);
+  } catch (error) {
+    throw onFailure(transportFailureKind(error), error);
+  }
+}
+
+// The plain face
+
+/**
+ * A feature client's request: the absolute address and headers it names, no time-out, every status
+ * reaches the caller. A failure of the wire fails as a `TransportException`.
+ */
+export function send(request: HttpRequest): Promise<HttpResponse> {
+  return exchange(request, (kind) => new TransportException(kind));
+}
+
+/** A feature client's multipart POST; the body sets its own content type with its boundary. */
+export async function sendMultipart(request: {
+  url: string;
+  headers?: Record<string, string>;
+  fields: Record<string, string>;
+  files: readonly MultipartFile[];
+}): Promise<HttpResponse> {
+  const body = await multipartForm(request.fields, request.files);
+  const headers = Object.fromEntries(
+    Object.entries(request.headers ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
+  );
+  return send({ method: 'POST', url: request.url, headers, body });
+}

@@ -1,0 +1,72 @@
+import axios, { type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../types';
+
+/** The runtime's fetch, without the "User-Agent" of axios's own that it adds outside a browser. */
+function wireFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  if (input instanceof Request) {
+    try {
+      input.headers.delete('User-Agent');
+    } catch {
+      // a runtime whose request headers are immutable sends its own agent anyway
+    }
+  }
+  return fetch(input, init);
+}
+
+type WireConfig = InternalAxiosRequestConfig & { keepContentType?: boolean };
+
+/**
+ * The one wire under the request layer: axios over the runtime's fetch, the same in the browser build, the
+ * Android WebView and the tests. It sends exactly the given headers and body, hands every answer back
+ * whatever its status, and rejects only when no answer came, in the runtime's own terms: a TypeError (no
+ * network, refused, reset, blocked), a DOMException "TimeoutError" after `timeoutMs`, or an "AbortError"
+ * when cancelled.
+ */
+export class AxiosTransport implements HttpTransport {
+  private readonly client: AxiosInstance;
+
+  constructor() {
+    this.client = axios.create({
+      env: { fetch: wireFetch },
+      adapter: (config: WireConfig) => {
+        // axios gives a body-less POST a form content type of its own; only the caller's headers go.
+        if (!config.keepContentType) config.headers.delete('Content-Type');
+        const fetchAdapter = (axios.getAdapter as (name: string, config: unknown) => AxiosAdapter)('fetch', config);
+        return fetchAdapter(config);
+      },
+      validateStatus: () => true,
+      responseType: 'text',
+      // Bodies go and come as they are: JSON text is written and read by the request layer.
+      transformRequest: [(data: unknown) => data],
+      transformResponse: [(data: unknown) => data],
+    });
+    delete this.client.defaults.headers.common.Accept;
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const headers = request.headers ?? {};
+    const keepContentType = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
+    try {
+      const res = await this.client.request<string>({
+        url: request.url,
+        method: request.method,
+        headers,
+        data: request.body,
+        timeout: request.timeoutMs ?? 0,
+        keepContentType,
+      } as WireConfig);
+      const answerHeaders: Record<string, string> = {};
+      for (const [key, value] of Object.entries(res.headers ?? {})) {
+        if (value !== undefined && value !== null) answerHeaders[key.toLowerCase()] = String(value);
+      }
+      const body = typeof res.data === 'string' ? res.data : res.data == null ? '' : String(res.data);
+      return { status: res.status, body, headers: answerHeaders };
+    } catch (error) {
+      if (axios.isCancel(error)) throw new DOMException('The request was cancelled', 'AbortError');
+      if (axios.isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT')) {
+        throw new DOMException(`No answer within ${request.timeoutMs} ms`, 'TimeoutError');
+      }
+      throw new TypeError(error instanceof Error ? error.message : 'Network Error');
+    }
+  }
+}
