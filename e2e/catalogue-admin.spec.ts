@@ -1,4 +1,4 @@
-import { ACCOUNTS, backendAs, backendUrl, expect, injectFault, signInAs, test, type Page } from './support';
+import { ACCOUNTS, backendAs, backendGet, expect, injectFault, signInAs, test, type Page } from './support';
 
 const asAdmin = <T>(path: string) => backendAs<T>(ACCOUNTS.admin.email, path);
 
@@ -167,10 +167,7 @@ test('a form that fails to load shows the failure, and Save writes nothing until
   await expect(
     page.getByRole('group', { name: 'Field 1' }).getByRole('textbox', { name: 'Field Label' }),
   ).toHaveValue('Full Name');
-  const writes = (await (await fetch(`${backendUrl}/__test/requests`)).json()) as {
-    method: string;
-    path: string;
-  }[];
+  const writes = await backendGet<{ method: string; path: string }[]>('/__test/requests');
   expect(writes.filter((r) => r.path.endsWith('/form') && r.method !== 'GET')).toEqual([]);
 });
 
