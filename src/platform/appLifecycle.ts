@@ -14,19 +14,20 @@ export class CapacitorAppLifecycle implements AppLifecycle {
  * background) and the page being unloaded. A closing tab may send both, so the listener can run twice.
  */
 export class BrowserAppLifecycle implements AppLifecycle {
-  /** `target` stands in for the page's window in tests. */
-  constructor(private readonly target: Window = window) {}
+  /** `target` stands in for the page's window in tests; the real one is looked up when listening starts. */
+  constructor(private readonly target?: Window) {}
 
   onLeave(listener: () => void): () => void {
-    const doc = this.target.document;
+    const win = this.target ?? window;
+    const doc = win.document;
     const onVisibility = () => {
       if (doc.visibilityState === 'hidden') listener();
     };
     doc.addEventListener('visibilitychange', onVisibility);
-    this.target.addEventListener('pagehide', listener);
+    win.addEventListener('pagehide', listener);
     return () => {
       doc.removeEventListener('visibilitychange', onVisibility);
-      this.target.removeEventListener('pagehide', listener);
+      win.removeEventListener('pagehide', listener);
     };
   }
 }
