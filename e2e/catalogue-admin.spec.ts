@@ -1,4 +1,4 @@
-import { ACCOUNTS, backendAs, expect, signInAs, test, type Page } from './support';
+import { ACCOUNTS, backendAs, backendGet, expect, injectFault, signInAs, test, type Page } from './support';
 
 const asAdmin = <T>(path: string) => backendAs<T>(ACCOUNTS.admin.email, path);
 
@@ -125,6 +125,52 @@ test('an admin adds a service, builds its form with two fields and sets its pric
   await expect(page.getByRole('textbox', { name: 'Government Fee (₹)' })).toHaveValue('100.00');
 });
 
+test("an admin edits a demo service's form: the update lands on that service only", async ({ page }) => {
+  const before = await asAdmin('/flutter/services/4/form');
+  await signInAs(page, ACCOUNTS.admin.email, '/admin/services');
+  await page.getByRole('textbox', { name: 'Search services' }).fill('voter');
+  await page
+    .getByRole('article', { name: 'Voter ID Card' })
+    .getByRole('button', { name: 'Edit Form' })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Form - Voter ID Card' })).toBeVisible();
+  const first = page.getByRole('group', { name: 'Field 1' });
+  await expect(first.getByRole('textbox', { name: 'Field Label' })).toHaveValue('Full Name');
+  await first.getByRole('textbox', { name: 'Field Label' }).fill('Applicant Name');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expectBanner(page, 'Form updated successfully');
+  await expect(page.getByRole('heading', { name: 'Services', level: 1 })).toBeVisible();
+  expect(await asAdmin('/flutter/services/3/form')).toMatchObject({
+    fields: [
+      { label: 'Applicant Name', field_type: 'text', is_required: true },
+      { label: 'Address Proof', field_type: 'file', is_required: false },
+    ],
+  });
+  expect(await asAdmin('/flutter/services/4/form')).toEqual(before);
+});
+
+test('a form that fails to load shows the failure, and Save writes nothing until Retry loads it', async ({
+  page,
+}) => {
+  await signInAs(page, ACCOUNTS.admin.email, '/admin/services');
+  await injectFault({ path: '/api/flutter/services/3/form', method: 'GET', status: 503, times: 1 });
+  await page.getByRole('textbox', { name: 'Search services' }).fill('voter');
+  await page
+    .getByRole('article', { name: 'Voter ID Card' })
+    .getByRole('button', { name: 'Edit Form' })
+    .click();
+  await expect(page.getByText('Error: Exception: Failed to load form')).toBeVisible();
+  await expect(page.getByText('No fields added yet')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expectBanner(page, 'Error: Exception: Failed to load form');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(
+    page.getByRole('group', { name: 'Field 1' }).getByRole('textbox', { name: 'Field Label' }),
+  ).toHaveValue('Full Name');
+  const writes = await backendGet<{ method: string; path: string }[]>('/__test/requests');
+  expect(writes.filter((r) => r.path.endsWith('/form') && r.method !== 'GET')).toEqual([]);
+});
+
 test('a supervisor marks a service featured', async ({ page }) => {
   await signInAs(page, ACCOUNTS.supervisor.email, '/supervisor/dashboard');
   await page.evaluate(() =>
@@ -141,4 +187,18 @@ test('a supervisor marks a service featured', async ({ page }) => {
   await expectBanner(page, 'Featured services updated successfully');
   await expect(page.getByRole('heading', { name: 'Featured Services', level: 1 })).toHaveCount(0);
   expect(await backendAs(ACCOUNTS.customer.email, '/flutter/featured-services')).toEqual([1, 4, 7, 14, 3]);
+});
+
+test('a featured list that cannot be read offers no Save, so it stays as it was', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.supervisor.email, '/supervisor/dashboard');
+  await injectFault({ path: '/api/flutter/featured-services', method: 'GET', status: 500, times: 1 });
+  await page.evaluate(() =>
+    (window as unknown as { __velmora: { pushPage(name: string): void } }).__velmora.pushPage(
+      'FeaturedServicesScreen',
+    ),
+  );
+  await expectBanner(page, 'Failed to load featured services');
+  await expect(page.getByRole('checkbox', { name: 'PAN Card Application' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
+  expect(await backendAs(ACCOUNTS.customer.email, '/flutter/featured-services')).toEqual([1, 4, 7, 14]);
 });

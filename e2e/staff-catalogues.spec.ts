@@ -46,6 +46,7 @@ test('a service without form fields is requested at once; a failed form lookup s
   await expect(page.getByRole('alert')).toHaveText('Request created');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
+  await injectFault({ path: '/api/flutter/services/2/form', method: 'GET', status: 500, times: 1 });
   await page.getByRole('textbox', { name: 'Search services' }).fill('aadhaar');
   await page
     .getByRole('article', { name: 'Aadhaar Update' })

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { createAppLifecycle } from './appLifecycle';
 import { AxiosTransport } from './browser/axiosTransport';
 import { RegistryFileSystem } from './browser/registryFileSystem';
 import { LocalStoragePreferences, LocalStorageSecureStore } from './browser/webStores';
@@ -11,6 +12,7 @@ import { createImagePicker } from './imagePicker';
 import { createLinkLauncher } from './linkLauncher';
 import { createPermissions } from './permissions';
 import type {
+  AppLifecycle,
   DeviceInfo,
   DownloadSaver,
   FilePicker,
@@ -41,6 +43,7 @@ export interface Platform {
   permissions: Permissions;
   downloads: DownloadSaver;
   links: LinkLauncher;
+  lifecycle: AppLifecycle;
 }
 
 function createPlatform(): Platform {
@@ -58,6 +61,7 @@ function createPlatform(): Platform {
     permissions: createPermissions(isNative),
     downloads: createDownloadSaver(isNative),
     links: createLinkLauncher(isNative),
+    lifecycle: createAppLifecycle(isNative),
   };
 }
 

@@ -138,3 +138,12 @@ export interface LinkLauncher {
   /** Opens the address (in an external application, or as the platform chooses); answers whether it did. */
   launch(url: string, mode?: 'external' | 'default'): Promise<boolean>;
 }
+
+/**
+ * Tells when the app is being left without a page closing: sent to the background, or closed by the
+ * system or the user. What is kept for later must be saved then, since nothing may run afterwards.
+ */
+export interface AppLifecycle {
+  /** Calls `listener` each time the app is left; answers the function that stops listening. */
+  onLeave(listener: () => void): () => void;
+}

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -7,7 +7,7 @@ import { BANNER_ERROR, BANNER_SUCCESS } from '../core/widgets/CenteredSnackBar';
 import { Service } from '../models/Service';
 import { ServiceFormField } from '../models/ServiceFormField';
 import { overridePlatform, platform, type PickedFile } from '../platform';
-import { MemoryFileSystem } from '../platform/fake/memory';
+import { MemoryAppLifecycle, MemoryFileSystem } from '../platform/fake/memory';
 import { ApiService } from '../services/ApiService';
 import { PageLauncher } from '../test/PageLauncher';
 import { renderApp } from '../test/render';
@@ -155,6 +155,20 @@ describe('CreateServiceRequestScreen', () => {
     expect(screen.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha');
   });
 
+  it('files one request for two presses on "Submit" in one task', async () => {
+    form(FIELDS.slice(0, 1));
+    const bodies = createEndpoint();
+    const user = await start();
+    await user.type(screen.getByRole('textbox', { name: 'Full Name' }), 'Asha');
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    act(() => {
+      submit.click();
+      submit.click();
+    });
+    expect(await screen.findByText('closed with true')).toBeInTheDocument();
+    expect(bodies).toHaveLength(1);
+  });
+
   it('shares one input between fields of the same label', async () => {
     form([
       { label: 'Name', field_type: 'text' },
@@ -254,6 +268,82 @@ describe('CreateServiceRequestScreen saved entries', () => {
     await start();
     expect(screen.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('saves when the app is left with the page open, and restores it on the next opening', async () => {
+    const lifecycle = new MemoryAppLifecycle();
+    overridePlatform({ lifecycle });
+    form(FIELDS);
+    const user = await start();
+    await user.type(screen.getByRole('textbox', { name: 'Full Name' }), 'Asha');
+    await givePicker('/docs/id.png');
+    await user.click(screen.getByRole('button', { name: 'Choose File for ID Proof' }));
+    await screen.findByText('id.png');
+    act(() => lifecycle.leave());
+    await waitFor(async () =>
+      expect(await saved()).toMatchObject({
+        formData: { 'Full Name': 'Asha' },
+        filePaths: { 'ID Proof': '/docs/id.png' },
+      }),
+    );
+    // The page stays open; a later edit is saved at the next leave.
+    await user.type(screen.getByRole('textbox', { name: 'Notes' }), 'call first');
+    act(() => lifecycle.leave());
+    await waitFor(async () =>
+      expect((await saved()).formData).toEqual({ 'Full Name': 'Asha', Notes: 'call first' }),
+    );
+    // Closed by the system, nothing more is written; the next opening restores what the leave saved.
+    vi.spyOn(platform().preferences, 'set').mockRejectedValue(new Error('the app is gone'));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('closed with undefined');
+    expect(lifecycle.listening).toBe(0);
+    await openPage(user);
+    expect(screen.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha');
+    expect(screen.getByRole('textbox', { name: 'Notes' })).toHaveValue('call first');
+    expect(screen.getByText('id.png')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the form failed to load', 500],
+    ['the form is still loading', 'pending'],
+  ] as const)('leaving the app while %s keeps an earlier save', async (_what, answer) => {
+    const lifecycle = new MemoryAppLifecycle();
+    overridePlatform({ lifecycle });
+    if (answer === 'pending') {
+      server.use(http.get(url('/flutter/services/9/form'), () => new Promise<never>(() => {})));
+    } else form([], answer);
+    await platform().preferences.set(KEY, JSON.stringify({ formData: { 'Full Name': 'Asha' } }));
+    renderApp(<PageLauncher page={<CreateServiceRequestScreen service={SERVICE} />} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    await screen.findByRole('heading', { name: 'Request PAN Card' });
+    if (answer !== 'pending') await waitFor(() => expect(screen.queryByLabelText('Loading form')).toBeNull());
+    act(() => lifecycle.leave());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await saved()).toEqual({ formData: { 'Full Name': 'Asha' } });
+  });
+
+  it('saves nothing when the app is left after a successful submission', async () => {
+    const lifecycle = new MemoryAppLifecycle();
+    overridePlatform({ lifecycle });
+    form(FIELDS.slice(0, 1));
+    let answer!: () => void;
+    server.use(
+      http.post(url('/flutter/customer/requests'), async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({}, { status: 201 });
+      }),
+    );
+    const user = await start();
+    await user.type(screen.getByRole('textbox', { name: 'Full Name' }), 'Asha');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    // Left while the request runs: saved, then cleared by the success.
+    await waitFor(() => expect(answer).toBeDefined());
+    act(() => lifecycle.leave());
+    await waitFor(async () => expect(await saved()).not.toBeNull());
+    answer();
+    await screen.findByText('closed with true');
+    act(() => lifecycle.leave());
+    expect(await platform().preferences.get(KEY)).toBeNull();
   });
 
   it('leaves an earlier save in place when the form failed to load', async () => {

@@ -16,6 +16,7 @@ import { errorText, strippedErrorText } from '../core/error/exceptions';
 import { isJsonObject } from '../core/json/jsonReaders';
 import { BRAND_ORANGE, BRAND_SLATE, PAGE_CREAM } from '../core/theme/appTheme';
 import { useNavigator, useWillPop } from '../core/toolkit/Navigator';
+import { useAction } from '../core/toolkit/useAction';
 import { useMounted } from '../core/toolkit/useMounted';
 import { CenteredSnackBar } from '../core/widgets/CenteredSnackBar';
 import type { Service } from '../models/Service';
@@ -70,7 +71,6 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
   const [texts, setTexts] = useState<Record<string, string>>({});
   const [selectedFiles, setSelectedFiles] = useState<Record<string, LocalFile | null>>({});
   const [isLoading, setIsLoading] = useState(true);
-  const [isSubmitting, setIsSubmitting] = useState(false);
   const [errors, setErrors] = useState<(string | null)[] | null>(null);
 
   // The latest entries for the save made while the page is being removed.
@@ -170,6 +170,16 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
     [cacheFormData],
   );
 
+  // Sent to the background or closed with the page still open: nothing may run after that, so save now
+  // (the page stays open and saves again when it closes).
+  useEffect(
+    () =>
+      platform().lifecycle.onLeave(() => {
+        if (!doneRef.current) void cacheFormData();
+      }),
+    [cacheFormData],
+  );
+
   useWillPop(async () => {
     doneRef.current = true;
     await cacheFormData();
@@ -199,8 +209,20 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
     }
   };
 
+  // Busy from the first press until the page is gone (or the request failed): a second press before the
+  // page redraws would file the request twice.
+  const submit = useAction(
+    async (formData: Record<string, string>, files: Record<string, LocalFile>) => {
+      if (Object.keys(files).length === 0) await api.createRequest(service.id, formData);
+      else await api.createRequestWithFiles(service.id, formData, files);
+      return true;
+    },
+    { keepBusyOnSuccess: true },
+  );
+
   const submitRequest = async (event?: FormEvent) => {
     event?.preventDefault();
+    if (submit.isRunning()) return;
     const found = validate(formFields, texts);
     setErrors(found);
     if (found.some((e) => e !== null)) {
@@ -214,14 +236,14 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
       CenteredSnackBar.showError(`${missingFile.label} is required`);
       return;
     }
-    setIsSubmitting(true);
     const formData = Object.fromEntries(Object.entries(texts).map(([label, t]) => [label, t.trim()]));
-    const files = Object.fromEntries(Object.entries(selectedFiles).filter(([, f]) => f !== null));
+    const files = Object.fromEntries(
+      Object.entries(selectedFiles).flatMap(([label, f]) => (f ? [[label, f]] : [])),
+    ) as Record<string, LocalFile>;
     debugLog('Submitting answers:', formData, 'files:', Object.keys(files));
     try {
-      if (Object.keys(files).length === 0) await api.createRequest(service.id, formData);
-      else await api.createRequestWithFiles(service.id, formData, files);
-      if (!mounted()) return;
+      const sent = await submit.run(formData, files);
+      if (sent === undefined || !mounted()) return;
       doneRef.current = true;
       await clearCache();
       if (!mounted()) return;
@@ -229,10 +251,10 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
       navigator.pop(true);
     } catch (error) {
       if (mounted()) CenteredSnackBar.showError(`Error: ${strippedErrorText(error)}`);
-    } finally {
-      if (mounted()) setIsSubmitting(false);
     }
   };
+
+  const isSubmitting = submit.busy;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: PAGE_CREAM }}>

@@ -8,7 +8,7 @@ import { MemoryFileSystem } from '../platform/fake/memory';
 import { registerBlob } from '../platform/fileRegistry';
 import { ServiceFormField } from '../models/ServiceFormField';
 import { server } from '../test/server';
-import { ApiService } from './ApiService';
+import { ApiService, featuredIdsOf } from './ApiService';
 
 const url = (p: string) => `${apiBaseUrl()}${p}`;
 
@@ -396,15 +396,48 @@ describe('ApiService form definitions and featured services', () => {
     );
   });
 
-  it('reads the featured ids and gives an empty list for any failure', async () => {
-    backend(200, [3, 1]);
-    expect(await new ApiService().getFeaturedServices()).toEqual([3, 1]);
-    server.resetHandlers();
-    backend(500, { message: 'x' });
+  it.each([500, 503])(
+    'fails getFormByService on a %i, which says nothing about the definition',
+    async (status) => {
+      backend(status, { message: 'down' });
+      expect(String(await new ApiService().getFormByService(2).catch((e: unknown) => e))).toBe(
+        'Exception: Failed to load form',
+      );
+    },
+  );
+
+  it.each([
+    ['a 500', 500, { message: 'x' }],
+    ['a body that is not JSON', 200, 'not json'],
+    ['an object', 200, { ids: [1] }],
+  ])('gives the dashboard an empty featured list after %s', async (_what, status, body) => {
+    backend(status, body);
     expect(await new ApiService().getFeaturedServices()).toEqual([]);
-    server.resetHandlers();
-    backend(200, 'not json');
-    expect(await new ApiService().getFeaturedServices()).toEqual([]);
+  });
+
+  it('gives the dashboard the featured list as sent, and featuredIdsOf reads only integers', async () => {
+    backend(200, [3, '1']);
+    const list = await new ApiService().getFeaturedServices();
+    expect(list).toEqual([3, '1']);
+    expect(() => featuredIdsOf(list)).toThrow('featured services must be integer ids');
+    expect(featuredIdsOf([3, 1])).toEqual([3, 1]);
+  });
+
+  it.each([
+    ['a 500', 500, { message: 'x' }, 'Exception: Failed to load featured services'],
+    ['a 404', 404, { message: 'x' }, 'Exception: Failed to load featured services'],
+    ['a body that is not JSON', 200, 'not json', expect.stringContaining('SyntaxError')],
+    ['an object', 200, { ids: [1] }, 'TypeError: Expected a JSON list'],
+    ['a list with a text', 200, [1, '2'], 'TypeError: featured services must be integer ids'],
+    ['a list with a fraction', 200, [1.5], 'TypeError: featured services must be integer ids'],
+  ])('reports %s from loadFeaturedServices', async (_what, status, body, text) => {
+    backend(status, body);
+    expect(String(await new ApiService().loadFeaturedServices().catch((e: unknown) => e))).toEqual(text);
+  });
+
+  it('reads the featured ids with loadFeaturedServices', async () => {
+    backend(200, [3, 1, 3]);
+    expect(await new ApiService().loadFeaturedServices()).toEqual([3, 1, 3]);
   });
 
   it('gives no featured services with the transport down', async () => {
@@ -418,5 +451,7 @@ describe('ApiService form definitions and featured services', () => {
     expect(await new ApiService().getFeaturedServices()).toEqual([]);
     const failure = await new ApiService().getServices().catch((e: unknown) => e);
     expect(errorText(failure)).toBe('Exception: No internet connection');
+    const featured = await new ApiService().loadFeaturedServices().catch((e: unknown) => e);
+    expect(errorText(featured)).toBe('Exception: No internet connection');
   });
 });

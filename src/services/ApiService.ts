@@ -43,6 +43,14 @@ function underscored(label: string): string {
   return label.split(' ').join('_');
 }
 
+/** The identifiers of a featured list; fails when an element is not an integer. */
+export function featuredIdsOf(list: unknown[]): number[] {
+  if (!list.every((id) => typeof id === 'number' && Number.isInteger(id))) {
+    throw new TypeError('featured services must be integer ids');
+  }
+  return list as number[];
+}
+
 /**
  * The catalogue and service-request client. Each screen state makes its own instance; the only thing an
  * instance keeps is the token, read from secure storage the first time one is found.
@@ -262,9 +270,14 @@ export class ApiService {
     return asObject(decode(response.body), 'form definition');
   }
 
-  /** As getServiceForm, but a service without a definition (any non-200 answer) gives an empty one. */
+  /**
+   * As getServiceForm, but a service without a definition (a non-200 answer below 500) gives an empty
+   * one. A server failure is no answer about the definition: it fails, so the builder cannot take an
+   * existing definition for none and create a second one over it.
+   */
   async getFormByService(serviceId: number): Promise<Json> {
     const response = await this.send('GET', `/flutter/services/${serviceId}/form`);
+    if (response.status >= 500) throw new ClientException('Failed to load form');
     if (response.status !== 200) return { form: null, fields: [] };
     return asObject(decode(response.body), 'form definition');
   }
@@ -279,8 +292,9 @@ export class ApiService {
     }
   }
 
-  async updateForm(id: number, fields: ServiceFormField[]): Promise<void> {
-    const response = await this.send('PUT', `/flutter/services/${id}/form`, {
+  /** Replaces the fields of the definition of service `serviceId` (the route is keyed by the service). */
+  async updateForm(serviceId: number, fields: ServiceFormField[]): Promise<void> {
+    const response = await this.send('PUT', `/flutter/services/${serviceId}/form`, {
       fields: fields.map((f) => f.toJson()),
     });
     if (response.status !== 200) throw this.failureFromBody(response, 'Failed to update form');
@@ -344,20 +358,30 @@ export class ApiService {
 
   // Featured services
 
-  /** The featured service ids; never fails (a failure gives an empty list). */
-  async getFeaturedServices(): Promise<number[]> {
+  /**
+   * The featured list as the backend sent it, for the customer dashboard; never fails: a failure, another
+   * status than 200 or a body that is not a JSON list gives an empty list. The caller reads the
+   * identifiers with `featuredIdsOf`, so a list holding anything but integers fails there.
+   */
+  async getFeaturedServices(): Promise<unknown[]> {
     try {
       const response = await this.send('GET', '/flutter/featured-services');
       if (response.status !== 200) return [];
-      const ids = decodeList(response.body);
-      if (!ids.every((id) => typeof id === 'number' && Number.isInteger(id))) {
-        throw new TypeError('featured services must be integer ids');
-      }
-      return ids as number[];
+      return decodeList(response.body);
     } catch (error) {
       debugLog('getFeaturedServices failed:', String(error));
       return [];
     }
+  }
+
+  /**
+   * The featured service ids for the page that rewrites them: every failure is reported, since taking
+   * an unread list for an empty one would let a save wipe it.
+   */
+  async loadFeaturedServices(): Promise<number[]> {
+    const response = await this.send('GET', '/flutter/featured-services');
+    if (response.status !== 200) throw new ClientException('Failed to load featured services');
+    return featuredIdsOf(decodeList(response.body));
   }
 
   async updateFeaturedServices(serviceIds: number[]): Promise<void> {

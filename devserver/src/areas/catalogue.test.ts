@@ -24,7 +24,65 @@ describe('catalogue area', () => {
     });
   });
 
-  it('answers a form definition per service, 404 for a service without one', async () => {
+  it('gives every demo service a form definition, one of them without fields', async () => {
+    const { call } = await signedIn('customer@velmora.test');
+    const services = (await (await call('/api/flutter/services')).json()) as {
+      id: number;
+      has_form: boolean;
+    }[];
+    expect(services.length).toBe(15);
+    const forms = await Promise.all(
+      services.map(async (s) => {
+        const res = await call(`/api/flutter/services/${s.id}/form`);
+        expect(res.status).toBe(200);
+        return (await res.json()) as { form: { id: number }; fields: unknown[] };
+      }),
+    );
+    expect(services.every((s) => s.has_form)).toBe(true);
+    expect(forms.filter((f) => f.fields.length === 0)).toHaveLength(1);
+    // Definition ids are not service ids, so a client that mixes them up fails here.
+    expect(forms.some((f, i) => f.form.id === services[i].id)).toBe(false);
+  });
+
+  it("keys the form routes by service: an update replaces that service's fields only", async () => {
+    const { call } = await signedIn('admin@velmora.test');
+    const json = (method: string, body: unknown) => ({
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const fields = [{ label: 'Owner', field_type: 'text', is_required: true }];
+    const before = await (await call('/api/flutter/services/4/form')).json();
+    const formOf3 = ((await (await call('/api/flutter/services/3/form')).json()) as { form: { id: number } })
+      .form.id;
+    expect((await call('/api/flutter/services/3/form', json('PUT', { fields }))).status).toBe(200);
+    expect(await (await call('/api/flutter/services/3/form')).json()).toMatchObject({
+      form: { id: formOf3 },
+      fields,
+    });
+    expect(await (await call('/api/flutter/services/4/form')).json()).toEqual(before);
+    // The definition's own id names no service.
+    expect((await call(`/api/flutter/services/${formOf3}/form`, json('PUT', { fields }))).status).toBe(404);
+
+    const created = (await (
+      await call('/api/flutter/services', json('POST', { name: 'Seal Registration', category_id: 1 }))
+    ).json()) as { id: number };
+    expect((await call(`/api/flutter/services/${created.id}/form`)).status).toBe(404);
+    expect((await call(`/api/flutter/services/${created.id}/form`, json('PUT', { fields }))).status).toBe(
+      404,
+    );
+    expect(
+      (
+        await call(
+          `/api/flutter/services/${created.id}/form`,
+          json('POST', { service_id: created.id, fields }),
+        )
+      ).status,
+    ).toBe(201);
+    expect(await (await call(`/api/flutter/services/${created.id}/form`)).json()).toMatchObject({ fields });
+  });
+
+  it('answers a form definition per service', async () => {
     const { call } = await signedIn('customer@velmora.test');
     const withForm = await (await call('/api/flutter/services/1/form')).json();
     expect((withForm as { fields: { field_type: string }[] }).fields.map((f) => f.field_type)).toEqual([
@@ -37,7 +95,6 @@ describe('catalogue area', () => {
       'file',
     ]);
     expect(await (await call('/api/flutter/services/7/form')).json()).toMatchObject({ fields: [] });
-    expect((await call('/api/flutter/services/2/form')).status).toBe(404);
   });
 
   it("stores a multipart request with the uploaded file's path as its answer", async () => {

@@ -109,7 +109,7 @@ const SERVICES: Seed[] = [
   ['Notary Attestation', 99, 'Attestation of copies by a notary.', [100, 100]],
 ];
 
-/** Service position (1-based) → its form definition's fields. */
+/** Service position (1-based) → its form definition's fields. Every demo service has one. */
 const FORMS: Record<number, FormField[]> = {
   // Every field type.
   1: [
@@ -121,6 +121,10 @@ const FORMS: Record<number, FormField[]> = {
     { label: 'Address', field_type: 'textarea', is_required: false },
     { label: 'ID Proof', field_type: 'file', is_required: true },
   ],
+  2: [
+    { label: 'Aadhaar Number', field_type: 'number', is_required: true },
+    { label: 'What to Update', field_type: 'textarea', is_required: true },
+  ],
   3: [
     { label: 'Full Name', field_type: 'text', is_required: true },
     { label: 'Address Proof', field_type: 'file', is_required: false },
@@ -131,14 +135,42 @@ const FORMS: Record<number, FormField[]> = {
     { label: 'Old Passport', field_type: 'file', is_required: true },
     { label: 'Address Proof', field_type: 'file', is_required: true },
   ],
+  5: [
+    { label: 'Destination Country', field_type: 'text', is_required: true },
+    { label: 'Travel Date', field_type: 'date', is_required: true },
+    { label: 'Email', field_type: 'email', is_required: false },
+  ],
+  6: [{ label: 'Full Name', field_type: 'text', is_required: true }],
   // A definition without fields: requested at once.
   7: [],
   8: [
     { label: 'Child Name', field_type: 'text', is_required: true },
     { label: 'Notes', field_type: 'textarea', is_required: false },
   ],
+  9: [
+    { label: 'Full Name', field_type: 'text', is_required: true },
+    { label: 'Community', field_type: 'text', is_required: true },
+  ],
+  10: [
+    { label: 'Business Name', field_type: 'text', is_required: true },
+    { label: 'Phone', field_type: 'phone', is_required: true },
+    { label: 'PAN Copy', field_type: 'file', is_required: false },
+  ],
+  11: [
+    { label: 'Shop Name', field_type: 'text', is_required: true },
+    { label: 'Shop Address', field_type: 'textarea', is_required: true },
+  ],
+  12: [{ label: 'Property ID', field_type: 'text', is_required: true }],
+  13: [{ label: 'Survey Number', field_type: 'text', is_required: true }],
   14: [{ label: 'Consumer Number', field_type: 'number', is_required: true }],
+  15: [{ label: 'Number of Pages', field_type: 'number', is_required: true }],
 };
+
+/**
+ * Definition ids start far from service ids, so a client that fills the service's address with the
+ * definition's id finds no service here.
+ */
+const FIRST_FORM_ID = 101;
 
 const FEATURED = [1, 4, 7, 14];
 
@@ -183,7 +215,7 @@ class Catalogue {
   forms: FormDefinition[] = [];
   featured: number[] = [];
   requests: StoredRequest[] = [];
-  private ids = { category: 1, service: 1, form: 1, request: 1, document: 1 };
+  private ids = { category: 1, service: 1, form: FIRST_FORM_ID, request: 1, document: 1 };
 
   constructor(private readonly ctx: DevContext) {}
 
@@ -192,7 +224,7 @@ class Catalogue {
     this.services = [];
     this.forms = [];
     this.requests = [];
-    this.ids = { category: 1, service: 1, form: 1, request: 1, document: 1 };
+    this.ids = { category: 1, service: 1, form: FIRST_FORM_ID, request: 1, document: 1 };
     for (const c of CATEGORIES) this.categories.push({ id: this.ids.category++, ...c });
     SERVICES.forEach(([name, category, description, price], i) => {
       const service = this.addService({
@@ -566,17 +598,18 @@ export const catalogueArea: Area = {
       if (cat.formOf(service.id)) return c.json({ message: 'This service already has a form.' }, 422);
       const fields = readFields((await jsonBody(c)).fields);
       const form = {
-        id: cat.forms.length ? Math.max(...cat.forms.map((f) => f.id)) + 1 : 1,
+        id: cat.forms.length ? Math.max(...cat.forms.map((f) => f.id)) + 1 : FIRST_FORM_ID,
         serviceId: service.id,
         fields,
       };
       cat.forms.push(form);
       return c.json({ message: 'Form created', form: { id: form.id, service_id: service.id }, fields }, 201);
     });
-    // Addressed by the definition's own id, as the form builder sends it.
+    // Keyed by the service, like every form route: replaces that service's definition's fields.
     app.put('/api/flutter/services/:id/form', async (c) => {
       ctx.requireRole(c, ...SENIOR);
-      const form = cat.forms.find((f) => f.id === intParam(c, 'id'));
+      const service = cat.service(intParam(c, 'id'));
+      const form = cat.formOf(service.id);
       if (!form) return c.json({ message: 'Form not found' }, 404);
       form.fields = readFields((await jsonBody(c)).fields);
       return c.json({

@@ -1,4 +1,4 @@
-import type { FileSystem, PreferencesStore, SecureStore } from '../types';
+import type { AppLifecycle, FileSystem, PreferencesStore, SecureStore } from '../types';
 
 /** In-memory stand-ins for unit tests. */
 export class MemorySecureStore implements SecureStore {
@@ -66,5 +66,23 @@ export class MemoryLinkLauncher {
     if (this.refuse) return false;
     this.launched.push(url);
     return true;
+  }
+}
+
+/** The app's leaving on demand: `leave()` calls every listener, as going to the background would. */
+export class MemoryAppLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<() => void>();
+  get listening(): number {
+    return this.listeners.size;
+  }
+  onLeave(listener: () => void): () => void {
+    const own = () => listener();
+    this.listeners.add(own);
+    return () => {
+      this.listeners.delete(own);
+    };
+  }
+  leave(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { apiBaseUrl } from '../../core/config/settings';
 import { getRootNavigator } from '../../core/toolkit/Navigator';
+import { bannerStore } from '../../core/widgets/CenteredSnackBar';
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
 import { FormBuilderScreen } from './FormBuilderScreen';
@@ -28,7 +29,9 @@ function backend(
         ? HttpResponse.json({ message: 'No form' }, { status: definition })
         : definition === 'network'
           ? HttpResponse.error()
-          : HttpResponse.json(definition as object),
+          : definition === 'html'
+            ? new HttpResponse('<html>Bad gateway</html>', { status: 200 })
+            : HttpResponse.json(definition as object),
     ),
     http.all(`${base}/flutter/services/:id/form`, async ({ request }) => {
       writes.push({
@@ -63,6 +66,21 @@ const labelOf = (n: number) => within(card(n)).getByRole('textbox', { name: 'Fie
 const save = () => userEvent.click(screen.getByRole('button', { name: 'Save' }));
 const banner = () => screen.findByRole('alert');
 
+/**
+ * A tap that lands after the page handled the write's answer but before React redraws it: queued when
+ * the success banner is shown, it runs once the page's own steps for the answer are done.
+ */
+function tapWhenTheBannerShows(button: HTMLElement) {
+  const show = bannerStore.show.bind(bannerStore);
+  vi.spyOn(bannerStore, 'show').mockImplementation((...args) => {
+    queueMicrotask(() => {
+      expect(button.isConnected).toBe(true);
+      button.click();
+    });
+    show(...args);
+  });
+}
+
 async function chooseType(n: number, name: string) {
   await userEvent.click(within(card(n)).getByRole('combobox', { name: 'Field Type' }));
   await userEvent.click(await screen.findByRole('option', { name }));
@@ -88,8 +106,7 @@ describe('FormBuilderScreen load', () => {
 
   it.each([
     ['a 404', 404],
-    ['a 500', 500],
-    ['a transport failure', 'network'],
+    ['a 403', 403],
     ['a definition without fields', { form: { id: 4 }, fields: [] }],
   ])('opens empty after %s, and its save creates', async (_what, definition) => {
     const writes = backend(definition, { status: 201, body: {} });
@@ -103,6 +120,47 @@ describe('FormBuilderScreen load', () => {
         method: 'POST',
         path: '/flutter/services/9/form',
         body: { service_id: 9, fields: [{ label: 'Owner', field_type: 'text', is_required: false }] },
+      },
+    ]);
+  });
+});
+
+describe('FormBuilderScreen load failure', () => {
+  it.each([
+    ['a 500', 500, 'Error: Exception: Failed to load form'],
+    ['a 503', 503, 'Error: Exception: Failed to load form'],
+    ['a transport failure', 'network', 'Error: TypeError: Failed to fetch'],
+    ['a body that is not JSON', 'html', /^Error: SyntaxError: /],
+  ])('shows %s and lets save neither create nor update', async (_what, definition, text) => {
+    const writes = backend(definition);
+    await openBuilder();
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('No fields added yet')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add Field' })).toBeNull();
+    await save();
+    const alert = await banner();
+    expect(alert).toHaveTextContent(text);
+    expect(alert).toHaveAttribute('data-banner-color', '#F44336');
+    expect(writes).toEqual([]);
+  });
+
+  it('saves again once a reload succeeded, updating the definition it found', async () => {
+    backend(500);
+    const { result } = await openBuilder();
+    const writes = backend({
+      form: { id: 31 },
+      fields: [{ label: 'Owner', field_type: 'text', is_required: true }],
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('group', { name: 'Field 1' })).toBeInTheDocument();
+    expect(labelOf(1)).toHaveValue('Owner');
+    await save();
+    expect(await result).toBe(true);
+    expect(writes).toEqual([
+      {
+        method: 'PUT',
+        path: '/flutter/services/9/form',
+        body: { fields: [{ label: 'Owner', field_type: 'text', is_required: true }] },
       },
     ]);
   });
@@ -131,7 +189,7 @@ describe('FormBuilderScreen save', () => {
     expect(screen.getByText('services page')).toBeInTheDocument();
   });
 
-  it("updates by the definition's own id, keeping an unknown type and reading a missing flag as false", async () => {
+  it("updates at the service's address, keeping an unknown type and reading a missing flag as false", async () => {
     const writes = backend({
       form: { id: 31 },
       fields: [
@@ -147,7 +205,7 @@ describe('FormBuilderScreen save', () => {
     expect(writes).toEqual([
       {
         method: 'PUT',
-        path: '/flutter/services/31/form',
+        path: '/flutter/services/9/form',
         body: { fields: [{ label: 'Owner', field_type: 'signature', is_required: false }] },
       },
     ]);
@@ -158,9 +216,24 @@ describe('FormBuilderScreen save', () => {
     const writes = backend({ form: { id: 31 }, fields: [{ label: 'Owner', field_type: 'text' }] });
     await openBuilder();
     const button = screen.getByRole('button', { name: 'Save' });
-    fireEvent.click(button);
-    fireEvent.click(button);
+    act(() => {
+      button.click();
+      button.click();
+    });
     expect(await screen.findByText('services page')).toBeInTheDocument();
+    expect(writes).toHaveLength(1);
+  });
+
+  it('sends nothing for a tap after the write answered, before the page is gone', async () => {
+    const writes = backend(404, { status: 201, body: {} });
+    await openBuilder();
+    await userEvent.click(screen.getByRole('button', { name: 'Add Field' }));
+    await userEvent.type(labelOf(1), 'Owner');
+    const button = screen.getByRole('button', { name: 'Save' });
+    tapWhenTheBannerShows(button);
+    await userEvent.click(button);
+    expect(await screen.findByText('services page')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(writes).toHaveLength(1);
   });
 
@@ -184,7 +257,7 @@ describe('FormBuilderScreen save', () => {
     await waitFor(() => expect(writes).toHaveLength(1));
     expect(writes[0]).toEqual({
       method: 'PUT',
-      path: '/flutter/services/31/form',
+      path: '/flutter/services/9/form',
       body: {
         fields: [
           { label: '7', field_type: 'text', is_required: false },

@@ -37,11 +37,13 @@ import type {
   MouseEvent as ReactMouseEvent,
   TouchEvent as ReactTouchEvent,
 } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
 import { intFromText, isJsonObject, textOf } from '../../core/json/jsonReaders';
 import { useNavigator } from '../../core/toolkit/Navigator';
+import { useAction } from '../../core/toolkit/useAction';
+import { useLatest } from '../../core/toolkit/useLatest';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { CenteredSnackBar, showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -202,13 +204,16 @@ function FieldCard({
 export function FormBuilderScreen({ serviceId, serviceName }: { serviceId: number; serviceName: string }) {
   const navigator = useNavigator();
   const mounted = useMounted();
+  const begin = useLatest();
   const [api] = useState(() => new ApiService());
   const [fields, setFields] = useState<FieldEntry[]>([]);
+  // The loaded definition's own id: its presence decides update against create, never the address.
   const [formId, setFormId] = useState<number | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  // The text of a failed load. Until a reload succeeds the page does not know whether a definition
+  // exists, so a save could neither tell create from update nor keep the fields it holds.
+  const [loadError, setLoadError] = useState<string | null>(null);
   const nextKey = useRef(1);
-  // A second tap while a write runs would create the definition twice.
-  const saving = useRef(false);
   const sensors = useSensors(
     useSensor(CardMouseSensor, { activationConstraint: LONG_PRESS }),
     useSensor(CardTouchSensor, { activationConstraint: LONG_PRESS }),
@@ -217,26 +222,31 @@ export function FormBuilderScreen({ serviceId, serviceName }: { serviceId: numbe
 
   const entryOf = (field: ServiceFormField): FieldEntry => ({ key: nextKey.current++, field });
 
-  useEffect(() => {
-    const loadExistingForm = async () => {
-      try {
-        const definition = await api.getFormByService(serviceId);
-        if (!mounted()) return;
-        const loaded = definition.fields;
-        if (Array.isArray(loaded) && loaded.length > 0) {
-          const form = definition.form;
-          setFormId(isJsonObject(form) ? intFromText(form.id, null) : null);
-          setFields(loaded.map((element) => ({ key: nextKey.current++, field: fieldOf(element) })));
-        }
-      } catch (error) {
-        // The builder then starts as for a service without a definition.
-        debugLog('Loading the form definition failed:', String(error));
-      } finally {
-        if (mounted()) setIsLoading(false);
+  const loadExistingForm = useCallback(async () => {
+    const ticket = begin();
+    setIsLoading(true);
+    setLoadError(null);
+    try {
+      const definition = await api.getFormByService(serviceId);
+      if (!ticket.current()) return;
+      const loaded = definition.fields;
+      if (Array.isArray(loaded) && loaded.length > 0) {
+        const form = definition.form;
+        setFormId(isJsonObject(form) ? intFromText(form.id, null) : null);
+        setFields(loaded.map((element) => ({ key: nextKey.current++, field: fieldOf(element) })));
       }
-    };
+      setIsLoading(false);
+    } catch (error) {
+      debugLog('Loading the form definition failed:', String(error));
+      if (!ticket.current()) return;
+      setLoadError(errorText(error));
+      setIsLoading(false);
+    }
+  }, [api, begin, serviceId]);
+
+  useEffect(() => {
     void loadExistingForm();
-  }, [api, mounted, serviceId]);
+  }, [loadExistingForm]);
 
   const addField = () => setFields((list) => [...list, entryOf(new ServiceFormField(''))]);
   const removeField = (key: number) => setFields((list) => list.filter((e) => e.key !== key));
@@ -252,7 +262,27 @@ export function FormBuilderScreen({ serviceId, serviceName }: { serviceId: numbe
     });
   };
 
+  // Busy from the first tap until the page is gone: a tap in the moment between the answer and the
+  // page's removal would write a second time (a second create, refused or doubled).
+  const write = useAction(
+    async (list: ServiceFormField[]) => {
+      // Both writes address the service: the route is keyed by the service, not by the definition.
+      if (formId === null) {
+        await api.createForm(serviceId, list);
+        return 'Form created successfully';
+      }
+      await api.updateForm(serviceId, list);
+      return 'Form updated successfully';
+    },
+    { keepBusyOnSuccess: true },
+  );
+
   const saveForm = async () => {
+    if (write.isRunning()) return;
+    if (loadError !== null) {
+      CenteredSnackBar.showError(`Error: ${loadError}`);
+      return;
+    }
     if (fields.length === 0) {
       showCenteredSnackBar('Add at least one field');
       return;
@@ -261,24 +291,13 @@ export function FormBuilderScreen({ serviceId, serviceName }: { serviceId: numbe
       showCenteredSnackBar('All fields must have labels');
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
-    const list = fields.map((e) => e.field);
     try {
-      if (formId === null) {
-        await api.createForm(serviceId, list);
-        if (!mounted()) return;
-        showCenteredSnackBar('Form created successfully');
-      } else {
-        await api.updateForm(formId, list);
-        if (!mounted()) return;
-        showCenteredSnackBar('Form updated successfully');
-      }
+      const message = await write.run(fields.map((e) => e.field));
+      if (message === undefined || !mounted()) return;
+      showCenteredSnackBar(message);
       navigator.pop(true);
     } catch (error) {
       if (mounted()) CenteredSnackBar.showError(`Error: ${errorText(error)}`);
-    } finally {
-      saving.current = false;
     }
   };
 
@@ -295,6 +314,24 @@ export function FormBuilderScreen({ serviceId, serviceName }: { serviceId: numbe
       {isLoading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : loadError !== null ? (
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 2,
+            p: 2,
+            textAlign: 'center',
+          }}
+        >
+          <Typography>{`Error: ${loadError}`}</Typography>
+          <Button variant="contained" onClick={() => void loadExistingForm()} sx={{ minHeight: 48 }}>
+            Retry
+          </Button>
         </Box>
       ) : (
         <>

@@ -88,10 +88,27 @@ describe('CustomerDashboardV2', () => {
     expect(getRootNavigator()!.canPop()).toBe(true);
   });
 
-  it('shows "No services available" when the catalogue fails', async () => {
-    backend([], 500);
+  it.each([
+    ['the catalogue fails', [], 500],
+    ['a featured id is not an integer', [1, '2'], [serviceJson(1), serviceJson(2)]],
+    ['a featured id is a fraction', [1.5], [serviceJson(1)]],
+  ])('shows "No services available" when %s', async (_what, featured, catalogue) => {
+    backend(featured, catalogue);
     renderApp(<CustomerDashboardV2 />);
     expect(await screen.findByText('No services available')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Service 1' })).toBeNull();
+  });
+
+  it.each([
+    ['a 500', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
+    ['an object', () => HttpResponse.json({ ids: [2] })],
+    ['a transport failure', () => HttpResponse.error()],
+  ])('takes %s from the featured list as no ids: the first services show', async (_what, answer) => {
+    backend([], [serviceJson(1), serviceJson(2)]);
+    server.use(http.get(`${apiBaseUrl()}/flutter/featured-services`, answer));
+    renderApp(<CustomerDashboardV2 />);
+    expect(await screen.findByRole('button', { name: 'Service 1' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Service 2' })).toBeInTheDocument();
   });
 
   it('greets nobody as User and changes nothing when the search field is typed in', async () => {

@@ -43,7 +43,7 @@ import { useNavigator } from '../../core/toolkit/Navigator';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { DocumentScreen } from '../../features/documents/presentation/DocumentScreen';
 import type { Service } from '../../models/Service';
-import { ApiService } from '../../services/ApiService';
+import { ApiService, featuredIdsOf } from '../../services/ApiService';
 import { DashboardHelpTab } from '../../widgets/DashboardHelpTab';
 import {
   CrossFade,
@@ -262,7 +262,8 @@ export function CustomerDashboardV2() {
   useEffect(() => {
     void (async () => {
       try {
-        const featured = await apiService.getFeaturedServices();
+        // A list holding anything but integers ends below, leaving "No services available".
+        const featured = featuredIdsOf(await apiService.getFeaturedServices());
         const catalogue = await apiService.getServices();
         if (!mounted()) return;
         setRecentServices(featuredFrom(catalogue, featured));

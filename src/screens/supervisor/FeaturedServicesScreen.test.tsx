@@ -90,12 +90,25 @@ describe('FeaturedServicesScreen', () => {
     await waitFor(() => expect(posts).toEqual([{ service_ids: [] }]));
   });
 
-  it('starts with nothing ticked when the featured list cannot be read', async () => {
-    backend(500);
-    await openScreen();
-    expect(count()).toBe('0 selected');
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
+  it.each([
+    ['a 500', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
+    ['a list with a text', () => HttpResponse.json([1, '2'])],
+    ['a transport failure', () => HttpResponse.error()],
+  ])(
+    'offers no save when the featured list cannot be read (%s), so it cannot be wiped',
+    async (_w, answer) => {
+      const posts = backend([]);
+      server.use(http.get(`${base}/flutter/featured-services`, answer));
+      await openScreen();
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent('Failed to load featured services');
+      expect(alert).toHaveAttribute('data-banner-color', '#F44336');
+      expect(screen.getByRole('checkbox', { name: 'PAN Card Application' })).not.toBeChecked();
+      expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+      expect(posts).toEqual([]);
+    },
+  );
 
   it('keeps the page and its ticks after a refused save', async () => {
     backend([1], { status: 422, body: 'bad ids' });

@@ -115,24 +115,36 @@ export function FeaturedServicesScreen() {
   const [selectedServiceIds, setSelectedServiceIds] = useState<number[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [isSaving, setIsSaving] = useState(false);
-  // Without the catalogue there is nothing to choose from, and a save would wipe the featured list.
+  // Save is offered only once both lists loaded: without the catalogue there is nothing to choose from,
+  // and without the featured list the ticks would not show what is featured, so a save would wipe it.
   const [loadFailed, setLoadFailed] = useState(false);
 
   useEffect(() => {
     const loadServices = async () => {
+      let catalogue: Service[];
       try {
-        const catalogue = await api.getServices();
-        const featured = await api.getFeaturedServices();
-        if (!mounted()) return;
-        setServices(catalogue);
-        setSelectedServiceIds([...new Set(featured)]);
-        setIsLoading(false);
+        catalogue = await api.getServices();
       } catch (error) {
         debugLog('Error loading services: ', String(error));
         if (!mounted()) return;
         setIsLoading(false);
         setLoadFailed(true);
         CenteredSnackBar.showError('Failed to load services');
+        return;
+      }
+      try {
+        const featured = await api.loadFeaturedServices();
+        if (!mounted()) return;
+        setServices(catalogue);
+        setSelectedServiceIds([...new Set(featured)]);
+        setIsLoading(false);
+      } catch (error) {
+        debugLog('Error loading featured services: ', String(error));
+        if (!mounted()) return;
+        setServices(catalogue);
+        setIsLoading(false);
+        setLoadFailed(true);
+        CenteredSnackBar.showError('Failed to load featured services');
       }
     };
     void loadServices();
