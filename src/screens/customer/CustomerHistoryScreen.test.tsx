@@ -413,9 +413,10 @@ describe('CustomerHistoryScreen request files', () => {
       await user.click(within(row).getByRole('button', { name: 'Download' }));
     }
     const address = `${backendOrigin()}/storage/docs/a.pdf`;
+    // Both land under the same dated name: the second must not replace the first.
     expect(download.mock.calls).toEqual([
-      ['Acknowledgements', 'Customer', address],
-      ['Acknowledgements', 'Customer', address],
+      ['Acknowledgements', 'Customer', address, { keepExisting: true }],
+      ['Acknowledgements', 'Customer', address, { keepExisting: true }],
     ]);
     expect(await screen.findByText('Downloaded: a.pdf')).toBeVisible();
   });
@@ -459,7 +460,7 @@ describe('CustomerHistoryScreen request files', () => {
     ]);
     const offer = await screen.findByRole('dialog', { name: 'Cannot Open File' });
     await user.click(within(offer).getByRole('button', { name: 'Download' }));
-    expect(download).toHaveBeenCalledWith('Acknowledgements', 'Customer', address);
+    expect(download).toHaveBeenCalledWith('Acknowledgements', 'Customer', address, { keepExisting: true });
     expect(await screen.findByText('Downloaded: report.docx')).toBeVisible();
   });
 
