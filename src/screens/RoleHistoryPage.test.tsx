@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
@@ -166,5 +166,32 @@ describe('role history pages', () => {
     answer();
     await delay(100);
     expect(calls).toEqual(['requests']);
+  });
+
+  it('shows the newest-started load when an older one answers last', async () => {
+    // The app mounts in strict mode, so the page starts two loads; the first one's answer is held back.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let count = 0;
+    server.use(
+      http.get(url('/flutter/admin/requests'), async () => {
+        count++;
+        if (count === 1) {
+          await held;
+          return HttpResponse.json([requestJson(1, { service: { id: 1, name: 'Old List' } })]);
+        }
+        return HttpResponse.json([requestJson(2, { service: { id: 2, name: 'New List' } })]);
+      }),
+      http.get(ENQUIRIES, () => HttpResponse.json({ data: [] })),
+      http.get(loanUrl('/loan-applications'), () => HttpResponse.json(leads())),
+    );
+    renderApp(<AdminHistoryScreen showAppBar />, { strict: true });
+    await screen.findByRole('region', { name: 'Service Requests' });
+    expect(cardTitles('Service Requests')).toEqual(['New List']);
+    release();
+    // Time for the older load to fetch the rest and finish, had it gone on.
+    await act(() => delay(300));
+    expect(cardTitles('Service Requests')).toEqual(['New List']);
+    expect(screen.queryByLabelText('Loading history')).toBeNull();
   });
 });

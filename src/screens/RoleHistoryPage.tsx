@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useState } from 'react';
 import { debugLog } from '../core/error/debugLog';
-import { useMounted } from '../core/toolkit/useMounted';
+import { useLatest } from '../core/toolkit/useLatest';
 import { TitleBar } from '../core/widgets/TitleBar';
 import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
 import type { LoanApplication } from '../models/LoanApplication';
@@ -43,7 +43,6 @@ const EMPTY: History = { requests: [], enquiries: [], loans: [] };
  * backend shows the signed-in user, in the history list.
  */
 export function RoleHistoryPage({ look }: { look: RoleHistoryLook }) {
-  const mounted = useMounted();
   const [clients] = useState(() => ({
     api: new ApiService(),
     insurance: new InsuranceApiService(),
@@ -53,21 +52,25 @@ export function RoleHistoryPage({ look }: { look: RoleHistoryLook }) {
   const [isLoading, setIsLoading] = useState(true);
   const { loadRequests } = look;
 
+  const begin = useLatest();
+
   const loadHistory = useCallback(async () => {
+    // Only the newest-started load may set the lists or clear the spinner; an older one stops fetching.
+    const ticket = begin();
     setIsLoading(true);
     // One after the other, each failing on its own.
     const requests = await orEmpty('requests', () => loadRequests(clients.api));
-    if (!mounted()) return;
+    if (!ticket.current()) return;
     const enquiries = await orEmpty('enquiries', () => clients.insurance.getEnquiries());
-    if (!mounted()) return;
+    if (!ticket.current()) return;
     const loans = await orEmpty(
       'loan applications',
       async () => (await clients.loans.getApplications()).leads,
     );
-    if (!mounted()) return;
+    if (!ticket.current()) return;
     setHistory({ requests, enquiries, loans });
     setIsLoading(false);
-  }, [clients, loadRequests, mounted]);
+  }, [begin, clients, loadRequests]);
 
   useEffect(() => {
     void loadHistory();

@@ -8,10 +8,11 @@ import { VelmoraApp } from '../VelmoraApp';
 /** Render a screen as the home page of the whole app (theme, navigator, dialogs, banners, session). */
 export function renderApp(
   screen: ReactElement | PageRoute,
-  options: { auth?: AuthProvider; name?: string } = {},
+  options: { auth?: AuthProvider; name?: string; strict?: boolean } = {},
 ) {
   const auth = options.auth ?? new AuthProvider(new AuthRepository());
   const home: PageRoute = 'build' in screen ? screen : { name: options.name ?? '/test', build: () => screen };
-  const utils = render(<VelmoraApp authProvider={auth} home={home} />);
+  // `strict` mounts as the app's entry does: effects run twice, so a page starts its load twice.
+  const utils = render(<VelmoraApp authProvider={auth} home={home} />, { reactStrictMode: options.strict });
   return { ...utils, auth };
 }

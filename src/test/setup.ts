@@ -40,7 +40,7 @@ afterEach(() => {
   cleanup();
   server.resetHandlers();
   dialogStore.closeAll();
-  messenger.hide();
+  messenger.clear();
   bannerStore.current = null;
   vi.restoreAllMocks();
   vi.useRealTimers();

@@ -152,6 +152,18 @@ describe('UniversalImageDownloader.download', () => {
     ]);
   });
 
+  it('asked to keep existing files, saves under the first free name and names that file', async () => {
+    const { save } = setup({});
+    const taken = [`a_${TODAY}.pdf`, `a_${TODAY}_2.pdf`];
+    for (const name of taken) await platform().files.writeBytes(`${DIR}Documents/${name}`, new Blob(['x']));
+    const path = await act(() =>
+      UniversalImageDownloader.download('Documents', 'a', 'https://h/a.pdf', { keepExisting: true }),
+    );
+    expect(path).toBe(`${DIR}Documents/a_${TODAY}_3.pdf`);
+    expect(save.mock.calls.map((c) => c[0])).toEqual([path]);
+    expect(screen.getByRole('status')).toHaveTextContent(`a_${TODAY}_3.pdf`);
+  });
+
   it.each([
     ['a 404', { response: { status: 404 } }, 'Download failed: Exception: Failed to download file: 404'],
     [

@@ -6,6 +6,7 @@ import { debugLog } from '../core/error/debugLog';
 import { showDialog } from '../core/toolkit/dialogs';
 import { showSnackBar } from '../core/toolkit/messenger';
 import { platform } from '../platform';
+import { firstFreeFileName } from '../platform/freeFileName';
 import { PermissionHelper } from './PermissionHelper';
 
 export const PUBLIC_DOWNLOAD_DIRECTORY = '/storage/emulated/0/Download/';
@@ -109,9 +110,15 @@ export const UniversalImageDownloader = {
 
   /**
    * Fetches `url` into `folderName` of the public download directory as "<cleaned name>_<dd-MM-yyyy>.<ext>".
-   * Reports every outcome in the bottom bar; answers the saved path, or null when nothing was saved.
+   * With `keepExisting` an earlier file of that name stays: the first free "…_2", "…_3" is used. Reports
+   * every outcome in the bottom bar (naming the file written); answers the saved path, or null.
    */
-  async download(folderName: string, fileName: string, url: string): Promise<string | null> {
+  async download(
+    folderName: string,
+    fileName: string,
+    url: string,
+    options: { keepExisting?: boolean } = {},
+  ): Promise<string | null> {
     const progress = showProgress();
     const allowed = await PermissionHelper.requestStoragePermission();
     if (!allowed) {
@@ -131,7 +138,10 @@ export const UniversalImageDownloader = {
       if (!(await files.directoryExists(folder))) await files.createDirectory(folder);
       const extension = chooseExtension(url, response.headers['content-type']);
       debugLog('extension', extension);
-      const savedName = `${cleanBaseName(fileName)}_${format(new Date(), 'dd-MM-yyyy')}.${extension}`;
+      const datedName = `${cleanBaseName(fileName)}_${format(new Date(), 'dd-MM-yyyy')}.${extension}`;
+      const savedName = options.keepExisting
+        ? await firstFreeFileName(folder, datedName, (p) => files.exists(p))
+        : datedName;
       const path = `${folder}/${savedName}`;
       await downloads.save(path, response.body);
       progress.close();

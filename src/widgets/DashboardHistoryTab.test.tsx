@@ -1,6 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { categoryJson, applicationJson } from '../features/loans/presentation/loanFixtures';
 import { enquiryJson } from '../models/insuranceFixtures';
@@ -46,7 +46,7 @@ function backend(
   return counts;
 }
 
-async function openHistory(roleLabel = 'admin') {
+async function openHistory(roleLabel = 'admin', strict = false) {
   renderApp(
     <ModernDashboard
       userName="Asha"
@@ -55,6 +55,7 @@ async function openHistory(roleLabel = 'admin') {
       items={[]}
       canManageHelp={false}
     />,
+    { strict },
   );
   const user = userEvent.setup();
   await user.click(screen.getByRole('button', { name: 'History' }));
@@ -188,5 +189,29 @@ describe('dashboard history tab', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading history' })).toBeInTheDocument();
     release();
     expect(await screen.findByText('No results found')).toBeInTheDocument();
+  });
+
+  it('shows the newest-started load when an older one answers last', async () => {
+    // The app mounts in strict mode, so the dashboard starts two loads; the first one's answer is held back.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let count = 0;
+    backend({});
+    server.use(
+      http.get(HISTORY_URLS.admin, async () => {
+        if (++count === 1) {
+          await held;
+          return HttpResponse.json([requestJson(1, { service: { name: 'Old List' } })]);
+        }
+        return HttpResponse.json([requestJson(2, { service: { name: 'New List' } })]);
+      }),
+    );
+    await openHistory('admin', true);
+    expect(await screen.findByRole('region', { name: 'Service Requests' })).toHaveTextContent('New List');
+    release();
+    // Time for the older load to fetch the rest and finish.
+    await act(() => delay(300));
+    expect(section('Service Requests')).toHaveTextContent('New List');
+    expect(section('Service Requests')).not.toHaveTextContent('Old List');
   });
 });

@@ -166,13 +166,18 @@ export function ModernDashboard({
           alignItems: 'center',
         }}
       >
-        <Box sx={{ flex: 1 }}>
-          <Typography component="h1" sx={{ fontSize: 24, fontWeight: 'bold' }}>
+        {/* A long name wraps (anywhere, if it must) so the avatar stays whole on screen. */}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h1" sx={{ fontSize: 24, fontWeight: 'bold', overflowWrap: 'anywhere' }}>
             Hi, {userName} 👋
           </Typography>
-          <Typography>{roleLabel}</Typography>
+          <Typography noWrap>{roleLabel}</Typography>
         </Box>
-        <IconButton aria-label="Account menu" onClick={(e) => setMenuAnchor(e.currentTarget)} sx={{ p: 0.5 }}>
+        <IconButton
+          aria-label="Account menu"
+          onClick={(e) => setMenuAnchor(e.currentTarget)}
+          sx={{ p: 0.5, flexShrink: 0 }}
+        >
           <Avatar
             src={profileImage ?? undefined}
             alt={userName}

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { debugLog } from '../core/error/debugLog';
+import { useLatest } from '../core/toolkit/useLatest';
 import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
 import type { LoanApplication } from '../models/LoanApplication';
 import type { ServiceRequest } from '../models/ServiceRequest';
@@ -92,20 +93,25 @@ export function useDashboardHistory(roleLabel: string, mounted: () => boolean) {
   const roleRef = useRef(roleLabel);
   roleRef.current = roleLabel;
 
+  const begin = useLatest();
+
   const loadHistory = useCallback(async () => {
+    // Only the newest-started load may set the lists: a slow older one (a pull during the reload after an
+    // upload) must not replace newer ones. A closed dashboard or a superseded load fetches nothing more.
+    const ticket = begin();
+    const live = () => mounted() && ticket.current();
     const list = requestListFor(roleRef.current);
-    // A closed dashboard fetches nothing more.
     const requests = await guarded('requests', () => clients.api[list]());
-    if (!mounted()) return;
+    if (!live()) return;
     const enquiries = await guarded('enquiries', () => clients.insurance.getEnquiries());
-    if (!mounted()) return;
+    if (!live()) return;
     const loans = await guarded('loans', async () => (await clients.loans.getApplications()).leads);
-    if (!mounted()) return;
+    if (!live()) return;
     const next = { requests, enquiries, loans };
     setAll(next);
     setShown(applyChip(next, chipRef.current));
     setIsLoading(false);
-  }, [clients, mounted]);
+  }, [begin, clients, mounted]);
 
   const filter = (text: string, selected: HistoryChip = chip) => {
     setShown(applyChip(searchHistory(all, text), selected));

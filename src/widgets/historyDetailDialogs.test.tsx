@@ -13,7 +13,12 @@ import { renderApp } from '../test/render';
 import { server } from '../test/server';
 import { HISTORY_URLS, quietDashboards } from './dashboardFixtures';
 import type { ApiService } from '../services/ApiService';
-import { downloadFile, storageUrl, uploadAcknowledgmentForRequest } from './historyDetailDialogs';
+import {
+  downloadFile,
+  enquiryDocumentAddress,
+  storageUrl,
+  uploadAcknowledgmentForRequest,
+} from './historyDetailDialogs';
 import { ModernDashboard } from './ModernDashboard';
 
 const banner = () =>
@@ -87,6 +92,18 @@ describe('downloadFile', () => {
     expect(banner()).toEqual({ message: 'File saved successfully!', color: '#4CAF50' });
   });
 
+  it('never replaces a file of the suggested name: the first free name is used', async () => {
+    const { saveFile } = fakeFiles();
+    overridePlatform({
+      files: {
+        ...platform().files,
+        exists: async (p: string) => p === '/sdcard/Download/acknowledgment.pdf',
+      },
+    });
+    await downloadFile('https://h/storage/a.pdf', 'acknowledgment.pdf', mounted);
+    expect(saveFile).toHaveBeenCalledWith('/sdcard/Download/acknowledgment_2.pdf', expect.any(Blob));
+  });
+
   it('ends silently after the "Downloading" banner when the save dialog is cancelled', async () => {
     const { saveFile } = fakeFiles({ directory: null });
     await downloadFile('https://h/storage/a.pdf', 'a.pdf', mounted);
@@ -99,6 +116,35 @@ describe('downloadFile', () => {
       `${backendOrigin()}/storage/service_requests/a%20b/x.pdf`,
     );
     expect(() => storageUrl('service_requests/../../api/users')).toThrow('Invalid file path');
+  });
+});
+
+describe('enquiryDocumentAddress', () => {
+  const storage = `${backendOrigin()}/storage`;
+  it.each<[string, string, string | null, string | null]>([
+    ['a stored path', 'insurance/4/rc.pdf', null, `${storage}/insurance/4/rc.pdf`],
+    ['a path with backslashes', 'insurance\\4\\rc.pdf', null, `${storage}/insurance/4/rc.pdf`],
+    [
+      'a stored path with its own address',
+      'insurance/4/rc.pdf',
+      'https://cdn.example/rc.pdf',
+      'https://cdn.example/rc.pdf',
+    ],
+    ['a vault reference', 'vault:3', null, null],
+    [
+      'a vault reference with its own address',
+      'vault:3',
+      'https://h/api/vault/documents/3',
+      'https://h/api/vault/documents/3',
+    ],
+    ['a full address', 'https://files.example/a%20b.pdf', null, 'https://files.example/a%20b.pdf'],
+    ['an empty own address', 'insurance/pan.jpg', '', `${storage}/insurance/pan.jpg`],
+  ])('%s', (_case, value, url, address) => {
+    expect(enquiryDocumentAddress(value, url)).toBe(address);
+  });
+
+  it('refuses a stored path that climbs out of storage', () => {
+    expect(() => enquiryDocumentAddress('insurance\\..\\..\\api', null)).toThrow('Invalid file path');
   });
 });
 
@@ -201,6 +247,35 @@ describe('history detail dialogs', () => {
     expect(dialog).toHaveTextContent('PAN Cardpan.jpg');
     expect(dialog).not.toHaveTextContent('RC Card');
     expect(dialog).not.toHaveTextContent('No documents uploaded');
+  });
+
+  it('downloads each document from its own address; a vault reference shows as attached', async () => {
+    const { get } = fakeFiles();
+    server.use(http.get(`${HISTORY_URLS.enquiries}/4`, () => HttpResponse.json({}, { status: 500 })));
+    const { user, dialog } = await openCard(
+      {
+        enquiries: [
+          enquiryJson({
+            id: 4,
+            rc_card: 'vault:3',
+            aadhaar_card: 'vault:5',
+            aadhaar_card_url: 'https://h/api/vault/documents/5/download',
+            pan_card: 'insurance\\4\\pan.jpg',
+          }),
+        ],
+      },
+      'Insurance Enquiries',
+    );
+    expect(await within(dialog).findByText('RC Card')).toBeInTheDocument();
+    expect(dialog).toHaveTextContent('RC CardDocument (attached)');
+    expect(dialog).toHaveTextContent('PAN Cardpan.jpg');
+    expect(within(dialog).queryByRole('button', { name: 'Download RC Card' })).toBeNull();
+    await user.click(within(dialog).getByRole('button', { name: 'Download Aadhaar Card' }));
+    await vi.waitFor(() => expect(get).toHaveBeenCalledWith('https://h/api/vault/documents/5/download'));
+    await user.click(within(dialog).getByRole('button', { name: 'Download PAN Card' }));
+    await vi.waitFor(() =>
+      expect(get).toHaveBeenCalledWith(`${backendOrigin()}/storage/insurance/4/pan.jpg`),
+    );
   });
 
   it('shows the reloaded enquiry, and "No documents uploaded" without any', async () => {

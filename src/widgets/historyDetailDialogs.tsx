@@ -22,6 +22,7 @@ import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
 import type { LoanApplication } from '../models/LoanApplication';
 import type { ServiceRequest } from '../models/ServiceRequest';
 import { platform } from '../platform';
+import { firstFreeFileName } from '../platform/freeFileName';
 import type { ApiService } from '../services/ApiService';
 import type { InsuranceApiService } from '../services/InsuranceApiService';
 import { encodedStoragePath } from '../screens/serviceRequestPages';
@@ -31,6 +32,18 @@ export type DownloadAction = (url: string, fileName: string) => Promise<void>;
 /** The public address of a stored file: the backend origin, "/storage/" and the encoded stored path. */
 export function storageUrl(value: string): string {
   return `${backendOrigin()}/storage/${encodedStoragePath(value)}`;
+}
+
+/**
+ * Where a document slot of an insurance enquiry is fetched from: the backend's own address for the slot
+ * ("…_url") when it sent one; a full "http" address as given; a vault reference ("vault:3") has no public
+ * address (null: shown as attached, not downloadable); any other value is a stored path ("\\" read as "/").
+ */
+export function enquiryDocumentAddress(value: string, url: string | null): string | null {
+  if (url) return url;
+  if (value.startsWith('vault:')) return null;
+  if (value.startsWith('http')) return value;
+  return storageUrl(value.replace(/\\/g, '/'));
 }
 
 /** The text after the last "/" (the whole value without one). */
@@ -62,7 +75,10 @@ export async function downloadFile(url: string, fileName: string, mounted: () =>
   try {
     const directory = await filePicker.getDirectoryPath();
     if (directory === null) return;
-    await filePicker.saveFile(`${directory.replace(/\/+$/, '')}/${fileName}`, body);
+    // The suggested name is often fixed ("acknowledgment.pdf"): an earlier file of that name is kept.
+    const folder = directory.replace(/\/+$/, '');
+    const name = await firstFreeFileName(folder, fileName, (p) => platform().files.exists(p));
+    await filePicker.saveFile(`${folder}/${name}`, body);
     if (mounted()) CenteredSnackBar.showSuccess('File saved successfully!');
   } catch (error) {
     if (mounted()) CenteredSnackBar.showError(`Download failed: ${errorText(error)}`);
@@ -70,10 +86,16 @@ export async function downloadFile(url: string, fileName: string, mounted: () =>
 }
 
 /** Downloads a stored value; a value that names no address inside storage is reported as a failure. */
-function downloadStored(value: string, fileName: string, download: DownloadAction): void {
-  let url: string;
+function downloadStored(
+  value: string,
+  fileName: string,
+  download: DownloadAction,
+  address: (value: string) => string | null = storageUrl,
+): void {
+  let url: string | null;
   try {
-    url = storageUrl(value);
+    url = address(value);
+    if (url === null) return;
   } catch (error) {
     CenteredSnackBar.showError(`Download failed: ${errorText(error)}`);
     return;
@@ -118,12 +140,17 @@ export function FileRow({
   label,
   value,
   download,
+  address = storageUrl,
 }: {
   label: string;
   value: string;
   download: DownloadAction;
+  /** The value's address; null when it has none to download from (shown as attached). */
+  address?: (value: string) => string | null;
 }) {
-  const name = storedFileName(value);
+  const vault = value.startsWith('vault:');
+  const downloadable = safeAddress(address, value) !== null;
+  const name = vault ? 'Document (attached)' : storedFileName(value.replace(/\\/g, '/'));
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', py: 0.75, gap: 1 }}>
       <InsertDriveFileIcon sx={{ color: BRAND_ORANGE }} />
@@ -133,15 +160,26 @@ export function FileRow({
           {name}
         </Typography>
       </Box>
-      <IconButton
-        aria-label={`Download ${label}`}
-        sx={{ color: BRAND_ORANGE }}
-        onClick={() => downloadStored(value, name, download)}
-      >
-        <DownloadIcon />
-      </IconButton>
+      {downloadable && (
+        <IconButton
+          aria-label={`Download ${label}`}
+          sx={{ color: BRAND_ORANGE }}
+          onClick={() => downloadStored(value, vault ? 'document' : name, download, address)}
+        >
+          <DownloadIcon />
+        </IconButton>
+      )}
     </Box>
   );
+}
+
+/** The address, or undefined when the value names none inside storage (its download reports that). */
+function safeAddress(address: (value: string) => string | null, value: string): string | null | undefined {
+  try {
+    return address(value);
+  } catch {
+    return undefined;
+  }
 }
 
 function Heading({ children }: { children: ReactNode }) {
@@ -275,12 +313,13 @@ export function LoanDetails({ loan, close }: { loan: LoanApplication; close: () 
   );
 }
 
-const DOCUMENT_ROWS: [string, keyof InsuranceEnquiry][] = [
-  ['RC Card', 'rcCard'],
-  ['Old Policy', 'oldPolicy'],
-  ['Aadhaar Card', 'aadhaarCard'],
-  ['PAN Card', 'panCard'],
-  ['Nominee Aadhaar', 'nomineeAadhaar'],
+type DocumentSlot = 'rcCard' | 'oldPolicy' | 'aadhaarCard' | 'panCard' | 'nomineeAadhaar';
+const DOCUMENT_ROWS: [string, DocumentSlot, `${DocumentSlot}Url`][] = [
+  ['RC Card', 'rcCard', 'rcCardUrl'],
+  ['Old Policy', 'oldPolicy', 'oldPolicyUrl'],
+  ['Aadhaar Card', 'aadhaarCard', 'aadhaarCardUrl'],
+  ['PAN Card', 'panCard', 'panCardUrl'],
+  ['Nominee Aadhaar', 'nomineeAadhaar', 'nomineeAadhaarUrl'],
 ];
 
 /** Reloads the enquiry once when it opens; a failed reload shows the card's enquiry. */
@@ -313,9 +352,9 @@ export function ModernInsuranceDetailsDialog({
     })();
   }, [enquiry, insuranceService, mounted]);
   const shown = fullEnquiry ?? enquiry;
-  const documents = DOCUMENT_ROWS.flatMap(([label, key]) => {
+  const documents = DOCUMENT_ROWS.flatMap(([label, key, urlKey]) => {
     const value = shown[key];
-    return typeof value === 'string' && value !== '' ? [[label, value] as const] : [];
+    return typeof value === 'string' && value !== '' ? [[label, value, shown[urlKey]] as const] : [];
   });
   const optional: [string, string | null][] = [
     ['Vehicle No', shown.vehicleNumber],
@@ -342,8 +381,14 @@ export function ModernInsuranceDetailsDialog({
           {documents.length === 0 ? (
             <Typography sx={{ color: 'grey.600' }}>No documents uploaded</Typography>
           ) : (
-            documents.map(([label, value]) => (
-              <FileRow key={label} label={label} value={value} download={onDownload} />
+            documents.map(([label, value, url]) => (
+              <FileRow
+                key={label}
+                label={label}
+                value={value}
+                download={onDownload}
+                address={(v) => enquiryDocumentAddress(v, url)}
+              />
             ))
           )}
         </>

@@ -21,8 +21,17 @@ export const appTheme = createTheme({
     MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
     MuiButton: {
       styleOverrides: {
-        root: { minHeight: 48, textTransform: 'none' },
-        contained: { backgroundColor: BRAND_SLATE, color: '#FFFFFF' },
+        root: {
+          minHeight: 48,
+          textTransform: 'none',
+          // A busy submit button is disabled (light grey): its spinner must not be white on it.
+          '&.Mui-disabled .MuiCircularProgress-root': { color: BRAND_SLATE },
+        },
+        // Slate is the default filled button; a button given its own colour (success, error) keeps it.
+        contained: ({ ownerState }) =>
+          ownerState.color === undefined || ownerState.color === 'primary'
+            ? { backgroundColor: BRAND_SLATE, color: '#FFFFFF' }
+            : {},
       },
     },
     MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },

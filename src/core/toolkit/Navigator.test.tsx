@@ -1,4 +1,10 @@
-import { act, screen } from '@testing-library/react';
+import Button from '@mui/material/Button';
+import FormControl from '@mui/material/FormControl';
+import InputLabel from '@mui/material/InputLabel';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -9,6 +15,31 @@ import { showDialog } from './dialogs';
 function Counter() {
   const [n, setN] = useState(0);
   return <button onClick={() => setN(n + 1)}>count {n}</button>;
+}
+
+function MenuPage() {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [category, setCategory] = useState('All');
+  return (
+    <>
+      <Button onClick={(e) => setAnchor(e.currentTarget)}>Profile menu</Button>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem>Logout</MenuItem>
+      </Menu>
+      <FormControl>
+        <InputLabel id="cat">Filter by Category</InputLabel>
+        <Select
+          labelId="cat"
+          label="Filter by Category"
+          value={category}
+          onChange={(e) => setCategory(e.target.value)}
+        >
+          <MenuItem value="All">All</MenuItem>
+          <MenuItem value="Tax">Tax</MenuItem>
+        </Select>
+      </FormControl>
+    </>
+  );
 }
 
 function Child({ label }: { label: string }) {
@@ -87,5 +118,42 @@ describe('page stack', () => {
     act(() => first.close());
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a menu', 'Profile menu', 'menu'],
+    ['a select list', 'Filter by Category', 'listbox'],
+  ] as const)('closes %s on back before the page, also above a dialog', async (_case, opener, role) => {
+    renderApp(<Counter />);
+    await act(async () => {
+      void getRootNavigator()!.push(<MenuPage />);
+    });
+    const user = userEvent.setup();
+    await user.click(screen.getByRole(role === 'menu' ? 'button' : 'combobox', { name: opener }));
+    expect(await screen.findByRole(role)).toBeInTheDocument();
+    await act(async () => {
+      expect(await handleBackAction()).toBe(true);
+    });
+    await waitFor(() => expect(screen.queryByRole(role)).toBeNull());
+    expect(screen.getByRole('button', { name: 'Profile menu' })).toBeInTheDocument();
+
+    // In a dialog, the list closes and the dialog stays; the next back closes the dialog.
+    let handle!: ReturnType<typeof showDialog>;
+    act(() => {
+      handle = showDialog(() => <MenuPage />, { label: 'Filters' });
+    });
+    const dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole(role === 'menu' ? 'button' : 'combobox', { name: opener }));
+    expect(await screen.findByRole(role)).toBeInTheDocument();
+    await act(async () => {
+      await handleBackAction();
+    });
+    await waitFor(() => expect(screen.queryByRole(role)).toBeNull());
+    expect(handle.isOpen).toBe(true);
+    await act(async () => {
+      await handleBackAction();
+    });
+    expect(handle.isOpen).toBe(false);
+    expect(screen.getByRole('button', { name: 'Profile menu' })).toBeInTheDocument();
   });
 });

@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import type { NavigatorApi, PageRoute } from './NavigatorTypes';
+import { closeTopPopup } from './openPopups';
 
 type WillPop = () => boolean | Promise<boolean>;
 
@@ -32,7 +33,7 @@ interface NavigatorInternals {
   popEntry(key: number, result?: unknown): void;
   maybePopEntry(key: number, result?: unknown): Promise<boolean>;
   addWillPop(key: number, handler: WillPop): () => void;
-  /** The back action: the top dialog, else the top page; answers false on the last page. */
+  /** The back action: an open menu, else the top dialog, else the top page; false on the last page. */
   handleBack(): Promise<boolean>;
 }
 
@@ -168,6 +169,8 @@ export function NavigatorHost({
         return () => entry?.willPop.delete(handler);
       },
       handleBack: async () => {
+        // An open menu or select list lies above everything, its own dialog included: it closes first.
+        if (closeTopPopup()) return true;
         for (let i = backInterceptors.length - 1; i >= 0; i--) if (backInterceptors[i]()) return true;
         if (stackRef.current.length <= 1) return false;
         await maybePopEntry(topKey());

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ChangeNotifier, useListenable } from './ChangeNotifier';
 
 export interface SnackBarRequest {
@@ -11,17 +12,35 @@ export interface SnackBarRequest {
   action?: { label: string; onPressed: () => void };
 }
 
+type QueuedBar = SnackBarRequest & { id: number };
+
+/** Bars wait their turn: each shows for its own duration, one after another, none cut short by the next. */
 class Messenger extends ChangeNotifier {
-  current: (SnackBarRequest & { id: number }) | null = null;
+  current: QueuedBar | null = null;
+  private waiting: QueuedBar[] = [];
   private nextId = 1;
 
   show(request: SnackBarRequest): void {
-    this.current = { ...request, id: this.nextId++ };
+    const bar = { ...request, id: this.nextId++ };
+    if (this.current) {
+      this.waiting.push(bar);
+      return;
+    }
+    this.current = bar;
     this.notifyListeners();
   }
 
+  /** Ends the shown bar (only if it is `id`, when given); the next waiting one follows. */
   hide(id?: number): void {
     if (!this.current || (id !== undefined && this.current.id !== id)) return;
+    this.current = this.waiting.shift() ?? null;
+    this.notifyListeners();
+  }
+
+  /** Drops the shown bar and every waiting one. */
+  clear(): void {
+    this.waiting = [];
+    if (!this.current) return;
     this.current = null;
     this.notifyListeners();
   }
@@ -34,20 +53,74 @@ export function showSnackBar(request: SnackBarRequest): void {
   messenger.show(request);
 }
 
+/** What the bar must not cover: floating buttons, the bottom navigation and a form's submit button. */
+const OBSTACLES = '.MuiFab-root, .MuiBottomNavigation-root, button[type="submit"]';
+/** Gap between the bar and what it sits above. */
+const GAP = 8;
+/** The bar's distance from the bottom when nothing is in the way: above the system's bottom inset. */
+const RESTING_BOTTOM = 'calc(16px + var(--app-inset-bottom, env(safe-area-inset-bottom, 0px)))';
+
+/**
+ * How far above the viewport's bottom the bar must sit to leave every visible obstacle in its band
+ * uncovered (0 when none is in the way). Pages beneath the top one are not displayed, so they have no box.
+ */
+export function obstacleLift(bar: DOMRect, viewportHeight: number): number {
+  let top = Infinity;
+  for (const el of document.querySelectorAll<HTMLElement>(OBSTACLES)) {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    // Only what the bar at rest would cover (its band up to the viewport's bottom) counts.
+    if (r.bottom <= bar.top - GAP || r.top >= viewportHeight) continue;
+    top = Math.min(top, r.top);
+  }
+  return top === Infinity ? 0 : Math.ceil(viewportHeight - top + GAP);
+}
+
 export function SnackBarHost() {
   const m = useListenable(messenger);
   const bar = m.current;
+  const ref = useRef<HTMLDivElement>(null);
+  const [lift, setLift] = useState(0);
+
+  // Measured with the bar at rest: the lift changes only when what lies beneath it changes.
+  const rest = useRef<DOMRect | null>(null);
+  const measure = useCallback(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (!rest.current) rest.current = el.getBoundingClientRect();
+    setLift(obstacleLift(rest.current, window.innerHeight));
+  }, []);
+
+  useLayoutEffect(() => {
+    rest.current = null;
+    setLift(0);
+    if (!bar) return;
+    measure();
+    const remeasure = () => {
+      rest.current = null;
+      setLift(0);
+      requestAnimationFrame(measure);
+    };
+    window.addEventListener('resize', remeasure);
+    document.addEventListener('scroll', measure, true);
+    return () => {
+      window.removeEventListener('resize', remeasure);
+      document.removeEventListener('scroll', measure, true);
+    };
+  }, [bar, measure]);
+
   if (!bar) return null;
   return (
     <Snackbar
       key={bar.id}
+      ref={ref}
       open
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       autoHideDuration={bar.duration ?? 4000}
       onClose={(_, reason) => {
         if (reason !== 'clickaway') m.hide(bar.id);
       }}
-      sx={{ bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
+      sx={{ bottom: lift > 0 ? `max(${RESTING_BOTTOM}, ${lift}px)` : RESTING_BOTTOM }}
     >
       <SnackbarContent
         role="status"

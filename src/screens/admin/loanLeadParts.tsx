@@ -5,7 +5,10 @@ import Typography from '@mui/material/Typography';
 export function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <Box role="group" aria-label={label} sx={{ display: 'flex', gap: 1, py: 0.5 }}>
-      <Typography sx={{ fontWeight: 600, minWidth: 120 }}>{label}:</Typography>
+      {/* A fixed column: a longer label wraps inside it, so every value starts at the same place. */}
+      <Typography sx={{ fontWeight: 600, width: 120, flexShrink: 0, overflowWrap: 'anywhere' }}>
+        {label}:
+      </Typography>
       <Typography sx={{ flex: 1, wordBreak: 'break-word' }}>{value}</Typography>
     </Box>
   );

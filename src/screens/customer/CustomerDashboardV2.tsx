@@ -131,13 +131,18 @@ function GradientHeader() {
   return (
     <Box component="header" sx={{ bgcolor: BRAND_ORANGE, color: '#fff', px: 2, pt: 4, pb: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ flex: 1 }}>
-          <Typography component="h1" sx={{ fontSize: 24, fontWeight: 'bold' }}>
+        {/* A long name wraps (anywhere, if it must) so the picture and logout stay on screen. */}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h1" sx={{ fontSize: 24, fontWeight: 'bold', overflowWrap: 'anywhere' }}>
             Hi, {user?.name ?? 'User'} 👋
           </Typography>
-          <Typography>{user?.role ?? 'Welcome back'}</Typography>
+          <Typography noWrap>{user?.role ?? 'Welcome back'}</Typography>
         </Box>
-        <IconButton aria-label="Profile" onClick={() => void navigator.pushNamed('/profile')} sx={{ p: 0.5 }}>
+        <IconButton
+          aria-label="Profile"
+          onClick={() => void navigator.pushNamed('/profile')}
+          sx={{ p: 0.5, flexShrink: 0 }}
+        >
           {/* A picture that fails to load leaves the white circle empty. */}
           <Avatar
             src={customerAvatarUrl(user?.profilePicture)}
@@ -149,7 +154,7 @@ function GradientHeader() {
         </IconButton>
         <IconButton
           aria-label="Logout"
-          sx={{ color: '#fff' }}
+          sx={{ color: '#fff', flexShrink: 0 }}
           onClick={() => void navigator.pushReplacementNamed('/login')}
         >
           <LogoutIcon />

@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { backendOrigin } from '../../core/config/settings';
 import { applicationJson, categoryJson, loanUrl } from '../../features/loans/presentation/loanFixtures';
@@ -10,7 +10,7 @@ import { MemoryLinkLauncher } from '../../platform/fake/memory';
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
 import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
-import { listEndpoint, requestJson, spyDownloads } from '../serviceRequestFixtures';
+import { listEndpoint, requestJson, spyDownloads, url } from '../serviceRequestFixtures';
 import { CustomerHistoryScreen } from './CustomerHistoryScreen';
 
 const ENQUIRIES = `${backendOrigin()}/api/insurance-enquiries`;
@@ -107,6 +107,31 @@ describe('CustomerHistoryScreen list', () => {
     await open(SAMPLE);
     const card = screen.getByRole('listitem', { name: title });
     expect(within(card).getByTestId('status-badge')).toHaveAttribute('data-color', color);
+  });
+
+  it('shows the newest-started load when an older one answers last', async () => {
+    // The app mounts in strict mode, so the screen starts two loads; the first one's answer is held back.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let count = 0;
+    backend({});
+    server.use(
+      http.get(url('/flutter/customer/requests'), async () => {
+        if (++count === 1) {
+          await held;
+          return HttpResponse.json([requestJson(1, { service: { name: 'Old List' } })]);
+        }
+        return HttpResponse.json([requestJson(2, { service: { name: 'New List' } })]);
+      }),
+    );
+    renderApp(<CustomerHistoryScreen showAppBar={false} />, { strict: true });
+    await screen.findByRole('region', { name: 'Service Requests' });
+    expect(titles('Service Requests')).toEqual(['New List']);
+    release();
+    // Time for the older load to fetch the rest and finish.
+    await act(() => delay(300));
+    expect(titles('Service Requests')).toEqual(['New List']);
+    expect(screen.queryByLabelText('Loading history')).toBeNull();
   });
 
   it('shows "No results found" for a customer with nothing filed, and when every list fails', async () => {
@@ -388,9 +413,10 @@ describe('CustomerHistoryScreen request files', () => {
       await user.click(within(row).getByRole('button', { name: 'Download' }));
     }
     const address = `${backendOrigin()}/storage/docs/a.pdf`;
+    // Both land under the same dated name: the second must not replace the first.
     expect(download.mock.calls).toEqual([
-      ['Acknowledgements', 'Customer', address],
-      ['Acknowledgements', 'Customer', address],
+      ['Acknowledgements', 'Customer', address, { keepExisting: true }],
+      ['Acknowledgements', 'Customer', address, { keepExisting: true }],
     ]);
     expect(await screen.findByText('Downloaded: a.pdf')).toBeVisible();
   });
@@ -434,7 +460,7 @@ describe('CustomerHistoryScreen request files', () => {
     ]);
     const offer = await screen.findByRole('dialog', { name: 'Cannot Open File' });
     await user.click(within(offer).getByRole('button', { name: 'Download' }));
-    expect(download).toHaveBeenCalledWith('Acknowledgements', 'Customer', address);
+    expect(download).toHaveBeenCalledWith('Acknowledgements', 'Customer', address, { keepExisting: true });
     expect(await screen.findByText('Downloaded: report.docx')).toBeVisible();
   });
 

@@ -18,6 +18,7 @@ import { errorText } from '../../core/error/exceptions';
 import { BRAND_ORANGE, PAGE_CREAM } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useMounted } from '../../core/toolkit/useMounted';
+import { useLatest } from '../../core/toolkit/useLatest';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { LoanFormScreen } from '../../features/loans/presentation/LoanFormScreen';
 import { PALETTE, wholeRupees } from '../../features/loans/presentation/loanFormat';
@@ -175,16 +176,20 @@ export function CustomerHistoryScreen({ showAppBar }: CustomerHistoryScreenProps
   // The text the shown lists were last filtered with; a reload shows everything again until the next edit.
   const [appliedText, setAppliedText] = useState('');
 
+  const begin = useLatest();
+
   const loadHistory = useCallback(async () => {
+    // Only the newest-started load may set the lists or clear the spinner: a slow older one is dropped.
+    const ticket = begin();
     setLoading(true);
     const requests = await loadStep<ServiceRequest>('service requests', () => clients.api.getRequests());
     const enquiries = await loadStep<InsuranceEnquiry>('insurance', () => clients.insurance.getEnquiries());
     const loans = await loadStep<LoanApplication>('loans', () => clients.loans.getMyApplications());
-    if (!mounted()) return;
+    if (!ticket.current()) return;
     setFull({ requests, enquiries, loans });
     setAppliedText('');
     setLoading(false);
-  }, [clients, mounted]);
+  }, [begin, clients]);
 
   useEffect(() => {
     void loadHistory();

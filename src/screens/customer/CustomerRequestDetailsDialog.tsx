@@ -171,10 +171,20 @@ export function showImageViewer(address: string): void {
   );
 }
 
-/** Saves a stored file into "Acknowledgements"; the downloader reports its own progress and failures. */
+/**
+ * Saves a stored file into "Acknowledgements"; the downloader reports its own progress and failures. Every
+ * download here has the same dated name, so an earlier one of the day is kept, not replaced.
+ */
 export async function downloadDocument(path: string, fileName: string, mounted: Mounted): Promise<void> {
   try {
-    const stored = await UniversalImageDownloader.download('Acknowledgements', 'Customer', documentUrl(path));
+    const stored = await UniversalImageDownloader.download(
+      'Acknowledgements',
+      'Customer',
+      documentUrl(path),
+      {
+        keepExisting: true,
+      },
+    );
     if (stored && mounted()) CenteredSnackBar.showSuccess(`Downloaded: ${fileName}`);
   } catch (error) {
     if (mounted()) CenteredSnackBar.showError(`Error downloading file: ${errorText(error)}`);

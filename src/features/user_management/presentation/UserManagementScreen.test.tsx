@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { messenger } from '../../../core/toolkit/messenger';
 import { renderApp } from '../../../test/render';
 import { UserManagementScreen } from './UserManagementScreen';
 import { backend, json, ROLES_JSON, service, userJson, type SeenRequest } from './userAdminFixtures';
@@ -255,6 +256,11 @@ describe('UserManagementScreen changes', () => {
 });
 
 const bar = () => screen.getByRole('status');
+/** Bottom bars queue: wait for this one, then end it so the next can show. */
+async function readBar(text: string) {
+  await waitFor(() => expect(bar()).toHaveTextContent(text));
+  act(() => messenger.hide());
+}
 
 async function fill(label: string, text: string) {
   const input = screen.getByLabelText(label);
@@ -282,20 +288,20 @@ describe('UserManagementScreen create and edit pages', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Add User' }));
     expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'password');
     await userEvent.click(screen.getByRole('button', { name: 'Create' }));
-    expect(bar()).toHaveTextContent('All fields required');
+    await readBar('All fields required');
     await fill('Name', '   ');
     await fill('Email', ' nia@x ');
     await fill('Phone', '42');
     await userEvent.click(screen.getByRole('button', { name: 'Create' }));
-    expect(bar()).toHaveTextContent('All fields required');
+    await readBar('All fields required');
     await fill('Password', 'p');
     await userEvent.click(screen.getByRole('button', { name: 'Create' }));
-    expect(bar()).toHaveTextContent('Please select a role');
+    await readBar('Please select a role');
     expect(seen.some((r) => r.method === 'POST')).toBe(false);
     await userEvent.click(screen.getByRole('combobox', { name: 'Role' }));
     await userEvent.click(screen.getByRole('option', { name: 'Staff' }));
     await userEvent.click(screen.getByRole('button', { name: 'Create' }));
-    await waitFor(() => expect(bar()).toHaveTextContent('User created'));
+    await readBar('User created');
     expect(seen.find((r) => r.method === 'POST')?.body).toEqual({
       name: '   ',
       email: ' nia@x ',
@@ -340,12 +346,12 @@ describe('UserManagementScreen create and edit pages', () => {
     expect(screen.queryByLabelText('Password')).toBeNull();
     await fill('Phone', '');
     await userEvent.click(screen.getByRole('button', { name: 'Update' }));
-    expect(bar()).toHaveTextContent('All fields required');
+    await readBar('All fields required');
     await fill('Phone', ' 77 ');
     await userEvent.click(screen.getByRole('combobox', { name: 'Role' }));
     await userEvent.click(screen.getByRole('option', { name: 'Supervisor' }));
     await userEvent.click(screen.getByRole('button', { name: 'Update' }));
-    await waitFor(() => expect(bar()).toHaveTextContent('User updated'));
+    await readBar('User updated');
     expect(seen.find((r) => r.method === 'PUT')).toMatchObject({
       path: '/users/2',
       body: { name: 'Mira', email: 'mira@x.in', phone: ' 77 ', role_id: 6 },

@@ -1,0 +1,174 @@
+import {
+  ACCOUNTS,
+  backendUrl,
+  DEMO_PASSWORD,
+  expect,
+  injectFault,
+  signInAs,
+  test,
+  type E2eHooks,
+  type Page,
+} from './support';
+
+const LONG_NAME = 'Chitra Venkataraghavansubramaniam-Krishnamurthy Iyer';
+const WIDTHS = [320, 412];
+
+/** Renames `email`'s user on the local backend, as the profile page would. */
+async function rename(email: string, name: string): Promise<void> {
+  const login = await fetch(`${backendUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const res = await fetch(`${backendUrl}/api/auth/profile`, {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${data.token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name, email }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** The element lies wholly inside the page's width. */
+async function expectOnScreen(page: Page, name: string) {
+  const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+  const width = page.viewportSize()!.width;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(width);
+}
+
+function overlaps(a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+const pushNamed = (page: Page, name: string) =>
+  page.evaluate((n) => (window as unknown as { __velmora: E2eHooks }).__velmora.pushNamed(n), name);
+
+for (const width of WIDTHS) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test('a long name leaves the picture and logout of the customer dashboard on screen', async ({
+      page,
+    }) => {
+      await rename(ACCOUNTS.customer.email, LONG_NAME);
+      await signInAs(page, ACCOUNTS.customer.email, ACCOUNTS.customer.route);
+      await expect(page.getByRole('heading', { name: `Hi, ${LONG_NAME} 👋` })).toBeVisible();
+      await expectOnScreen(page, 'Profile');
+      await expectOnScreen(page, 'Logout');
+      await page.screenshot({ path: `test-results/layout/customer-header-${width}.png` });
+    });
+
+    test('a long name leaves the avatar of the staff-side dashboard whole', async ({ page }) => {
+      await rename(ACCOUNTS.admin.email, LONG_NAME);
+      await signInAs(page, ACCOUNTS.admin.email, ACCOUNTS.admin.route);
+      await expect(page.getByRole('heading', { name: `Hi, ${LONG_NAME} 👋` })).toBeVisible();
+      await expectOnScreen(page, 'Account menu');
+      await page.screenshot({ path: `test-results/layout/staff-header-${width}.png` });
+    });
+
+    test('the message bar leaves the round add button free', async ({ page }) => {
+      await signInAs(page, ACCOUNTS.admin.email, '/help/manage');
+      await page.getByRole('button', { name: 'Add FAQ' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('textbox', { name: 'Question' }).fill('Does the app work offline?');
+      await dialog.getByRole('textbox', { name: 'Answer' }).fill('No.');
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      const bar = page.getByRole('status');
+      await expect(bar).toHaveText('FAQ added successfully');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      const fab = (await page.getByRole('button', { name: 'Add FAQ' }).boundingBox())!;
+      await expect.poll(async () => overlaps((await bar.boundingBox())!, fab)).toBe(false);
+      await page.screenshot({ path: `test-results/layout/help-bar-${width}.png` });
+    });
+
+    test('the message bar leaves the vehicle form submit button free; its spinner shows', async ({
+      page,
+    }) => {
+      await signInAs(page, ACCOUNTS.customer.email, '/insurance');
+      await page.getByRole('button', { name: 'Apply', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Full Name *' }).fill('Chitra Customer');
+      await page.getByRole('textbox', { name: 'Mobile Number *' }).fill('9000000007');
+      await page.getByRole('textbox', { name: 'Email ID *' }).fill('customer@velmora.test');
+      await injectFault({
+        path: '/api/insurance-enquiries',
+        method: 'POST',
+        status: 500,
+        body: 'down',
+        delayMs: 1500,
+        times: 2,
+      });
+      const submit = page.getByRole('button', { name: 'Create Insurance Policy Lead' });
+      await submit.click();
+      // Busy: the disabled button's spinner is not white on its light grey.
+      const spinner = page.getByRole('progressbar', { name: 'Submitting' });
+      await expect(spinner).toBeVisible();
+      expect(await spinner.evaluate((el) => getComputedStyle(el).color)).not.toBe('rgb(255, 255, 255)');
+      await page.screenshot({ path: `test-results/layout/vehicle-busy-${width}.png` });
+
+      const bar = page.getByRole('status');
+      await expect(bar).toContainText('Error:');
+      const button = (await submit.boundingBox())!;
+      expect(button.y + button.height).toBeLessThanOrEqual(800);
+      await expect.poll(async () => overlaps((await bar.boundingBox())!, button)).toBe(false);
+      await page.screenshot({ path: `test-results/layout/vehicle-bar-${width}.png` });
+    });
+
+    test('the loan lead detail values line up whatever the label width', async ({ page }) => {
+      await signInAs(page, ACCOUNTS.staff.email);
+      await page.evaluate(() =>
+        (window as unknown as { __velmora: E2eHooks }).__velmora.pushPage('AdminLoanLeadsScreen'),
+      );
+      await page.getByRole('button', { name: 'Personal Loan, 1 Leads' }).click();
+      const meena = page.getByRole('article', { name: 'Meena Iyer' });
+      await meena.getByRole('button', { name: /Meena Iyer/ }).click();
+      const valueX = (label: string) =>
+        page
+          .getByRole('group', { name: label, exact: true })
+          .locator('p')
+          .nth(1)
+          .evaluate((el) => Math.round(el.getBoundingClientRect().left));
+      // The card's rows, then the detail page's.
+      const left = await valueX('Phone');
+      for (const label of ['Monthly Income', 'Interest Rate', 'Employment'])
+        expect(await valueX(label)).toBe(left);
+      await page.screenshot({ path: `test-results/layout/lead-card-${width}.png` });
+      await meena.getByRole('button', { name: 'View Details' }).click();
+      await expect(page.getByRole('heading', { name: 'LN100002' })).toBeVisible();
+      // Measured once the page has slid in.
+      const lefts = async () =>
+        new Set(
+          await Promise.all(
+            ['Phone', 'Monthly Income', 'Existing Loans', 'Interest Rate', 'Employment'].map(valueX),
+          ),
+        ).size;
+      await expect.poll(lefts).toBe(1);
+      await page.screenshot({ path: `test-results/layout/lead-rows-${width}.png` });
+    });
+  });
+}
+
+test('back closes the open category list before the catalogue page', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.customer.email, ACCOUNTS.customer.route);
+  await pushNamed(page, '/customer/services');
+  await expect(page.getByRole('heading', { name: 'Services', level: 1 })).toBeVisible();
+  await page.getByRole('combobox', { name: 'Filter by Category' }).click();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Services', level: 1 })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Hi, Chitra Customer 👋' })).toBeVisible();
+});
+
+test('back closes the avatar menu before the dashboard page', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.admin.email, '/profile');
+  await pushNamed(page, ACCOUNTS.admin.route);
+  await page.getByRole('button', { name: 'Account menu' }).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Hi, Asha Admin 👋' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Hi, Asha Admin 👋' })).toHaveCount(0);
+});
