@@ -129,7 +129,7 @@ describe('FormBuilderScreen load failure', () => {
   it.each([
     ['a 500', 500, 'Error: Exception: Failed to load form'],
     ['a 503', 503, 'Error: Exception: Failed to load form'],
-    ['a transport failure', 'network', 'Error: TypeError: Failed to fetch'],
+    ['a transport failure', 'network', 'Error: Exception: No internet connection'],
     ['a body that is not JSON', 'html', /^Error: SyntaxError: /],
   ])('shows %s and lets save neither create nor update', async (_what, definition, text) => {
     const writes = backend(definition);
