@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 /**
  * The one way diagnostics leave the app: the debug console, in development (`vite`) and test (`vitest`,
  * `vite build --mode test`) builds only. A production build (mode "production", which the end-to-end build
