@@ -12,7 +12,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const git = (...args) => execFileSync('git', args, { cwd: root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+const git = (...args) =>
+  execFileSync('git', args, { cwd: root, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
 
 const sha = (bytes) => createHash('sha256').update(bytes).digest('hex');
 
@@ -31,9 +32,11 @@ function androidTree() {
 
 /** The files of the Android template the CLI starts projects from: path -> content hash. */
 function templateFiles() {
-  const tar = gunzipSync(readFileSync(join(root, 'node_modules/@capacitor/cli/assets/android-template.tar.gz')));
+  const tar = gunzipSync(
+    readFileSync(join(root, 'node_modules/@capacitor/cli/assets/android-template.tar.gz')),
+  );
   const files = new Map();
-  for (let at = 0; at + 512 <= tar.length; ) {
+  for (let at = 0; at + 512 <= tar.length;) {
     const header = tar.subarray(at, at + 512);
     const name = header.subarray(0, 100).toString('utf8').replace(/\0.*$/s, '');
     if (!name) break;
@@ -56,10 +59,13 @@ for (const [path, hash] of templateFiles()) {
   const isSource = /^app\/src\/.*\.java$/.test(path);
   if (!isAsset && !isSource) continue;
   const ours = join(root, 'android', path);
-  if (isSource ? existsSync(ours) : existsSync(ours) && sha(readFileSync(ours)) === hash) leftovers.push(path);
+  if (isSource ? existsSync(ours) : existsSync(ours) && sha(readFileSync(ours)) === hash)
+    leftovers.push(path);
 }
 if (leftovers.length > 0) {
-  console.error('check-android-sync: still the Capacitor template\'s files (run `npm run icons`, rename the package):');
+  console.error(
+    "check-android-sync: still the Capacitor template's files (run `npm run icons`, rename the package):",
+  );
   for (const path of leftovers) console.error(`  android/${path}`);
   process.exit(1);
 }
@@ -84,7 +90,9 @@ if (sync.status !== 0) {
 }
 const after = androidTree();
 
-const changed = [...new Set([...before.keys(), ...after.keys()])].filter((f) => before.get(f) !== after.get(f));
+const changed = [...new Set([...before.keys(), ...after.keys()])].filter(
+  (f) => before.get(f) !== after.get(f),
+);
 if (changed.length > 0) {
   console.error('check-android-sync: `npx cap sync android` changes the committed Android project:');
   for (const file of changed) console.error(`  ${file}`);

@@ -48,7 +48,13 @@ export function contentSecurityPolicyPlugin(): Plugin {
       policy = contentSecurityPolicy(loadEnv(config.mode, config.envDir || config.root, 'VITE_'));
     },
     transformIndexHtml() {
-      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ];
     },
   };
 }

@@ -37,7 +37,10 @@ if (android.status !== 0) process.exit(android.status ?? 1);
 const out = join(root, 'public', 'icons');
 mkdirSync(out, { recursive: true });
 for (const size of [192, 512]) {
-  await sharp(source, { density: 300 }).resize(size, size).png().toFile(join(out, `icon-${size}.png`));
+  await sharp(source, { density: 300 })
+    .resize(size, size)
+    .png()
+    .toFile(join(out, `icon-${size}.png`));
   const inner = Math.round(size * 0.7);
   const logo = await sharp(source, { density: 300 }).resize(inner, inner).png().toBuffer();
   await sharp({ create: { width: size, height: size, channels: 4, background } })
