@@ -8,7 +8,7 @@ const proxied = ['/api', '/storage', '/demo/storage', '/avatar'];
 const proxy = Object.fromEntries(proxied.map((p) => [p, { target: backend, changeOrigin: true }]));
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(backend)],
   server: { host: '127.0.0.1', port: Number(process.env.VELMORA_APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.VELMORA_APP_PORT ?? 4173), strictPort: true, proxy },
   build: { chunkSizeWarningLimit: 1500 },

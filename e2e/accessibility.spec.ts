@@ -25,6 +25,12 @@ function isDesignContrast(node: Result['nodes'][number]): boolean {
 
 /** The page's accessibility findings, less the known contrast of the design colours, as readable lines. */
 async function findings(page: Page): Promise<string[]> {
+  // Colours are read once fades and slides are over (endless ones, such as spinners, aside).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations.flatMap((v) =>
     v.nodes

@@ -7,6 +7,8 @@ export interface PolicyEnv {
   VITE_AVATAR_SERVICE_URL?: string;
 }
 
+const list = (...sources: string[]) => [...new Set(sources.flatMap((s) => s.split(' ')))].join(' ');
+
 /** The origin of an absolute address, or "'self'" for an address on the page's own origin. */
 function sourceOf(address: string): string {
   if (address === '' || address.startsWith('/')) return "'self'";
@@ -19,13 +21,16 @@ function sourceOf(address: string): string {
  * photos, fetched files). Styles allow inline: MUI's emotion inserts style elements at run time. No inline
  * or evaluated script.
  */
-export function contentSecurityPolicy(env: PolicyEnv): string {
-  const backend =
-    env.VITE_BACKEND_ORIGIN !== undefined
+export function contentSecurityPolicy(env: PolicyEnv, proxiedBackend?: string): string {
+  const ownOrigin = env.VITE_BACKEND_ORIGIN !== undefined && sourceOf(env.VITE_BACKEND_ORIGIN) === "'self'";
+  // A build that reaches its backend through the page's own origin (the local backend behind the preview
+  // proxy) still shows the addresses that backend writes with its own origin, such as profile pictures.
+  const backend = ownOrigin
+    ? list("'self'", proxiedBackend ? new URL(proxiedBackend).origin : "'self'")
+    : env.VITE_BACKEND_ORIGIN !== undefined
       ? sourceOf(env.VITE_BACKEND_ORIGIN)
       : `https://${env.VITE_BACKEND_HOST ?? 'api.velmora.app'}`;
   const avatars = sourceOf(env.VITE_AVATAR_SERVICE_URL ?? 'https://ui-avatars.com/api/');
-  const list = (...sources: string[]) => [...new Set(sources)].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -39,13 +44,16 @@ export function contentSecurityPolicy(env: PolicyEnv): string {
 }
 
 /** Puts the policy into the built index.html (not the dev server's, whose hot reload needs inline script). */
-export function contentSecurityPolicyPlugin(): Plugin {
+export function contentSecurityPolicyPlugin(proxiedBackend?: string): Plugin {
   let policy = '';
   return {
     name: 'velmora-content-security-policy',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(loadEnv(config.mode, config.envDir || config.root, 'VITE_'));
+      policy = contentSecurityPolicy(
+        loadEnv(config.mode, config.envDir || config.root, 'VITE_'),
+        proxiedBackend,
+      );
     },
     transformIndexHtml() {
       return [
