@@ -91,13 +91,29 @@ export async function injectFault(fault: {
   });
 }
 
-/** Every test starts from the seeded backend. */
-export const test = base.extend<{ resetBackendFixture: void }>({
+/**
+ * Every test starts from the seeded backend, and fails when the page breaks its Content-Security-Policy
+ * (the browser reports each refusal on the console); a test that provokes one on purpose sets
+ * `refusalExpected`.
+ */
+export const test = base.extend<{ resetBackendFixture: void; cspGuard: void; refusalExpected: boolean }>({
   resetBackendFixture: [
     // eslint-disable-next-line no-empty-pattern -- Playwright fixtures take their dependencies by pattern
     async ({}, use) => {
       await resetBackend();
       await use();
+    },
+    { auto: true },
+  ],
+  refusalExpected: [false, { option: true }],
+  cspGuard: [
+    async ({ page, refusalExpected }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+      });
+      await use();
+      if (!refusalExpected) expect(refused, 'refused by the Content-Security-Policy').toEqual([]);
     },
     { auto: true },
   ],

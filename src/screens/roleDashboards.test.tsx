@@ -26,11 +26,12 @@ function show(Screen: ComponentType, role: UserRole | null = null, picture: stri
   return renderApp(<Screen />, { auth });
 }
 
+// The tiles are the page's labelled buttons; the bottom navigation's tabs are named by their text.
 const tileNames = () =>
   within(screen.getByRole('main'))
     .getAllByRole('button')
     .map((b) => b.getAttribute('aria-label'))
-    .filter((n) => n !== 'Account menu');
+    .filter((n) => n !== null && n !== 'Account menu');
 
 describe('role dashboards', () => {
   it.each([

@@ -59,6 +59,8 @@ export function RefreshIndicator({
     <Box
       ref={scroller}
       data-testid="refresh-indicator"
+      // A keyboard can scroll the list even when nothing inside it takes focus.
+      tabIndex={0}
       onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
       onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}

@@ -92,10 +92,9 @@ export function DashboardPage({
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: PAGE_CREAM }}>
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {children}
-      </Box>
-      <Paper elevation={8} square>
+      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{children}</Box>
+      {/* The bar's background reaches under the gesture bar; its buttons stay above it. */}
+      <Paper elevation={8} square sx={{ pb: 'var(--app-inset-bottom, 0px)' }}>
         <BottomNavigation
           showLabels
           value={selectedIndex}

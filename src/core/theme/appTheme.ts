@@ -35,6 +35,14 @@ export const appTheme = createTheme({
       },
     },
     MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+    MuiDialog: {
+      styleOverrides: {
+        // Dialogs and their actions stay above the gesture bar; a full-screen one's paper reaches under it.
+        container: ({ ownerState }) =>
+          ownerState.fullScreen ? {} : { paddingBottom: 'var(--app-inset-bottom, 0px)' },
+        paperFullScreen: { paddingBottom: 'var(--app-inset-bottom, 0px)' },
+      },
+    },
     MuiCard: { defaultProps: { elevation: 1 }, styleOverrides: { root: { backgroundColor: '#FFFFFF' } } },
   },
 });

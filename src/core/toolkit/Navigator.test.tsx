@@ -63,6 +63,19 @@ describe('page stack', () => {
     expect(screen.getByRole('button', { name: 'count 1' })).toBeInTheDocument();
   });
 
+  it('puts the shown page, and only it, in the main landmark; a page beneath keeps its state', async () => {
+    renderApp(<Counter />);
+    await userEvent.click(screen.getByRole('button', { name: 'count 0' }));
+    expect(screen.getByRole('main')).toContainElement(screen.getByRole('button', { name: 'count 1' }));
+
+    act(() => void getRootNavigator()!.push(<Child label="child" />));
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('main')).toContainElement(screen.getByRole('button', { name: 'close child' }));
+
+    await userEvent.click(screen.getByRole('button', { name: 'close child' }));
+    expect(screen.getByRole('main')).toContainElement(screen.getByRole('button', { name: 'count 1' }));
+  });
+
   it('replaces the top page and clears the stack', async () => {
     renderApp(<Counter />);
     await act(async () => {

@@ -198,6 +198,10 @@ export function NavigatorHost({
         return (
           <Box
             key={entry.key}
+            // Every page sits in a main landmark; the pages beneath are hidden, so the shown one is the
+            // document's only main (a title bar inside it is the page's own header, not a site banner).
+            component="main"
+            hidden={!isTop}
             aria-hidden={isTop ? undefined : true}
             sx={{
               position: 'absolute',

@@ -82,6 +82,20 @@ export function showDialog<T = unknown>(
   return dialogStore.show(render, options);
 }
 
+/** The accessible name belongs on the dialog element (the paper), not on the modal's presentation root. */
+function dialogSlotProps(options: DialogOptions): DialogProps['slotProps'] {
+  if (options.label === undefined) return options.paperSx;
+  const labelled = { 'aria-label': options.label };
+  const paper = options.paperSx?.paper;
+  return {
+    ...options.paperSx,
+    paper:
+      typeof paper === 'function'
+        ? (state: Parameters<typeof paper>[0]) => ({ ...labelled, ...paper(state) })
+        : { ...labelled, ...paper },
+  };
+}
+
 export function DialogHost() {
   const store = useListenable(dialogStore);
   return (
@@ -90,14 +104,13 @@ export function DialogHost() {
         <Dialog
           key={d.id}
           open
-          aria-label={d.options.label}
           fullScreen={d.options.fullScreen}
           fullWidth={d.options.fullWidth ?? true}
           maxWidth={d.options.maxWidth ?? 'sm'}
           onClose={() => {
             if (d.options.barrierDismissible !== false) d.close(undefined);
           }}
-          slotProps={d.options.paperSx}
+          slotProps={dialogSlotProps(d.options)}
         >
           {d.render(d.close)}
         </Dialog>

@@ -116,7 +116,7 @@ function RequestTile({ request: r, onStatus, onDetails, onDownload }: TileProps)
   const answers = r.formData ? Object.entries(r.formData) : [];
   return (
     <Box component="article" aria-label={title} sx={{ mb: 1.5 }}>
-      <Accordion disableGutters sx={{ borderRadius: '12px' }}>
+      <Accordion disableGutters sx={{ borderRadius: '12px' }} slotProps={{ heading: { component: 'h2' } }}>
         <AccordionSummary expandIcon={<ExpandMore />}>
           <Box>
             <Typography sx={{ fontWeight: 'bold' }}>{title}</Typography>

@@ -356,7 +356,7 @@ export function FormBuilderScreen({ serviceId, serviceName }: { serviceId: numbe
               </DndContext>
             )}
           </Box>
-          <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}>
+          <Box sx={{ p: 2, pb: 'calc(16px + var(--app-inset-bottom, 0px))' }}>
             <Button variant="contained" fullWidth startIcon={<Add />} onClick={addField}>
               Add Field
             </Button>

@@ -230,7 +230,7 @@ export function HelpManagementScreen() {
         color="primary"
         aria-label="Add FAQ"
         onClick={addContent}
-        sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
+        sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + var(--app-inset-bottom, 0px))' }}
       >
         <Add />
       </Fab>

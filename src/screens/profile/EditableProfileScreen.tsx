@@ -246,7 +246,7 @@ function ProfilePictureSection({ user, onChangePicture }: { user: User; onChange
           <CameraAlt fontSize="small" />
         </IconButton>
       </Box>
-      <Typography variant="h6" sx={{ fontWeight: 'bold', mt: 2 }}>
+      <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mt: 2 }}>
         {user.name}
       </Typography>
       <Typography sx={{ color: BRAND_ORANGE }}>{user.roleDisplayName}</Typography>
