@@ -1,7 +1,7 @@
 import { apiBaseUrl } from '../core/config/settings';
 import { debugLog } from '../core/error/debugLog';
 import { ClientException } from '../core/error/exceptions';
-import { asObject, isJsonObject, textOf, type Json } from '../core/json/jsonReaders';
+import { asObject, isJsonInteger, isJsonObject, textOf, type Json } from '../core/json/jsonReaders';
 import { Service } from '../models/Service';
 import { ServiceCategory } from '../models/ServiceCategory';
 import type { ServiceFormField } from '../models/ServiceFormField';
@@ -354,7 +354,7 @@ export class ApiService {
       throw this.failureFromBody(response, 'Failed to create service');
     }
     const id = asObject(decode(response.body), 'created service').id;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('"id" must be an integer');
+    if (!isJsonInteger(id)) throw new TypeError('"id" must be an integer');
     return id;
   }
 
@@ -373,7 +373,7 @@ export class ApiService {
       const response = await this.send('GET', '/flutter/featured-services');
       if (response.status !== 200) return [];
       const ids = decodeList(response.body);
-      if (!ids.every((id) => typeof id === 'number' && Number.isInteger(id))) {
+      if (!ids.every(isJsonInteger)) {
         throw new TypeError('featured services must be integer ids');
       }
       return ids as number[];

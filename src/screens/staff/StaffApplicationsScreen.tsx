@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { tryParseDateTime } from '../../core/json/dateReader';
-import { textOf } from '../../core/json/jsonReaders';
+import { isJsonInteger, textOf } from '../../core/json/jsonReaders';
 import { useAuthReader } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showConfirmDialog } from '../../core/toolkit/dialogs';
@@ -129,7 +129,7 @@ export function StaffApplicationsScreen() {
 
   const card = (app: StaffApplication, index: number) => {
     const id = app.id;
-    const claimable = typeof id === 'number' && Number.isInteger(id);
+    const claimable = isJsonInteger(id);
     const status = textOf(app.status, null);
     const color = status === null ? '#9E9E9E' : statusColor(status);
     const claimed = app.claimed_by !== undefined && app.claimed_by !== null;

@@ -32,6 +32,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { backendOrigin } from '../../../core/config/settings';
 import { errorText, strippedErrorText } from '../../../core/error/exceptions';
+import { isJsonInteger } from '../../../core/json/jsonReaders';
 import { BRAND_ORANGE } from '../../../core/theme/appTheme';
 import { showConfirmDialog, showDialog } from '../../../core/toolkit/dialogs';
 import { showSnackBar } from '../../../core/toolkit/messenger';
@@ -81,7 +82,7 @@ function _getDocIcon(category: string): ReactNode {
 
 /** The id of a listed document, which the delete and download requests need as an integer. */
 function integerId(id: unknown): number {
-  if (typeof id !== 'number' || !Number.isInteger(id))
+  if (!isJsonInteger(id))
     throw new TypeError(`Document id ${String(id)} is not an integer`);
   return id;
 }
