@@ -1,5 +1,13 @@
 import type { DateTimeValue } from '../core/json/dateReader';
-import { asObject, isJsonInteger, isJsonObject, optInt, optString, requireInt, type Json } from '../core/json/jsonReaders';
+import {
+  asObject,
+  isJsonInteger,
+  isJsonObject,
+  optInt,
+  optString,
+  requireInt,
+  type Json,
+} from '../core/json/jsonReaders';
 import { LoanCategory } from './LoanCategory';
 import { decimalOr, optDateTime } from './loanReaders';
 import { LoanUser } from './LoanUser';
