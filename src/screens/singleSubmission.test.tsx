@@ -1,7 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { apiBaseUrl } from '../core/config/settings';
 import { User } from '../core/models/User';
 import { UserRole } from '../core/models/UserRole';
 import { AuthProvider } from '../core/providers/AuthProvider';
@@ -13,6 +15,8 @@ import { InsuranceFormScreen } from '../features/insurance/presentation/Insuranc
 import { AssignMembersScreen } from '../features/user_management/presentation/AssignMembersScreen';
 import { userJson } from '../features/user_management/presentation/userAdminFixtures';
 import { UserFormPage, type UserFormValues } from '../features/user_management/presentation/UserFormPage';
+import { DocumentService } from '../features/documents/data/DocumentService';
+import { DocumentScreen } from '../features/documents/presentation/DocumentScreen';
 import { Service } from '../models/Service';
 import { ApiService } from '../services/ApiService';
 import { overridePlatform, platform, type PickedFile } from '../platform';
@@ -21,6 +25,7 @@ import { InsuranceApiService } from '../services/InsuranceApiService';
 import { ProfileService } from '../services/ProfileService';
 import { PageLauncher } from '../test/PageLauncher';
 import { renderApp } from '../test/render';
+import { server } from '../test/server';
 import { StatusDialog, AssignDialog } from './admin/LoanLeadDialogs';
 import { LoginScreen } from './auth/LoginScreen';
 import { RegisterScreen } from './auth/RegisterScreen';
@@ -31,6 +36,7 @@ import { VehicleInsuranceFormScreen } from './customer/VehicleInsuranceFormScree
 import { givePicker, requestOf } from './serviceRequestFixtures';
 import { SendToCustomerScreen } from './staff/SendToCustomerScreen';
 import { ServiceRequestDetailScreen } from './staff/ServiceRequestDetailScreen';
+import { StaffApplicationsScreen } from './staff/StaffApplicationsScreen';
 import { StaffServicesScreen } from './staff/StaffServicesScreen';
 
 /**
@@ -38,8 +44,11 @@ import { StaffServicesScreen } from './staff/StaffServicesScreen';
  * can redraw and disable anything, give one call.
  */
 interface Case {
-  /** Renders the page (filled in where it needs input) and answers the call that `sent` counts. */
-  open: () => Promise<Mock>;
+  /**
+   * Renders the page (filled in where it needs input) and gives what counts the sends: a mocked call, or
+   * for a submit whose first step is a question, the questions asked.
+   */
+  open: () => Promise<Mock | (() => number)>;
   /** The control pressed twice. */
   press: () => HTMLElement;
 }
@@ -329,21 +338,55 @@ const CASES: [string, Case][] = [
       press: button('Upload & Send to Customer'),
     },
   ],
+  [
+    'the vault upload',
+    {
+      open: async () => {
+        vi.spyOn(DocumentService.prototype, 'getDocuments').mockResolvedValue([]);
+        const pickFiles = vi.fn(() => pending<PickedFile[] | null>());
+        overridePlatform({ filePicker: { ...platform().filePicker, pickFiles } });
+        renderApp(<DocumentScreen userRole="customer" showAppBar />);
+        await screen.findByText(/No documents/);
+        return pickFiles;
+      },
+      press: () => screen.getAllByRole('button', { name: 'Upload Document' })[0]!,
+    },
+  ],
+  [
+    'the staff application claim',
+    {
+      open: async () => {
+        server.use(
+          http.get(`${apiBaseUrl()}/staff/applications`, () =>
+            HttpResponse.json({ applications: [{ id: 5 }] }),
+          ),
+        );
+        const auth = new AuthProvider(new AuthRepository());
+        auth.token = 'tok';
+        renderApp(<StaffApplicationsScreen />, { auth });
+        await screen.findByRole('button', { name: 'CLAIM APPLICATION' });
+        // Counted in the document: a second open dialog hides the first from the accessibility tree.
+        return () => document.querySelectorAll('[role="dialog"]').length;
+      },
+      press: button('CLAIM APPLICATION'),
+    },
+  ],
 ];
 
 describe('one call however fast a submit is pressed', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each(CASES)('%s', async (_, { open, press }) => {
-    const sent = await open();
+    const counter = await open();
+    const sent = 'mock' in counter ? () => counter.mock.calls.length : counter;
     const control = press();
     act(() => {
       control.click();
       control.click();
     });
-    await waitFor(() => expect(sent).toHaveBeenCalled());
+    await waitFor(() => expect(sent()).toBeGreaterThan(0));
     // Long enough for a second call to have started.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(sent).toHaveBeenCalledTimes(1);
+    expect(sent()).toBe(1);
   });
 });

@@ -19,6 +19,7 @@ import { useAuthReader } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showConfirmDialog } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
+import { useAction } from '../../core/toolkit/useAction';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { StaffApplicationService, type StaffApplication } from '../../services/StaffApplicationService';
@@ -107,7 +108,8 @@ export function StaffApplicationsScreen() {
     void loadApplications();
   }, [loadApplications]);
 
-  const claimApplication = async (id: number) => {
+  // One claim at a time: a second press before the page redraws asks no second question.
+  const claiming = useAction(async (id: number) => {
     const yes = await showConfirmDialog({
       title: 'Claim Application',
       message: 'Are you sure you want to claim this application?',
@@ -125,7 +127,8 @@ export function StaffApplicationsScreen() {
     } catch (error) {
       if (mounted()) bar(`Failed to claim: ${errorText(error)}`, RED);
     }
-  };
+  });
+  const claimApplication = (id: number) => claiming.run(id);
 
   const card = (app: StaffApplication, index: number) => {
     const id = app.id;

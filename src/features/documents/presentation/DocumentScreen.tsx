@@ -37,6 +37,7 @@ import { BRAND_ORANGE } from '../../../core/theme/appTheme';
 import { showConfirmDialog, showDialog } from '../../../core/toolkit/dialogs';
 import { showSnackBar } from '../../../core/toolkit/messenger';
 import { useNavigator } from '../../../core/toolkit/Navigator';
+import { useAction } from '../../../core/toolkit/useAction';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import { CenteredSnackBar, showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../../core/widgets/TitleBar';
@@ -82,8 +83,7 @@ function _getDocIcon(category: string): ReactNode {
 
 /** The id of a listed document, which the delete and download requests need as an integer. */
 function integerId(id: unknown): number {
-  if (!isJsonInteger(id))
-    throw new TypeError(`Document id ${String(id)} is not an integer`);
+  if (!isJsonInteger(id)) throw new TypeError(`Document id ${String(id)} is not an integer`);
   return id;
 }
 
@@ -226,7 +226,9 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
     void _loadDocuments();
   }, [_loadDocuments]);
 
-  const _uploadDocument = async () => {
+  // One upload and one deletion at a time: a second press before the page redraws opens no second
+  // chooser or question, so nothing is sent twice.
+  const uploading = useAction(async () => {
     const picked = await platform().filePicker.pickFiles({ multiple: false });
     if (!picked || !mounted()) return;
     const file = picked[0];
@@ -245,9 +247,10 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
       setIsLoading(false);
       CenteredSnackBar.showError(`Upload failed: ${strippedErrorText(error)}`);
     }
-  };
+  });
+  const _uploadDocument = () => uploading.run();
 
-  const _deleteDocument = async (index: number) => {
+  const deleting = useAction(async (index: number) => {
     const name = documents[index]?.name;
     const confirmed = await showConfirmDialog({
       title: 'Delete Document',
@@ -268,7 +271,8 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
       setIsLoading(false);
       CenteredSnackBar.showError(`Delete failed: ${errorText(error)}`);
     }
-  };
+  });
+  const _deleteDocument = (index: number) => deleting.run(index);
 
   const _downloadDocument = async (entry: VaultEntry) => {
     if (!mounted()) return;
