@@ -15,12 +15,14 @@ import { InsuranceFormScreen } from '../features/insurance/presentation/Insuranc
 import { AssignMembersScreen } from '../features/user_management/presentation/AssignMembersScreen';
 import { userJson } from '../features/user_management/presentation/userAdminFixtures';
 import { UserFormPage, type UserFormValues } from '../features/user_management/presentation/UserFormPage';
+import { UserManagementScreen } from '../features/user_management/presentation/UserManagementScreen';
 import { DocumentService } from '../features/documents/data/DocumentService';
 import { DocumentScreen } from '../features/documents/presentation/DocumentScreen';
 import { Service } from '../models/Service';
 import { ApiService } from '../services/ApiService';
 import { overridePlatform, platform, type PickedFile } from '../platform';
 import { HelpService } from '../services/HelpService';
+import { HelpContent } from '../models/HelpContent';
 import { InsuranceApiService } from '../services/InsuranceApiService';
 import { ProfileService } from '../services/ProfileService';
 import { PageLauncher } from '../test/PageLauncher';
@@ -55,6 +57,9 @@ interface Case {
 
 const type = async (label: string, text: string) => userEvent.type(screen.getByLabelText(label), text);
 const button = (name: string) => () => screen.getByRole('button', { name });
+
+/** The questions open; counted in the document, as a second dialog hides the first from the accessibility tree. */
+const dialogsShown = () => document.querySelectorAll('[role="dialog"]').length;
 
 /** A call that never answers, so the page stays as the second press finds it. */
 const pending = <T,>() => new Promise<T>(() => undefined);
@@ -339,6 +344,38 @@ const CASES: [string, Case][] = [
     },
   ],
   [
+    'the FAQ delete',
+    {
+      open: async () => {
+        const faq = new HelpContent('7', 'Account', 'How do I sign in?', 'Use your e-mail.');
+        vi.spyOn(HelpService, 'getHelpContent').mockResolvedValue([faq]);
+        renderApp(<HelpManagementScreen />);
+        await screen.findByRole('button', { name: 'Delete How do I sign in?' });
+        return dialogsShown;
+      },
+      press: button('Delete How do I sign in?'),
+    },
+  ],
+  [
+    'the user delete',
+    {
+      open: async () => {
+        vi.spyOn(UserManagementService.prototype, 'getRoles').mockResolvedValue(ROLES);
+        vi.spyOn(UserManagementService.prototype, 'getUsers').mockResolvedValue([
+          UserManagement.fromJson(userJson(3, 'Sam', 'staff')),
+        ]);
+        const service = new UserManagementService({
+          baseUrl: 'https://backend.test/api',
+          getToken: () => 't',
+        });
+        renderApp(<UserManagementScreen userManagementService={service} />);
+        await screen.findByText('Sam');
+        return dialogsShown;
+      },
+      press: button('Delete'),
+    },
+  ],
+  [
     'the vault upload',
     {
       open: async () => {
@@ -365,8 +402,7 @@ const CASES: [string, Case][] = [
         auth.token = 'tok';
         renderApp(<StaffApplicationsScreen />, { auth });
         await screen.findByRole('button', { name: 'CLAIM APPLICATION' });
-        // Counted in the document: a second open dialog hides the first from the accessibility tree.
-        return () => document.querySelectorAll('[role="dialog"]').length;
+        return dialogsShown;
       },
       press: button('CLAIM APPLICATION'),
     },

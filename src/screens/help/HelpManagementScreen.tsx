@@ -177,7 +177,8 @@ export function HelpManagementScreen() {
 
   const addContent = () => openEditor(null);
   const editContent = (index: number) => openEditor(contents[index] ?? null);
-  const deleteContent = async (index: number) => {
+  // One deletion at a time: a second press before the page redraws asks no second question.
+  const deleting = useAction(async (index: number) => {
     const target = contents[index];
     if (!target) return;
     if (!(await confirmDelete())) return;
@@ -186,7 +187,8 @@ export function HelpManagementScreen() {
       'FAQ deleted successfully',
       'Failed to delete FAQ',
     );
-  };
+  });
+  const deleteContent = (index: number) => deleting.run(index);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
