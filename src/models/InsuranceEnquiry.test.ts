@@ -26,6 +26,10 @@ describe('InsuranceEnquiry.fromJson', () => {
     ['user without email', { user: { id: 2, name: 'A' } }],
     ['assignee without email', { assigned_to_user: { id: 2, name: 'A' } }],
     ['details a number', { details: 3 }],
+    ['assigned_to beyond the integers', { assigned_to: 1e300 }],
+    ['sum_assured too large for a number', { sum_assured: '1e999' }],
+    ['updated_at in year 999999', { updated_at: '+999999-01-01T00:00:00Z' }],
+    ['updated_at with an offset of 99:99', { updated_at: '2024-01-15T10:30:00+99:99' }],
   ])('fails with %s', (_, overrides) => {
     expect(() => read(overrides)).toThrow();
   });

@@ -2,6 +2,7 @@ import { FormatException } from '../core/error/exceptions';
 import { parseDateTime, type DateTimeValue } from '../core/json/dateReader';
 import {
   asObject,
+  isJsonInteger,
   isJsonObject,
   optString,
   requireInt,
@@ -39,7 +40,7 @@ function assignee(json: Json): number | null {
   const raw = json.assigned_to;
   const v = isJsonObject(raw) ? raw.id : raw;
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v))
+  if (!isJsonInteger(v))
     throw new FormatException(`"assigned_to" must be an integer, found ${JSON.stringify(v)}`);
   return v;
 }

@@ -1,5 +1,13 @@
 import type { DateTimeValue } from '../core/json/dateReader';
-import { asObject, isJsonObject, optInt, optString, requireInt, type Json } from '../core/json/jsonReaders';
+import {
+  asObject,
+  isJsonInteger,
+  isJsonObject,
+  optInt,
+  optString,
+  requireInt,
+  type Json,
+} from '../core/json/jsonReaders';
 import { LoanCategory } from './LoanCategory';
 import { decimalOr, optDateTime } from './loanReaders';
 import { LoanUser } from './LoanUser';
@@ -10,7 +18,7 @@ function readAssignment(json: Json): { id: number | null; user: LoanUser | null 
   let id: number | null = null;
   let user: LoanUser | null = null;
   const to = json.assigned_to;
-  if (typeof to === 'number' && Number.isInteger(to)) id = to;
+  if (isJsonInteger(to)) id = to;
   else if (isJsonObject(to)) {
     user = LoanUser.fromJson(to);
     id = user.id;

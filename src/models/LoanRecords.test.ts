@@ -58,6 +58,8 @@ describe('LoanApplication.fromJson', () => {
     ['assigned_to_user not an object', { assigned_to_user: 5 }, { assignedTo: null, assignedToUser: null }],
     ['unreadable created_at', { created_at: 'yesterday' }, { createdAt: null }],
     ['unknown keys', { colour: 'red' }, { status: 'pending' }],
+    ['assigned_to beyond the integers', { assigned_to: 1e300 }, { assignedTo: null, assignedToUser: null }],
+    ['created_at in year 999999', { created_at: '+999999-01-01' }, { createdAt: null }],
   ])('%s', (_, extra, expected) => {
     expect(read(extra)).toMatchObject(expected);
   });
@@ -75,6 +77,10 @@ describe('LoanApplication.fromJson', () => {
     ['a bad unused field', { disbursement_amount: 'lots' }],
     ['a bad nested category', { category: { ...CATEGORY, interest_rate_max: undefined } }],
     ['assigned_to object without name', { assigned_to: { id: 4, email: 'x@y' } }],
+    ['amount as text too large for a number', { requested_amount: '1e999' }],
+    ['an income too large for a number', { monthly_income: '-1e999' }],
+    ['an id beyond the integers', { id: 1e300 }],
+    ['a customer id just past the exact integers', { customer_id: 2 ** 53 }],
   ])('fails on %s', (_, extra) => {
     expect(() => read(extra)).toThrow();
   });

@@ -12,7 +12,9 @@ function describe(value: unknown): string {
 /** A decimal read through its text form: a JSON number, or a string holding a decimal number. */
 export function decimalOf(key: string, value: unknown): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && DECIMAL_TEXT.test(value)) return Number(value);
+  // "1e999" is decimal text but no amount: it reads as Infinity.
+  if (typeof value === 'string' && DECIMAL_TEXT.test(value) && Number.isFinite(Number(value)))
+    return Number(value);
   throw new FormatException(`"${key}" must be a decimal number, found ${describe(value)}`);
 }
 

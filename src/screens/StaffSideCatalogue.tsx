@@ -19,7 +19,7 @@ import {
   useServiceCatalogue,
 } from './catalogueWidgets';
 import { filterServices } from './serviceCatalogue';
-import { runRequestFlow, type RequestDialogStyle } from './serviceRequestDialog';
+import { useRequestFlow, type RequestDialogStyle } from './serviceRequestDialog';
 
 /** Where the staff, manager and supervisor catalogues differ; everything else is one design. */
 export interface StaffCatalogueVariant {
@@ -44,18 +44,17 @@ export function StaffSideCatalogue({ variant }: { variant: StaffCatalogueVariant
     setFilteredServices(filterServices(allServices, null, text));
   };
 
-  const requestService = (service: Service) =>
-    runRequestFlow(api, service, mounted, {
-      style: variant.dialog,
-      // Every submitted dialog travels as multipart, with or without files.
-      alwaysMultipart: true,
-      success: (viaDialog) => {
-        if (viaDialog && variant.dialogSuccess === 'bar') {
-          showSnackBar({ message: 'Request created', duration: 4000 });
-        } else showCenteredSnackBar('Request created');
-      },
-      error: showCenteredSnackBar,
-    });
+  const requestService = useRequestFlow(api, mounted, {
+    style: variant.dialog,
+    // Every submitted dialog travels as multipart, with or without files.
+    alwaysMultipart: true,
+    success: (viaDialog) => {
+      if (viaDialog && variant.dialogSuccess === 'bar') {
+        showSnackBar({ message: 'Request created', duration: 4000 });
+      } else showCenteredSnackBar('Request created');
+    },
+    error: showCenteredSnackBar,
+  });
 
   const openPriceManagement = async (service: Service) => {
     await navigator.push(<ServicePriceManagementScreen serviceId={service.id} serviceName={service.name} />);
@@ -97,7 +96,7 @@ export function StaffSideCatalogue({ variant }: { variant: StaffCatalogueVariant
         ),
     );
     if (!mounted()) return;
-    if (choice === 'request') void requestService(service);
+    if (choice === 'request') requestService(service);
     if (choice === 'price') void openPriceManagement(service);
   };
 
@@ -124,7 +123,7 @@ export function StaffSideCatalogue({ variant }: { variant: StaffCatalogueVariant
                   prices={variant.prices}
                   onDetails={() => void showServiceDetails(s)}
                   onPrice={() => void openPriceManagement(s)}
-                  onRequest={() => void requestService(s)}
+                  onRequest={() => requestService(s)}
                 />
               ))
             )}

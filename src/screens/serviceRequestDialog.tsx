@@ -14,6 +14,7 @@ import { AppFormTheme } from '../core/theme/AppFormTheme';
 import { BRAND_SLATE, PAGE_CREAM } from '../core/theme/appTheme';
 import { showDialog } from '../core/toolkit/dialogs';
 import { showSnackBar } from '../core/toolkit/messenger';
+import { useAction } from '../core/toolkit/useAction';
 import { useMounted } from '../core/toolkit/useMounted';
 import { CenteredSnackBar } from '../core/widgets/CenteredSnackBar';
 import type { Service } from '../models/Service';
@@ -119,6 +120,11 @@ function RequestDialog({
     }
   };
 
+  // Held until the dialog is gone: a second press before it closes hands back nothing more.
+  const submitting = useAction(async (submitted: RequestAnswers) => onClose(submitted), {
+    keepBusyOnSuccess: true,
+  });
+
   const submit = handleSubmit((values) => {
     const result: FormAnswers = { ...answers.current };
     if (style.answers === 'trimmed') {
@@ -126,7 +132,7 @@ function RequestDialog({
         if (field.fieldType !== 'file') result[field.label] = (values[`f${i}`] ?? '').trim();
       });
     }
-    onClose({ answers: result, files });
+    void submitting.run({ answers: result, files });
   });
 
   return (
@@ -230,6 +236,19 @@ export interface RequestFlowOptions {
   /** "Request created"; `viaDialog` tells a submitted dialog from a service without fields. */
   success(viaDialog: boolean): void;
   error(message: string): void;
+}
+
+/**
+ * `runRequestFlow` as a catalogue page's Request action: one request flow at a time, so a second press
+ * before the dialog opens (or, for a service without fields, before the request is filed) starts nothing.
+ */
+export function useRequestFlow(
+  api: ApiService,
+  mounted: () => boolean,
+  options: RequestFlowOptions,
+): (service: Service) => void {
+  const flow = useAction((service: Service) => runRequestFlow(api, service, mounted, options));
+  return (service) => void flow.run(service);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { apiBaseUrl } from '../core/config/settings';
 import { debugLog } from '../core/error/debugLog';
 import { ClientException } from '../core/error/exceptions';
-import { asObject, isJsonObject, type Json } from '../core/json/jsonReaders';
+import { asObject, isJsonInteger, isJsonObject, type Json } from '../core/json/jsonReaders';
 import {
   bearerHeader,
   CachedToken,
@@ -45,7 +45,7 @@ function underscored(label: string): string {
 
 /** The identifiers of a featured list; fails when an element is not an integer. */
 export function featuredIdsOf(list: unknown[]): number[] {
-  if (!list.every((id) => typeof id === 'number' && Number.isInteger(id))) {
+  if (!list.every(isJsonInteger)) {
     throw new TypeError('featured services must be integer ids');
   }
   return list as number[];
@@ -345,7 +345,7 @@ export class ApiService {
       throw this.failureFromBody(response, 'Failed to create service');
     }
     const id = asObject(decode(response.body), 'created service').id;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('"id" must be an integer');
+    if (!isJsonInteger(id)) throw new TypeError('"id" must be an integer');
     return id;
   }
 

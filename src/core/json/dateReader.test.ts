@@ -32,3 +32,30 @@ describe('parseDateTime', () => {
     expect(tryParseDateTime(text)).toBeNull();
   });
 });
+
+describe('parseDateTime outside the writable range', () => {
+  it.each([
+    ['+999999-01-01', 'a year beyond 9999'],
+    ['10000-01-01T00:00:00Z', 'a five-digit year'],
+    ['-000001-01-01', 'a year before 0000'],
+    ['9999-12-31T23:30:00-01:00', 'a zone that moves the time past 9999'],
+    ['0000-01-01T00:30:00+01:00', 'a zone that moves the time before 0000'],
+    ['2024-01-15T10:30:00+99:99', 'an offset of 99:99'],
+    ['2024-01-15T10:30:00+18:01', 'an offset just past 18 hours'],
+    ['2024-01-15T10:30:00-19', 'an offset of 19 hours'],
+    ['2024-01-15T10:30:00+05:60', 'offset minutes of 60'],
+  ])('refuses %j (%s) as an unreadable date', (text) => {
+    expect(() => parseDateTime(text)).toThrow('Invalid date format');
+    expect(tryParseDateTime(text)).toBeNull();
+  });
+
+  it.each([
+    ['9999-12-31T23:59:59Z', '9999-12-31 23:59:59.000Z'],
+    ['0000-01-01', '0000-01-01 00:00:00.000'],
+    ['0050-06-01', '0050-06-01 00:00:00.000'],
+    ['2024-01-15T10:30:00+18:00', '2024-01-14 16:30:00.000Z'],
+    ['2024-01-15T10:30:00-18:00', '2024-01-16 04:30:00.000Z'],
+  ])('reads %j at the edge of the range as %s', (text, shown) => {
+    expect(parseDateTime(text).toString()).toBe(shown);
+  });
+});

@@ -77,10 +77,17 @@ function pad(n: number, width = 2): string {
 const PATTERN =
   /^\s*([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s*(Z|[+-]\d\d(?::?\d\d)?)?)?\s*$/i;
 
+/** The years the standard date-time text can write; beyond them a date neither shows nor formats. */
+const MIN_YEAR = 0;
+const MAX_YEAR = 9999;
+/** Zone offsets exist up to 18 hours either way. */
+const MAX_OFFSET_MINUTES = 18 * 60;
+
 /** Parse a date or date-time text; throws FormatException for text that is not one. */
 export function parseDateTime(text: string): DateTimeValue {
   const m = PATTERN.exec(text);
-  if (!m) throw new FormatException(`Invalid date format: ${text}`);
+  const invalid = () => new FormatException(`Invalid date format: ${text}`);
+  if (!m) throw invalid();
   const [, y, mo, d, h, mi, s, frac, zone] = m;
   const year = Number(y);
   const month = Number(mo);
@@ -90,18 +97,31 @@ export function parseDateTime(text: string): DateTimeValue {
   const second = s ? Number(s) : 0;
   const ms = frac ? Math.round(Number(`0.${frac}`) * 1000) : 0;
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
-    throw new FormatException(`Invalid date format: ${text}`);
+    throw invalid();
   }
-  // Computed in UTC even without a zone: a local Date would move a time that falls in a daylight-saving gap.
-  if (!zone) return normalise(new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms)), false);
   let offsetMinutes = 0;
-  if (zone.toUpperCase() !== 'Z') {
+  if (zone && zone.toUpperCase() !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
+    const offsetHours = Number(digits.slice(0, 2));
+    const extraMinutes = Number(digits.slice(2, 4) || '0');
+    offsetMinutes = offsetHours * 60 + extraMinutes;
+    if (extraMinutes > 59 || offsetMinutes > MAX_OFFSET_MINUTES) throw invalid();
+    offsetMinutes *= sign;
   }
-  const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60000);
-  return normalise(utc, true);
+  // Computed in UTC even without a zone: a local Date would move a time that falls in a daylight-saving gap.
+  const utc = new Date(utcMillis(year, month, day, hour, minute, second, ms) - offsetMinutes * 60000);
+  const value = normalise(utc, Boolean(zone));
+  if (Number.isNaN(utc.getTime()) || value.year < MIN_YEAR || value.year > MAX_YEAR) throw invalid();
+  return value;
+}
+
+/** Date.UTC, except that years 0 to 99 stay those years (Date.UTC reads them as 1900 to 1999). */
+function utcMillis(year: number, month: number, day: number, h: number, mi: number, s: number, ms: number) {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(h, mi, s, ms);
+  return d.getTime();
 }
 
 /** Like parseDateTime, but absent, empty or unreadable text gives null. */

@@ -16,6 +16,14 @@ function fail(key: string, expected: string, value: unknown): never {
   throw new FormatException(`"${key}" must be ${expected}, found ${kind(value)}`);
 }
 
+/**
+ * An integer the runtime holds exactly: beyond 2^53 a JSON number is only an approximation (an id of
+ * 1e300 is no id), so it counts as no integer at all.
+ */
+export function isJsonInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
 export function isJsonObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -33,7 +41,7 @@ export function requireString(json: Json, key: string): string {
 
 export function requireInt(json: Json, key: string): number {
   const v = json[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'an integer', v);
+  if (!isJsonInteger(v)) fail(key, 'an integer', v);
   return v;
 }
 
@@ -54,7 +62,7 @@ export function optString<D extends string | null>(json: Json, key: string, fall
 export function optInt<D extends number | null>(json: Json, key: string, fallback: D): number | D {
   const v = json[key];
   if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'an integer', v);
+  if (!isJsonInteger(v)) fail(key, 'an integer', v);
   return v;
 }
 
@@ -79,8 +87,11 @@ export function numberFromText<D extends number | null>(value: unknown, fallback
 
 /** An integer the backend may send as text; non-integral or unreadable gives the fallback. */
 export function intFromText<D extends number | null>(value: unknown, fallback: D): number | D {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : fallback;
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return parseInt(value, 10);
+  if (typeof value === 'number') return isJsonInteger(value) ? value : fallback;
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) {
+    const n = parseInt(value, 10);
+    return isJsonInteger(n) ? n : fallback;
+  }
   return fallback;
 }
 

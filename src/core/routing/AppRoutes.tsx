@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { isJsonInteger } from '../json/jsonReaders';
 import { DocumentScreen } from '../../features/documents/presentation/DocumentScreen';
 import { InsuranceFormScreen } from '../../features/insurance/presentation/InsuranceFormScreen';
 import { InsuranceScreen } from '../../features/insurance/presentation/InsuranceScreen';
@@ -70,7 +71,7 @@ function argMap(route: string, args: unknown): Record<string, unknown> {
 function optionalInt(route: string, map: Record<string, unknown>, key: string): number | null {
   const v = map[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v))
+  if (!isJsonInteger(v))
     throw new RouteArgumentError(route, `"${key}" must be an integer`);
   return v;
 }
@@ -154,7 +155,7 @@ export const AppRoutes = {
       case '/customer/requests':
         return build(<CustomerRequestsScreen />);
       case '/customer/acknowledgement': {
-        if (typeof args !== 'number' || !Number.isInteger(args)) {
+        if (!isJsonInteger(args)) {
           throw new RouteArgumentError(name, 'the argument must be an integer request id');
         }
         return build(<CustomerAcknowledgementScreen requestId={args} />);

@@ -157,6 +157,18 @@ describe('AdminInsuranceLeadsScreen', () => {
     expect(screen.queryByRole('button', { name: 'Update Status' })).toBeNull();
   });
 
+  it.each<[string, UserRole | null, number]>([
+    ['a customer who reaches the page sees only their own leads', UserRole.customer, 1],
+    ['nobody signed in sees no leads', null, 0],
+  ])('%s, without actions', async (_, role, count) => {
+    leads([MOTOR, LIFE]);
+    open(role, 5);
+    await openType(/Life Insurance/);
+    if (count === 0) expect(await screen.findByText('No leads found')).toBeInTheDocument();
+    else expect(await screen.findAllByTestId('lead-card')).toHaveLength(count);
+    expect(screen.queryByRole('button', { name: 'Update Status' })).toBeNull();
+  });
+
   it('a failed load empties the list without a message', async () => {
     server.use(http.get(`${base}/insurance-enquiries`, () => HttpResponse.json({}, { status: 500 })));
     open();

@@ -33,7 +33,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import type { DateTimeValue } from '../../core/json/dateReader';
 import { backendOrigin } from '../../core/config/settings';
 import { errorText } from '../../core/error/exceptions';
-import { UserRole } from '../../core/models/UserRole';
 import { useAuthReader } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
@@ -45,6 +44,7 @@ import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { InsuranceUser } from '../../models/InsuranceUser';
 import { InsuranceApiService } from '../../services/InsuranceApiService';
 import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
+import { leadsShown, leadsViewFor } from './leadsView';
 
 /** The enquiry types, as the backend and the type filter spell them. */
 export const InsuranceType: { value: string; name: string; icon: ReactNode }[] = [
@@ -221,17 +221,17 @@ export function AdminInsuranceLeadsScreen() {
   const loadSeq = useRef(0);
   const filters = useRef<{ status: string | null; type: string | null }>({ status: null, type: null });
 
-  const isStaffView = () => auth.user?.role === UserRole.staff;
+  const isStaffView = () => leadsViewFor(auth.user?.role ?? null) !== 'full';
 
   const _loadEnquiries = useCallback(async () => {
     const seq = ++loadSeq.current;
     setIsLoading(true);
-    const staff = auth.user?.role === UserRole.staff;
-    const userId = auth.user?.id;
+    const view = leadsViewFor(auth.user?.role ?? null);
+    const userId = auth.user?.id ?? null;
     let list: InsuranceEnquiry[] = [];
     try {
       list = await client.getEnquiries(filters.current);
-      if (staff) list = list.filter((e) => e.assignedTo === userId);
+      list = leadsShown(view, list, userId);
     } catch {
       list = [];
     }

@@ -221,6 +221,28 @@ describe('AdminLoanLeadsScreen leads view', () => {
     expect(within(card).queryByRole('button', { name: 'Update' })).toBeNull();
   });
 
+  it('a customer who reaches the page gets the staff view: own leads only, no actions', async () => {
+    answerCategories(CATEGORIES);
+    answerLeads();
+    const user = await open(admin(UserRole.customer, 3));
+    await openCategory(user, /^Home Loan/);
+    const card = screen.getByRole('article', { name: 'meena' });
+    expect(screen.getAllByRole('article')).toHaveLength(1);
+    await user.click(within(card).getByRole('button', { name: /meena/ }));
+    expect(within(card).getByRole('button', { name: 'View Details' })).toBeInTheDocument();
+    expect(within(card).queryByRole('button', { name: 'Update' })).toBeNull();
+  });
+
+  it('nobody signed in sees no leads', async () => {
+    answerCategories(CATEGORIES);
+    answerLeads();
+    const auth = new AuthProvider(new AuthRepository());
+    const user = await open(auth);
+    expect(await screen.findByRole('button', { name: 'Home Loan, 0 Leads' })).toBeInTheDocument();
+    await openCategory(user, /^Home Loan/);
+    expect(screen.queryAllByRole('article')).toHaveLength(0);
+  });
+
   it('a failed load after choosing a category shows "No leads found" and the plain title', async () => {
     answerCategories(CATEGORIES);
     answerLeads();

@@ -28,7 +28,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { errorText } from '../../core/error/exceptions';
-import { UserRole } from '../../core/models/UserRole';
 import { useAuthReader } from '../../core/providers/AuthProvider';
 import { showDialog, type DialogHandle } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
@@ -44,6 +43,7 @@ import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 import { LoanLeadDetailsPage } from './LoanLeadDetailsPage';
 import { AssignDialog, FilterDialog, StatusDialog } from './LoanLeadDialogs';
 import { DetailRow } from './loanLeadParts';
+import { leadsShown, leadsViewFor } from './leadsView';
 
 interface Tile {
   name: string;
@@ -116,10 +116,8 @@ export function AdminLoanLeadsScreen() {
   const queryRef = useRef(query);
   const loadSeq = useRef(0);
 
-  const isStaffView = useCallback(() => {
-    const user = auth.user;
-    return user !== null && user.role.toLowerCase() === UserRole.staff;
-  }, [auth]);
+  const leadsView = useCallback(() => leadsViewFor(auth.user?.role ?? null), [auth]);
+  const isStaffView = () => leadsView() !== 'full';
 
   const loadData = useCallback(
     async (change: Partial<Query> = {}) => {
@@ -128,7 +126,7 @@ export function AdminLoanLeadsScreen() {
       setQuery(q);
       const seq = ++loadSeq.current;
       setIsLoading(true);
-      const staffView = isStaffView();
+      const view = leadsView();
       const userId = auth.user?.id ?? null;
       try {
         const loaded = await loanService.getCategories();
@@ -137,7 +135,7 @@ export function AdminLoanLeadsScreen() {
           categoryId: q.categoryId,
           status: q.status,
         });
-        const shown = staffView ? page.leads.filter((l) => l.assignedTo === userId) : page.leads;
+        const shown = leadsShown(view, page.leads, userId);
         if (!mounted() || seq !== loadSeq.current) return;
         setCategories(loaded);
         setLeads(shown);
@@ -151,7 +149,7 @@ export function AdminLoanLeadsScreen() {
         setIsLoading(false);
       }
     },
-    [auth, isStaffView, loanService, mounted],
+    [auth, leadsView, loanService, mounted],
   );
 
   useEffect(() => {

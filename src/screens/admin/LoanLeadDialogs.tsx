@@ -5,6 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import { useAction } from '../../core/toolkit/useAction';
 import { LoanApplicationStatus } from '../../models/LoanApplicationStatus';
 
 const ALL = '__all__';
@@ -54,19 +55,15 @@ export function StatusDialog(props: {
   // A status outside the vocabulary shows as unchosen but is still the one sent when nothing is picked.
   const [status, setStatus] = useState<string | null>(props.current);
   const [remarks, setRemarks] = useState('');
-  const [busy, setBusy] = useState(false);
+  // A successful change closes the dialog before the action ends, so a second press sends nothing.
+  const { busy, run } = useAction(props.onUpdate);
   const known = LoanApplicationStatus.some((s) => s.value === status);
   const update = async () => {
     if (status === null || status === '') {
       props.onMissingStatus();
       return;
     }
-    setBusy(true);
-    try {
-      await props.onUpdate(status, remarks);
-    } finally {
-      setBusy(false);
-    }
+    await run(status, remarks);
   };
   return (
     <>
@@ -113,15 +110,10 @@ export function AssignDialog(props: {
   onCancel: () => void;
 }) {
   const [chosen, setChosen] = useState<string>('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useAction(props.onAssign);
   const assign = async () => {
     if (chosen === '') return;
-    setBusy(true);
-    try {
-      await props.onAssign(Number(chosen));
-    } finally {
-      setBusy(false);
-    }
+    await run(Number(chosen));
   };
   return (
     <>

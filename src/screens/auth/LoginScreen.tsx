@@ -15,6 +15,7 @@ import { assetUrl } from '../../core/config/assets';
 import { useAuth } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE, BRAND_SLATE, PAGE_CREAM } from '../../core/theme/appTheme';
 import { useMounted } from '../../core/toolkit/useMounted';
+import { useAction } from '../../core/toolkit/useAction';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { BrandSubmitButton, PasswordToggle, SwitchPageLink, textFieldProps } from './authWidgets';
 
@@ -48,7 +49,8 @@ export function LoginScreen() {
     reValidateMode: 'onSubmit',
   });
 
-  const _login = handleSubmit(async ({ email, password }) => {
+  // One sign-in at a time: a second press before the page redraws sends nothing.
+  const signIn = useAction(async ({ email, password }: LoginForm) => {
     setErrorText(null);
     // Sent exactly as typed: the backend decides what a blank around an address means.
     await auth.login(email, password);
@@ -56,6 +58,7 @@ export function LoginScreen() {
     if (auth.user) void navigator.pushReplacementNamed(auth.getDashboardRoute());
     else setErrorText(auth.errorMessage);
   });
+  const _login = handleSubmit(signIn.run);
 
   return (
     <Box

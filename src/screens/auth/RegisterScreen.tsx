@@ -13,6 +13,7 @@ import { useForm, type UseFormRegisterReturn } from 'react-hook-form';
 import { assetUrl } from '../../core/config/assets';
 import { useAuthReader } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE, BRAND_SLATE, PAGE_CREAM } from '../../core/theme/appTheme';
+import { useAction } from '../../core/toolkit/useAction';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
@@ -95,7 +96,8 @@ export function RegisterScreen() {
     reValidateMode: 'onSubmit',
   });
 
-  const _register = handleSubmit(async (v) => {
+  // One registration at a time: a second press before the page redraws sends nothing.
+  const registering = useAction(async (v: RegisterForm) => {
     setIsLoading(true);
     await auth.register(v.name, v.email, v.phone, v.password, v.passwordConfirmation);
     if (!mounted()) return;
@@ -108,6 +110,7 @@ export function RegisterScreen() {
     }
     setIsLoading(false);
   });
+  const _register = handleSubmit(registering.run);
 
   return (
     <Box

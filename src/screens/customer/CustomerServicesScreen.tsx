@@ -28,7 +28,7 @@ import {
   useServiceCatalogue,
 } from '../catalogueWidgets';
 import { filterServices, groupNames, groupServices, rupees } from '../serviceCatalogue';
-import { CUSTOMER_REQUEST_DIALOG, runRequestFlow } from '../serviceRequestDialog';
+import { CUSTOMER_REQUEST_DIALOG, useRequestFlow } from '../serviceRequestDialog';
 
 const ALL_CATEGORIES = '__all__';
 
@@ -61,13 +61,12 @@ export function CustomerServicesScreen() {
   const toggleGroup = (name: string) =>
     setExpandedCategories((prev) => ({ ...prev, [name]: !(prev[name] ?? true) }));
 
-  const requestService = (service: Service) =>
-    runRequestFlow(api, service, mounted, {
-      style: CUSTOMER_REQUEST_DIALOG,
-      alwaysMultipart: false,
-      success: () => CenteredSnackBar.showSuccess('Request created'),
-      error: CenteredSnackBar.showError,
-    });
+  const requestService = useRequestFlow(api, mounted, {
+    style: CUSTOMER_REQUEST_DIALOG,
+    alwaysMultipart: false,
+    success: () => CenteredSnackBar.showSuccess('Request created'),
+    error: CenteredSnackBar.showError,
+  });
 
   const showServiceDetails = async (service: Service) => {
     let shown = service;
@@ -91,7 +90,7 @@ export function CustomerServicesScreen() {
         </Button>
       ),
     );
-    if (requested && mounted()) void requestService(shown);
+    if (requested && mounted()) requestService(shown);
   };
 
   return (
@@ -165,7 +164,7 @@ export function CustomerServicesScreen() {
                           key={s.id}
                           service={s}
                           onDetails={() => void showServiceDetails(s)}
-                          onRequest={() => void requestService(s)}
+                          onRequest={() => requestService(s)}
                         />
                       ))}
                   </Box>

@@ -13,6 +13,7 @@ import { ClientException, strippedErrorText } from '../../core/error/exceptions'
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showSnackBar } from '../../core/toolkit/messenger';
 import { useNavigator } from '../../core/toolkit/Navigator';
+import { useAction } from '../../core/toolkit/useAction';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -96,8 +97,8 @@ export function VehicleInsuranceForm({ enquiry }: { enquiry?: InsuranceEnquiry }
     );
   };
 
-  const _submitForm = handleSubmit(async (values) => {
-    if (isSubmitting) return;
+  // One send at a time (a success has closed the page before it ends): a second press sends nothing.
+  const sending = useAction(async (values: VehicleFormValues) => {
     setIsSubmitting(true);
     try {
       const token = await insurance.getToken();
@@ -120,6 +121,7 @@ export function VehicleInsuranceForm({ enquiry }: { enquiry?: InsuranceEnquiry }
       if (mounted()) setIsSubmitting(false);
     }
   });
+  const _submitForm = handleSubmit(sending.run);
 
   const required = { validate: (s: string) => (s ? true : 'Required') };
   const heading = (text: string) => (

@@ -23,6 +23,7 @@ import { debugLog } from '../../core/error/debugLog';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showConfirmDialog, showDialog } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
+import { useAction } from '../../core/toolkit/useAction';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -42,16 +43,24 @@ function EditDialog({ content, onSave, close }: EditDialogProps) {
   const [question, setQuestion] = useState(content?.question ?? '');
   const [answer, setAnswer] = useState(content?.answer ?? '');
   const title = content ? 'Edit FAQ' : 'Add FAQ';
+  // Held until the dialog is gone: a second press before it closes must not add the FAQ twice.
+  const saving = useAction(
+    async (edited: HelpContent) => {
+      onSave(edited);
+      close();
+    },
+    { keepBusyOnSuccess: true },
+  );
 
   const save = () => {
+    if (saving.isRunning()) return;
     // Texts as typed: a single space counts as filled. The category is always set, even when it is an
     // empty one the question came with, which is kept unless another is chosen.
     if (question === '' || answer === '') {
       showCenteredSnackBar('Please fill all fields');
       return;
     }
-    onSave(new HelpContent(content?.id ?? '0', selectedCategory, question, answer));
-    close();
+    void saving.run(new HelpContent(content?.id ?? '0', selectedCategory, question, answer));
   };
 
   return (
@@ -168,7 +177,8 @@ export function HelpManagementScreen() {
 
   const addContent = () => openEditor(null);
   const editContent = (index: number) => openEditor(contents[index] ?? null);
-  const deleteContent = async (index: number) => {
+  // One deletion at a time: a second press before the page redraws asks no second question.
+  const deleting = useAction(async (index: number) => {
     const target = contents[index];
     if (!target) return;
     if (!(await confirmDelete())) return;
@@ -177,7 +187,8 @@ export function HelpManagementScreen() {
       'FAQ deleted successfully',
       'Failed to delete FAQ',
     );
-  };
+  });
+  const deleteContent = (index: number) => deleting.run(index);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>

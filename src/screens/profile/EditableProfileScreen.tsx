@@ -22,6 +22,7 @@ import { errorText } from '../../core/error/exceptions';
 import type { User } from '../../core/models/User';
 import { useAuth } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
+import { useAction } from '../../core/toolkit/useAction';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -115,6 +116,10 @@ export function EditableProfileScreen() {
     }
   };
 
+  // One save and one picture upload at a time: a second press before the page redraws sends nothing.
+  const saving = useAction(updateProfile);
+  const uploading = useAction(pickAndUploadImage);
+
   if (!user) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -135,12 +140,12 @@ export function EditableProfileScreen() {
         </Box>
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 3 }}>
-          <ProfilePictureSection user={user} onChangePicture={() => void pickAndUploadImage()} />
+          <ProfilePictureSection user={user} onChangePicture={() => void uploading.run()} />
           {isEditing ? (
             <Box
               component="form"
               noValidate
-              onSubmit={(e) => void form.handleSubmit(updateProfile)(e)}
+              onSubmit={(e) => void form.handleSubmit(saving.run)(e)}
               sx={{ mt: 3 }}
             >
               <Stack spacing={2}>

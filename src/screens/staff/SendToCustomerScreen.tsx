@@ -16,6 +16,7 @@ import { useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
+import { useAction } from '../../core/toolkit/useAction';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { CenteredSnackBar, showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -72,12 +73,8 @@ export function SendToCustomerScreen({ request }: { request: ServiceRequest; sen
 
   const removeFile = (key: number) => setSelected((old) => old.filter((s) => s.key !== key));
 
-  const sendToCustomer = async () => {
-    const text = message.trim();
-    if (text === '') {
-      CenteredSnackBar.showError('Please enter a message');
-      return;
-    }
+  // One send at a time (a success has closed the page before it ends): a second press sends nothing.
+  const sending = useAction(async (text: string) => {
     setIsSending(true);
     try {
       const files = selected.map((s) => s.file);
@@ -89,6 +86,16 @@ export function SendToCustomerScreen({ request }: { request: ServiceRequest; sen
       if (mounted()) CenteredSnackBar.showError(`Failed to send: ${errorText(error)}`);
     }
     if (mounted()) setIsSending(false);
+  });
+
+  const sendToCustomer = () => {
+    if (sending.isRunning()) return;
+    const text = message.trim();
+    if (text === '') {
+      CenteredSnackBar.showError('Please enter a message');
+      return;
+    }
+    void sending.run(text);
   };
 
   return (
@@ -183,7 +190,7 @@ export function SendToCustomerScreen({ request }: { request: ServiceRequest; sen
           variant="contained"
           disabled={isSending}
           aria-label="Send to Customer"
-          onClick={() => void sendToCustomer()}
+          onClick={sendToCustomer}
           sx={{ bgcolor: BRAND_ORANGE, fontWeight: 'bold' }}
         >
           {isSending ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : 'Send to Customer'}

@@ -24,6 +24,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
+import { useAction } from '../../core/toolkit/useAction';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { CenteredSnackBar, showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -106,7 +107,8 @@ export function ServiceRequestDetailScreen({ request }: { request: ServiceReques
       if (mounted()) showCenteredSnackBar(message);
     });
 
-  const uploadAcknowledgment = async () => {
+  // One pick and upload at a time: a second press before the page redraws opens no second chooser.
+  const uploading = useAction(async () => {
     try {
       const picked = await platform().filePicker.pickFiles({ multiple: false });
       if (!mounted()) return;
@@ -134,7 +136,8 @@ export function ServiceRequestDetailScreen({ request }: { request: ServiceReques
       setIsUploading(false);
       showCenteredSnackBar(`Error uploading: ${errorText(error)}`);
     }
-  };
+  });
+  const uploadAcknowledgment = () => uploading.run();
 
   const openSendToCustomer = async () => {
     const sent = await navigator.push<boolean>(

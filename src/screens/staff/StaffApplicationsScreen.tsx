@@ -14,11 +14,12 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { tryParseDateTime } from '../../core/json/dateReader';
-import { textOf } from '../../core/json/jsonReaders';
+import { isJsonInteger, textOf } from '../../core/json/jsonReaders';
 import { useAuthReader } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showConfirmDialog } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
+import { useAction } from '../../core/toolkit/useAction';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { StaffApplicationService, type StaffApplication } from '../../services/StaffApplicationService';
@@ -107,7 +108,8 @@ export function StaffApplicationsScreen() {
     void loadApplications();
   }, [loadApplications]);
 
-  const claimApplication = async (id: number) => {
+  // One claim at a time: a second press before the page redraws asks no second question.
+  const claiming = useAction(async (id: number) => {
     const yes = await showConfirmDialog({
       title: 'Claim Application',
       message: 'Are you sure you want to claim this application?',
@@ -125,11 +127,12 @@ export function StaffApplicationsScreen() {
     } catch (error) {
       if (mounted()) bar(`Failed to claim: ${errorText(error)}`, RED);
     }
-  };
+  });
+  const claimApplication = (id: number) => claiming.run(id);
 
   const card = (app: StaffApplication, index: number) => {
     const id = app.id;
-    const claimable = typeof id === 'number' && Number.isInteger(id);
+    const claimable = isJsonInteger(id);
     const status = textOf(app.status, null);
     const color = status === null ? '#9E9E9E' : statusColor(status);
     const claimed = app.claimed_by !== undefined && app.claimed_by !== null;

@@ -32,10 +32,12 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { backendOrigin } from '../../../core/config/settings';
 import { ClientException, errorText, strippedErrorText } from '../../../core/error/exceptions';
+import { isJsonInteger } from '../../../core/json/jsonReaders';
 import { BRAND_ORANGE } from '../../../core/theme/appTheme';
 import { showConfirmDialog, showDialog } from '../../../core/toolkit/dialogs';
 import { showSnackBar } from '../../../core/toolkit/messenger';
 import { useNavigator } from '../../../core/toolkit/Navigator';
+import { useAction } from '../../../core/toolkit/useAction';
 import { useLatest } from '../../../core/toolkit/useLatest';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import { CenteredSnackBar, showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
@@ -84,8 +86,7 @@ function _getDocIcon(category: string): ReactNode {
 
 /** The id of a listed document, which the delete and download requests need as an integer. */
 function integerId(id: unknown): number {
-  if (typeof id !== 'number' || !Number.isInteger(id))
-    throw new TypeError(`Document id ${String(id)} is not an integer`);
+  if (!isJsonInteger(id)) throw new TypeError(`Document id ${String(id)} is not an integer`);
   return id;
 }
 
@@ -234,7 +235,9 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
     void _loadDocuments();
   }, [_loadDocuments]);
 
-  const _uploadDocument = async () => {
+  // One upload and one deletion at a time: a second press before the page redraws opens no second
+  // chooser or question, so nothing is sent twice.
+  const uploading = useAction(async () => {
     const picked = await platform().filePicker.pickFiles({ multiple: false });
     if (!picked || !mounted()) return;
     const file = picked[0];
@@ -253,11 +256,12 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
       setIsLoading(false);
       CenteredSnackBar.showError(`Upload failed: ${strippedErrorText(error)}`);
     }
-  };
+  });
+  const _uploadDocument = () => uploading.run();
 
   // The entry is the one whose bin was tapped: its id is taken now, so a list replaced while the question
   // is open (an upload still running reloads it) cannot turn the deletion onto another document.
-  const _deleteDocument = async (entry: VaultEntry) => {
+  const deleting = useAction(async (entry: VaultEntry) => {
     const { id, name } = entry;
     const confirmed = await showConfirmDialog({
       title: 'Delete Document',
@@ -281,7 +285,8 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
     await _loadDocuments();
     if (!mounted()) return;
     showSnackBar({ message: 'Document deleted successfully', backgroundColor: '#4CAF50', duration: 4000 });
-  };
+  });
+  const _deleteDocument = (entry: VaultEntry) => deleting.run(entry);
 
   const _downloadDocument = async (entry: VaultEntry) => {
     if (!mounted()) return;

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { errorText } from '../../../core/error/exceptions';
 import { useNavigator } from '../../../core/toolkit/Navigator';
+import { useAction } from '../../../core/toolkit/useAction';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import { CenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../../core/widgets/TitleBar';
@@ -127,7 +128,8 @@ export function InsuranceFormScreen({ type, prefill }: InsuranceFormScreenProps)
     (s === 'lifeHealth' && (type === 'life' || type === 'health')) ||
     (s === 'motor' && type === 'motor');
 
-  const _submit = handleSubmit(async () => {
+  // One send at a time (a success has closed the page before it ends): a second press sends nothing.
+  const sending = useAction(async () => {
     setIsLoading(true);
     try {
       await client.saveEnquiry(enquiryData(type, getValues()), prefill?.id);
@@ -140,6 +142,7 @@ export function InsuranceFormScreen({ type, prefill }: InsuranceFormScreenProps)
       if (mounted()) setIsLoading(false);
     }
   });
+  const _submit = handleSubmit(() => sending.run());
 
   const _buildTextField = ([key, label, required]: (typeof INPUTS)[number]) => (
     <TextField

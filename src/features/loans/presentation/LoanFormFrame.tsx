@@ -74,15 +74,22 @@ export function getAmountFromRange(label: string): number {
   return range.amount;
 }
 
-/** A typed decimal; text that is no number (separators, letters, blanks) fails before anything is sent. */
+/**
+ * A typed decimal; text that is no number (separators, letters, blanks) fails before anything is sent, and
+ * so does one too large to hold ("1e999" would go out as null).
+ */
 export function readDecimal(text: string): number {
-  if (!DECIMAL_TEXT.test(text)) throw new FormatException(`Invalid number: "${text}"`);
-  return Number(text);
+  const n = Number(text);
+  if (!DECIMAL_TEXT.test(text) || !Number.isFinite(n)) throw new FormatException(`Invalid number: "${text}"`);
+  return n;
 }
 
+/** A typed whole number; one beyond what an integer holds exactly fails like a fraction. */
 export function readWholeNumber(text: string): number {
-  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new FormatException(`Invalid whole number: "${text}"`);
-  return parseInt(text, 10);
+  const n = parseInt(text, 10);
+  if (!/^\s*[+-]?\d+\s*$/.test(text) || !Number.isSafeInteger(n))
+    throw new FormatException(`Invalid whole number: "${text}"`);
+  return n;
 }
 
 /** The purpose as sent: the specified text, untrimmed, while "Other" is chosen. */

@@ -92,6 +92,52 @@ describe('LoanFormScreen', () => {
     expect(bodies[0]).toContain('"interest_rate":10.0');
   });
 
+  it.each<[string, () => void]>([
+    [
+      'the category load failed',
+      () => server.use(http.get(loanUrl('/loan-categories'), () => HttpResponse.error())),
+    ],
+    ['no category has the id', () => answerCategories([categoryJson(3, 'Other')])],
+    [
+      'the category has not loaded yet',
+      () => server.use(http.get(loanUrl('/loan-categories'), () => new Promise<Response>(() => undefined))),
+    ],
+  ])("an edit sends the application's own rate when %s", async (_, answer) => {
+    answer();
+    const bodies = updateEndpoint(5);
+    const user = open({
+      loanId: 5,
+      prefill: prefill({
+        interest_rate: '13.75',
+        purpose: 'Travel',
+        customer_name: 'A',
+        customer_email: 'a@b',
+        customer_phone: '9',
+      }),
+    });
+    await user.click(screen.getByRole('button', { name: 'Update Application' }));
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0]).toContain('"interest_rate":13.75,');
+  });
+
+  it.each(['1e999', '-1e999'])(
+    'refuses a Monthly Income of %s like a separator, sending nothing',
+    async (text) => {
+      answerCategories([categoryJson(2, 'Personal Loan')]);
+      const bodies = createEndpoint();
+      const user = open();
+      await type(user, 'Full Name *', 'A');
+      await type(user, 'Email *', 'a@b');
+      await type(user, 'Mobile Number *', '9');
+      await type(user, 'Monthly Income *', text);
+      await user.click(combo('Purpose of Loan *'));
+      await user.click(await screen.findByRole('option', { name: 'Travel' }));
+      await user.click(screen.getByRole('button', { name: 'Submit Application' }));
+      expect(await screen.findByText(/^Error: FormatException/)).toBeInTheDocument();
+      expect(bodies).toHaveLength(0);
+    },
+  );
+
   it('checks required fields and the at sign, and a thousands separator fails without sending', async () => {
     answerCategories([categoryJson(2, 'Personal Loan')]);
     const bodies = createEndpoint();

@@ -75,9 +75,10 @@ export function LoanFormScreen(props: LoanFormScreenProps) {
   const mounted = useMounted();
   const [loanService] = useState(() => new LoanApiService());
   const [initial] = useState(() => initialValues(props.prefill));
-  // The rate of the category loaded by the time of submitting; until then (or after a failure) 10.
-  const rate = useRef(DEFAULT_RATE);
   const editing = props.prefill !== null;
+  // The rate of the category loaded by the time of submitting. Until then (or after a failure) an edit
+  // keeps the application's own rate rather than overwriting it with 10; a new application takes 10.
+  const rate = useRef(props.prefill?.interestRate ?? DEFAULT_RATE);
 
   useEffect(() => {
     void (async () => {

@@ -13,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useId, useState } from 'react';
 import { errorText } from '../../../core/error/exceptions';
 import { useNavigator } from '../../../core/toolkit/Navigator';
+import { useAction } from '../../../core/toolkit/useAction';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import { showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
 import type { UserManagementService } from '../data/UserManagementService';
@@ -94,11 +95,20 @@ export function AssignMembersScreen({ user, userManagementService: service }: As
   const toggle = (id: number) =>
     setSelected((current) => (current.includes(id) ? current.filter((x) => x !== id) : [...current, id]));
 
+  // Held until the page is gone, so a second press before it closes sends nothing.
+  const saving = useAction(
+    async (ids: number[]) => {
+      await service.assignMembers(user.id, ids);
+      return true;
+    },
+    { keepBusyOnSuccess: true },
+  );
+
   const _saveAssignments = async () => {
     if (!loaded) return;
     try {
-      await service.assignMembers(user.id, selected);
-      if (!mounted()) return;
+      const saved = await saving.run(selected);
+      if (!saved || !mounted()) return;
       showCenteredSnackBar('Members assigned successfully');
       navigator.pop();
     } catch (error) {

@@ -6,6 +6,7 @@ import { Controller, useForm, type FieldErrors } from 'react-hook-form';
 import { errorText } from '../../../core/error/exceptions';
 import { showSnackBar } from '../../../core/toolkit/messenger';
 import { useNavigator } from '../../../core/toolkit/Navigator';
+import { useAction } from '../../../core/toolkit/useAction';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import type { RoleDetail } from '../models/RoleDetail';
 import { TitleBar } from '../../../core/widgets/TitleBar';
@@ -58,10 +59,19 @@ export function UserFormPage(props: UserFormPageProps) {
   ];
   const knownRoleIds = new Set(props.roles.map((r) => r.id));
 
+  // Held until the page is gone: a second press before it closes must not create or update twice.
+  const sending = useAction(
+    async (values: UserFormValues) => {
+      await props.submit(values);
+      return true;
+    },
+    { keepBusyOnSuccess: true },
+  );
+
   const onValid = async (values: UserFormValues) => {
     try {
-      await props.submit(values);
-      if (!mounted()) return;
+      const sent = await sending.run(values);
+      if (!sent || !mounted()) return;
       navigator.pop(true);
       bar(props.successMessage);
     } catch (error) {

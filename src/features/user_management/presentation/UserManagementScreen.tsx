@@ -18,6 +18,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement, type React
 import { errorText } from '../../../core/error/exceptions';
 import { showConfirmDialog } from '../../../core/toolkit/dialogs';
 import { useNavigator } from '../../../core/toolkit/Navigator';
+import { useAction } from '../../../core/toolkit/useAction';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import { showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
 import type { UserManagementService } from '../data/UserManagementService';
@@ -132,7 +133,8 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
     }
   };
 
-  const _deleteUser = async (user: UserManagement) => {
+  // One deletion at a time: a second press before the page redraws asks no second question.
+  const deleting = useAction(async (user: UserManagement) => {
     if (!(await confirmDelete()) || !mounted()) return;
     try {
       await service.deleteUser(user.id);
@@ -142,7 +144,8 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
       if (!mounted()) return;
       showCenteredSnackBar(`Error: ${errorText(error)}`);
     }
-  };
+  });
+  const _deleteUser = (user: UserManagement) => deleting.run(user);
 
   const _showViewDialog = (user: UserManagement) => void navigator.push(<UserDetailsPage user={user} />);
 
