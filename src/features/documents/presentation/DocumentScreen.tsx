@@ -3,7 +3,6 @@ import Badge from '@mui/icons-material/Badge';
 import Delete from '@mui/icons-material/Delete';
 import Description from '@mui/icons-material/Description';
 import Download from '@mui/icons-material/Download';
-import Edit from '@mui/icons-material/Edit';
 import Folder from '@mui/icons-material/Folder';
 import Home from '@mui/icons-material/Home';
 import Info from '@mui/icons-material/Info';
@@ -11,34 +10,27 @@ import Lock from '@mui/icons-material/Lock';
 import Refresh from '@mui/icons-material/Refresh';
 import Upload from '@mui/icons-material/Upload';
 import Visibility from '@mui/icons-material/Visibility';
-import Warning from '@mui/icons-material/Warning';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { backendOrigin } from '../../../core/config/settings';
 import { ClientException, errorText, strippedErrorText } from '../../../core/error/exceptions';
 import { isJsonInteger } from '../../../core/json/jsonReaders';
 import { BRAND_ORANGE } from '../../../core/theme/appTheme';
-import { showConfirmDialog, showDialog } from '../../../core/toolkit/dialogs';
+import { showConfirmDialog } from '../../../core/toolkit/dialogs';
 import { showSnackBar } from '../../../core/toolkit/messenger';
 import { useNavigator } from '../../../core/toolkit/Navigator';
 import { useAction } from '../../../core/toolkit/useAction';
-import { useLatest } from '../../../core/toolkit/useLatest';
+import { useLoad } from '../../../core/toolkit/useLoad';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import { CenteredSnackBar, showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../../core/widgets/TitleBar';
@@ -46,7 +38,8 @@ import { readStoredToken } from '../../../core/network/transport';
 import { platform } from '../../../platform';
 import { PermissionHelper } from '../../../utils/PermissionHelper';
 import { BOTTOM_NAVIGATION_HEIGHT } from '../../../widgets/dashboardParts';
-import { DocumentService, toVaultEntry, VaultCategory, type VaultEntry } from '../data/DocumentService';
+import { DocumentService, toVaultEntry, type VaultEntry } from '../data/DocumentService';
+import { pickCategory, showFileExistsDialog } from './documentDialogs';
 import { ImageViewerScreen } from './ImageViewerScreen';
 
 export interface DocumentScreenProps {
@@ -64,6 +57,7 @@ const ADMIN_ROLES = [
   'telecaller',
   'finance',
 ];
+const NO_DOCUMENTS: VaultEntry[] = [];
 const IMAGE_ENDINGS = ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp'];
 
 function _isImageFile(entry: VaultEntry): boolean {
@@ -90,150 +84,33 @@ function integerId(id: unknown): number {
   return id;
 }
 
-function splitName(name: string): [string, string] {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? [name, ''] : [name.slice(0, dot), name.slice(dot)];
-}
-
-function RenameDialog({ proposed, close }: { proposed: string; close: (value?: string | null) => void }) {
-  const [base, extension] = splitName(proposed);
-  const [text, setText] = useState(base);
-  const save = () => {
-    const trimmed = text.trim();
-    close(trimmed === '' ? null : `${trimmed}${extension}`);
-  };
-  return (
-    <>
-      <DialogTitle>Enter New Filename</DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          label="Filename"
-          placeholder="Enter new filename"
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          sx={{ mt: 1 }}
-          slotProps={{ input: { endAdornment: <InputAdornment position="end">{extension}</InputAdornment> } }}
-        />
-        <Typography variant="caption" sx={{ color: 'grey.600', display: 'block', mt: 1 }}>
-          File will be saved as: {base}
-          {extension}
-        </Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(null)}>Cancel</Button>
-        <Button variant="contained" sx={{ backgroundColor: BRAND_ORANGE }} onClick={save}>
-          Save
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
-function _showRenameDialog(proposed: string): Promise<string | null> {
-  return showDialog<string | null>((close) => <RenameDialog proposed={proposed} close={close} />).result.then(
-    (v) => v ?? null,
-  );
-}
-
-function _showFileExistsDialog(proposed: string): Promise<string | null> {
-  return showDialog<string | null>(
-    (close) => (
-      <>
-        <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Warning sx={{ color: 'orange' }} /> File Already Exists
-        </DialogTitle>
-        <DialogContent>
-          <Typography>A file named:</Typography>
-          <Box sx={{ backgroundColor: 'grey.100', p: 1, my: 1, borderRadius: 1 }}>
-            <Typography sx={{ fontWeight: 'bold' }}>{proposed}</Typography>
-          </Box>
-          <Typography>already exists in the selected folder.</Typography>
-          <Typography sx={{ mt: 1 }}>What would you like to do?</Typography>
-        </DialogContent>
-        <DialogActions sx={{ justifyContent: 'space-between', flexWrap: 'wrap' }}>
-          <Button onClick={() => close(null)}>Cancel</Button>
-          <Button
-            variant="outlined"
-            startIcon={<Edit />}
-            sx={{ color: '#2196F3', borderColor: '#2196F3' }}
-            // The typed name equal to the existing file's is no "Replace": the question stays open.
-            onClick={() =>
-              void _showRenameDialog(proposed).then((name) => {
-                if (name !== proposed) close(name);
-              })
-            }
-          >
-            Save with New Name
-          </Button>
-          <Button
-            variant="contained"
-            startIcon={<Refresh />}
-            sx={{ backgroundColor: BRAND_ORANGE }}
-            onClick={() => close(proposed)}
-          >
-            Replace
-          </Button>
-        </DialogActions>
-      </>
-    ),
-    { barrierDismissible: false },
-  ).result.then((v) => v ?? null);
-}
-
-function pickCategory(): Promise<string | undefined> {
-  return showDialog<string>((close) => (
-    <>
-      <DialogTitle>Select Category</DialogTitle>
-      <List>
-        {VaultCategory.map((c) => (
-          <ListItemButton key={c.value} sx={{ minHeight: 48 }} onClick={() => close(c.value)}>
-            <ListItemText primary={c.label} />
-          </ListItemButton>
-        ))}
-      </List>
-    </>
-  )).result;
-}
-
 /** The document vault: customers upload, view and delete; staff-side roles view, download and delete. */
 export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
   const mounted = useMounted();
   const navigator = useNavigator();
   const [_documentService] = useState(() => new DocumentService());
-  const [documents, setDocuments] = useState<VaultEntry[]>([]);
-  // The first load starts as the screen opens.
-  const [isLoading, setIsLoading] = useState(true);
   const isCustomer = userRole.toLowerCase() === 'customer';
-  const begin = useLatest();
 
   // Loads overlap (an upload's reload, a refresh, a deletion's reload): only the newest-started one
-  // changes the list, so an older answer arriving late never puts back a stale list.
-  const _loadDocuments = useCallback(async () => {
-    const ticket = begin();
-    setIsLoading(true);
-    try {
-      const list = await _documentService.getDocuments();
-      if (!ticket.current()) return;
-      setDocuments(list.map(toVaultEntry));
-    } catch (error) {
-      if (ticket.current())
-        showCenteredSnackBar(
-          `Error loading documents: ${strippedErrorText(error).split('NoSuchMethodError: ').join('')}`,
-        );
-    } finally {
-      if (ticket.current()) setIsLoading(false);
-    }
-  }, [_documentService, begin]);
+  // changes the list, so an older answer arriving late never puts back a stale list. A failure keeps it.
+  const documentsLoad = useLoad(async () => (await _documentService.getDocuments()).map(toVaultEntry), {
+    onError: (error) =>
+      showCenteredSnackBar(
+        `Error loading documents: ${strippedErrorText(error).split('NoSuchMethodError: ').join('')}`,
+      ),
+  });
+  const documents = documentsLoad.data ?? NO_DOCUMENTS;
+  const _loadDocuments = documentsLoad.reload;
 
   useEffect(() => {
-    const _requestPermissions = async () => {
-      await PermissionHelper.requestStoragePermission();
-    };
-    void _requestPermissions();
-    void _loadDocuments();
-  }, [_loadDocuments]);
+    void PermissionHelper.requestStoragePermission();
+  }, []);
+
+  // The spinner stands while the chosen file is sent or a deletion runs, not while a chooser is open.
+  const sending = useAction((path: string, name: string, category: string) =>
+    _documentService.uploadDocument(path, name, category),
+  );
+  const removing = useAction((id: number) => _documentService.deleteDocument(id));
 
   // One upload and one deletion at a time: a second press before the page redraws opens no second
   // chooser or question, so nothing is sent twice.
@@ -244,18 +121,15 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
     const category = await pickCategory();
     if (!category || !mounted()) return;
     if (!file.path) return;
-    setIsLoading(true);
     try {
-      await _documentService.uploadDocument(file.path, file.name, category);
-      if (!mounted()) return;
-      setIsLoading(false);
-      CenteredSnackBar.showSuccess(`${file.name} uploaded successfully`);
-      await _loadDocuments();
+      await sending.run(file.path, file.name, category);
     } catch (error) {
-      if (!mounted()) return;
-      setIsLoading(false);
-      CenteredSnackBar.showError(`Upload failed: ${strippedErrorText(error)}`);
+      if (mounted()) CenteredSnackBar.showError(`Upload failed: ${strippedErrorText(error)}`);
+      return;
     }
+    if (!mounted()) return;
+    CenteredSnackBar.showSuccess(`${file.name} uploaded successfully`);
+    await _loadDocuments();
   });
   const _uploadDocument = () => uploading.run();
 
@@ -270,9 +144,8 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
       destructive: true,
     });
     if (!confirmed || !mounted()) return;
-    setIsLoading(true);
     try {
-      await _documentService.deleteDocument(integerId(id));
+      await removing.run(integerId(id));
     } catch (error) {
       if (!mounted()) return;
       // A refusal is the client's own failure and shows the backend's message; others show in full.
@@ -298,7 +171,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
         integerId(entry.id),
         name,
         customer,
-        _showFileExistsDialog,
+        showFileExistsDialog,
       );
       if (!mounted()) return;
       CenteredSnackBar.showSuccess(`Downloaded as:\n${path.slice(path.lastIndexOf('/') + 1)}`);
@@ -476,7 +349,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
           }
         />
       )}
-      {isLoading ? (
+      {documentsLoad.isLoading || sending.busy || removing.busy ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
           <CircularProgress aria-label="Loading" />
         </Box>
