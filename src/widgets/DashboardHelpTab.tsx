@@ -15,20 +15,19 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { settings } from '../core/config/settings';
 import { debugLog } from '../core/error/debugLog';
 import { BRAND_ORANGE } from '../core/theme/appTheme';
-import { showConfirmDialog, showDialog, type DialogHandle } from '../core/toolkit/dialogs';
+import { showConfirmDialog, showDialog } from '../core/toolkit/dialogs';
 import { showCenteredSnackBar } from '../core/widgets/CenteredSnackBar';
 import { AboutUs } from '../models/AboutUs';
 import { HelpContent } from '../models/HelpContent';
 import { platform } from '../platform';
 import { HelpService } from '../services/HelpService';
 import { TabStrip } from './dashboardParts';
+import { AboutEditor, FaqEditor, showSelfClosing } from './helpEditors';
 
 export type TextRun = { text: string; link: boolean };
 
@@ -125,129 +124,6 @@ function FaqCard({ faq, actions }: { faq: HelpContent; actions?: ReactNode }) {
       </Typography>
     </Card>
   );
-}
-
-function AboutEditor({ initial, handle }: { initial: string; handle: () => DialogHandle<void> }) {
-  const [text, setText] = useState(initial);
-  const save = async () => {
-    if (text === '') return;
-    let saved: boolean;
-    try {
-      saved = await HelpService.saveAboutUs(new AboutUs(text));
-    } catch (error) {
-      // A server error or lost connection leaves the editor open with the text typed.
-      debugLog('about us not saved', String(error));
-      return;
-    }
-    if (!handle().isOpen) return;
-    handle().close();
-    showCenteredSnackBar(saved ? 'About Us updated successfully' : 'Failed to update About Us');
-  };
-  return (
-    <>
-      <DialogTitle>Edit About Us</DialogTitle>
-      <DialogContent>
-        <TextField
-          label="Content"
-          multiline
-          rows={10}
-          fullWidth
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          sx={{ mt: 1 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => handle().close()}>Cancel</Button>
-        <Button variant="contained" onClick={() => void save()}>
-          Save
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
-interface FaqEditorProps {
-  title: string;
-  faq: HelpContent | null;
-  categories: string[];
-  /** Sends the question; answers the outcome, or throws when nothing was reported. */
-  submit: (content: HelpContent) => Promise<boolean>;
-  messages: [string, string];
-  handle: () => DialogHandle<void>;
-}
-
-function FaqEditor({ title, faq, categories, submit, messages, handle }: FaqEditorProps) {
-  // A stored category the list lacks shows no entry chosen but is kept unless another is picked.
-  const [category, setCategory] = useState<string | null>(faq?.category ?? null);
-  const [question, setQuestion] = useState(faq?.question ?? '');
-  const [answer, setAnswer] = useState(faq?.answer ?? '');
-  const save = async () => {
-    if (!category || question === '' || answer === '') {
-      showCenteredSnackBar('Please fill all fields');
-      return;
-    }
-    let ok: boolean;
-    try {
-      ok = await submit(new HelpContent(faq?.id ?? '0', category, question, answer));
-    } catch (error) {
-      debugLog('help question not saved', String(error));
-      return;
-    }
-    if (!handle().isOpen) return;
-    handle().close();
-    showCenteredSnackBar(ok ? messages[0] : messages[1]);
-  };
-  const shown = category !== null && categories.includes(category) ? category : '';
-  return (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <TextField
-          select
-          label="Category"
-          fullWidth
-          value={shown}
-          onChange={(e) => setCategory(e.target.value)}
-          sx={{ mt: 1, mb: 2 }}
-        >
-          {categories.map((c) => (
-            <MenuItem key={c} value={c}>
-              {c}
-            </MenuItem>
-          ))}
-        </TextField>
-        <TextField
-          label="Question"
-          multiline
-          rows={2}
-          fullWidth
-          value={question}
-          onChange={(e) => setQuestion(e.target.value)}
-          sx={{ mb: 2 }}
-        />
-        <TextField
-          label="Answer"
-          multiline
-          rows={4}
-          fullWidth
-          value={answer}
-          onChange={(e) => setAnswer(e.target.value)}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => handle().close()}>Cancel</Button>
-        <Button variant="contained" onClick={() => void save()}>
-          Save
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
-/** Opens a dialog whose content needs its own handle (to close itself and to know it is still open). */
-function showSelfClosing(render: (handle: () => DialogHandle<void>) => ReactNode): void {
-  const handle: DialogHandle<void> = showDialog<void>(() => render(() => handle));
 }
 
 export interface DashboardHelpTabProps {
