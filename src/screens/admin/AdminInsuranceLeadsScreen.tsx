@@ -14,29 +14,21 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
 import InputLabel from '@mui/material/InputLabel';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { DateTimeValue } from '../../core/json/dateReader';
 import { backendOrigin } from '../../core/config/settings';
 import { errorText } from '../../core/error/exceptions';
 import { useAuthReader } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
-import { useAction } from '../../core/toolkit/useAction';
+import { useLoad } from '../../core/toolkit/useLoad';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -44,6 +36,7 @@ import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { InsuranceUser } from '../../models/InsuranceUser';
 import { InsuranceApiService } from '../../services/InsuranceApiService';
 import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
+import { AssignDialog, StatusDialog } from './insuranceLeadDialogs';
 import { leadsShown, leadsViewFor } from './leadsView';
 
 /** The enquiry types, as the backend and the type filter spell them. */
@@ -62,6 +55,8 @@ export const InsuranceEnquiryStatus: { value: string; label: string; chip: strin
   { value: 'converted', label: 'Converted', chip: '#AED581' },
   { value: 'rejected', label: 'Rejected', chip: '#FF5252' },
 ];
+
+const NO_ENQUIRIES: InsuranceEnquiry[] = [];
 
 const date = (d: DateTimeValue | null) => d?.datePart() ?? null;
 
@@ -129,120 +124,31 @@ function _buildSection(title: string, rows: ReactNode[]) {
   );
 }
 
-function StatusDialog({
-  lead,
-  onUpdate,
-  close,
-}: {
-  lead: InsuranceEnquiry;
-  onUpdate: (status: string, notes: string) => Promise<boolean>;
-  close: () => void;
-}) {
-  const [status, setStatus] = useState(lead.status);
-  const [notes, setNotes] = useState(lead.notes ?? '');
-  // One update per press: the button is off from the first tap until the call ends, and stays off while
-  // the dialog closes after a success. A failure (reported by onUpdate) frees it.
-  const update = useAction(
-    async () => {
-      if (!(await onUpdate(status, notes))) throw new Error('Status not updated');
-    },
-    { keepBusyOnSuccess: true },
-  );
-  const known = InsuranceEnquiryStatus.some((s) => s.value === status);
-  return (
-    <>
-      <DialogTitle>Update Status</DialogTitle>
-      <DialogContent>
-        <Stack spacing={2} sx={{ pt: 1 }}>
-          <Select aria-label="Status" value={known ? status : ''} onChange={(e) => setStatus(e.target.value)}>
-            {InsuranceEnquiryStatus.map((s) => (
-              <MenuItem key={s.value} value={s.value}>
-                {s.value}
-              </MenuItem>
-            ))}
-          </Select>
-          <TextField label="Notes" value={notes} onChange={(e) => setNotes(e.target.value)} />
-        </Stack>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={close}>Cancel</Button>
-        <Button disabled={update.busy} onClick={() => void update.run().catch(() => undefined)}>
-          Update
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
-function AssignDialog({
-  staff,
-  onAssign,
-}: {
-  staff: InsuranceUser[];
-  onAssign: (member: InsuranceUser) => Promise<boolean>;
-}) {
-  // One assignment at a time: every row is off from the first tap until the call ends, and stays off
-  // while the dialog closes after a success.
-  const assign = useAction(
-    async (member: InsuranceUser) => {
-      if (!(await onAssign(member))) throw new Error('Not assigned');
-    },
-    { keepBusyOnSuccess: true },
-  );
-  return (
-    <>
-      <DialogTitle>Assign To</DialogTitle>
-      <List>
-        {staff.map((u) => (
-          <ListItemButton
-            key={u.id}
-            sx={{ minHeight: 48 }}
-            disabled={assign.busy}
-            onClick={() => void assign.run(u).catch(() => undefined)}
-          >
-            <ListItemText primary={u.name} />
-          </ListItemButton>
-        ))}
-      </List>
-    </>
-  );
-}
-
 /** The staff-side work list of insurance enquiries: counts by type, a status filter, status and assignment. */
 export function AdminInsuranceLeadsScreen() {
   const mounted = useMounted();
   const auth = useAuthReader();
   const [client] = useState(() => new InsuranceApiService());
-  const [enquiries, setEnquiries] = useState<InsuranceEnquiry[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
   const [statusFilter, setStatusFilter] = useState<string | null>(null);
   const [selectedType, setSelectedType] = useState<string | null>(null);
-  // Only the newest load may replace the list: a slow earlier answer must not overwrite a later filter.
-  const loadSeq = useRef(0);
+  // The filters the next load sends; only the newest-started load may replace the list, so a slow earlier
+  // answer never overwrites a later filter. A failed load shows no leads.
   const filters = useRef<{ status: string | null; type: string | null }>({ status: null, type: null });
 
   const isStaffView = () => leadsViewFor(auth.user?.role ?? null) !== 'full';
 
-  const _loadEnquiries = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    setIsLoading(true);
+  const enquiriesLoad = useLoad(async () => {
     const view = leadsViewFor(auth.user?.role ?? null);
     const userId = auth.user?.id ?? null;
-    let list: InsuranceEnquiry[] = [];
     try {
-      list = await client.getEnquiries(filters.current);
-      list = leadsShown(view, list, userId);
+      return leadsShown(view, await client.getEnquiries(filters.current), userId);
     } catch {
-      list = [];
+      return NO_ENQUIRIES;
     }
-    if (!mounted() || seq !== loadSeq.current) return;
-    setEnquiries(list);
-    setIsLoading(false);
-  }, [auth, client, mounted]);
-
-  useEffect(() => {
-    void _loadEnquiries();
-  }, [_loadEnquiries]);
+  });
+  const enquiries = enquiriesLoad.data ?? NO_ENQUIRIES;
+  const isLoading = enquiriesLoad.isLoading;
+  const _loadEnquiries = enquiriesLoad.reload;
 
   const selectType = (type: string | null) => {
     setSelectedType(type);
@@ -253,6 +159,7 @@ export function AdminInsuranceLeadsScreen() {
     showDialog<void>((close) => (
       <StatusDialog
         lead={lead}
+        statuses={InsuranceEnquiryStatus.map((s) => s.value)}
         close={() => close()}
         onUpdate={async (status, notes) => {
           try {
