@@ -1,15 +1,9 @@
-import AccountBalance from '@mui/icons-material/AccountBalance';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import Business from '@mui/icons-material/Business';
-import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import Edit from '@mui/icons-material/Edit';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import FilterList from '@mui/icons-material/FilterList';
-import House from '@mui/icons-material/House';
-import Person from '@mui/icons-material/Person';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import Refresh from '@mui/icons-material/Refresh';
-import School from '@mui/icons-material/School';
 import Search from '@mui/icons-material/Search';
 import Visibility from '@mui/icons-material/Visibility';
 import Accordion from '@mui/material/Accordion';
@@ -18,20 +12,19 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { useAuthReader } from '../../core/providers/AuthProvider';
 import { showDialog, type DialogHandle } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
 import { useNavigator } from '../../core/toolkit/Navigator';
+import { useLoad } from '../../core/toolkit/useLoad';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { decimalText, wholeRupees } from '../../features/loans/presentation/loanFormat';
@@ -40,32 +33,11 @@ import type { LoanCategory } from '../../models/LoanCategory';
 import type { LoanStats } from '../../models/LoanStats';
 import { LoanApiService } from '../../services/LoanApiService';
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
+import { CategoryGrid } from './loanCategoryGrid';
 import { LoanLeadDetailsPage } from './LoanLeadDetailsPage';
 import { AssignDialog, FilterDialog, StatusDialog } from './LoanLeadDialogs';
 import { DetailRow } from './loanLeadParts';
 import { leadsShown, leadsViewFor } from './leadsView';
-
-interface Tile {
-  name: string;
-  Icon: ComponentType<{ sx?: object }>;
-  color: string;
-}
-
-const TILE_COLOR = '#FF7444';
-const FALLBACK_TILES: Tile[] = [
-  { name: 'Personal Loan', Icon: Person, color: TILE_COLOR },
-  { name: 'Home Loan', Icon: House, color: TILE_COLOR },
-  { name: 'Car Loan', Icon: DirectionsCar, color: TILE_COLOR },
-  { name: 'Business Loan', Icon: Business, color: TILE_COLOR },
-  { name: 'Education Loan', Icon: School, color: TILE_COLOR },
-];
-const DEFAULT_TILE: Tile = { name: 'Loan', Icon: AccountBalance, color: '#9E9E9E' };
-
-/** A loaded category's icon and colour: the first fallback tile whose first word its name contains. */
-export function tileFor(categoryName: string): Tile {
-  const name = categoryName.toLowerCase();
-  return FALLBACK_TILES.find((t) => name.includes(t.name.split(' ')[0].toLowerCase())) ?? DEFAULT_TILE;
-}
 
 /** The lead card's status colour (shade 100); the status is compared exactly. */
 export function leadStatusColor(status: string): string {
@@ -96,6 +68,14 @@ interface Query {
   status: string | null;
 }
 
+interface LeadsData {
+  categories: LoanCategory[];
+  leads: LoanApplication[];
+  stats: LoanStats | null;
+}
+
+const NO_DATA: LeadsData = { categories: [], leads: [], stats: null };
+
 function bar(message: string) {
   showSnackBar({ message, duration: 4000 });
 }
@@ -106,55 +86,43 @@ export function AdminLoanLeadsScreen() {
   const mounted = useMounted();
   const auth = useAuthReader();
   const [loanService] = useState(() => new LoanApiService());
-  const [leads, setLeads] = useState<LoanApplication[]>([]);
-  const [categories, setCategories] = useState<LoanCategory[]>([]);
-  const [stats, setStats] = useState<LoanStats | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
   const [query, setQuery] = useState<Query>({ search: null, categoryId: null, status: null });
-  // Loads read the latest query, and only the latest load may change the screen: a slow answer to an
+  // Loads read the latest query, and only the newest-started load may change the screen: a slow answer to an
   // earlier search must not replace a newer one.
   const queryRef = useRef(query);
-  const loadSeq = useRef(0);
 
   const leadsView = useCallback(() => leadsViewFor(auth.user?.role ?? null), [auth]);
   const isStaffView = () => leadsView() !== 'full';
 
-  const loadData = useCallback(
-    async (change: Partial<Query> = {}) => {
-      const q = { ...queryRef.current, ...change };
-      queryRef.current = q;
-      setQuery(q);
-      const seq = ++loadSeq.current;
-      setIsLoading(true);
-      const view = leadsView();
-      const userId = auth.user?.id ?? null;
-      try {
-        const loaded = await loanService.getCategories();
-        const page = await loanService.getApplications({
-          search: q.search,
-          categoryId: q.categoryId,
-          status: q.status,
-        });
-        const shown = leadsShown(view, page.leads, userId);
-        if (!mounted() || seq !== loadSeq.current) return;
-        setCategories(loaded);
-        setLeads(shown);
-        setStats(page.stats);
-        setIsLoading(false);
-      } catch {
-        if (!mounted() || seq !== loadSeq.current) return;
-        setCategories([]);
-        setLeads([]);
-        setStats(null);
-        setIsLoading(false);
-      }
-    },
-    [auth, leadsView, loanService, mounted],
-  );
+  // A failed load shows no categories, no leads and no statistics.
+  const load = useLoad(async (): Promise<LeadsData> => {
+    const q = queryRef.current;
+    const view = leadsView();
+    const userId = auth.user?.id ?? null;
+    try {
+      const categories = await loanService.getCategories();
+      const page = await loanService.getApplications({
+        search: q.search,
+        categoryId: q.categoryId,
+        status: q.status,
+      });
+      return { categories, leads: leadsShown(view, page.leads, userId), stats: page.stats };
+    } catch {
+      return NO_DATA;
+    }
+  });
+  const { categories, leads, stats } = load.data ?? NO_DATA;
+  const isLoading = load.isLoading;
+  const reload = load.reload;
 
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+  const loadData = useCallback(
+    (change: Partial<Query> = {}) => {
+      queryRef.current = { ...queryRef.current, ...change };
+      setQuery(queryRef.current);
+      return reload();
+    },
+    [reload],
+  );
 
   const showFilters = () => {
     const handle = showDialog<void>(() => (
@@ -322,55 +290,6 @@ export function AdminLoanLeadsScreen() {
           </RefreshIndicator>
         </Box>
       )}
-    </Box>
-  );
-}
-
-function CategoryGrid(props: {
-  categories: LoanCategory[];
-  leads: LoanApplication[];
-  onOpen: (categoryId: number) => void;
-}) {
-  const tiles =
-    props.categories.length === 0
-      ? FALLBACK_TILES.map((tile) => ({ key: tile.name, name: tile.name, tile, count: 0, open: null }))
-      : props.categories.map((c) => ({
-          key: String(c.id),
-          name: c.name,
-          tile: tileFor(c.name),
-          count: props.leads.filter((l) => l.category?.id === c.id).length,
-          open: () => props.onOpen(c.id),
-        }));
-  return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, p: 2, overflowY: 'auto' }}>
-      {tiles.map(({ key, name, tile, count, open }) => {
-        const body = (
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 2 }}>
-            <tile.Icon sx={{ color: tile.color, fontSize: 40 }} />
-            <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>{name}</Typography>
-            <Box sx={{ px: 1.5, py: 0.25, borderRadius: 8, bgcolor: tile.color, color: '#FFFFFF' }}>
-              <Typography variant="body2">{count} Leads</Typography>
-            </Box>
-          </Box>
-        );
-        return (
-          <Card key={key} sx={{ borderRadius: '12px' }}>
-            {open ? (
-              <ButtonBase
-                onClick={open}
-                aria-label={`${name}, ${count} Leads`}
-                sx={{ width: '100%', minHeight: 48 }}
-              >
-                {body}
-              </ButtonBase>
-            ) : (
-              <Box role="group" aria-label={`${name}, ${count} Leads`}>
-                {body}
-              </Box>
-            )}
-          </Card>
-        );
-      })}
     </Box>
   );
 }
