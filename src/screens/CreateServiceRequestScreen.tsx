@@ -1,39 +1,29 @@
-import AttachFile from '@mui/icons-material/AttachFile';
-import Close from '@mui/icons-material/Close';
-import CloudUpload from '@mui/icons-material/CloudUpload';
-import ErrorIcon from '@mui/icons-material/Error';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { format } from 'date-fns';
 import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { debugLog } from '../core/error/debugLog';
 import { errorText, strippedErrorText } from '../core/error/exceptions';
-import { isJsonObject } from '../core/json/jsonReaders';
 import { BRAND_ORANGE, BRAND_SLATE, PAGE_CREAM } from '../core/theme/appTheme';
 import { useNavigator, useWillPop } from '../core/toolkit/Navigator';
 import { useAction } from '../core/toolkit/useAction';
+import { useLoad } from '../core/toolkit/useLoad';
 import { useMounted } from '../core/toolkit/useMounted';
 import { CenteredSnackBar } from '../core/widgets/CenteredSnackBar';
 import type { Service } from '../models/Service';
 import { formFieldsOf, type ServiceFormField } from '../models/ServiceFormField';
-import { lastPathElement } from '../platform/fileRegistry';
 import { platform } from '../platform';
 import { ApiService, type LocalFile } from '../services/ApiService';
 import { TitleBar } from '../core/widgets/TitleBar';
+import { cacheKeyOf, clearDraft, readDraft, saveDraft } from './requestDraft';
+import { ERROR_RED, FileBlock } from './RequestFileBlock';
 
-const ERROR_RED = '#F44336';
-const ATTACHED_GREEN = '#4CAF50';
+export { cacheKeyOf };
 
-/** The preferences key of a service's unfinished form. */
-export function cacheKeyOf(serviceId: number): string {
-  return `service_request_${serviceId}`;
-}
-
+const NO_FIELDS: ServiceFormField[] = [];
 const EMAIL = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
 const TEN_DIGITS = /^[0-9]{10}$/;
 
@@ -66,11 +56,9 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [api] = useState(() => new ApiService());
-  const [formFields, setFormFields] = useState<ServiceFormField[]>([]);
   // The text inputs by label, and the chosen files by label (null once a choice is removed).
   const [texts, setTexts] = useState<Record<string, string>>({});
   const [selectedFiles, setSelectedFiles] = useState<Record<string, LocalFile | null>>({});
-  const [isLoading, setIsLoading] = useState(true);
   const [errors, setErrors] = useState<(string | null)[] | null>(null);
 
   // The latest entries for the save made while the page is being removed.
@@ -86,81 +74,34 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
 
   const cacheFormData = useCallback(async () => {
     if (!loadedRef.current) return;
-    try {
-      const formData = Object.fromEntries(Object.entries(textsRef.current).filter(([, t]) => t !== ''));
-      const filePaths = Object.fromEntries(
-        Object.entries(filesRef.current).flatMap(([label, f]) => (f ? [[label, f.path]] : [])),
-      );
-      const timestamp = format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS");
-      await platform().preferences.set(key, JSON.stringify({ formData, filePaths, timestamp }));
-      debugLog('Unfinished request saved for', key);
-    } catch (error) {
-      debugLog('Saving the unfinished request failed:', String(error));
-    }
+    await saveDraft(key, textsRef.current, filesRef.current);
   }, [key]);
 
-  const clearCache = async () => {
-    try {
-      await platform().preferences.remove(key);
-    } catch (error) {
-      debugLog('Removing the unfinished request failed:', String(error));
-    }
-  };
+  // A failed load shows the page without fields (Cancel still leaves it).
+  const form = useLoad(async () => formFieldsOf(await api.getServiceForm(service.id)), {
+    onError: (error) => {
+      debugLog('Loading the form failed:', String(error));
+      CenteredSnackBar.showError('Failed to load form');
+    },
+  });
+  const formFields = form.data ?? NO_FIELDS;
 
+  // Once the fields are in, every text input starts empty and the saved entries come back over them.
   useEffect(() => {
-    const restoreCachedData = async (fields: ServiceFormField[]) => {
-      const restoredTexts: Record<string, string> = {};
-      const restoredFiles: Record<string, LocalFile> = {};
-      try {
-        const cached = await platform().preferences.get(key);
-        if (cached === null) return;
-        const json: unknown = JSON.parse(cached);
-        if (!isJsonObject(json)) throw new TypeError('the saved form is not an object');
-        if (json.formData !== undefined) {
-          if (!isJsonObject(json.formData)) throw new TypeError('"formData" is not an object');
-          for (const [label, value] of Object.entries(json.formData)) {
-            restoredTexts[label] = typeof value === 'string' ? value : String(JSON.stringify(value));
-          }
-        }
-        if (json.filePaths !== undefined) {
-          if (!isJsonObject(json.filePaths)) throw new TypeError('"filePaths" is not an object');
-          for (const [label, path] of Object.entries(json.filePaths)) {
-            if (typeof path !== 'string') throw new TypeError(`the saved path of "${label}" is not text`);
-            if (await platform().files.exists(path)) restoredFiles[label] = { path };
-          }
-        }
-        debugLog('Unfinished request restored for', key);
-      } catch (error) {
-        debugLog('Restoring the unfinished request stopped:', String(error));
-      } finally {
-        if (mounted()) {
-          setTexts((prev) => ({ ...inputsOf(fields), ...prev, ...restoredTexts }));
-          setSelectedFiles((prev) => ({ ...prev, ...restoredFiles }));
-        }
-      }
-    };
-
-    const loadFormFields = async () => {
-      setIsLoading(true);
-      let fields: ServiceFormField[];
-      try {
-        fields = formFieldsOf(await api.getServiceForm(service.id));
-        if (!mounted()) return;
-        setFormFields(fields);
-        setTexts((prev) => ({ ...inputsOf(fields), ...prev }));
-        setIsLoading(false);
-      } catch (error) {
-        debugLog('Loading the form failed:', String(error));
-        if (!mounted()) return;
-        setIsLoading(false);
-        CenteredSnackBar.showError('Failed to load form');
-        return;
-      }
-      await restoreCachedData(fields);
+    const fields = form.data;
+    if (!fields) return;
+    let shown = true;
+    setTexts((prev) => ({ ...inputsOf(fields), ...prev }));
+    void readDraft(key).then((draft) => {
+      if (!shown) return;
+      setTexts((prev) => ({ ...inputsOf(fields), ...prev, ...draft.texts }));
+      setSelectedFiles((prev) => ({ ...prev, ...draft.files }));
       loadedRef.current = true;
+    });
+    return () => {
+      shown = false;
     };
-    void loadFormFields();
-  }, [api, key, mounted, service.id]);
+  }, [form.data, key]);
 
   // Removed in any other way: save without waiting.
   useEffect(
@@ -245,7 +186,7 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
       const sent = await submit.run(formData, files);
       if (sent === undefined || !mounted()) return;
       doneRef.current = true;
-      await clearCache();
+      await clearDraft(key);
       if (!mounted()) return;
       CenteredSnackBar.showSuccess('Request submitted successfully');
       navigator.pop(true);
@@ -259,7 +200,7 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: PAGE_CREAM }}>
       <TitleBar title={`Request ${service.name}`} />
-      {isLoading ? (
+      {form.status === 'loading' ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="Loading form" />
         </Box>
@@ -356,63 +297,4 @@ function inputsOf(fields: ServiceFormField[]): Record<string, string> {
 
 function validate(fields: ServiceFormField[], texts: Record<string, string>): (string | null)[] {
   return fields.map((f) => (f.fieldType === 'file' ? null : checkField(f, texts[f.label] ?? '')));
-}
-
-function FileBlock({
-  field,
-  file,
-  onPick,
-  onRemove,
-}: {
-  field: ServiceFormField;
-  file: LocalFile | null;
-  onPick: () => void;
-  onRemove: () => void;
-}) {
-  const missing = field.isRequired && !file;
-  return (
-    <Box role="group" aria-label={`${field.label} file`}>
-      <Box
-        sx={{
-          bgcolor: '#FFFFFF',
-          border: missing ? `2px solid ${ERROR_RED}` : '1px solid #BDBDBD',
-          borderRadius: '12px',
-          p: 2,
-        }}
-      >
-        {file ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <AttachFile sx={{ color: ATTACHED_GREEN }} />
-            <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
-              {lastPathElement(file.path)}
-            </Typography>
-            <IconButton aria-label={`Remove ${field.label}`} onClick={onRemove} sx={{ color: ERROR_RED }}>
-              <Close />
-            </IconButton>
-          </Box>
-        ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-            <CloudUpload sx={{ fontSize: 48, color: field.isRequired ? ERROR_RED : BRAND_ORANGE }} />
-            <Typography sx={{ color: field.isRequired ? ERROR_RED : '#212121' }}>
-              Upload File{field.isRequired ? ' (Required)' : ''}
-            </Typography>
-            <Button
-              variant="contained"
-              onClick={onPick}
-              aria-label={`Choose File for ${field.label}`}
-              sx={{ bgcolor: BRAND_ORANGE, '&:hover': { bgcolor: '#F0602E' } }}
-            >
-              Choose File
-            </Button>
-          </Box>
-        )}
-      </Box>
-      {missing && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5, color: ERROR_RED }}>
-          <ErrorIcon sx={{ fontSize: 16 }} />
-          <Typography variant="caption">{field.label} is required</Typography>
-        </Box>
-      )}
-    </Box>
-  );
 }
