@@ -48,7 +48,7 @@ describe('useLoad', () => {
     expect(String(result.current.error)).toContain('down');
   });
 
-  it('reports an error when the first load fails, and changes nothing once closed', async () => {
+  it('reports an error when the first load fails, and neither changes nor loads once closed', async () => {
     const late = deferred<number>();
     const { result, unmount } = renderHook(() => useLoad(() => late.promise));
     expect(result.current.status).toBe('loading');
@@ -57,6 +57,13 @@ describe('useLoad', () => {
       late.resolve(1);
     });
     expect(result.current.status).toBe('loading');
+
+    const load = vi.fn(() => Promise.resolve(1));
+    const closed = renderHook(() => useLoad(load));
+    await act(async () => {});
+    closed.unmount();
+    await closed.result.current.reload();
+    expect(load).toHaveBeenCalledTimes(1);
 
     const failing = renderHook(() => useLoad(() => Promise.reject(new Error('x'))));
     await act(async () => {});

@@ -22,8 +22,8 @@ export interface UseLoadOptions {
 /**
  * A page's data from the backend: loaded when the page opens and on `reload`. The newest-started load wins
  * (an older answer arriving late is dropped); a reload keeps the old data until the new one arrives; nothing
- * changes once the page has closed. `status` is 'data' once a load succeeded, 'error' when the newest load
- * failed and no data was ever loaded.
+ * changes once the page has closed, and a reload asked for then does not load. `status` is 'data' once a
+ * load succeeded, 'error' when the newest load failed and no data was ever loaded.
  */
 export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions = {}) {
   const begin = useLatest();
@@ -41,6 +41,8 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions = {})
 
   const reload = useCallback(async (): Promise<void> => {
     const ticket = begin();
+    // A reload asked for after the page closed (the end of an earlier change) sends nothing.
+    if (!ticket.current()) return;
     setState((s) => ({ ...s, isLoading: true }));
     try {
       const data = await loadRef.current();

@@ -14,11 +14,12 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { errorText } from '../../../core/error/exceptions';
 import { showConfirmDialog } from '../../../core/toolkit/dialogs';
 import { useNavigator } from '../../../core/toolkit/Navigator';
 import { useAction } from '../../../core/toolkit/useAction';
+import { useLoad } from '../../../core/toolkit/useLoad';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import { showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
 import type { UserManagementService } from '../data/UserManagementService';
@@ -77,43 +78,30 @@ function confirmDelete(): Promise<boolean> {
   });
 }
 
+const NOTHING_LOADED: { users: UserManagement[]; roles: RoleDetail[] } = { users: [], roles: [] };
+
 /** The user administration page: a role filter, one card per user, and the pages and dialog it opens. */
 export function UserManagementScreen(props: UserManagementScreenProps) {
   // One client for the page's life; the route makes a fresh one each time it builds the page.
   const [service] = useState(() => props.userManagementService);
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [users, setUsers] = useState<UserManagement[]>([]);
-  const [roles, setRoles] = useState<RoleDetail[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
   const [selectedRole, setSelectedRole] = useState<string | null>(null);
-  // Loads may overlap; only the newest may touch the lists, the spinner or the banner.
-  const latestLoad = useRef(0);
+  // The role filter the next load sends.
   const filter = useRef<string | null>(null);
 
-  const _loadData = useCallback(async () => {
-    const load = ++latestLoad.current;
-    const isCurrent = () => mounted() && load === latestLoad.current;
-    setIsLoading(true);
-    try {
-      const [loadedUsers, loadedRoles] = await Promise.all([
-        service.getUsers(filter.current),
-        service.getRoles(),
-      ]);
-      if (!isCurrent()) return;
-      setUsers(loadedUsers);
-      setRoles(loadedRoles);
-      setIsLoading(false);
-    } catch (error) {
-      if (!isCurrent()) return;
-      setIsLoading(false);
-      showCenteredSnackBar(`Error: ${errorText(error)}`);
-    }
-  }, [service, mounted]);
-
-  useEffect(() => {
-    void _loadData();
-  }, [_loadData]);
+  // Loads may overlap; only the newest-started may touch the lists, the spinner or the banner. A failure
+  // keeps the lists shown.
+  const load = useLoad(
+    async () => {
+      const [users, roles] = await Promise.all([service.getUsers(filter.current), service.getRoles()]);
+      return { users, roles };
+    },
+    { onError: (error) => showCenteredSnackBar(`Error: ${errorText(error)}`) },
+  );
+  const { users, roles } = load.data ?? NOTHING_LOADED;
+  const isLoading = load.isLoading;
+  const _loadData = load.reload;
 
   const chooseFilter = (value: string) => {
     const role = value === ALL_ROLES ? null : value.slice(roleValue('').length);
@@ -125,7 +113,6 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
   const _toggleStatus = async (user: UserManagement, isActive: boolean) => {
     try {
       await service.updateUserStatus(user.id, isActive);
-      if (!mounted()) return;
       void _loadData();
     } catch (error) {
       if (!mounted()) return;
@@ -138,7 +125,6 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
     if (!(await confirmDelete()) || !mounted()) return;
     try {
       await service.deleteUser(user.id);
-      if (!mounted()) return;
       void _loadData();
     } catch (error) {
       if (!mounted()) return;
@@ -155,8 +141,7 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
   /** Pushes a form page and reloads when it reports a successful send. */
   const openForm = async (page: ReactElement) => {
     const saved = await navigator.push<boolean>(page);
-    if (!mounted() || saved !== true) return;
-    void _loadData();
+    if (saved === true) void _loadData();
   };
 
   const _showEditDialog = (user: UserManagement) =>
