@@ -11,7 +11,7 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { tryParseDateTime } from '../../core/json/dateReader';
 import { isJsonInteger, textOf } from '../../core/json/jsonReaders';
@@ -20,6 +20,7 @@ import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showConfirmDialog } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
 import { useAction } from '../../core/toolkit/useAction';
+import { useLoad } from '../../core/toolkit/useLoad';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { StaffApplicationService, type StaffApplication } from '../../services/StaffApplicationService';
@@ -77,36 +78,35 @@ function Row({ Icon, label, value }: { Icon: ComponentType<{ sx?: object }>; lab
   );
 }
 
+/** No session token: nothing was asked of the backend. */
+class MissingToken extends Error {}
+
+const NO_APPLICATIONS: StaffApplication[] = [];
+
 /** The applications the backend lists for the signed-in staff member, each claimable once. */
 export function StaffApplicationsScreen() {
   const auth = useAuthReader();
   const mounted = useMounted();
-  const [applications, setApplications] = useState<StaffApplication[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-
-  const loadApplications = useCallback(async () => {
-    setIsLoading(true);
-    const token = auth.token;
-    if (!token) {
-      bar('Authentication token not found', RED);
-      setIsLoading(false);
-      return;
-    }
-    try {
-      const loaded = await StaffApplicationService.getApplications(token);
-      if (!mounted()) return;
-      setApplications(loaded);
-      setIsLoading(false);
-    } catch (error) {
-      if (!mounted()) return;
-      setIsLoading(false);
-      bar(`Failed to load applications: ${errorText(error)}`, RED);
-    }
-  }, [auth, mounted]);
-
-  useEffect(() => {
-    void loadApplications();
-  }, [loadApplications]);
+  // A failure keeps the list shown.
+  const load = useLoad(
+    async () => {
+      const token = auth.token;
+      if (!token) throw new MissingToken();
+      return StaffApplicationService.getApplications(token);
+    },
+    {
+      onError: (error) =>
+        bar(
+          error instanceof MissingToken
+            ? 'Authentication token not found'
+            : `Failed to load applications: ${errorText(error)}`,
+          RED,
+        ),
+    },
+  );
+  const applications = load.data ?? NO_APPLICATIONS;
+  const isLoading = load.isLoading;
+  const loadApplications = load.reload;
 
   // One claim at a time: a second press before the page redraws asks no second question.
   const claiming = useAction(async (id: number) => {
