@@ -25,10 +25,12 @@ import { HelpService } from '../services/HelpService';
 import { HelpContent } from '../models/HelpContent';
 import { InsuranceApiService } from '../services/InsuranceApiService';
 import { ProfileService } from '../services/ProfileService';
+import { ServicePriceService } from '../services/ServicePriceService';
 import { PageLauncher } from '../test/PageLauncher';
 import { renderApp } from '../test/render';
 import { server } from '../test/server';
 import { StatusDialog, AssignDialog } from './admin/LoanLeadDialogs';
+import { ServicePriceManagementScreen } from './admin/ServicePriceManagementScreen';
 import { LoginScreen } from './auth/LoginScreen';
 import { RegisterScreen } from './auth/RegisterScreen';
 import { CustomerServicesScreen } from './customer/CustomerServicesScreen';
@@ -387,6 +389,20 @@ const CASES: [string, Case][] = [
         return pickFiles;
       },
       press: () => screen.getAllByRole('button', { name: 'Upload Document' })[0]!,
+    },
+  ],
+  [
+    'the service price "Save Price"',
+    {
+      open: async () => {
+        vi.spyOn(ServicePriceService.prototype, 'getPrice').mockResolvedValue(null);
+        const save = vi.spyOn(ServicePriceService.prototype, 'savePrice').mockReturnValue(pending());
+        renderApp(<ServicePriceManagementScreen serviceId={2} serviceName="PAN Card" />);
+        await userEvent.type(await screen.findByLabelText('Government Fee (₹)'), '100');
+        await type('Service Charge (₹)', '50');
+        return save;
+      },
+      press: button('Save Price'),
     },
   ],
   [

@@ -6,12 +6,14 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useForm, type UseFormReturn } from 'react-hook-form';
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
 import { showSnackBar } from '../../core/toolkit/messenger';
 import { useNavigator } from '../../core/toolkit/Navigator';
+import { useAction } from '../../core/toolkit/useAction';
+import { useLoad } from '../../core/toolkit/useLoad';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { BANNER_ERROR, BANNER_SUCCESS } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -106,7 +108,6 @@ export function ServicePriceManagementScreen({
   const mounted = useMounted();
   const [client] = useState(() => new ServicePriceService());
   const [isActive, setIsActive] = useState(true);
-  const [isLoading, setIsLoading] = useState(false);
   const form = useForm<PriceForm>({
     defaultValues: { governmentFee: '', serviceCharge: '', gstPercentage: '18' },
     mode: 'onSubmit',
@@ -115,32 +116,27 @@ export function ServicePriceManagementScreen({
   const values = form.watch();
   const preview = calculateTotal(values);
 
-  useEffect(() => {
-    const loadServicePrice = async () => {
-      setIsLoading(true);
-      try {
-        const price = await client.getPrice(serviceId);
-        if (!mounted()) return;
-        if (price) {
-          form.reset({
-            governmentFee: price.governmentFee,
-            serviceCharge: price.serviceCharge,
-            gstPercentage: price.gstPercentage,
-          });
-          setIsActive(price.isActive);
-        }
-      } catch (error) {
-        debugLog('Error loading price: ', String(error));
-      } finally {
-        if (mounted()) setIsLoading(false);
-      }
-    };
-    void loadServicePrice();
-  }, [client, form, mounted, serviceId]);
-
-  const savePrice = async (entered: PriceForm) => {
-    setIsLoading(true);
+  // The stored price fills the form before the spinner goes; a failed load is only logged and the form
+  // opens with its defaults.
+  const priceLoad = useLoad(async () => {
     try {
+      const price = await client.getPrice(serviceId);
+      if (price) {
+        form.reset({
+          governmentFee: price.governmentFee,
+          serviceCharge: price.serviceCharge,
+          gstPercentage: price.gstPercentage,
+        });
+        setIsActive(price.isActive);
+      }
+    } catch (error) {
+      debugLog('Error loading price: ', String(error));
+    }
+  });
+
+  // Busy from the first press until the page is gone (or the save failed): a second press sends nothing.
+  const saving = useAction(
+    async (entered: PriceForm) => {
       // The checks passed, so every amount reads as a finite number here.
       await client.savePrice(serviceId, {
         governmentFee: readDecimal(entered.governmentFee) ?? 0,
@@ -148,21 +144,31 @@ export function ServicePriceManagementScreen({
         gstPercentage: readDecimal(entered.gstPercentage) ?? 0,
         isActive,
       });
-      if (!mounted()) return;
-      showSnackBar({
-        message: 'Price updated successfully',
-        backgroundColor: BANNER_SUCCESS,
-        duration: 4000,
-      });
-      navigator.pop(true);
+      return true;
+    },
+    { keepBusyOnSuccess: true },
+  );
+
+  const savePrice = async (entered: PriceForm) => {
+    try {
+      // Undefined: a save already runs.
+      if ((await saving.run(entered)) === undefined) return;
     } catch (error) {
       debugLog('Error saving price: ', String(error));
       if (!mounted()) return;
       showSnackBar({ message: `Error: ${errorText(error)}`, backgroundColor: BANNER_ERROR });
-    } finally {
-      if (mounted()) setIsLoading(false);
+      return;
     }
+    if (!mounted()) return;
+    showSnackBar({
+      message: 'Price updated successfully',
+      backgroundColor: BANNER_SUCCESS,
+      duration: 4000,
+    });
+    navigator.pop(true);
   };
+
+  const isLoading = priceLoad.isLoading || saving.busy;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
