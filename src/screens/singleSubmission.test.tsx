@@ -42,6 +42,7 @@ import { SendToCustomerScreen } from './staff/SendToCustomerScreen';
 import { ServiceRequestDetailScreen } from './staff/ServiceRequestDetailScreen';
 import { StaffApplicationsScreen } from './staff/StaffApplicationsScreen';
 import { StaffServicesScreen } from './staff/StaffServicesScreen';
+import { FeaturedServicesScreen } from './supervisor/FeaturedServicesScreen';
 
 /**
  * Every submit and save sends once however fast it is pressed: two presses in one task, before the page
@@ -403,6 +404,20 @@ const CASES: [string, Case][] = [
         return save;
       },
       press: button('Save Price'),
+    },
+  ],
+  [
+    'the featured services Save',
+    {
+      open: async () => {
+        vi.spyOn(ApiService.prototype, 'getServices').mockResolvedValue([SERVICE]);
+        vi.spyOn(ApiService.prototype, 'loadFeaturedServices').mockResolvedValue([1]);
+        const save = vi.spyOn(ApiService.prototype, 'updateFeaturedServices').mockReturnValue(pending());
+        renderApp(<FeaturedServicesScreen />);
+        await screen.findByText('1 selected');
+        return save;
+      },
+      press: button('Save'),
     },
   ],
   [

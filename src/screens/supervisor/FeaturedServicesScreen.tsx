@@ -20,6 +20,8 @@ import { debugLog } from '../../core/error/debugLog';
 import { strippedErrorText } from '../../core/error/exceptions';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
+import { useAction } from '../../core/toolkit/useAction';
+import { useLoad } from '../../core/toolkit/useLoad';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -105,72 +107,72 @@ function ServiceEntry({
   );
 }
 
+const NO_SERVICES: Service[] = [];
+
 /** The supervisors' choice of the services customers see as featured. */
 export function FeaturedServicesScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [api] = useState(() => new ApiService());
-  const [services, setServices] = useState<Service[]>([]);
   // In the order identifiers entered it; may hold identifiers the catalogue answer lacks.
   const [selectedServiceIds, setSelectedServiceIds] = useState<number[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isSaving, setIsSaving] = useState(false);
+
+  // The featured list seeds the ticks as it arrives. A failure names the list that failed.
+  const load = useLoad(async (): Promise<{ services: Service[]; failure: string | null }> => {
+    let catalogue: Service[];
+    try {
+      catalogue = await api.getServices();
+    } catch (error) {
+      debugLog('Error loading services: ', String(error));
+      return { services: [], failure: 'Failed to load services' };
+    }
+    try {
+      const featured = await api.loadFeaturedServices();
+      setSelectedServiceIds([...new Set(featured)]);
+      return { services: catalogue, failure: null };
+    } catch (error) {
+      debugLog('Error loading featured services: ', String(error));
+      return { services: catalogue, failure: 'Failed to load featured services' };
+    }
+  });
+  const isLoading = load.status === 'loading';
+  const services = load.data?.services ?? NO_SERVICES;
+  const failure = load.data?.failure ?? null;
   // Save is offered only once both lists loaded: without the catalogue there is nothing to choose from,
   // and without the featured list the ticks would not show what is featured, so a save would wipe it.
-  const [loadFailed, setLoadFailed] = useState(false);
-
+  const loadFailed = failure !== null;
   useEffect(() => {
-    const loadServices = async () => {
-      let catalogue: Service[];
-      try {
-        catalogue = await api.getServices();
-      } catch (error) {
-        debugLog('Error loading services: ', String(error));
-        if (!mounted()) return;
-        setIsLoading(false);
-        setLoadFailed(true);
-        CenteredSnackBar.showError('Failed to load services');
-        return;
-      }
-      try {
-        const featured = await api.loadFeaturedServices();
-        if (!mounted()) return;
-        setServices(catalogue);
-        setSelectedServiceIds([...new Set(featured)]);
-        setIsLoading(false);
-      } catch (error) {
-        debugLog('Error loading featured services: ', String(error));
-        if (!mounted()) return;
-        setServices(catalogue);
-        setIsLoading(false);
-        setLoadFailed(true);
-        CenteredSnackBar.showError('Failed to load featured services');
-      }
-    };
-    void loadServices();
-  }, [api, mounted]);
+    if (failure !== null) CenteredSnackBar.showError(failure);
+  }, [failure]);
 
   const toggle = (id: number) =>
     setSelectedServiceIds((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
 
-  const saveSelection = async () => {
-    if (isSaving) return;
-    setIsSaving(true);
-    const ids = [...selectedServiceIds];
-    debugLog('Saving featured services', ids);
-    try {
+  // Busy from the first press until the page is gone (or the save failed): a second press sends nothing.
+  const saving = useAction(
+    async (ids: number[]) => {
       await api.updateFeaturedServices(ids);
+      return true;
+    },
+    { keepBusyOnSuccess: true },
+  );
+  const isSaving = saving.busy;
+
+  const saveSelection = async () => {
+    const ids = [...selectedServiceIds];
+    try {
+      if (saving.isRunning()) return;
+      debugLog('Saving featured services', ids);
+      if ((await saving.run(ids)) === undefined) return;
       debugLog('Featured services saved');
-      if (!mounted()) return;
-      setIsSaving(false);
-      CenteredSnackBar.showSuccess('Featured services updated successfully');
-      navigator.pop();
     } catch (error) {
       debugLog('Saving featured services failed:', String(error));
-      if (!mounted()) return;
-      setIsSaving(false);
-      CenteredSnackBar.showError(`Failed to save: ${strippedErrorText(error)}`);
+      if (mounted()) CenteredSnackBar.showError(`Failed to save: ${strippedErrorText(error)}`);
+      return;
     }
+    if (!mounted()) return;
+    CenteredSnackBar.showSuccess('Featured services updated successfully');
+    navigator.pop();
   };
 
   const saveControl =
