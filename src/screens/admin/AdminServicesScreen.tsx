@@ -17,12 +17,13 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { errorText } from '../../core/error/exceptions';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showConfirmDialog, showDialog } from '../../core/toolkit/dialogs';
 import { useNavigator } from '../../core/toolkit/Navigator';
+import { useLoad } from '../../core/toolkit/useLoad';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -155,42 +156,38 @@ function ServiceDetailsDialog({ service, close }: { service: Service; close: (c?
   );
 }
 
+const NOTHING_LOADED: { services: Service[]; categories: ServiceCategory[] } = {
+  services: [],
+  categories: [],
+};
+
 /** The catalogue administration: every service with its form state, search, add, delete, form and price. */
 export function AdminServicesScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [api] = useState(() => new ApiService());
-  const [services, setServices] = useState<Service[]>([]);
-  const [filteredServices, setFilteredServices] = useState<Service[]>([]);
-  const [categories, setCategories] = useState<ServiceCategory[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
   const [search, setSearch] = useState('');
+  // The search result and the list it was taken from: a new load shows every service, whatever the search
+  // input holds, until the input changes again.
+  const [filtered, setFiltered] = useState<{ from: Service[]; list: Service[] } | null>(null);
 
-  const loadData = useCallback(async () => {
-    setIsLoading(true);
-    try {
-      const loadedServices = await api.getServices();
-      const loadedCategories = await api.getCategories();
-      if (!mounted()) return;
-      // A load shows every service, whatever the search input holds; its next change filters again.
-      setServices(loadedServices);
-      setFilteredServices(loadedServices);
-      setCategories(loadedCategories);
-      setIsLoading(false);
-    } catch (error) {
-      if (!mounted()) return;
-      setIsLoading(false);
-      showCenteredSnackBar(`Error: ${errorText(error)}`);
-    }
-  }, [api, mounted]);
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
+  // A failure keeps the lists shown.
+  const load = useLoad(
+    async () => {
+      const services = await api.getServices();
+      const categories = await api.getCategories();
+      return { services, categories };
+    },
+    { onError: (error) => showCenteredSnackBar(`Error: ${errorText(error)}`) },
+  );
+  const { services, categories } = load.data ?? NOTHING_LOADED;
+  const filteredServices = filtered !== null && filtered.from === services ? filtered.list : services;
+  const isLoading = load.isLoading;
+  const loadData = load.reload;
 
   const filterBy = (query: string) => {
     setSearch(query);
-    setFilteredServices(filterServices(services, null, query));
+    setFiltered({ from: services, list: filterServices(services, null, query) });
   };
 
   const addService = async () => {
@@ -239,7 +236,7 @@ export function AdminServicesScreen() {
         <ServicePriceManagementScreen serviceId={service.id} serviceName={service.name} />
       ),
     );
-    if (mounted()) void loadData();
+    void loadData();
   };
 
   const showServiceDetails = async (service: Service) => {

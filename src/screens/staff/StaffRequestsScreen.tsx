@@ -4,42 +4,33 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { useNavigator } from '../../core/toolkit/Navigator';
-import { useMounted } from '../../core/toolkit/useMounted';
+import { useLoad } from '../../core/toolkit/useLoad';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import type { ServiceRequest } from '../../models/ServiceRequest';
 import { ApiService } from '../../services/ApiService';
 import { ServiceRequestDetailScreen } from './ServiceRequestDetailScreen';
 
+const NO_REQUESTS: ServiceRequest[] = [];
+
 /** The requests the backend assigns to the signed-in staff member. */
 export function StaffRequestsScreen() {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [api] = useState(() => new ApiService());
-  const [requests, setRequests] = useState<ServiceRequest[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-
   // A failed load keeps the list it had (empty at first) and shows nothing.
-  const loadRequests = useCallback(async () => {
-    try {
-      const result = await api.getStaffRequests();
-      if (!mounted()) return;
-      setRequests(result);
-    } catch (error) {
-      debugLog('Staff requests failed to load:', String(error));
-    }
-    if (mounted()) setIsLoading(false);
-  }, [api, mounted]);
-
-  useEffect(() => {
-    void loadRequests();
-  }, [loadRequests]);
+  const load = useLoad(() => api.getStaffRequests(), {
+    onError: (error) => debugLog('Staff requests failed to load:', String(error)),
+  });
+  const requests = load.data ?? NO_REQUESTS;
+  // Only the first load shows the spinner: a reload keeps the list on screen.
+  const isLoading = load.status === 'loading';
+  const loadRequests = load.reload;
 
   const openRequest = async (request: ServiceRequest) => {
     const changed = await navigator.push<boolean>(<ServiceRequestDetailScreen request={request} />);
-    if (changed === true && mounted()) void loadRequests();
+    if (changed === true) void loadRequests();
   };
 
   return (
