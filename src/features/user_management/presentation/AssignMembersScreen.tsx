@@ -10,10 +10,11 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { errorText } from '../../../core/error/exceptions';
 import { useNavigator } from '../../../core/toolkit/Navigator';
 import { useAction } from '../../../core/toolkit/useAction';
+import { useLoad } from '../../../core/toolkit/useLoad';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import { showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
 import type { UserManagementService } from '../data/UserManagementService';
@@ -57,40 +58,31 @@ function CandidateEntry(props: { candidate: UserManagement; checked: boolean; on
   );
 }
 
+const NO_CANDIDATES: UserManagement[] = [];
+
 /** Chooses the members of one user's team from the backend's candidates and saves the whole set at once. */
 export function AssignMembersScreen({ user, userManagementService: service }: AssignMembersScreenProps) {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [candidates, setCandidates] = useState<UserManagement[]>([]);
   // Ids in the order they entered: the loaded members first, then the newly ticked.
   const [selected, setSelected] = useState<number[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  // Saving before both lists arrived, or after a failed load, would send an empty set and clear the team.
-  const [loaded, setLoaded] = useState(false);
 
-  useEffect(() => {
-    let active = true;
-    void (async () => {
-      try {
-        const [assignable, assigned] = await Promise.all([
-          service.getAssignableMembers(user.id),
-          service.getAssignedMembers(user.id),
-        ]);
-        if (!active || !mounted()) return;
-        setCandidates(assignable);
-        setSelected([...new Set(assigned.map((m) => m.id))]);
-        setLoaded(true);
-        setIsLoading(false);
-      } catch (error) {
-        if (!active || !mounted()) return;
-        setIsLoading(false);
-        showCenteredSnackBar(`Error: ${errorText(error)}`);
-      }
-    })();
-    return () => {
-      active = false;
-    };
-  }, [service, user.id, mounted]);
+  // The current members seed the ticks as they arrive.
+  const load = useLoad(
+    async () => {
+      const [assignable, assigned] = await Promise.all([
+        service.getAssignableMembers(user.id),
+        service.getAssignedMembers(user.id),
+      ]);
+      setSelected([...new Set(assigned.map((m) => m.id))]);
+      return assignable;
+    },
+    { onError: (error) => showCenteredSnackBar(`Error: ${errorText(error)}`) },
+  );
+  const candidates = load.data ?? NO_CANDIDATES;
+  const isLoading = load.status === 'loading';
+  // Saving before both lists arrived, or after a failed load, would send an empty set and clear the team.
+  const loaded = load.status === 'data';
 
   const toggle = (id: number) =>
     setSelected((current) => (current.includes(id) ? current.filter((x) => x !== id) : [...current, id]));
