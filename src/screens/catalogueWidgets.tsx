@@ -6,14 +6,16 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { errorText } from '../core/error/exceptions';
+import { useLoad } from '../core/toolkit/useLoad';
 import { useMounted } from '../core/toolkit/useMounted';
 import type { Service } from '../models/Service';
 import { ApiService } from '../services/ApiService';
 import { BRAND_ORANGE } from '../core/theme/appTheme';
 import { showDialog } from '../core/toolkit/dialogs';
 
+const NO_SERVICES: Service[] = [];
 const DESCRIPTION_LIMIT = 60;
 
 /**
@@ -24,27 +26,20 @@ const DESCRIPTION_LIMIT = 60;
 export function useServiceCatalogue(showError: (message: string) => void) {
   const mounted = useMounted();
   const [api] = useState(() => new ApiService());
-  const [allServices, setAllServices] = useState<Service[]>([]);
-  const [filteredServices, setFilteredServices] = useState<Service[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-
-  const loadServices = useCallback(async () => {
-    try {
-      const services = await api.getServices();
-      if (!mounted()) return;
-      setAllServices(services);
-      setFilteredServices(services);
-      setIsLoading(false);
-    } catch (error) {
-      if (!mounted()) return;
-      setIsLoading(false);
-      showError(`Error: ${errorText(error)}`);
-    }
-  }, [api, mounted, showError]);
-
-  useEffect(() => {
-    void loadServices();
-  }, [loadServices]);
+  // The search result and the list it was taken from: a new load shows the whole list again.
+  const [filtered, setFiltered] = useState<{ from: Service[]; list: Service[] } | null>(null);
+  const load = useLoad(() => api.getServices(), {
+    onError: (error) => showError(`Error: ${errorText(error)}`),
+  });
+  const allServices = load.data ?? NO_SERVICES;
+  const filteredServices = filtered !== null && filtered.from === allServices ? filtered.list : allServices;
+  const setFilteredServices = useCallback(
+    (list: Service[]) => setFiltered({ from: allServices, list }),
+    [allServices],
+  );
+  // Only the first load shows the spinner.
+  const isLoading = load.status === 'loading';
+  const loadServices = load.reload;
 
   return { api, mounted, allServices, filteredServices, setFilteredServices, isLoading, loadServices };
 }

@@ -8,11 +8,11 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
 import { useNavigator } from '../../core/toolkit/Navigator';
-import { useMounted } from '../../core/toolkit/useMounted';
+import { useLoad } from '../../core/toolkit/useLoad';
 import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { answerText, type ServiceRequest } from '../../models/ServiceRequest';
@@ -40,30 +40,23 @@ function logRequests(requests: ServiceRequest[]): void {
   }
 }
 
+const NO_REQUESTS: ServiceRequest[] = [];
+
 /** The signed-in customer's requests, loaded once per opening; a tap opens the request's detail. */
 export function CustomerRequestsScreen() {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [api] = useState(() => new ApiService());
-  const [requests, setRequests] = useState<ServiceRequest[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-
-  useEffect(() => {
-    const loadRequests = async () => {
-      try {
-        const loaded = await api.getRequests();
-        if (!mounted()) return;
-        logRequests(loaded);
-        setRequests(loaded);
-        setIsLoading(false);
-      } catch (error) {
-        if (!mounted()) return;
-        setIsLoading(false);
-        CenteredSnackBar.showError(`Error: ${errorText(error)}`);
-      }
-    };
-    void loadRequests();
-  }, [api, mounted]);
+  // Loaded once per opening; a failure leaves the list empty.
+  const load = useLoad(
+    async () => {
+      const loaded = await api.getRequests();
+      logRequests(loaded);
+      return loaded;
+    },
+    { onError: (error) => CenteredSnackBar.showError(`Error: ${errorText(error)}`) },
+  );
+  const requests = load.data ?? NO_REQUESTS;
+  const isLoading = load.status === 'loading';
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -18,12 +18,13 @@ import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showConfirmDialog, showDialog } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
 import { useAction } from '../../core/toolkit/useAction';
+import { useLoad } from '../../core/toolkit/useLoad';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -117,21 +118,15 @@ function confirmDelete(): Promise<boolean> {
   });
 }
 
+const NO_CONTENTS: HelpContent[] = [];
+
 export function HelpManagementScreen() {
   const mounted = useMounted();
-  const [isLoading, setIsLoading] = useState(true);
-  const [contents, setContents] = useState<HelpContent[]>([]);
-
-  const loadContent = useCallback(async () => {
-    const list = await HelpService.getHelpContent();
-    if (!mounted()) return;
-    setContents(list);
-    setIsLoading(false);
-  }, [mounted]);
-
-  useEffect(() => {
-    void loadContent();
-  }, [loadContent]);
+  const load = useLoad(() => HelpService.getHelpContent());
+  const contents = load.data ?? NO_CONTENTS;
+  // Only the first load shows the spinner.
+  const isLoading = load.status === 'loading';
+  const loadContent = load.reload;
 
   /**
    * Runs a change and reports it in the bottom bar. A backend failure reads as a "no" answer, so an edit
