@@ -15,20 +15,20 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { apiBaseUrl } from '../../core/config/settings';
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
 import { useAuthReader } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
+import { useLoad } from '../../core/toolkit/useLoad';
+import { customerFileActions } from '../requestFiles';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import type { Document } from '../../models/Document';
-import type { ServiceRequest } from '../../models/ServiceRequest';
 import { ApiService } from '../../services/ApiService';
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
-import { customerFileActions } from '../requestFiles';
 import { DocumentCard } from '../requestFileWidgets';
 
 /** A lookup that found nothing; reads "Bad state: No element". */
@@ -91,31 +91,27 @@ export function CustomerAcknowledgementScreen({ requestId }: { requestId: number
   const auth = useAuthReader();
   const mounted = useMounted();
   const [api] = useState(() => new ApiService());
-  const [request, setRequest] = useState<ServiceRequest | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const files = customerFileActions(auth, mounted);
-
-  const loadRequest = useCallback(async () => {
-    try {
+  // A failed refresh keeps the request shown so far.
+  const load = useLoad(
+    async () => {
       const requests = await api.getRequests();
       const found = requests.find((r) => r.id === requestId);
       if (!found) throw new StateError('No element');
-      if (!mounted()) return;
       debugLog(`Loaded request with ${found.documents.length} documents`);
-      setRequest(found);
-      setIsLoading(false);
-    } catch (error) {
-      debugLog('Loading the request failed:', String(error));
-      if (!mounted()) return;
-      // A failed refresh keeps the request shown so far.
-      setIsLoading(false);
-      CenteredSnackBar.showError(`Error loading request: ${errorText(error)}`);
-    }
-  }, [api, mounted, requestId]);
-
-  useEffect(() => {
-    void loadRequest();
-  }, [loadRequest]);
+      return found;
+    },
+    {
+      onError: (error) => {
+        debugLog('Loading the request failed:', String(error));
+        CenteredSnackBar.showError(`Error loading request: ${errorText(error)}`);
+      },
+    },
+  );
+  const request = load.data ?? null;
+  // Only the first load shows the spinner.
+  const isLoading = load.status === 'loading';
+  const loadRequest = load.reload;
+  const files = customerFileActions(auth, mounted);
 
   const viewDocument = (filePath: string) => {
     const url = acknowledgementFileUrl(filePath);

@@ -20,11 +20,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import { showDialog } from '../../../core/toolkit/dialogs';
 import { useNavigator } from '../../../core/toolkit/Navigator';
-import { useMounted } from '../../../core/toolkit/useMounted';
+import { useLoad } from '../../../core/toolkit/useLoad';
 import { showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../../core/widgets/TitleBar';
 import type { InsuranceEnquiry } from '../../../models/InsuranceEnquiry';
@@ -180,29 +180,22 @@ const TYPE_COLOURS: [string[], string][] = [
   [['travel'], NAMED.blue],
 ];
 
-export function AdminInsuranceView() {
-  const mounted = useMounted();
-  const [client] = useState(() => new InsuranceApiService());
-  const [enquiries, setEnquiries] = useState<InsuranceEnquiry[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+const NO_ENQUIRIES: InsuranceEnquiry[] = [];
 
-  const _loadApplications = useCallback(async () => {
-    setIsLoading(true);
-    let list: InsuranceEnquiry[] = [];
+export function AdminInsuranceView() {
+  const [client] = useState(() => new InsuranceApiService());
+  // A failed load shows as an empty list.
+  const load = useLoad(async () => {
     try {
       client.authToken = await platform().preferences.get('token');
-      list = await client.getEnquiries();
+      return await client.getEnquiries();
     } catch {
-      // A failed load shows as an empty list.
+      return NO_ENQUIRIES;
     }
-    if (!mounted()) return;
-    setEnquiries(list);
-    setIsLoading(false);
-  }, [client, mounted]);
-
-  useEffect(() => {
-    void _loadApplications();
-  }, [_loadApplications]);
+  });
+  const enquiries = load.data ?? NO_ENQUIRIES;
+  const isLoading = load.isLoading;
+  const _loadApplications = load.reload;
 
   if (isLoading)
     return (

@@ -9,10 +9,10 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { errorText } from '../../../core/error/exceptions';
 import { useNavigator } from '../../../core/toolkit/Navigator';
-import { useMounted } from '../../../core/toolkit/useMounted';
+import { useLoad } from '../../../core/toolkit/useLoad';
 import { TitleBar } from '../../../core/widgets/TitleBar';
 import type { LoanApplication } from '../../../models/LoanApplication';
 import type { LoanCategory } from '../../../models/LoanCategory';
@@ -119,31 +119,17 @@ function ReloadableList({ children, onReload }: { children: ReactNode; onReload:
   );
 }
 
+const NO_CATEGORIES: LoanCategory[] = [];
+const NO_APPLICATIONS: LoanApplication[] = [];
+
 function CustomerLoanView() {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const [loanService] = useState(() => new LoanApiService());
-  const [categories, setCategories] = useState<LoanCategory[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  const loadCategories = useCallback(async () => {
-    setIsLoading(true);
-    setError(null);
-    try {
-      const result = await loanService.getCategories();
-      if (!mounted()) return;
-      setCategories(result);
-    } catch (e) {
-      if (!mounted()) return;
-      setError(errorText(e));
-    }
-    setIsLoading(false);
-  }, [loanService, mounted]);
-
-  useEffect(() => {
-    void loadCategories();
-  }, [loadCategories]);
+  const load = useLoad(() => loanService.getCategories());
+  const loadCategories = load.reload;
+  const isLoading = load.isLoading;
+  const error = load.error === undefined ? null : errorText(load.error);
+  const categories = load.data ?? NO_CATEGORIES;
 
   if (isLoading) return <Loading label="Loading loan categories" />;
   if (error !== null) return <LoadError error={error} onRetry={() => void loadCategories()} />;
@@ -190,30 +176,12 @@ function CustomerLoanView() {
 }
 
 function AdminLoanView() {
-  const mounted = useMounted();
   const [loanService] = useState(() => new LoanApiService());
-  const [applications, setApplications] = useState<LoanApplication[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
-  const loadApplications = useCallback(async () => {
-    setIsLoading(true);
-    setError(null);
-    try {
-      const page = await loanService.getApplications();
-      if (!mounted()) return;
-      setApplications(page.leads);
-    } catch (e) {
-      if (!mounted()) return;
-      setError(errorText(e));
-      setApplications([]);
-    }
-    setIsLoading(false);
-  }, [loanService, mounted]);
-
-  useEffect(() => {
-    void loadApplications();
-  }, [loadApplications]);
+  const load = useLoad(async () => (await loanService.getApplications()).leads);
+  const loadApplications = load.reload;
+  const isLoading = load.isLoading;
+  const error = load.error === undefined ? null : errorText(load.error);
+  const applications = load.data ?? NO_APPLICATIONS;
 
   if (isLoading) return <Loading label="Loading loan applications" />;
   if (error !== null) return <LoadError error={error} onRetry={() => void loadApplications()} />;
