@@ -68,7 +68,6 @@ export function EditableProfileScreen() {
   const mounted = useMounted();
   const [profileService] = useState(() => new ProfileService());
   const [isEditing, setIsEditing] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
   const form = useForm<ProfileForm>({
     defaultValues: { name: user?.name ?? '', email: user?.email ?? '' },
     mode: 'onSubmit',
@@ -82,7 +81,6 @@ export function EditableProfileScreen() {
   };
 
   const updateProfile = async (values: ProfileForm) => {
-    setIsLoading(true);
     try {
       await profileService.updateProfile(values.name, values.email);
       if (!mounted()) return;
@@ -93,32 +91,32 @@ export function EditableProfileScreen() {
     } catch (error) {
       if (!mounted()) return;
       CenteredSnackBar.showError(`Failed to update profile: ${errorText(error)}`);
-    } finally {
-      if (mounted()) setIsLoading(false);
     }
   };
+
+  // The picture is sent, then the session's user read again; the chooser itself shows no spinner.
+  const sendingPicture = useAction(async (path: string) => {
+    await profileService.updateProfilePicture(path);
+    if (mounted()) await auth.loadUser();
+  });
 
   const pickAndUploadImage = async () => {
     try {
       const picked = await platform().imagePicker.pickImage({ maxWidth: 1024, maxHeight: 1024, quality: 85 });
       if (!picked || !mounted()) return;
-      setIsLoading(true);
-      await profileService.updateProfilePicture(picked.path);
-      if (!mounted()) return;
-      await auth.loadUser();
+      await sendingPicture.run(picked.path);
       if (!mounted()) return;
       CenteredSnackBar.showSuccess('Profile picture updated successfully');
     } catch (error) {
       if (!mounted()) return;
       CenteredSnackBar.showError(`Failed to update profile picture: ${errorText(error)}`);
-    } finally {
-      if (mounted()) setIsLoading(false);
     }
   };
 
   // One save and one picture upload at a time: a second press before the page redraws sends nothing.
   const saving = useAction(updateProfile);
   const uploading = useAction(pickAndUploadImage);
+  const isLoading = saving.busy || sendingPicture.busy;
 
   if (!user) {
     return (
