@@ -34,12 +34,13 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { avatarServiceUrl, backendOrigin } from '../../core/config/settings';
 import { debugLog } from '../../core/error/debugLog';
 import { useAuth } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
+import { useLoad } from '../../core/toolkit/useLoad';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { DocumentScreen } from '../../features/documents/presentation/DocumentScreen';
 import type { Service } from '../../models/Service';
@@ -77,6 +78,7 @@ const BANNERS = [
 ];
 
 const FEATURED_FALLBACK_COUNT = 6;
+const NO_SERVICES: Service[] = [];
 
 type Icon = ComponentType<{ sx?: object }>;
 
@@ -261,24 +263,19 @@ export function CustomerDashboardV2() {
   const bannerIndex = useBannerRotation();
   const fade = useFirstFadeIn(selectedIndex);
   const [apiService] = useState(() => new ApiService());
-  const [recentServices, setRecentServices] = useState<Service[]>([]);
-  const [isLoadingServices, setIsLoadingServices] = useState(true);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        // A list holding anything but integers ends below, leaving "No services available".
-        const featured = featuredIdsOf(await apiService.getFeaturedServices());
-        const catalogue = await apiService.getServices();
-        if (!mounted()) return;
-        setRecentServices(featuredFrom(catalogue, featured));
-        setIsLoadingServices(false);
-      } catch (error) {
-        debugLog('Error loading services: ' + String(error));
-        if (mounted()) setIsLoadingServices(false);
-      }
-    })();
-  }, [apiService, mounted]);
+  // A failed load leaves "No services available".
+  const featuredLoad = useLoad(async () => {
+    try {
+      // A list holding anything but integers ends below, leaving "No services available".
+      const featured = featuredIdsOf(await apiService.getFeaturedServices());
+      return featuredFrom(await apiService.getServices(), featured);
+    } catch (error) {
+      debugLog('Error loading services: ' + String(error));
+      return NO_SERVICES;
+    }
+  });
+  const recentServices = featuredLoad.data ?? NO_SERVICES;
+  const isLoadingServices = featuredLoad.status === 'loading';
 
   const featuredList = isLoadingServices ? (
     <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>

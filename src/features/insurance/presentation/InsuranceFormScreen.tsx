@@ -109,7 +109,6 @@ export function InsuranceFormScreen({ type, prefill }: InsuranceFormScreenProps)
   const mounted = useMounted();
   const navigator = useNavigator();
   const [client] = useState(() => new InsuranceApiService());
-  const [isLoading, setIsLoading] = useState(false);
   const {
     register,
     handleSubmit,
@@ -130,7 +129,6 @@ export function InsuranceFormScreen({ type, prefill }: InsuranceFormScreenProps)
 
   // One send at a time (a success has closed the page before it ends): a second press sends nothing.
   const sending = useAction(async () => {
-    setIsLoading(true);
     try {
       await client.saveEnquiry(enquiryData(type, getValues()), prefill?.id);
       if (!mounted()) return;
@@ -138,10 +136,10 @@ export function InsuranceFormScreen({ type, prefill }: InsuranceFormScreenProps)
       CenteredSnackBar.showSuccess('Enquiry submitted successfully');
     } catch (error) {
       if (mounted()) CenteredSnackBar.showError(`Error: ${errorText(error)}`);
-    } finally {
-      if (mounted()) setIsLoading(false);
     }
   });
+  // The form hides behind the spinner while the enquiry is sent.
+  const isLoading = sending.busy;
   const _submit = handleSubmit(() => sending.run());
 
   const _buildTextField = ([key, label, required]: (typeof INPUTS)[number]) => (

@@ -7,10 +7,11 @@ import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm, useWatch, type Control } from 'react-hook-form';
 import { errorText, FormatException } from '../../../core/error/exceptions';
 import { useNavigator } from '../../../core/toolkit/Navigator';
+import { useAction } from '../../../core/toolkit/useAction';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import { CenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../../core/widgets/TitleBar';
@@ -314,37 +315,29 @@ export function LoanFormFrame(props: LoanFormFrameProps) {
     shouldUnregister: false,
   });
   const [existingLoans, setExistingLoans] = useState(props.initialExistingLoans ?? false);
-  const [isLoading, setIsLoading] = useState(false);
-  // Set synchronously on the press: a second press before the page redraws must not file a second
-  // application.
-  const busy = useRef(false);
+  // The send shows the spinner and disables the button.
+  const sending = useAction(() => props.send({ values: getValues(), existingLoans }));
+  const isLoading = sending.busy;
 
   const submit = async () => {
-    setIsLoading(true);
     try {
-      await props.send({ values: getValues(), existingLoans });
+      await sending.run();
       if (!mounted()) return;
       navigator.pop();
       CenteredSnackBar.showSuccess(props.successMessage);
     } catch (e) {
       if (!mounted()) return;
       CenteredSnackBar.showError(`Error: ${errorText(e)}`);
-    } finally {
-      busy.current = false;
-      if (mounted()) setIsLoading(false);
     }
   };
 
+  // Busy from the press through the checks and the send: a second press before the page redraws must not
+  // file a second application. Failed checks free it.
+  const pressing = useAction((e: React.FormEvent) => handleSubmit(() => submit())(e));
+
   const onSubmit = (e: React.FormEvent) => {
     e.preventDefault();
-    if (busy.current) return;
-    busy.current = true;
-    void handleSubmit(
-      () => submit(),
-      () => {
-        busy.current = false;
-      },
-    )(e);
+    void pressing.run(e);
   };
 
   return (
