@@ -83,7 +83,6 @@ export function RegisterScreen() {
   const auth = useAuthReader();
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [isLoading, setIsLoading] = useState(false);
   const {
     register,
     handleSubmit,
@@ -98,7 +97,6 @@ export function RegisterScreen() {
 
   // One registration at a time: a second press before the page redraws sends nothing.
   const registering = useAction(async (v: RegisterForm) => {
-    setIsLoading(true);
     await auth.register(v.name, v.email, v.phone, v.password, v.passwordConfirmation);
     if (!mounted()) return;
     // An empty message from the backend is still a failure: the session cleared the text before.
@@ -108,8 +106,8 @@ export function RegisterScreen() {
       showCenteredSnackBar('Registration successful! Please login.');
       void navigator.pushReplacementNamed('/login');
     }
-    setIsLoading(false);
   });
+  const isLoading = registering.busy;
   const _register = handleSubmit(registering.run);
 
   return (
