@@ -7,12 +7,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { debugLog } from '../../core/error/debugLog';
 import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
-import { useMounted } from '../../core/toolkit/useMounted';
+import { useLoad } from '../../core/toolkit/useLoad';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { InsuranceApiService } from '../../services/InsuranceApiService';
 import { DetailRow } from './CustomerLoanDetailsDialog';
@@ -119,24 +119,15 @@ export function InsuranceDetailsDialog({
   onEdit: (enquiry: InsuranceEnquiry) => void;
   onClose: () => void;
 }) {
-  const mounted = useMounted();
-  const [loaded, setLoaded] = useState<InsuranceEnquiry | null>(null);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    const load = async () => {
-      let fresh = enquiry;
-      try {
-        fresh = await api.getEnquiry(enquiry.id);
-      } catch (error) {
-        debugLog('Enquiry re-read failed:', errorText(error));
-      }
-      if (!mounted()) return;
-      setLoaded(fresh);
-      setLoading(false);
-    };
-    void load();
-  }, [api, enquiry, mounted]);
+  // The enquiry read again for its documents; a failed read shows the one the list holds.
+  const load = useLoad(() =>
+    api.getEnquiry(enquiry.id).catch((error: unknown) => {
+      debugLog('Enquiry re-read failed:', errorText(error));
+      return enquiry;
+    }),
+  );
+  const loaded = load.data ?? null;
+  const loading = load.status === 'loading';
 
   const shown = loaded ?? enquiry;
   const rows: [string, string][] = [
