@@ -57,7 +57,6 @@ export function SendToCustomerScreen({ request }: { request: ServiceRequest; sen
   const [message, setMessage] = useState('');
   const [selected, setSelected] = useState<Selected[]>([]);
   const [nextKey, setNextKey] = useState(1);
-  const [isSending, setIsSending] = useState(false);
 
   const pickFiles = async () => {
     try {
@@ -75,7 +74,6 @@ export function SendToCustomerScreen({ request }: { request: ServiceRequest; sen
 
   // One send at a time (a success has closed the page before it ends): a second press sends nothing.
   const sending = useAction(async (text: string) => {
-    setIsSending(true);
     try {
       const files = selected.map((s) => s.file);
       await api.sendToCustomer(files.length === 0 ? null : files, text, request.id);
@@ -85,8 +83,8 @@ export function SendToCustomerScreen({ request }: { request: ServiceRequest; sen
     } catch (error) {
       if (mounted()) CenteredSnackBar.showError(`Failed to send: ${errorText(error)}`);
     }
-    if (mounted()) setIsSending(false);
   });
+  const isSending = sending.busy;
 
   const sendToCustomer = () => {
     if (sending.isRunning()) return;

@@ -30,7 +30,7 @@ import { CenteredSnackBar, showCenteredSnackBar } from '../../core/widgets/Cente
 import { TitleBar } from '../../core/widgets/TitleBar';
 import type { Document } from '../../models/Document';
 import { ServiceRequest } from '../../models/ServiceRequest';
-import { platform } from '../../platform';
+import { platform, type PickedFile } from '../../platform';
 import { ApiService } from '../../services/ApiService';
 import { PermissionHelper } from '../../utils/PermissionHelper';
 import { downloadRequestFile, InfoRow, REQUEST_PAGE_BACKGROUND, SectionCard } from '../serviceRequestPages';
@@ -94,7 +94,6 @@ export function ServiceRequestDetailScreen({ request }: { request: ServiceReques
   const [api] = useState(() => new ApiService());
   const [currentRequest, setCurrentRequest] = useState(request);
   const [selectedStatus, setSelectedStatus] = useState(request.currentStatus);
-  const [isUploading, setIsUploading] = useState(false);
   const [, setRedraws] = useState(0);
 
   useEffect(() => {
@@ -107,6 +106,12 @@ export function ServiceRequestDetailScreen({ request }: { request: ServiceReques
       if (mounted()) showCenteredSnackBar(message);
     });
 
+  // The send alone shows "Uploading...": the chooser does not.
+  const sendingAcknowledgment = useAction((file: PickedFile) =>
+    api.uploadAcknowledgment(currentRequest.id, file),
+  );
+  const isUploading = sendingAcknowledgment.busy;
+
   // One pick and upload at a time: a second press before the page redraws opens no second chooser.
   const uploading = useAction(async () => {
     try {
@@ -118,10 +123,8 @@ export function ServiceRequestDetailScreen({ request }: { request: ServiceReques
         CenteredSnackBar.showError('File size must be less than 10MB');
         return;
       }
-      setIsUploading(true);
-      const answer = await api.uploadAcknowledgment(currentRequest.id, file);
-      if (!mounted()) return;
-      setIsUploading(false);
+      const answer = await sendingAcknowledgment.run(file);
+      if (!mounted() || answer === undefined) return;
       const path = answer.path;
       setCurrentRequest(
         (old) =>
@@ -133,7 +136,6 @@ export function ServiceRequestDetailScreen({ request }: { request: ServiceReques
       showCenteredSnackBar('Acknowledgment uploaded and notification sent to customer');
     } catch (error) {
       if (!mounted()) return;
-      setIsUploading(false);
       showCenteredSnackBar(`Error uploading: ${errorText(error)}`);
     }
   });
