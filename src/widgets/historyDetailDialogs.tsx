@@ -10,12 +10,12 @@ import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { backendOrigin } from '../core/config/settings';
 import { debugLog } from '../core/error/debugLog';
 import { errorText } from '../core/error/exceptions';
 import { BRAND_ORANGE } from '../core/theme/appTheme';
-import { useMounted } from '../core/toolkit/useMounted';
+import { useLoad } from '../core/toolkit/useLoad';
 import { CenteredSnackBar, showCenteredSnackBar } from '../core/widgets/CenteredSnackBar';
 import { decimalText, wholeRupees } from '../features/loans/presentation/loanFormat';
 import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
@@ -334,23 +334,15 @@ export function ModernInsuranceDetailsDialog({
   onDownload: DownloadAction;
   close: () => void;
 }) {
-  const mounted = useMounted();
-  const [fullEnquiry, setFullEnquiry] = useState<InsuranceEnquiry | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  useEffect(() => {
-    void (async () => {
-      let loaded: InsuranceEnquiry;
-      try {
-        loaded = await insuranceService.getEnquiry(enquiry.id);
-      } catch (error) {
-        debugLog('enquiry not reloaded', String(error));
-        loaded = enquiry;
-      }
-      if (!mounted()) return;
-      setFullEnquiry(loaded);
-      setIsLoading(false);
-    })();
-  }, [enquiry, insuranceService, mounted]);
+  // The enquiry read again for its documents; a failed read shows the one the list holds.
+  const load = useLoad(() =>
+    insuranceService.getEnquiry(enquiry.id).catch((error: unknown) => {
+      debugLog('enquiry not reloaded', String(error));
+      return enquiry;
+    }),
+  );
+  const fullEnquiry = load.data ?? null;
+  const isLoading = load.status === 'loading';
   const shown = fullEnquiry ?? enquiry;
   const documents = DOCUMENT_ROWS.flatMap(([label, key, urlKey]) => {
     const value = shown[key];

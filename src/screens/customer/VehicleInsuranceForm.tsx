@@ -61,7 +61,6 @@ export function VehicleInsuranceForm({ enquiry }: { enquiry?: InsuranceEnquiry }
   const vaultCache = useRef<VaultDocument[]>([]);
   const [slots, setSlots] = useState<Record<SlotKey, SlotChoice>>(EMPTY_SLOTS);
   const [relation, setRelation] = useState(enquiry?.nomineeRelation ?? '');
-  const [isSubmitting, setIsSubmitting] = useState(false);
   const {
     register,
     handleSubmit,
@@ -99,7 +98,6 @@ export function VehicleInsuranceForm({ enquiry }: { enquiry?: InsuranceEnquiry }
 
   // One send at a time (a success has closed the page before it ends): a second press sends nothing.
   const sending = useAction(async (values: VehicleFormValues) => {
-    setIsSubmitting(true);
     try {
       const token = await insurance.getToken();
       if (token === null || (!edit && token === '')) {
@@ -117,10 +115,9 @@ export function VehicleInsuranceForm({ enquiry }: { enquiry?: InsuranceEnquiry }
     } catch (error) {
       if (mounted())
         showSnackBar({ message: `Error: ${strippedErrorText(error)}`, backgroundColor: '#F44336' });
-    } finally {
-      if (mounted()) setIsSubmitting(false);
     }
   });
+  const isSubmitting = sending.busy;
   const _submitForm = handleSubmit(sending.run);
 
   const required = { validate: (s: string) => (s ? true : 'Required') };
