@@ -29,6 +29,7 @@ import type { LoanApplication } from '../models/LoanApplication';
 import type { ServiceRequest } from '../models/ServiceRequest';
 import { RefreshIndicator } from './RefreshIndicator';
 import { VirtualList } from './VirtualList';
+import { stylesPer } from './rowStyles';
 import { TabStrip } from './dashboardParts';
 import { HISTORY_CHIPS, type DashboardHistory } from './dashboardHistory';
 
@@ -126,28 +127,20 @@ const SECTION_SX = { mb: 2 };
 const SECTION_TITLE_SX = { fontWeight: 'bold', fontSize: 18, mb: 1 };
 
 // One set of styles per status colour, so rows share their styles instead of each bringing new ones.
-const lookStyles = new Map<string, { badge: object; icon: object; line: object }>();
-function lookSx(color: string) {
-  let sxs = lookStyles.get(color);
-  if (!sxs) {
-    sxs = {
-      badge: {
-        width: 44,
-        height: 44,
-        borderRadius: '50%',
-        bgcolor: `${color}1A`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      },
-      icon: { color },
-      line: { color },
-    };
-    lookStyles.set(color, sxs);
-  }
-  return sxs;
-}
+const lookSx = stylesPer((color: string) => ({
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: '50%',
+    bgcolor: `${color}1A`,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+  },
+  icon: { color },
+  line: { color },
+}));
 const SECONDARY_LINE_SX = { color: 'text.secondary' };
 
 function HistoryCard({
