@@ -254,6 +254,31 @@ describe('AdminLoanLeadsScreen leads view', () => {
   });
 });
 
+describe('AdminLoanLeadsScreen cards across answers', () => {
+  it('shows only the indicator while a search loads, then reuses the cards of the leads still listed', async () => {
+    answerCategories(CATEGORIES);
+    answerLeads();
+    const user = await open();
+    await openCategory(user, /^Home Loan/);
+    const before = screen.getByRole('article', { name: 'meena' });
+    let release: () => void = () => undefined;
+    server.use(
+      http.get(loanUrl('/loan-applications'), async () => {
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json({ data: [LEADS[1]] });
+      }),
+    );
+    await user.type(screen.getByRole('textbox', { name: 'Search leads' }), 'm');
+    expect(await screen.findByLabelText('Loading leads')).toBeInTheDocument();
+    expect(screen.queryByRole('article')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByLabelText('Loading leads')).toBeNull());
+    // The same card, updated in place: not one built anew for the answer.
+    expect(screen.getByRole('article', { name: 'meena' })).toBe(before);
+    expect(screen.queryByRole('article', { name: 'Ravi Kumar' })).toBeNull();
+  });
+});
+
 describe('AdminLoanLeadsScreen actions', () => {
   async function expandRavi() {
     answerCategories(CATEGORIES);
