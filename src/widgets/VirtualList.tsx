@@ -182,3 +182,17 @@ export function VirtualList<T>({
     </ul>
   );
 }
+
+const HELD_STYLE: CSSProperties = { visibility: 'hidden' };
+
+/**
+ * Keeps a list mounted but out of sight and out of reach while its next answer loads (the page shows its
+ * loading indicator instead), so the answer updates the rows in place rather than building them anew.
+ */
+export function HeldRows({ held, children }: { held: boolean; children: ReactNode }) {
+  return (
+    <div aria-hidden={held || undefined} inert={held} style={held ? HELD_STYLE : undefined}>
+      {children}
+    </div>
+  );
+}

@@ -42,7 +42,7 @@ import type { LoanStats } from '../../models/LoanStats';
 import { LoanApiService } from '../../services/LoanApiService';
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 import { stylesPer } from '../../widgets/rowStyles';
-import { VirtualList } from '../../widgets/VirtualList';
+import { HeldRows, VirtualList } from '../../widgets/VirtualList';
 import { LoanLeadDetailsPage } from './LoanLeadDetailsPage';
 import { AssignDialog, FilterDialog, StatusDialog } from './LoanLeadDialogs';
 import { DetailRow } from './loanLeadParts';
@@ -312,11 +312,7 @@ export function AdminLoanLeadsScreen() {
               ) : (
                 // While a load runs only the indicator shows, but the cards stay mounted (hidden), so
                 // the answer to the next keystroke updates them in place instead of building them anew.
-                <Box
-                  aria-hidden={isLoading || undefined}
-                  inert={isLoading}
-                  style={isLoading ? HIDDEN : undefined}
-                >
+                <HeldRows held={isLoading}>
                   <VirtualList
                     items={leads}
                     itemKey={leadKey}
@@ -325,7 +321,7 @@ export function AdminLoanLeadsScreen() {
                       <LeadCard lead={lead} staffView={staffView} actions={cardActions} />
                     )}
                   />
-                </Box>
+                </HeldRows>
               )}
             </Box>
           </RefreshIndicator>
@@ -395,7 +391,6 @@ const LOADING_SX = {
   p: 4,
 };
 const EMPTY_SX = { textAlign: 'center', p: 4 };
-const HIDDEN = { visibility: 'hidden' } as const;
 const CARD_SX = { mb: 1, borderRadius: '12px' };
 const SUMMARY_SX = { minHeight: 48 };
 const SUMMARY_ROW_SX = { display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', minWidth: 0 };
