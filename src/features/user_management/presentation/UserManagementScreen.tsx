@@ -39,7 +39,7 @@ import { UserAvatar } from './UserAvatar';
 import { UserDetailsPage } from './UserDetailsPage';
 import { UserFormPage } from './UserFormPage';
 import { stylesPer } from '../../../widgets/rowStyles';
-import { VirtualList } from '../../../widgets/VirtualList';
+import { HeldRows, VirtualList } from '../../../widgets/VirtualList';
 
 export interface UserManagementScreenProps {
   userManagementService: UserManagementService;
@@ -330,11 +330,13 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
         </TextField>
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
-        {isLoading ? (
+        {isLoading && (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
             <CircularProgress aria-label="Loading" />
           </Box>
-        ) : (
+        )}
+        {/* Out of sight while a new filter loads, then updated in place by its answer. */}
+        <HeldRows held={isLoading}>
           <VirtualList
             items={users}
             itemKey={userKey}
@@ -342,7 +344,7 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
             estimateSize={150}
             renderItem={(user) => <UserCard user={user} actions={cardActions} />}
           />
-        )}
+        </HeldRows>
       </Box>
     </Box>
   );
