@@ -21,7 +21,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useDeferredValue, useRef, type ComponentType, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ComponentType, type ReactNode } from 'react';
 import { BRAND_ORANGE } from '../core/theme/appTheme';
 import { wholeRupees } from '../features/loans/presentation/loanFormat';
 import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
@@ -310,8 +310,7 @@ export function DashboardHistoryTab({
     (request: ServiceRequest) => actions.current.showServiceRequestDetails(request),
     [],
   );
-  // The search field answers at once; the lists follow when the device has time.
-  const { requests, enquiries, loans } = useDeferredValue(history.shown);
+  const { requests, enquiries, loans } = history.shown;
   const empty = requests.length === 0 && enquiries.length === 0 && loans.length === 0;
   return (
     <>
