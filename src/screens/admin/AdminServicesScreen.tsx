@@ -92,13 +92,16 @@ function AddServiceDialog({
   );
 }
 
+const FORM_MADE_SX = { color: FORM_GREEN };
+const FORM_MISSING_SX = { color: FORM_ORANGE };
+
 function FormState({ hasForm }: { hasForm: boolean }) {
   return hasForm ? (
-    <Typography variant="body2" sx={{ color: FORM_GREEN }}>
+    <Typography variant="body2" sx={FORM_MADE_SX}>
       Form: ✓ Created
     </Typography>
   ) : (
-    <Typography variant="body2" sx={{ color: FORM_ORANGE }}>
+    <Typography variant="body2" sx={FORM_MISSING_SX}>
       Form: ✗ Not Created
     </Typography>
   );
