@@ -14,6 +14,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import {
   memo,
+  startTransition,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -298,17 +299,17 @@ export function CustomerHistoryScreen({ showAppBar }: CustomerHistoryScreenProps
     void loadHistory();
   }, [loadHistory]);
 
-  // The field and the chips answer at once; the lists follow when the device has time.
-  const deferredText = useDeferredValue(appliedText);
+  // The chips answer at once; the lists follow when the device has time.
   const deferredCategory = useDeferredValue(selected);
   const shown = useMemo(
-    () => applyFilter(filterHistory(full, deferredText), deferredCategory),
-    [full, deferredText, deferredCategory],
+    () => applyFilter(filterHistory(full, appliedText), deferredCategory),
+    [full, appliedText, deferredCategory],
   );
 
   const filterHistoryText = (text: string) => {
     setSearch(text);
-    setAppliedText(text);
+    // The field answers at once; the lists follow as a transition that typing can interrupt.
+    startTransition(() => setAppliedText(text));
   };
   const selectCategory = (category: HistoryCategory) => {
     setSelected(category);
