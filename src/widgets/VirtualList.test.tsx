@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRef, memo } from 'react';
-import { VirtualList, virtualListSettings, type VirtualListHandle } from './VirtualList';
+import { VirtualList, virtualListSettings, WINDOW_FROM, type VirtualListHandle } from './VirtualList';
 
 const items = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, name: `Record ${i + 1}` }));
 const Row = memo(function Row({ name }: { name: string }) {
@@ -29,14 +29,14 @@ describe('VirtualList with layout', () => {
     virtualListSettings.renderAll = true;
   });
 
-  function renderList() {
+  function renderList(shown = items) {
     const handle = createRef<VirtualListHandle>();
     render(
       <div data-testid="scroller" style={{ overflowY: 'auto', height: 600 }}>
         <VirtualList
           ref={handle}
           label="Records"
-          items={items}
+          items={shown}
           itemKey={(r) => r.id}
           itemLabel={(r) => r.name}
           estimateSize={50}
@@ -57,6 +57,11 @@ describe('VirtualList with layout', () => {
     expect(screen.queryByText('Record 4000')).toBeNull();
   });
 
+  it('draws a short list whole', () => {
+    renderList(items.slice(0, WINDOW_FROM - 1));
+    expect(screen.getAllByRole('listitem')).toHaveLength(WINDOW_FROM - 1);
+  });
+
   it('mounts the rows scrolled to and leaves the rest unmounted', () => {
     renderList();
     const scroller = screen.getByTestId('scroller');
@@ -69,5 +74,19 @@ describe('VirtualList with layout', () => {
     expect(screen.getByRole('listitem', { name: 'Record 4001' })).toBeInTheDocument();
     expect(screen.queryByText('Record 1')).toBeNull();
     expect(screen.getAllByRole('listitem').length).toBeLessThan(40);
+  });
+
+  it('scrolls a row far outside the window into view and mounts it', async () => {
+    const handle = renderList();
+    const scroller = screen.getByTestId('scroller');
+    // jsdom does not scroll: the scroller takes the offset it is asked for and reports a scroll.
+    scroller.scrollTo = ((options: ScrollToOptions) => {
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: options.top ?? 0 });
+      Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 50 * 5000 });
+      scroller.dispatchEvent(new Event('scroll'));
+    }) as typeof scroller.scrollTo;
+    act(() => handle.current!.scrollToIndex(3000));
+    expect(await screen.findByRole('listitem', { name: 'Record 3001' })).toBeInTheDocument();
+    expect(screen.queryByText('Record 1')).toBeNull();
   });
 });

@@ -53,6 +53,9 @@ function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
   return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
+/** Shorter lists are drawn whole: windowing them saves nothing worth its measuring. */
+export const WINDOW_FROM = 50;
+
 const ROW_STYLE: CSSProperties = { display: 'flow-root' };
 const LIST_BASE: CSSProperties = { listStyle: 'none', margin: 0 };
 
@@ -76,7 +79,7 @@ export function VirtualList<T>({
   // undefined: not looked for yet; null: nothing scrolls around the list, so every row is drawn.
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   const [margin, setMargin] = useState(0);
-  const renderAll = virtualListSettings.renderAll;
+  const renderAll = virtualListSettings.renderAll || items.length < WINDOW_FROM;
 
   const top = padding?.top ?? 0;
   const measureMargin = useCallback(() => {
