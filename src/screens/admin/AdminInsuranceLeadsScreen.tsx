@@ -191,14 +191,29 @@ const EnquiryCard = memo(function EnquiryCard({
   enquiry: e,
   staffView,
   actions,
+  held,
 }: {
   enquiry: InsuranceEnquiry;
   staffView: boolean;
   actions: EnquiryActions;
+  /** A load is running: the card is kept for its answer, and shows collapsed afterwards. */
+  held: boolean;
 }) {
+  const [expanded, setExpanded] = useState(false);
+  const [wasHeld, setWasHeld] = useState(held);
+  if (held !== wasHeld) {
+    setWasHeld(held);
+    if (held) setExpanded(false);
+  }
   const docs = [e.rcCard, e.oldPolicy, e.aadhaarCard, e.panCard, e.nomineeAadhaar];
   return (
-    <Accordion sx={CARD_SX} data-testid="lead-card" slotProps={ACCORDION_SLOTS}>
+    <Accordion
+      sx={CARD_SX}
+      data-testid="lead-card"
+      slotProps={ACCORDION_SLOTS}
+      expanded={expanded}
+      onChange={(_, open) => setExpanded(open)}
+    >
       <AccordionSummary expandIcon={<ExpandMore />}>
         <Box sx={TEXT_SX}>
           <Typography sx={BOLD_SX}>
@@ -463,7 +478,9 @@ export function AdminInsuranceLeadsScreen() {
             items={enquiries}
             itemKey={enquiryKey}
             estimateSize={90}
-            renderItem={(e) => <EnquiryCard enquiry={e} staffView={staffView} actions={cardActions} />}
+            renderItem={(e) => (
+              <EnquiryCard enquiry={e} staffView={staffView} actions={cardActions} held={isLoading} />
+            )}
           />
         </HeldRows>
       )}

@@ -318,7 +318,7 @@ export function AdminLoanLeadsScreen() {
                     itemKey={leadKey}
                     estimateSize={130}
                     renderItem={(lead) => (
-                      <LeadCard lead={lead} staffView={staffView} actions={cardActions} />
+                      <LeadCard lead={lead} staffView={staffView} actions={cardActions} held={isLoading} />
                     )}
                   />
                 </HeldRows>
@@ -450,17 +450,34 @@ const LeadCard = memo(function LeadCard({
   lead,
   staffView,
   actions,
+  held,
 }: {
   lead: LoanApplication;
   staffView: boolean;
   actions: LeadActions;
+  /** A load is running: the card is kept for its answer, and shows collapsed afterwards. */
+  held: boolean;
 }) {
+  const [expanded, setExpanded] = useState(false);
+  const [wasHeld, setWasHeld] = useState(held);
+  if (held !== wasHeld) {
+    setWasHeld(held);
+    if (held) setExpanded(false);
+  }
   const name = lead.customerName ?? lead.customer?.name ?? 'Unknown';
   const phone = lead.customerPhone ?? lead.customer?.phone ?? 'N/A';
   const email = lead.customerEmail ?? lead.customer?.email ?? 'N/A';
   const sxs = statusSx(leadStatusColor(lead.status));
   return (
-    <Accordion component="article" aria-label={name} sx={CARD_SX} disableGutters slotProps={ACCORDION_SLOTS}>
+    <Accordion
+      component="article"
+      aria-label={name}
+      sx={CARD_SX}
+      disableGutters
+      slotProps={ACCORDION_SLOTS}
+      expanded={expanded}
+      onChange={(_, open) => setExpanded(open)}
+    >
       <AccordionSummary expandIcon={<ExpandMore />} sx={SUMMARY_SX}>
         <Box sx={SUMMARY_ROW_SX}>
           <Avatar sx={sxs.avatar}>{name.charAt(0).toUpperCase() || '?'}</Avatar>
