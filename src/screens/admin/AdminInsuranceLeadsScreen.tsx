@@ -191,19 +191,17 @@ const EnquiryCard = memo(function EnquiryCard({
   enquiry: e,
   staffView,
   actions,
-  held,
 }: {
   enquiry: InsuranceEnquiry;
   staffView: boolean;
   actions: EnquiryActions;
-  /** A load is running: the card is kept for its answer, and shows collapsed afterwards. */
-  held: boolean;
 }) {
+  // Each answer brings new records: the card is kept, but shows closed, as a fresh list would.
   const [expanded, setExpanded] = useState(false);
-  const [wasHeld, setWasHeld] = useState(held);
-  if (held !== wasHeld) {
-    setWasHeld(held);
-    if (held) setExpanded(false);
+  const [shownRecord, setShownRecord] = useState(e);
+  if (shownRecord !== e) {
+    setShownRecord(e);
+    setExpanded(false);
   }
   const docs = [e.rcCard, e.oldPolicy, e.aadhaarCard, e.panCard, e.nomineeAadhaar];
   return (
@@ -478,9 +476,7 @@ export function AdminInsuranceLeadsScreen() {
             items={enquiries}
             itemKey={enquiryKey}
             estimateSize={90}
-            renderItem={(e) => (
-              <EnquiryCard enquiry={e} staffView={staffView} actions={cardActions} held={isLoading} />
-            )}
+            renderItem={(e) => <EnquiryCard enquiry={e} staffView={staffView} actions={cardActions} />}
           />
         </HeldRows>
       )}

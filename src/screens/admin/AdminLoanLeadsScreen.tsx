@@ -318,7 +318,7 @@ export function AdminLoanLeadsScreen() {
                     itemKey={leadKey}
                     estimateSize={130}
                     renderItem={(lead) => (
-                      <LeadCard lead={lead} staffView={staffView} actions={cardActions} held={isLoading} />
+                      <LeadCard lead={lead} staffView={staffView} actions={cardActions} />
                     )}
                   />
                 </HeldRows>
@@ -450,19 +450,17 @@ const LeadCard = memo(function LeadCard({
   lead,
   staffView,
   actions,
-  held,
 }: {
   lead: LoanApplication;
   staffView: boolean;
   actions: LeadActions;
-  /** A load is running: the card is kept for its answer, and shows collapsed afterwards. */
-  held: boolean;
 }) {
+  // Each answer brings new records: the card is kept, but shows closed, as a fresh list would.
   const [expanded, setExpanded] = useState(false);
-  const [wasHeld, setWasHeld] = useState(held);
-  if (held !== wasHeld) {
-    setWasHeld(held);
-    if (held) setExpanded(false);
+  const [shownRecord, setShownRecord] = useState(lead);
+  if (shownRecord !== lead) {
+    setShownRecord(lead);
+    setExpanded(false);
   }
   const name = lead.customerName ?? lead.customer?.name ?? 'Unknown';
   const phone = lead.customerPhone ?? lead.customer?.phone ?? 'N/A';
