@@ -21,13 +21,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { ComponentType, ReactNode } from 'react';
+import { memo, useCallback, useRef, type ComponentType, type ReactNode } from 'react';
 import { BRAND_ORANGE } from '../core/theme/appTheme';
 import { wholeRupees } from '../features/loans/presentation/loanFormat';
 import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
 import type { LoanApplication } from '../models/LoanApplication';
 import type { ServiceRequest } from '../models/ServiceRequest';
 import { RefreshIndicator } from './RefreshIndicator';
+import { VirtualList } from './VirtualList';
+import { stylesPer } from './rowStyles';
 import { TabStrip } from './dashboardParts';
 import { HISTORY_CHIPS, type DashboardHistory } from './dashboardHistory';
 
@@ -108,6 +110,39 @@ function enquiryKindIcon(type: string): Icon {
   }
 }
 
+const CARD_SX = { mb: 1.5, borderRadius: '12px' };
+const CARD_BUTTON_SX = { width: '100%', minHeight: 48 };
+const CARD_BODY_SX = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1.5,
+  p: 1.5,
+  width: '100%',
+  textAlign: 'left',
+};
+const CARD_TEXT_SX = { flex: 1, minWidth: 0 };
+const BOLD_SX = { fontWeight: 'bold' };
+const CHEVRON_SX = { color: 'grey.500' };
+const SECTION_SX = { mb: 2 };
+const SECTION_TITLE_SX = { fontWeight: 'bold', fontSize: 18, mb: 1 };
+
+// One set of styles per status colour, so rows share their styles instead of each bringing new ones.
+const lookSx = stylesPer((color: string) => ({
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: '50%',
+    bgcolor: `${color}1A`,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+  },
+  icon: { color },
+  line: { color },
+}));
+const SECONDARY_LINE_SX = { color: 'text.secondary' };
+
 function HistoryCard({
   kindIcon: KindIcon,
   look,
@@ -123,33 +158,23 @@ function HistoryCard({
   onTap?: () => void;
 }) {
   const StatusIcon = look.icon;
+  const sxs = lookSx(look.color);
   const body = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, width: '100%', textAlign: 'left' }}>
-      <Box
-        sx={{
-          width: 44,
-          height: 44,
-          borderRadius: '50%',
-          bgcolor: `${look.color}1A`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <KindIcon sx={{ color: look.color }} />
+    <Box sx={CARD_BODY_SX}>
+      <Box sx={sxs.badge}>
+        <KindIcon sx={sxs.icon} />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 'bold' }}>{title}</Typography>
+      <Box sx={CARD_TEXT_SX}>
+        <Typography sx={BOLD_SX}>{title}</Typography>
         {lines}
       </Box>
-      {onTap ? <ChevronRightIcon sx={{ color: 'grey.500' }} /> : <StatusIcon sx={{ color: look.color }} />}
+      {onTap ? <ChevronRightIcon sx={CHEVRON_SX} /> : <StatusIcon sx={sxs.icon} />}
     </Box>
   );
   return (
-    <Card sx={{ mb: 1.5, borderRadius: '12px' }}>
+    <Card sx={CARD_SX}>
       {onTap ? (
-        <ButtonBase aria-label={title} onClick={onTap} sx={{ width: '100%', minHeight: 48 }}>
+        <ButtonBase aria-label={title} onClick={onTap} sx={CARD_BUTTON_SX}>
           {body}
         </ButtonBase>
       ) : (
@@ -161,7 +186,7 @@ function HistoryCard({
 
 function Line({ children, color }: { children: ReactNode; color?: string }) {
   return (
-    <Typography variant="body2" sx={{ color: color ?? 'text.secondary' }}>
+    <Typography variant="body2" sx={color === undefined ? SECONDARY_LINE_SX : lookSx(color).line}>
       {children}
     </Typography>
   );
@@ -169,14 +194,93 @@ function Line({ children, color }: { children: ReactNode; color?: string }) {
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box component="section" aria-label={title} sx={{ mb: 2 }}>
-      <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18, mb: 1 }}>
+    <Box component="section" aria-label={title} sx={SECTION_SX}>
+      <Typography component="h2" sx={SECTION_TITLE_SX}>
         {title}
       </Typography>
       {children}
     </Box>
   );
 }
+
+const LoanCard = memo(function LoanCard({
+  loan,
+  onOpen,
+}: {
+  loan: LoanApplication;
+  onOpen?: (loan: LoanApplication) => void;
+}) {
+  const look = loanLook(loan.status);
+  return (
+    <HistoryCard
+      kindIcon={AccountBalanceIcon}
+      look={look}
+      title={loan.category?.name ?? 'Loan Application'}
+      lines={[
+        loan.customerName !== null && <Line key="c">Customer: {loan.customerName}</Line>,
+        <Line key="a">Amount: {wholeRupees(loan.requestedAmount)}</Line>,
+        <Line key="s" color={look.color}>
+          Status: {loan.status}
+        </Line>,
+      ]}
+      onTap={onOpen && (() => onOpen(loan))}
+    />
+  );
+});
+
+const EnquiryCard = memo(function EnquiryCard({
+  enquiry,
+  onOpen,
+}: {
+  enquiry: InsuranceEnquiry;
+  onOpen?: (enquiry: InsuranceEnquiry) => void;
+}) {
+  const look = insuranceLook(enquiry.status);
+  return (
+    <HistoryCard
+      kindIcon={enquiryKindIcon(enquiry.type)}
+      look={look}
+      title={`${enquiry.type.toUpperCase()} Insurance`}
+      lines={[
+        <Line key="c">Customer: {enquiry.name}</Line>,
+        <Line key="s" color={look.color}>
+          Status: {enquiry.status}
+        </Line>,
+        <Line key="d">{enquiry.createdAt.datePart()}</Line>,
+      ]}
+      onTap={onOpen && (() => onOpen(enquiry))}
+    />
+  );
+});
+
+const RequestCard = memo(function RequestCard({
+  request,
+  onOpen,
+}: {
+  request: ServiceRequest;
+  onOpen?: (request: ServiceRequest) => void;
+}) {
+  const look = requestLook(request.currentStatus);
+  return (
+    <HistoryCard
+      kindIcon={requestKindIcon(request.serviceName)}
+      look={look}
+      title={request.serviceName ?? `Service #${request.serviceId}`}
+      lines={[
+        request.customerName !== null && <Line key="c">Customer: {request.customerName}</Line>,
+        <Line key="s" color={look.color}>
+          Status: {request.currentStatus}
+        </Line>,
+        <Line key="d">{request.createdAt.datePart()}</Line>,
+      ]}
+      onTap={onOpen && (() => onOpen(request))}
+    />
+  );
+});
+
+const loanKey = (loan: LoanApplication) => `loan-${loan.id}`;
+const enquiryKey = (enquiry: InsuranceEnquiry) => `enquiry-${enquiry.id}`;
+const requestKey = (request: ServiceRequest) => `request-${request.id}`;
 
 export interface HistoryDetailActions {
   showServiceRequestDetails(request: ServiceRequest): void;
@@ -194,7 +298,18 @@ export function DashboardHistoryTab({
   details: HistoryDetailActions;
 }) {
   const isCustomer = roleLabel.toLowerCase().includes('customer');
-  const tap = (action: () => void) => (isCustomer ? undefined : action);
+  // The dashboard hands over new actions on every draw; the rows keep theirs, so they are not redrawn.
+  const actions = useRef(details);
+  actions.current = details;
+  const openLoan = useCallback((loan: LoanApplication) => actions.current.showLoanDetails(loan), []);
+  const openEnquiry = useCallback(
+    (enquiry: InsuranceEnquiry) => actions.current.showInsuranceDetails(enquiry),
+    [],
+  );
+  const openRequest = useCallback(
+    (request: ServiceRequest) => actions.current.showServiceRequestDetails(request),
+    [],
+  );
   const { requests, enquiries, loans } = history.shown;
   const empty = requests.length === 0 && enquiries.length === 0 && loans.length === 0;
   return (
@@ -257,73 +372,36 @@ export function DashboardHistoryTab({
               )}
               {loans.length > 0 && (
                 <Section title="Loan Applications">
-                  {loans.map((loan) => {
-                    const look = loanLook(loan.status);
-                    return (
-                      <HistoryCard
-                        key={`loan-${loan.id}`}
-                        kindIcon={AccountBalanceIcon}
-                        look={look}
-                        title={loan.category?.name ?? 'Loan Application'}
-                        lines={[
-                          loan.customerName !== null && <Line key="c">Customer: {loan.customerName}</Line>,
-                          <Line key="a">Amount: {wholeRupees(loan.requestedAmount)}</Line>,
-                          <Line key="s" color={look.color}>
-                            Status: {loan.status}
-                          </Line>,
-                        ]}
-                        onTap={tap(() => details.showLoanDetails(loan))}
-                      />
-                    );
-                  })}
+                  <VirtualList
+                    items={loans}
+                    itemKey={loanKey}
+                    estimateSize={110}
+                    renderItem={(loan) => <LoanCard loan={loan} onOpen={isCustomer ? undefined : openLoan} />}
+                  />
                 </Section>
               )}
               {enquiries.length > 0 && (
                 <Section title="Insurance Enquiries">
-                  {enquiries.map((enquiry) => {
-                    const look = insuranceLook(enquiry.status);
-                    return (
-                      <HistoryCard
-                        key={`enquiry-${enquiry.id}`}
-                        kindIcon={enquiryKindIcon(enquiry.type)}
-                        look={look}
-                        title={`${enquiry.type.toUpperCase()} Insurance`}
-                        lines={[
-                          <Line key="c">Customer: {enquiry.name}</Line>,
-                          <Line key="s" color={look.color}>
-                            Status: {enquiry.status}
-                          </Line>,
-                          <Line key="d">{enquiry.createdAt.datePart()}</Line>,
-                        ]}
-                        onTap={tap(() => details.showInsuranceDetails(enquiry))}
-                      />
-                    );
-                  })}
+                  <VirtualList
+                    items={enquiries}
+                    itemKey={enquiryKey}
+                    estimateSize={110}
+                    renderItem={(enquiry) => (
+                      <EnquiryCard enquiry={enquiry} onOpen={isCustomer ? undefined : openEnquiry} />
+                    )}
+                  />
                 </Section>
               )}
               {requests.length > 0 && (
                 <Section title="Service Requests">
-                  {requests.map((request) => {
-                    const look = requestLook(request.currentStatus);
-                    return (
-                      <HistoryCard
-                        key={`request-${request.id}`}
-                        kindIcon={requestKindIcon(request.serviceName)}
-                        look={look}
-                        title={request.serviceName ?? `Service #${request.serviceId}`}
-                        lines={[
-                          request.customerName !== null && (
-                            <Line key="c">Customer: {request.customerName}</Line>
-                          ),
-                          <Line key="s" color={look.color}>
-                            Status: {request.currentStatus}
-                          </Line>,
-                          <Line key="d">{request.createdAt.datePart()}</Line>,
-                        ]}
-                        onTap={tap(() => details.showServiceRequestDetails(request))}
-                      />
-                    );
-                  })}
+                  <VirtualList
+                    items={requests}
+                    itemKey={requestKey}
+                    estimateSize={110}
+                    renderItem={(request) => (
+                      <RequestCard request={request} onOpen={isCustomer ? undefined : openRequest} />
+                    )}
+                  />
                 </Section>
               )}
             </Box>

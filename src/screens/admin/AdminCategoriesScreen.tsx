@@ -14,7 +14,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { showConfirmDialog, showDialog } from '../../core/toolkit/dialogs';
 import { useLoadedList } from '../../core/toolkit/useLoadedList';
@@ -23,6 +23,7 @@ import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import type { ServiceCategory } from '../../models/ServiceCategory';
 import { ApiService } from '../../services/ApiService';
+import { VirtualList } from '../../widgets/VirtualList';
 import { runChange } from './runChange';
 
 const EDIT_ORANGE = '#FF9800';
@@ -116,6 +117,17 @@ export function AdminCategoriesScreen() {
     await change(() => api.deleteCategory(category.id), 'Category deleted');
   };
 
+  // The cards keep one set of callbacks; they reach the page's newest handlers.
+  const handlers = useRef({ editCategory, deleteCategory });
+  handlers.current = { editCategory, deleteCategory };
+  const cardActions = useMemo<CardActions>(
+    () => ({
+      edit: (c) => void handlers.current.editCategory(c),
+      remove: (c) => void handlers.current.deleteCategory(c),
+    }),
+    [],
+  );
+
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar
@@ -133,44 +145,66 @@ export function AdminCategoriesScreen() {
         </Box>
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-          {categories.map((category) => (
-            <Card key={category.id} component="article" aria-label={category.name} sx={{ mb: 1.5 }}>
-              <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1, '&:last-child': { pb: 2 } }}>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 'bold' }}>{category.name}</Typography>
-                  <Typography variant="body2" sx={{ color: 'grey.600' }}>
-                    {category.slug}
-                  </Typography>
-                </Box>
-                {category.isActive ? (
-                  <CheckCircle
-                    role="img"
-                    aria-label="Active"
-                    aria-hidden={false}
-                    sx={{ color: ACTIVE_GREEN }}
-                  />
-                ) : (
-                  <Cancel role="img" aria-label="Inactive" aria-hidden={false} sx={{ color: INACTIVE_RED }} />
-                )}
-                <IconButton
-                  aria-label={`Edit ${category.name}`}
-                  sx={{ color: EDIT_ORANGE }}
-                  onClick={() => void editCategory(category)}
-                >
-                  <Edit />
-                </IconButton>
-                <IconButton
-                  aria-label={`Delete ${category.name}`}
-                  sx={{ color: 'error.main' }}
-                  onClick={() => void deleteCategory(category)}
-                >
-                  <Delete />
-                </IconButton>
-              </CardContent>
-            </Card>
-          ))}
+          <VirtualList
+            items={categories}
+            itemKey={categoryKey}
+            estimateSize={90}
+            renderItem={(category) => <CategoryCard category={category} actions={cardActions} />}
+          />
         </Box>
       )}
     </Box>
   );
 }
+
+const categoryKey = (category: ServiceCategory) => category.id;
+const CARD_SX = { mb: 1.5 };
+const CONTENT_SX = { display: 'flex', alignItems: 'center', gap: 1, '&:last-child': { pb: 2 } };
+const TEXT_SX = { flex: 1, minWidth: 0 };
+const BOLD_SX = { fontWeight: 'bold' };
+const SLUG_SX = { color: 'grey.600' };
+const ACTIVE_SX = { color: ACTIVE_GREEN };
+const INACTIVE_SX = { color: INACTIVE_RED };
+const EDIT_SX = { color: EDIT_ORANGE };
+const DELETE_SX = { color: 'error.main' };
+
+interface CardActions {
+  edit(category: ServiceCategory): void;
+  remove(category: ServiceCategory): void;
+}
+
+const CategoryCard = memo(function CategoryCard({
+  category,
+  actions,
+}: {
+  category: ServiceCategory;
+  actions: CardActions;
+}) {
+  return (
+    <Card component="article" aria-label={category.name} sx={CARD_SX}>
+      <CardContent sx={CONTENT_SX}>
+        <Box sx={TEXT_SX}>
+          <Typography sx={BOLD_SX}>{category.name}</Typography>
+          <Typography variant="body2" sx={SLUG_SX}>
+            {category.slug}
+          </Typography>
+        </Box>
+        {category.isActive ? (
+          <CheckCircle role="img" aria-label="Active" aria-hidden={false} sx={ACTIVE_SX} />
+        ) : (
+          <Cancel role="img" aria-label="Inactive" aria-hidden={false} sx={INACTIVE_SX} />
+        )}
+        <IconButton aria-label={`Edit ${category.name}`} sx={EDIT_SX} onClick={() => actions.edit(category)}>
+          <Edit />
+        </IconButton>
+        <IconButton
+          aria-label={`Delete ${category.name}`}
+          sx={DELETE_SX}
+          onClick={() => actions.remove(category)}
+        >
+          <Delete />
+        </IconButton>
+      </CardContent>
+    </Card>
+  );
+});

@@ -29,7 +29,7 @@ import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DateTimeValue } from '../../core/json/dateReader';
 import { backendOrigin } from '../../core/config/settings';
 import { errorText } from '../../core/error/exceptions';
@@ -45,6 +45,7 @@ import type { InsuranceUser } from '../../models/InsuranceUser';
 import { InsuranceApiService } from '../../services/InsuranceApiService';
 import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
 import { leadsShown, leadsViewFor } from './leadsView';
+import { HeldRows, VirtualList } from '../../widgets/VirtualList';
 
 /** The enquiry types, as the backend and the type filter spell them. */
 export const InsuranceType: { value: string; name: string; icon: ReactNode }[] = [
@@ -208,6 +209,128 @@ function AssignDialog({
   );
 }
 
+const CARD_SX = { mb: 1 };
+const TEXT_SX = { flex: 1, minWidth: 0 };
+const BOLD_SX = { fontWeight: 'bold' };
+const ASSIGNED_SX = { color: '#2196F3' };
+// A closed card holds no details: long lists mount only the summaries.
+const ACCORDION_SLOTS = { transition: { unmountOnExit: true } };
+const LEADS_AREA_SX = { flex: 1, minHeight: 0, overflowY: 'auto', p: 2 };
+
+const enquiryKey = (e: InsuranceEnquiry) => e.id;
+
+interface EnquiryActions {
+  status(e: InsuranceEnquiry): void;
+  assign(e: InsuranceEnquiry): void;
+}
+
+const EnquiryCard = memo(function EnquiryCard({
+  enquiry: e,
+  staffView,
+  actions,
+}: {
+  enquiry: InsuranceEnquiry;
+  staffView: boolean;
+  actions: EnquiryActions;
+}) {
+  // Each answer brings new records: the card is kept, but shows closed, as a fresh list would.
+  const [expanded, setExpanded] = useState(false);
+  const [shownRecord, setShownRecord] = useState(e);
+  if (shownRecord !== e) {
+    setShownRecord(e);
+    setExpanded(false);
+  }
+  const docs = [e.rcCard, e.oldPolicy, e.aadhaarCard, e.panCard, e.nomineeAadhaar];
+  return (
+    <Accordion
+      sx={CARD_SX}
+      data-testid="lead-card"
+      slotProps={ACCORDION_SLOTS}
+      expanded={expanded}
+      onChange={(_, open) => setExpanded(open)}
+    >
+      <AccordionSummary expandIcon={<ExpandMore />}>
+        <Box sx={TEXT_SX}>
+          <Typography sx={BOLD_SX}>
+            {e.type.toUpperCase()} - {e.name}
+          </Typography>
+          <Typography variant="body2">
+            {e.phone} | {e.email}
+          </Typography>
+          {e.assignedToUser && (
+            <Typography variant="body2" sx={ASSIGNED_SX}>
+              Assigned to: {e.assignedToUser.name}
+            </Typography>
+          )}
+        </Box>
+        {_buildStatusChip(e.status)}
+      </AccordionSummary>
+      <AccordionDetails>
+        {_buildSection('Personal Details', [
+          _buildField('DOB', date(e.dob)),
+          _buildField('Marital Status', e.maritalStatus),
+        ])}
+        {_buildSection('Contact Details', [
+          _buildField('Phone', e.phone),
+          _buildField('Email', e.email),
+          _buildField('Pincode', e.pincode),
+          _buildField('State', e.state),
+          _buildField('District', e.district),
+          _buildField('House No', e.houseNo),
+          _buildField('Address', e.addressLine1),
+          _buildField('Address Line 2', e.addressLine2),
+        ])}
+        {e.type.toLowerCase() === 'motor' &&
+          _buildSection('Vehicle Details', [
+            _buildField('Type', e.vehicleType),
+            _buildField('Make', e.vehicleMake),
+            _buildField('Model', e.vehicleModel),
+            _buildField('Registration', e.registrationNumber),
+            _buildField('Reg Date', date(e.registrationDate)),
+            _buildField('Chassis', e.chassisNumber),
+            _buildField('Engine', e.engineNumber),
+          ])}
+        {(e.previousVendor !== null || e.previousPolicyNumber !== null) &&
+          _buildSection('Previous Policy', [
+            _buildField('Vendor', e.previousVendor),
+            _buildField('Policy No', e.previousPolicyNumber),
+            _buildField('Expiry', date(e.previousExpiry)),
+          ])}
+        {e.sumAssured !== null &&
+          _buildSection('Insurance Details', [_buildField('Sum Assured', `₹${decimalText(e.sumAssured)}`)])}
+        {e.nomineeName !== null &&
+          _buildSection('Nominee Details', [
+            _buildField('Name', e.nomineeName),
+            _buildField('DOB', date(e.nomineeDob)),
+            _buildField('Relation', e.nomineeRelation),
+          ])}
+        {docs.some((d) => d !== null) &&
+          _buildSection('Documents', [
+            _buildDocField('RC Card', e.rcCard, e.rcCardUrl),
+            _buildDocField('Old Policy', e.oldPolicy, e.oldPolicyUrl),
+            _buildDocField('Aadhaar', e.aadhaarCard, e.aadhaarCardUrl),
+            _buildDocField('PAN Card', e.panCard, e.panCardUrl),
+            _buildDocField('Nominee Aadhaar', e.nomineeAadhaar, e.nomineeAadhaarUrl),
+          ])}
+        {e.assignedToUser && _buildField('Assigned To', e.assignedToUser.name)}
+        {_buildField('Notes', e.notes)}
+        {!staffView && (
+          <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+            <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => actions.status(e)}>
+              Update Status
+            </Button>
+            {e.assignedTo === null && (
+              <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => actions.assign(e)}>
+                Assign
+              </Button>
+            )}
+          </Box>
+        )}
+      </AccordionDetails>
+    </Accordion>
+  );
+});
+
 /** The staff-side work list of insurance enquiries: counts by type, a status filter, status and assignment. */
 export function AdminInsuranceLeadsScreen() {
   const mounted = useMounted();
@@ -298,91 +421,17 @@ export function AdminInsuranceLeadsScreen() {
     ));
   };
 
-  const _buildEnquiryCard = (e: InsuranceEnquiry) => {
-    const docs = [e.rcCard, e.oldPolicy, e.aadhaarCard, e.panCard, e.nomineeAadhaar];
-    return (
-      <Accordion key={e.id} sx={{ mb: 1 }} data-testid="lead-card">
-        <AccordionSummary expandIcon={<ExpandMore />}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 'bold' }}>
-              {e.type.toUpperCase()} - {e.name}
-            </Typography>
-            <Typography variant="body2">
-              {e.phone} | {e.email}
-            </Typography>
-            {e.assignedToUser && (
-              <Typography variant="body2" sx={{ color: '#2196F3' }}>
-                Assigned to: {e.assignedToUser.name}
-              </Typography>
-            )}
-          </Box>
-          {_buildStatusChip(e.status)}
-        </AccordionSummary>
-        <AccordionDetails>
-          {_buildSection('Personal Details', [
-            _buildField('DOB', date(e.dob)),
-            _buildField('Marital Status', e.maritalStatus),
-          ])}
-          {_buildSection('Contact Details', [
-            _buildField('Phone', e.phone),
-            _buildField('Email', e.email),
-            _buildField('Pincode', e.pincode),
-            _buildField('State', e.state),
-            _buildField('District', e.district),
-            _buildField('House No', e.houseNo),
-            _buildField('Address', e.addressLine1),
-            _buildField('Address Line 2', e.addressLine2),
-          ])}
-          {e.type.toLowerCase() === 'motor' &&
-            _buildSection('Vehicle Details', [
-              _buildField('Type', e.vehicleType),
-              _buildField('Make', e.vehicleMake),
-              _buildField('Model', e.vehicleModel),
-              _buildField('Registration', e.registrationNumber),
-              _buildField('Reg Date', date(e.registrationDate)),
-              _buildField('Chassis', e.chassisNumber),
-              _buildField('Engine', e.engineNumber),
-            ])}
-          {(e.previousVendor !== null || e.previousPolicyNumber !== null) &&
-            _buildSection('Previous Policy', [
-              _buildField('Vendor', e.previousVendor),
-              _buildField('Policy No', e.previousPolicyNumber),
-              _buildField('Expiry', date(e.previousExpiry)),
-            ])}
-          {e.sumAssured !== null &&
-            _buildSection('Insurance Details', [_buildField('Sum Assured', `₹${decimalText(e.sumAssured)}`)])}
-          {e.nomineeName !== null &&
-            _buildSection('Nominee Details', [
-              _buildField('Name', e.nomineeName),
-              _buildField('DOB', date(e.nomineeDob)),
-              _buildField('Relation', e.nomineeRelation),
-            ])}
-          {docs.some((d) => d !== null) &&
-            _buildSection('Documents', [
-              _buildDocField('RC Card', e.rcCard, e.rcCardUrl),
-              _buildDocField('Old Policy', e.oldPolicy, e.oldPolicyUrl),
-              _buildDocField('Aadhaar', e.aadhaarCard, e.aadhaarCardUrl),
-              _buildDocField('PAN Card', e.panCard, e.panCardUrl),
-              _buildDocField('Nominee Aadhaar', e.nomineeAadhaar, e.nomineeAadhaarUrl),
-            ])}
-          {e.assignedToUser && _buildField('Assigned To', e.assignedToUser.name)}
-          {_buildField('Notes', e.notes)}
-          {!isStaffView() && (
-            <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-              <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => _showStatusDialog(e)}>
-                Update Status
-              </Button>
-              {e.assignedTo === null && (
-                <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => void _showAssignDialog(e)}>
-                  Assign
-                </Button>
-              )}
-            </Box>
-          )}
-        </AccordionDetails>
-      </Accordion>
-    );
-  };
+  // The cards keep one set of actions; each reaches the page's newest handlers.
+  const handlers = useRef({ _showStatusDialog, _showAssignDialog });
+  handlers.current = { _showStatusDialog, _showAssignDialog };
+  const cardActions = useMemo<EnquiryActions>(
+    () => ({
+      status: (e) => handlers.current._showStatusDialog(e),
+      assign: (e) => void handlers.current._showAssignDialog(e),
+    }),
+    [],
+  );
+  const staffView = isStaffView();
 
   const _buildTypeSelection = () => (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, p: 2 }}>
@@ -412,7 +461,7 @@ export function AdminInsuranceLeadsScreen() {
   );
 
   const _buildLeadsList = () => (
-    <Box sx={{ p: 2 }}>
+    <Box sx={LEADS_AREA_SX}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2 }}>
         <IconButton
           aria-label="Back to types"
@@ -446,20 +495,29 @@ export function AdminInsuranceLeadsScreen() {
           </Select>
         </FormControl>
       </Box>
-      {isLoading ? (
+      {isLoading && (
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
           <CircularProgress aria-label="Loading" />
         </Box>
-      ) : enquiries.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', mt: 4 }}>No leads found</Typography>
+      )}
+      {enquiries.length === 0 ? (
+        !isLoading && <Typography sx={{ textAlign: 'center', mt: 4 }}>No leads found</Typography>
       ) : (
-        enquiries.map(_buildEnquiryCard)
+        // Out of sight while a new filter loads, then updated in place by its answer.
+        <HeldRows held={isLoading}>
+          <VirtualList
+            items={enquiries}
+            itemKey={enquiryKey}
+            estimateSize={90}
+            renderItem={(e) => <EnquiryCard enquiry={e} staffView={staffView} actions={cardActions} />}
+          />
+        </HeldRows>
       )}
     </Box>
   );
 
   return (
-    <Box>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar
         title={selectedType === null ? 'Insurance Leads' : `${selectedType.toUpperCase()} Insurance Leads`}
       />

@@ -276,6 +276,35 @@ describe('AdminLoanLeadsScreen leads view', () => {
   });
 });
 
+describe('AdminLoanLeadsScreen cards across answers', () => {
+  it('shows only the indicator while a search loads, then reuses the cards of the leads still listed, collapsed', async () => {
+    answerCategories(CATEGORIES);
+    answerLeads();
+    const user = await open();
+    await openCategory(user, /^Home Loan/);
+    const before = screen.getByRole('article', { name: 'meena' });
+    await user.click(within(before).getByRole('button', { name: /meena/ }));
+    expect(within(before).getByRole('group', { name: 'Phone' })).toBeInTheDocument();
+    let release: () => void = () => undefined;
+    server.use(
+      http.get(loanUrl('/loan-applications'), async () => {
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json({ data: [LEADS[1]] });
+      }),
+    );
+    await user.type(screen.getByRole('textbox', { name: 'Search leads' }), 'm');
+    expect(await screen.findByLabelText('Loading leads')).toBeInTheDocument();
+    expect(screen.queryByRole('article')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByLabelText('Loading leads')).toBeNull());
+    // The same card, updated in place: not one built anew for the answer.
+    expect(screen.getByRole('article', { name: 'meena' })).toBe(before);
+    // As a fresh list would show it: closed, its details not mounted.
+    expect(within(before).queryByRole('group', { name: 'Phone' })).toBeNull();
+    expect(screen.queryByRole('article', { name: 'Ravi Kumar' })).toBeNull();
+  });
+});
+
 describe('AdminLoanLeadsScreen actions', () => {
   async function expandRavi() {
     answerCategories(CATEGORIES);

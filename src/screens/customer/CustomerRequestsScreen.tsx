@@ -8,7 +8,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
 import { useNavigator } from '../../core/toolkit/Navigator';
@@ -17,21 +17,65 @@ import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { answerText, type ServiceRequest } from '../../models/ServiceRequest';
 import { ApiService } from '../../services/ApiService';
+import { VirtualList } from '../../widgets/VirtualList';
 import { CustomerRequestDetailScreen } from './CustomerRequestDetailScreen';
+
+const COMPLETED_SX = { color: '#4CAF50' };
+const PROCESSING_SX = { color: '#FF9800' };
+const REJECTED_SX = { color: '#F44336' };
+const PENDING_SX = { color: '#2196F3' };
 
 /** The list tile's status icon, by the lower-cased status. */
 function statusIcon(status: string): ReactElement {
   switch (status.toLowerCase()) {
     case 'completed':
-      return <CheckCircle sx={{ color: '#4CAF50' }} aria-label="completed" />;
+      return <CheckCircle sx={COMPLETED_SX} aria-label="completed" />;
     case 'processing':
-      return <HourglassEmpty sx={{ color: '#FF9800' }} aria-label="processing" />;
+      return <HourglassEmpty sx={PROCESSING_SX} aria-label="processing" />;
     case 'rejected':
-      return <Cancel sx={{ color: '#F44336' }} aria-label="rejected" />;
+      return <Cancel sx={REJECTED_SX} aria-label="rejected" />;
     default:
-      return <Pending sx={{ color: '#2196F3' }} aria-label="pending" />;
+      return <Pending sx={PENDING_SX} aria-label="pending" />;
   }
 }
+
+const LIST_AREA_SX = { flex: 1, minHeight: 0, overflowY: 'auto' };
+const LIST_PADDING = { x: 16, top: 16, bottom: 16 };
+const CARD_SX = { mb: 1.5, borderRadius: '12px' };
+const CARD_AREA_SX = { display: 'flex', alignItems: 'center', gap: 1.5, p: 2, minHeight: 48 };
+const CARD_TEXT_SX = { flex: 1, minWidth: 0 };
+const BOLD_SX = { fontWeight: 700 };
+const GREY_SX = { color: '#616161' };
+
+// By position: a request without an "id" reads as 0, so ids need not be distinct.
+const byPosition = (_: ServiceRequest, index: number) => index;
+
+const RequestCard = memo(function RequestCard({
+  request: r,
+  onOpen,
+}: {
+  request: ServiceRequest;
+  onOpen: (request: ServiceRequest) => void;
+}) {
+  const title = r.serviceName ?? `Service #${r.serviceId}`;
+  return (
+    <Card sx={CARD_SX}>
+      <CardActionArea aria-label={title} onClick={() => onOpen(r)} sx={CARD_AREA_SX}>
+        <Box sx={CARD_TEXT_SX}>
+          <Typography sx={BOLD_SX}>{title}</Typography>
+          <Typography variant="body2" sx={GREY_SX}>
+            Status: {r.currentStatus}
+          </Typography>
+          <Typography variant="body2" sx={GREY_SX}>
+            Date: {r.createdAt.datePart()}
+          </Typography>
+        </Box>
+        {statusIcon(r.currentStatus)}
+        <ChevronRight fontSize="small" />
+      </CardActionArea>
+    </Card>
+  );
+});
 
 function logRequests(requests: ServiceRequest[]): void {
   for (const r of requests) {
@@ -65,6 +109,11 @@ export function CustomerRequestsScreen() {
     void loadRequests();
   }, [api, mounted]);
 
+  const openRequest = useCallback(
+    (r: ServiceRequest) => void navigator.push(<CustomerRequestDetailScreen request={r} />),
+    [navigator],
+  );
+
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title="My Requests" back={false} />
@@ -77,32 +126,14 @@ export function CustomerRequestsScreen() {
           <Typography>No requests yet</Typography>
         </Box>
       ) : (
-        <Box component="ul" sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, p: 2 }}>
-          {/* By position: a request without an "id" reads as 0, so ids need not be distinct. */}
-          {requests.map((r, index) => {
-            const title = r.serviceName ?? `Service #${r.serviceId}`;
-            return (
-              <Card component="li" key={index} sx={{ mb: 1.5, borderRadius: '12px' }}>
-                <CardActionArea
-                  aria-label={title}
-                  onClick={() => void navigator.push(<CustomerRequestDetailScreen request={r} />)}
-                  sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, minHeight: 48 }}
-                >
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-                    <Typography variant="body2" sx={{ color: '#616161' }}>
-                      Status: {r.currentStatus}
-                    </Typography>
-                    <Typography variant="body2" sx={{ color: '#616161' }}>
-                      Date: {r.createdAt.datePart()}
-                    </Typography>
-                  </Box>
-                  {statusIcon(r.currentStatus)}
-                  <ChevronRight fontSize="small" />
-                </CardActionArea>
-              </Card>
-            );
-          })}
+        <Box sx={LIST_AREA_SX}>
+          <VirtualList
+            items={requests}
+            itemKey={byPosition}
+            estimateSize={110}
+            padding={LIST_PADDING}
+            renderItem={(r) => <RequestCard request={r} onOpen={openRequest} />}
+          />
         </Box>
       )}
     </Box>

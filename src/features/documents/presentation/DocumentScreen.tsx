@@ -29,7 +29,7 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { backendOrigin } from '../../../core/config/settings';
 import { ClientException, errorText, strippedErrorText } from '../../../core/error/exceptions';
 import { isJsonInteger } from '../../../core/json/jsonReaders';
@@ -41,6 +41,7 @@ import { useAction } from '../../../core/toolkit/useAction';
 import { useLatest } from '../../../core/toolkit/useLatest';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import { CenteredSnackBar, showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
+import { VirtualList } from '../../../widgets/VirtualList';
 import { TitleBar } from '../../../core/widgets/TitleBar';
 import { readStoredToken } from '../../../core/network/transport';
 import { platform } from '../../../platform';
@@ -197,6 +198,77 @@ function pickCategory(): Promise<string | undefined> {
   )).result;
 }
 
+// Room below the last row for the upload button, above the system's bottom inset.
+const BOTTOM_ROOM = 'calc(80px + var(--app-inset-bottom, 0px))';
+const PAGE_SX = { height: '100%', overflowY: 'auto', pb: BOTTOM_ROOM };
+const TAB_SX = { minHeight: '100vh', pb: BOTTOM_ROOM };
+const ROW_SX = { mb: 1 };
+const ROW_BODY_SX = { display: 'flex', alignItems: 'center', pr: 1 };
+const IMAGE_BUTTON_SX = { minHeight: 56, flex: 1, cursor: 'pointer' };
+const FILE_BUTTON_SX = { minHeight: 56, flex: 1, cursor: 'default' };
+const ICON_SX = { color: BRAND_ORANGE };
+const VIEW_SX = { color: '#2196F3' };
+const DOWNLOAD_SX = { color: '#4CAF50' };
+const DELETE_SX = { color: '#F44336' };
+
+const vaultKey = (entry: VaultEntry, index: number) => `${String(entry.id)}-${index}`;
+
+interface VaultRowActions {
+  view(entry: VaultEntry): void;
+  download(entry: VaultEntry): void;
+  remove(entry: VaultEntry): void;
+}
+
+const VaultRow = memo(function VaultRow({
+  entry,
+  admin,
+  actions,
+}: {
+  entry: VaultEntry;
+  admin: boolean;
+  actions: VaultRowActions;
+}) {
+  const image = _isImageFile(entry);
+  const category = entry.category ?? 'Other';
+  const subtitle = admin
+    ? `${category} • Uploaded by ${entry.customer_name ?? 'Unknown'} • ${entry.date ?? ''}`
+    : `${category} • ${entry.date ?? ''}`;
+  const name = entry.name ?? 'Unnamed';
+  return (
+    <Card sx={ROW_SX} data-testid="vault-row">
+      <Box sx={ROW_BODY_SX}>
+        <ListItemButton
+          sx={image ? IMAGE_BUTTON_SX : FILE_BUTTON_SX}
+          disableRipple={!image}
+          onClick={image ? () => actions.view(entry) : undefined}
+        >
+          <ListItemIcon sx={ICON_SX}>{_getDocIcon(category)}</ListItemIcon>
+          <ListItemText primary={name} secondary={subtitle} />
+        </ListItemButton>
+        {image && (
+          <Tooltip title="View Image">
+            <IconButton aria-label={`View Image ${name}`} sx={VIEW_SX} onClick={() => actions.view(entry)}>
+              <Visibility />
+            </IconButton>
+          </Tooltip>
+        )}
+        {admin && (
+          <IconButton
+            aria-label={`Download ${name}`}
+            sx={DOWNLOAD_SX}
+            onClick={() => actions.download(entry)}
+          >
+            <Download />
+          </IconButton>
+        )}
+        <IconButton aria-label={`Delete ${name}`} sx={DELETE_SX} onClick={() => actions.remove(entry)}>
+          <Delete />
+        </IconButton>
+      </Box>
+    </Card>
+  );
+});
+
 /** The document vault: customers upload, view and delete; staff-side roles view, download and delete. */
 export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
   const mounted = useMounted();
@@ -323,55 +395,25 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
     }
   };
 
-  const row = (entry: VaultEntry, index: number, admin: boolean) => {
-    const image = _isImageFile(entry);
-    const category = entry.category ?? 'Other';
-    const subtitle = admin
-      ? `${category} • Uploaded by ${entry.customer_name ?? 'Unknown'} • ${entry.date ?? ''}`
-      : `${category} • ${entry.date ?? ''}`;
-    const name = entry.name ?? 'Unnamed';
-    return (
-      <Card key={`${String(entry.id)}-${index}`} sx={{ mb: 1 }} data-testid="vault-row">
-        <Box sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
-          <ListItemButton
-            sx={{ minHeight: 56, flex: 1, cursor: image ? 'pointer' : 'default' }}
-            disableRipple={!image}
-            onClick={image ? () => void _viewImage(entry) : undefined}
-          >
-            <ListItemIcon sx={{ color: BRAND_ORANGE }}>{_getDocIcon(category)}</ListItemIcon>
-            <ListItemText primary={name} secondary={subtitle} />
-          </ListItemButton>
-          {image && (
-            <Tooltip title="View Image">
-              <IconButton
-                aria-label={`View Image ${name}`}
-                sx={{ color: '#2196F3' }}
-                onClick={() => void _viewImage(entry)}
-              >
-                <Visibility />
-              </IconButton>
-            </Tooltip>
-          )}
-          {admin && (
-            <IconButton
-              aria-label={`Download ${name}`}
-              sx={{ color: '#4CAF50' }}
-              onClick={() => void _downloadDocument(entry)}
-            >
-              <Download />
-            </IconButton>
-          )}
-          <IconButton
-            aria-label={`Delete ${name}`}
-            sx={{ color: '#F44336' }}
-            onClick={() => void _deleteDocument(entry)}
-          >
-            <Delete />
-          </IconButton>
-        </Box>
-      </Card>
-    );
-  };
+  // The rows keep one set of callbacks; they reach the page's newest handlers.
+  const handlers = useRef({ _viewImage, _downloadDocument, _deleteDocument });
+  handlers.current = { _viewImage, _downloadDocument, _deleteDocument };
+  const rowActions = useMemo<VaultRowActions>(
+    () => ({
+      view: (entry) => void handlers.current._viewImage(entry),
+      download: (entry) => void handlers.current._downloadDocument(entry),
+      remove: (entry) => void handlers.current._deleteDocument(entry),
+    }),
+    [],
+  );
+  const list = (admin: boolean) => (
+    <VirtualList
+      items={documents}
+      itemKey={vaultKey}
+      estimateSize={80}
+      renderItem={(d) => <VaultRow entry={d} admin={admin} actions={rowActions} />}
+    />
+  );
 
   const _buildCustomerView = () => (
     <Box>
@@ -414,7 +456,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
             <Typography variant="body2">Tap the button above to upload</Typography>
           </Box>
         ) : (
-          documents.map((d, i) => row(d, i, false))
+          list(false)
         )}
       </Box>
     </Box>
@@ -437,7 +479,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
       {documents.length === 0 ? (
         <Typography sx={{ textAlign: 'center', mt: 4 }}>No documents available</Typography>
       ) : (
-        documents.map((d, i) => row(d, i, true))
+        list(true)
       )}
     </Box>
   );
@@ -465,7 +507,8 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
   };
 
   return (
-    <Box sx={{ minHeight: '100vh', pb: 'calc(80px + var(--app-inset-bottom, 0px))' }}>
+    // As a page it scrolls itself (the page stack clips); as a dashboard tab the dashboard scrolls it.
+    <Box sx={showAppBar ? PAGE_SX : TAB_SX}>
       {showAppBar && (
         <TitleBar
           title="Document Vault"

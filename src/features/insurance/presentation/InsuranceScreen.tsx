@@ -20,7 +20,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import { showDialog } from '../../../core/toolkit/dialogs';
 import { useNavigator } from '../../../core/toolkit/Navigator';
@@ -33,6 +33,8 @@ import { VehicleInsuranceFormScreen } from '../../../screens/customer/VehicleIns
 import { InsuranceApiService } from '../../../services/InsuranceApiService';
 import { RefreshIndicator } from '../../../widgets/RefreshIndicator';
 import { colourForWord, NAMED } from './insuranceColours';
+import { stylesPer } from '../../../widgets/rowStyles';
+import { VirtualList } from '../../../widgets/VirtualList';
 
 export interface InsuranceScreenProps {
   userRole: string;
@@ -211,27 +213,6 @@ export function AdminInsuranceView() {
       </Box>
     );
 
-  const _buildApplicationCard = (e: InsuranceEnquiry) => (
-    <Card key={e.id} sx={{ mb: 1 }} data-testid="application-card">
-      <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Description
-          sx={{ color: colourForWord(e.type, TYPE_COLOURS) }}
-          data-colour={colourForWord(e.type, TYPE_COLOURS)}
-        />
-        <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontWeight: 'bold' }}>{e.type}</Typography>
-          <Typography variant="body2">Applicant: {e.name}</Typography>
-        </Box>
-        <Chip
-          label={e.status}
-          size="small"
-          data-colour={colourForWord(e.status, STATUS_COLOURS)}
-          sx={{ color: '#FFFFFF', backgroundColor: colourForWord(e.status, STATUS_COLOURS), fontSize: 11 }}
-        />
-      </CardContent>
-    </Card>
-  );
-
   return (
     <RefreshIndicator onRefresh={_loadApplications}>
       <Box sx={{ p: 2 }}>
@@ -252,12 +233,42 @@ export function AdminInsuranceView() {
             </CardContent>
           </Card>
         ) : (
-          enquiries.map(_buildApplicationCard)
+          <VirtualList
+            items={enquiries}
+            itemKey={enquiryKey}
+            estimateSize={80}
+            renderItem={(e) => <ApplicationCard enquiry={e} />}
+          />
         )}
       </Box>
     </RefreshIndicator>
   );
 }
+
+const enquiryKey = (e: InsuranceEnquiry) => e.id;
+const CARD_SX = { mb: 1 };
+const CONTENT_SX = { display: 'flex', alignItems: 'center', gap: 2 };
+const TEXT_SX = { flex: 1 };
+const BOLD_SX = { fontWeight: 'bold' };
+const iconSx = stylesPer((color: string) => ({ color }));
+const chipSx = stylesPer((color: string) => ({ color: '#FFFFFF', backgroundColor: color, fontSize: 11 }));
+
+const ApplicationCard = memo(function ApplicationCard({ enquiry: e }: { enquiry: InsuranceEnquiry }) {
+  const typeColour = colourForWord(e.type, TYPE_COLOURS);
+  const statusColour = colourForWord(e.status, STATUS_COLOURS);
+  return (
+    <Card sx={CARD_SX} data-testid="application-card">
+      <CardContent sx={CONTENT_SX}>
+        <Description sx={iconSx(typeColour)} data-colour={typeColour} />
+        <Box sx={TEXT_SX}>
+          <Typography sx={BOLD_SX}>{e.type}</Typography>
+          <Typography variant="body2">Applicant: {e.name}</Typography>
+        </Box>
+        <Chip label={e.status} size="small" data-colour={statusColour} sx={chipSx(statusColour)} />
+      </CardContent>
+    </Card>
+  );
+});
 
 const ADMIN_ROLES = ['admin', 'manager', 'ops-manager', 'supervisor', 'staff'];
 

@@ -9,7 +9,7 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { errorText } from '../../../core/error/exceptions';
 import { useNavigator } from '../../../core/toolkit/Navigator';
 import { useMounted } from '../../../core/toolkit/useMounted';
@@ -19,6 +19,8 @@ import type { LoanCategory } from '../../../models/LoanCategory';
 import { LoanApiService } from '../../../services/LoanApiService';
 import { decimalText } from '../../../services/loanBody';
 import { RefreshIndicator } from '../../../widgets/RefreshIndicator';
+import { stylesPer } from '../../../widgets/rowStyles';
+import { VirtualList } from '../../../widgets/VirtualList';
 import { BusinessLoanForm } from './BusinessLoanForm';
 import { EducationLoanForm } from './EducationLoanForm';
 import { GoldLoanForm } from './GoldLoanForm';
@@ -237,33 +239,38 @@ function AdminLoanView() {
           <Typography>No loan applications yet</Typography>
         </Card>
       ) : (
-        applications.map((application) => {
-          const title = application.category?.name ?? 'Loan';
-          return (
-            <Card
-              key={application.id}
-              component="article"
-              aria-label={`${title} ${application.id}`}
-              sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, mb: 1.5, borderRadius: '12px' }}
-            >
-              <AccountBalanceWallet
-                data-testid="category-icon"
-                sx={{ color: categoryColor(application.category?.name ?? 'Personal Loan') }}
-              />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-                <Typography variant="body2">Applicant: {application.customer?.name ?? 'N/A'}</Typography>
-                <Typography variant="body2">Amount: {wholeRupees(application.requestedAmount)}</Typography>
-              </Box>
-              <Chip
-                label={application.status}
-                size="small"
-                sx={{ bgcolor: statusColor(application.status), color: '#FFFFFF', fontSize: 11 }}
-              />
-            </Card>
-          );
-        })
+        <VirtualList
+          items={applications}
+          itemKey={applicationKey}
+          estimateSize={110}
+          renderItem={(application) => <ApplicationCard application={application} />}
+        />
       )}
     </ReloadableList>
   );
 }
+
+const applicationKey = (application: LoanApplication) => application.id;
+const CARD_SX = { display: 'flex', alignItems: 'center', gap: 2, p: 2, mb: 1.5, borderRadius: '12px' };
+const TEXT_SX = { flex: 1, minWidth: 0 };
+const BOLD_SX = { fontWeight: 700 };
+const iconSx = stylesPer((color: string) => ({ color }));
+const chipSx = stylesPer((color: string) => ({ bgcolor: color, color: '#FFFFFF', fontSize: 11 }));
+
+const ApplicationCard = memo(function ApplicationCard({ application }: { application: LoanApplication }) {
+  const title = application.category?.name ?? 'Loan';
+  return (
+    <Card component="article" aria-label={`${title} ${application.id}`} sx={CARD_SX}>
+      <AccountBalanceWallet
+        data-testid="category-icon"
+        sx={iconSx(categoryColor(application.category?.name ?? 'Personal Loan'))}
+      />
+      <Box sx={TEXT_SX}>
+        <Typography sx={BOLD_SX}>{title}</Typography>
+        <Typography variant="body2">Applicant: {application.customer?.name ?? 'N/A'}</Typography>
+        <Typography variant="body2">Amount: {wholeRupees(application.requestedAmount)}</Typography>
+      </Box>
+      <Chip label={application.status} size="small" sx={chipSx(statusColor(application.status))} />
+    </Card>
+  );
+});
