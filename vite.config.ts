@@ -10,5 +10,4 @@ export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', port: Number(process.env.VELMORA_APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.VELMORA_APP_PORT ?? 4173), strictPort: true, proxy },
-  build: { chunkSizeWarningLimit: 1500 },
 });

@@ -4,7 +4,6 @@ import { init } from './core/di/injection';
 import { debugLog } from './core/error/debugLog';
 import { installErrorCapture } from './core/error/errorCapture';
 import { ErrorLogger } from './core/error/ErrorLogger';
-import { installE2eHooks } from './core/toolkit/e2eHooks';
 import { VelmoraApp } from './VelmoraApp';
 import './styles.css';
 
@@ -12,7 +11,8 @@ export async function main(): Promise<void> {
   try {
     installErrorCapture();
     await init();
-    installE2eHooks();
+    // Only the end-to-end build carries its hooks (and the pages they open); other builds drop this.
+    if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./core/toolkit/e2eHooks')).installE2eHooks();
     const root = document.getElementById('root');
     if (!root) throw new Error('no #root element');
     // The app always starts at its home page, whatever the address says.

@@ -19,6 +19,11 @@ vi.mock('lottie-react', async () => {
 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// The app fetches most screens when first opened; tests open them at once, so fetch them all first.
+beforeAll(async () => {
+  const { preloadAllPages } = await import('../core/routing/AppRoutes');
+  await preloadAllPages();
+});
 afterAll(() => server.close());
 
 beforeEach(() => {
