@@ -4,6 +4,7 @@ import { init } from './core/di/injection';
 import { debugLog } from './core/error/debugLog';
 import { installErrorCapture } from './core/error/errorCapture';
 import { ErrorLogger } from './core/error/ErrorLogger';
+import { preloadStartPages } from './core/routing/AppRoutes';
 import { VelmoraApp } from './VelmoraApp';
 import './styles.css';
 
@@ -27,6 +28,8 @@ export async function main(): Promise<void> {
         <VelmoraApp />
       </StrictMode>,
     );
+    // The plan and sign-in pages follow the splash: fetch them once its first frame is up.
+    requestAnimationFrame(() => setTimeout(() => void preloadStartPages().catch(() => undefined), 0));
   } catch (error) {
     ErrorLogger.instance.logError(error);
   }

@@ -124,8 +124,8 @@ describe('AppRoutes.generateRoute', () => {
 
   it.each([['/Login'], ['/login/'], ['/admin'], ['/payments'], ['/recharge'], [''], [null], [undefined]])(
     'the name %j opens the sign-in page',
-    (name) => {
-      expect(built(name).element.type).toBe(LoginScreen);
+    async (name) => {
+      expect(await screenOf(built(name).element)).toBe(LoginScreen);
     },
   );
 

@@ -1,15 +1,18 @@
 import type { ReactElement } from 'react';
 import { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import { LoanApplication } from '../../models/LoanApplication';
-import { LoginScreen } from '../../screens/auth/LoginScreen';
-import { SubscriptionScreen } from '../../screens/auth/SubscriptionScreen';
 import { SplashScreen } from '../../screens/SplashScreen';
 import { apiBaseUrl } from '../config/settings';
 import { useAuthReader } from '../providers/AuthProvider';
 import type { PageRoute } from '../toolkit/NavigatorTypes';
 import { lazyPage } from './lazyPage';
 
-// Every screen but the first ones (splash, plan, sign-in) is fetched when first opened.
+// The plan and sign-in pages come right after the splash's first frame (preloadStartPages); every
+// other screen is fetched when first opened.
+const SubscriptionScreen = lazyPage(() =>
+  import('../../screens/auth/SubscriptionScreen').then((m) => m.SubscriptionScreen),
+);
+const LoginScreen = lazyPage(() => import('../../screens/auth/LoginScreen').then((m) => m.LoginScreen));
 const DocumentScreen = lazyPage(() =>
   import('../../features/documents/presentation/DocumentScreen').then((m) => m.DocumentScreen),
 );
@@ -195,6 +198,8 @@ const DASHBOARDS = [
 ];
 
 const LAZY_PAGES = [
+  SubscriptionScreen,
+  LoginScreen,
   ...DASHBOARDS,
   DocumentScreen,
   InsuranceFormScreen,
@@ -225,6 +230,11 @@ const LAZY_PAGES = [
   SupervisorServicesScreen,
   TelecallerHistoryScreen,
 ];
+
+/** The pages the splash hands over to, fetched once the splash has drawn its first frame. */
+export function preloadStartPages(): Promise<unknown> {
+  return Promise.all([SubscriptionScreen.load(), LoginScreen.load()]);
+}
 
 /** Fetches every screen's code now (tests render pages at once, as before the split). */
 export function preloadAllPages(): Promise<unknown> {
