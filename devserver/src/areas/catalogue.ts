@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { Area, DevContext, DevUser } from '../context';
-import { HttpError, jsonBody, normaliseRole, validationError } from '../context';
+import { growList, HttpError, jsonBody, normaliseRole, numbered, validationError } from '../context';
 
 /** Catalogue categories, services with stored prices, form definitions, featured services, requests. */
 
@@ -223,6 +223,20 @@ class Catalogue {
       this.seedWorkedRequests(customer.id, staff ?? null);
       if (staff) this.seedAnsweredRequest(customer, staff);
     }
+  }
+
+  /** Every service and request list grows to `n`: numbered service names, copies of the requests. */
+  scale(n: number): void {
+    growList(this.services, n, (s, k) => ({
+      ...structuredClone(s),
+      id: this.ids.service++,
+      name: numbered(s.name, k),
+    }));
+    growList(this.requests, n, (r) => ({
+      ...structuredClone(r),
+      id: this.ids.request++,
+      documents: r.documents.map((d) => ({ ...d, id: this.ids.document++ })),
+    }));
   }
 
   /** Requests further along, with stored files, for the staff and administrators' pages. */
@@ -473,6 +487,7 @@ export const catalogueArea: Area = {
     const cat = new Catalogue(ctx);
     catalogues.set(ctx, cat);
     ctx.onReset(() => cat.seed());
+    ctx.onScale((n) => cat.scale(n));
 
     // Categories
     app.get('/api/flutter/categories', (c) => {
