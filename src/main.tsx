@@ -5,6 +5,9 @@ import { debugLog } from './core/error/debugLog';
 import { installErrorCapture } from './core/error/errorCapture';
 import { ErrorLogger } from './core/error/ErrorLogger';
 import { preloadStartPages } from './core/routing/AppRoutes';
+// Only the end-to-end build carries its hooks (and the pages they open): other builds get an empty
+// module in its place (vite.config.ts).
+import { installE2eHooks } from './core/toolkit/e2eHooks';
 import { VelmoraApp } from './VelmoraApp';
 import './styles.css';
 
@@ -12,8 +15,7 @@ export async function main(): Promise<void> {
   try {
     installErrorCapture();
     await init();
-    // Only the end-to-end build carries its hooks (and the pages they open); other builds drop this.
-    if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./core/toolkit/e2eHooks')).installE2eHooks();
+    installE2eHooks();
     const root = document.getElementById('root');
     if (!root) throw new Error('no #root element');
     // The app always starts at its home page, whatever the address says.

@@ -3,15 +3,16 @@ import { describe, expect, it } from 'vitest';
 import { devServerCaller } from './testSupport';
 
 type Rows = { id: number; name?: string; customer_name?: string; role?: { name: string } }[];
-type Answer = Rows & { data: Rows & { data?: Rows }; applications: Rows; success: boolean };
+type Answer = unknown;
 
-const listOf = (json: Answer): Rows => {
-  if (Array.isArray(json)) return json;
-  if (Array.isArray(json.applications)) return json.applications;
-  const data = json.data as unknown;
-  if (Array.isArray(data)) return data as Rows;
-  return ((data as { data?: Rows }).data ?? []) as Rows;
-};
+/** The rows of a list answer, whichever envelope it comes in. */
+function listOf(json: Answer): Rows {
+  if (Array.isArray(json)) return json as Rows;
+  const body = json as { applications?: Rows; data?: Rows | { data?: Rows } };
+  if (Array.isArray(body.applications)) return body.applications;
+  if (Array.isArray(body.data)) return body.data;
+  return body.data?.data ?? [];
+}
 
 describe('list scale', () => {
   const lists: [string, string][] = [
