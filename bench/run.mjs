@@ -33,22 +33,30 @@ function run(cmd, args, env = {}) {
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (${r.status})`);
 }
 
+// Both app builds talk to the page's own origin, which passes the backend's paths on to it.
+const APP_ENV = { VITE_BACKEND_ORIGIN: '', VITE_AVATAR_SERVICE_URL: '/avatar/' };
+
 function build() {
   const vite = path.join(root, 'node_modules/.bin/vite');
   log('building the production app, the end-to-end build and the bare page');
   // The plain production build (measured for its start-route bytes and first paint), under /plain/.
-  run(vite, [
-    'build',
-    '--base',
-    '/plain/',
-    '--outDir',
-    path.join(out, 'plain'),
-    '--emptyOutDir',
-    '--logLevel',
-    'error',
-  ]);
+  run(
+    vite,
+    [
+      'build',
+      '--base',
+      '/plain/',
+      '--outDir',
+      path.join(out, 'plain'),
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
+    APP_ENV,
+  );
   // The same app with the end-to-end hooks, to sign in and reach each list.
   run(vite, ['build', '--outDir', path.join(out, 'e2e'), '--emptyOutDir', '--logLevel', 'error'], {
+    ...APP_ENV,
     VITE_E2E_HOOKS: '1',
   });
   run(vite, ['build', '--config', 'bench/bare/vite.config.ts', '--base', '/bare/', '--logLevel', 'error']);
@@ -211,7 +219,7 @@ function armPaint(page, type) {
 }
 
 /** Waits until the page has not changed for `quietMs` and shows no progress indicator; answers when it last changed. */
-async function settled(page, quietMs = 600, timeoutMs = 90000) {
+async function settled(page, quietMs = 600, timeoutMs = 30000) {
   return page.evaluate(
     ([quiet, timeout]) =>
       new Promise((resolve, reject) => {
@@ -372,84 +380,17 @@ function printTable() {
 // ---- main -----------------------------------------------------------------------------------------
 
 async function main() {
+  // BENCH_LISTS=name,name measures only those lists (and skips the start route with BENCH_SKIP_START=1).
+  const only = process.env.BENCH_LISTS?.split(',').map((s) => s.trim());
+  const lists = only ? LISTS.filter((l) => only.includes(l.name)) : LISTS;
   if (!process.argv.includes('--no-build')) build();
   const backendProcess = await startBackend();
   const server = await serveStatic();
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   try {
-    log('start route');
-    const bytes = {
-      app: await startRoute(browser, '/plain/', 1),
-      bare: await startRoute(browser, '/bare/', 1),
-    };
-    row(
-      'start route JS+CSS gzip before first paint',
-      bytes.app.gzip / 1024,
-      bytes.bare.gzip / 1024,
-      'ratio ≤ 1.3',
-      bytes.app.gzip <= 1.3 * bytes.bare.gzip,
-      ' kB',
-    );
-    const fcp = { app: [], bare: [] };
-    for (let i = 0; i < FCP_RUNS; i++) {
-      fcp.app.push((await startRoute(browser, '/plain/', 4)).fcp);
-      fcp.bare.push((await startRoute(browser, '/bare/', 4)).fcp);
-    }
-    const [fa, fb] = [median(fcp.app), median(fcp.bare)];
-    row('first contentful paint, 4× CPU (median)', fa, fb, 'ratio ≤ 1.3', fa <= 1.3 * fb, ' ms');
-
-    const results = {};
-    for (const rowsNow of [ROWS_SMALL, ROWS_LARGE]) {
-      await seed(rowsNow);
-      for (const list of LISTS) {
-        log(`${list.name} at ${rowsNow} rows`);
-        try {
-          results[`${list.name}@${rowsNow}`] = await measureList(browser, list);
-        } catch (error) {
-          log(`${list.name} at ${rowsNow}: ${error.message}`);
-          results[`${list.name}@${rowsNow}`] = null;
-        }
-      }
-    }
-    for (const list of LISTS) {
-      const small = results[`${list.name}@${ROWS_SMALL}`];
-      const large = results[`${list.name}@${ROWS_LARGE}`];
-      const at = `${list.name}, ${ROWS_LARGE} vs ${ROWS_SMALL} rows`;
-      if (!small || !large) {
-        row(`${at}: failed to measure`, null, null, '', false);
-        continue;
-      }
-      row(`${at}: open`, large.open, small.open, 'ratio ≤ 1.5', large.open <= 1.5 * small.open, ' ms');
-      row(`${at}: DOM nodes`, large.nodes, small.nodes, 'ratio ≤ 1.5', large.nodes <= 1.5 * small.nodes);
-      if (large.input1x !== undefined) {
-        const what = list.input.type === 'search' ? 'keystroke' : 'filter choice';
-        row(
-          `${at}: ${what} → paint, 1× CPU`,
-          large.input1x,
-          small.input1x,
-          '≤ 50 ms',
-          large.input1x <= 50,
-          ' ms',
-        );
-        row(
-          `${at}: ${what} → paint, 4× CPU`,
-          large.input4x,
-          small.input4x,
-          '≤ 100 ms',
-          large.input4x <= 100,
-          ' ms',
-        );
-      }
-    }
-
-    log('idle dashboard');
-    await seed(ROWS_SMALL);
-    const idleSmall = await measureIdle(browser);
-    await seed(ROWS_LARGE);
-    const idleLarge = await measureIdle(browser);
-    const idle = `dashboard, History tab of ${ROWS_LARGE} vs ${ROWS_SMALL} rows, ${DASHBOARD.idleMs / 1000} s idle`;
-    row(`${idle}: long tasks`, idleLarge.count, idleSmall.count, '0', idleLarge.count === 0);
-    row(`${idle}: longest task`, idleLarge.longest, idleSmall.longest, '–', null, ' ms');
+    if (process.env.BENCH_SKIP_START !== '1') await startRouteRows(browser);
+    await listRows(browser, lists);
+    if (process.env.BENCH_SKIP_IDLE !== '1') await idleRows(browser);
   } finally {
     await browser.close();
     server.close();
@@ -457,6 +398,86 @@ async function main() {
   }
   printTable();
   if (rows.some((r) => r[5] === 'NO')) process.exitCode = 1;
+}
+
+async function startRouteRows(browser) {
+  log('start route');
+  const bytes = {
+    app: await startRoute(browser, '/plain/', 1),
+    bare: await startRoute(browser, '/bare/', 1),
+  };
+  row(
+    'start route JS+CSS gzip before first paint',
+    bytes.app.gzip / 1024,
+    bytes.bare.gzip / 1024,
+    'ratio ≤ 1.3',
+    bytes.app.gzip <= 1.3 * bytes.bare.gzip,
+    ' kB',
+  );
+  const fcp = { app: [], bare: [] };
+  for (let i = 0; i < FCP_RUNS; i++) {
+    fcp.app.push((await startRoute(browser, '/plain/', 4)).fcp);
+    fcp.bare.push((await startRoute(browser, '/bare/', 4)).fcp);
+  }
+  const [fa, fb] = [median(fcp.app), median(fcp.bare)];
+  row('first contentful paint, 4× CPU (median)', fa, fb, 'ratio ≤ 1.3', fa <= 1.3 * fb, ' ms');
+}
+
+async function listRows(browser, lists) {
+  const results = {};
+  for (const rowsNow of [ROWS_SMALL, ROWS_LARGE]) {
+    await seed(rowsNow);
+    for (const list of lists) {
+      log(`${list.name} at ${rowsNow} rows`);
+      try {
+        results[`${list.name}@${rowsNow}`] = await measureList(browser, list);
+      } catch (error) {
+        log(`${list.name} at ${rowsNow}: ${error.message.split('\n')[0]}`);
+        results[`${list.name}@${rowsNow}`] = null;
+      }
+    }
+  }
+  for (const list of lists) {
+    const small = results[`${list.name}@${ROWS_SMALL}`];
+    const large = results[`${list.name}@${ROWS_LARGE}`];
+    const at = `${list.name}, ${ROWS_LARGE} vs ${ROWS_SMALL} rows`;
+    if (!small || !large) {
+      row(`${at}: failed to measure`, null, null, '', false);
+      continue;
+    }
+    row(`${at}: open`, large.open, small.open, 'ratio ≤ 1.5', large.open <= 1.5 * small.open, ' ms');
+    row(`${at}: DOM nodes`, large.nodes, small.nodes, 'ratio ≤ 1.5', large.nodes <= 1.5 * small.nodes);
+    if (large.input1x !== undefined) {
+      const what = list.input.type === 'search' ? 'keystroke' : 'filter choice';
+      row(
+        `${at}: ${what} → paint, 1× CPU`,
+        large.input1x,
+        small.input1x,
+        '≤ 50 ms',
+        large.input1x <= 50,
+        ' ms',
+      );
+      row(
+        `${at}: ${what} → paint, 4× CPU`,
+        large.input4x,
+        small.input4x,
+        '≤ 100 ms',
+        large.input4x <= 100,
+        ' ms',
+      );
+    }
+  }
+}
+
+async function idleRows(browser) {
+  log('idle dashboard');
+  await seed(ROWS_SMALL);
+  const idleSmall = await measureIdle(browser);
+  await seed(ROWS_LARGE);
+  const idleLarge = await measureIdle(browser);
+  const idle = `dashboard, History tab of ${ROWS_LARGE} vs ${ROWS_SMALL} rows, ${DASHBOARD.idleMs / 1000} s idle`;
+  row(`${idle}: long tasks`, idleLarge.count, idleSmall.count, '0', idleLarge.count === 0);
+  row(`${idle}: longest task`, idleLarge.longest, idleSmall.longest, '–', null, ' ms');
 }
 
 main().catch((error) => {
