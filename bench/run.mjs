@@ -75,20 +75,36 @@ const TYPES = {
 };
 const PROXIED = ['/api/', '/storage/', '/demo/storage/', '/avatar/'];
 
+const HOP = new Set(['host', 'connection', 'content-length', 'transfer-encoding', 'keep-alive']);
+
+/** Passes a request on to the local backend, buffered both ways. */
+async function proxy(req, res, target) {
+  try {
+    const chunks = [];
+    for await (const c of req) chunks.push(c);
+    const headers = Object.fromEntries(Object.entries(req.headers).filter(([k]) => !HOP.has(k)));
+    const answer = await fetch(target, {
+      method: req.method,
+      headers,
+      body: chunks.length ? Buffer.concat(chunks) : undefined,
+    });
+    const body = Buffer.from(await answer.arrayBuffer());
+    const out = {};
+    answer.headers.forEach((v, k) => {
+      if (!HOP.has(k) && k !== 'content-encoding') out[k] = v;
+    });
+    res.writeHead(answer.status, out).end(body);
+  } catch {
+    if (!res.headersSent) res.writeHead(502);
+    res.end();
+  }
+}
+
 function serveStatic() {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', origin);
     if (PROXIED.some((p) => url.pathname.startsWith(p))) {
-      const upstream = http.request(
-        `${backend}${url.pathname}${url.search}`,
-        { method: req.method, headers: req.headers },
-        (r) => {
-          res.writeHead(r.statusCode ?? 502, r.headers);
-          r.pipe(res);
-        },
-      );
-      upstream.on('error', () => res.writeHead(502).end());
-      req.pipe(upstream);
+      void proxy(req, res, `${backend}${url.pathname}${url.search}`);
       return;
     }
     let dir = path.join(out, 'e2e');
@@ -185,14 +201,16 @@ async function startRoute(browser, url, cpu) {
       }),
   );
   await page.waitForTimeout(300);
-  const early = await page.evaluate(
-    (before) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime <= before && /\.(js|css)(\?|$)/.test(e.name))
-        .map((e) => e.name),
-    fcp,
-  );
+  // The first frame is the first paint (the splash's brand fades in, so its contentful paint comes later).
+  const early = await page.evaluate(() => {
+    const before = performance.getEntriesByName('first-paint')[0]?.startTime ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= before && /\.(js|css)(\?|$)/.test(e.name))
+      .map((e) => e.name);
+  });
+  if (process.env.BENCH_VERBOSE)
+    log(url, 'before first paint:', early.map((n) => n.split('/').pop()).join(' '));
   let gzip = 0;
   for (const name of early) {
     const body = bodies.get(name);

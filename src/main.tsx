@@ -30,8 +30,11 @@ export async function main(): Promise<void> {
         <VelmoraApp />
       </StrictMode>,
     );
-    // The plan and sign-in pages follow the splash: fetch them once its first frame is up.
-    requestAnimationFrame(() => setTimeout(() => void preloadStartPages().catch(() => undefined), 0));
+    // The plan and sign-in pages follow the splash (7 s later): fetch them a second after its first
+    // frame is painted (a frame callback runs before its own frame's paint, so wait for the next one).
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => setTimeout(() => void preloadStartPages().catch(() => undefined), 1000)),
+    );
   } catch (error) {
     ErrorLogger.instance.logError(error);
   }

@@ -31,7 +31,7 @@ describe('SplashScreen', () => {
     expect(logo()).toBeInTheDocument();
     expect(document.querySelector('[data-lottie-src]')).toBeNull();
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(50);
+      await vi.advanceTimersByTimeAsync(400);
       await vi.dynamicImportSettled();
     });
     expect(document.querySelector('[data-lottie-src]')).toHaveAttribute(

@@ -17,13 +17,16 @@ const logoOpacity = tween(0, 1, interval(0, 0.5));
 // The player is large; it is fetched after the first frame so the brand shows without waiting for it.
 const LottieLight = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
 
-/** True from the frame after the first one is drawn. */
+/** True once the first frame has been painted (a frame callback runs before its own frame's paint). */
 function useAfterFirstFrame(): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        // Then leave the first frames to the brand animation; the player arrives a little later.
+        timer = setTimeout(() => setDrawn(true), PLAYER_DELAY_MS);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -33,6 +36,7 @@ function useAfterFirstFrame(): boolean {
   return drawn;
 }
 
+const PLAYER_DELAY_MS = 300;
 const PLAYER_SETTINGS = { preserveAspectRatio: 'xMidYMid slice' };
 const PLAYER_STYLE = { width: 500, height: 500 };
 
