@@ -1,9 +1,13 @@
+import { preloadWire } from './platform/browser/axiosTransport';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { init } from './core/di/injection';
 import { debugLog } from './core/error/debugLog';
 import { installErrorCapture } from './core/error/errorCapture';
 import { ErrorLogger } from './core/error/ErrorLogger';
+import { preloadStartPages } from './core/routing/AppRoutes';
+// Only the end-to-end build carries its hooks (and the pages they open): other builds get an empty
+// module in its place (vite.config.ts).
 import { installE2eHooks } from './core/toolkit/e2eHooks';
 import { VelmoraApp } from './VelmoraApp';
 import './styles.css';
@@ -27,6 +31,11 @@ export async function main(): Promise<void> {
         <VelmoraApp />
       </StrictMode>,
     );
+    // The plan and sign-in pages follow the splash (7 s later): fetch them, and the HTTP wire that sign-in
+    // needs, a second after its first frame is painted (a frame callback runs before its own frame's paint,
+    // so wait for the next one).
+    const preload = () => Promise.all([preloadStartPages(), preloadWire()]).catch(() => undefined);
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => void preload(), 1000)));
   } catch (error) {
     ErrorLogger.instance.logError(error);
   }

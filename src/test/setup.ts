@@ -23,6 +23,13 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 
 // jsdom has no layout, so a window of rows would be empty: screen tests see every row.
 virtualListSettings.renderAll = true;
+
+// The app fetches most screens when first opened; tests open them at once, so fetch them all first.
+beforeAll(async () => {
+  const { preloadAllPages } = await import('../core/routing/AppRoutes');
+  const { preloadWire } = await import('../platform/browser/axiosTransport');
+  await Promise.all([preloadAllPages(), preloadWire()]);
+});
 afterAll(() => server.close());
 
 beforeEach(() => {

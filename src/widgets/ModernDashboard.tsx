@@ -29,7 +29,9 @@ import {
   DashboardPage,
   NotificationsTab,
   PressableArea,
-  useBannerRotation,
+  useBannerClock,
+  useBannerIndex,
+  type BannerClock,
   useFirstFadeIn,
 } from './dashboardParts';
 import {
@@ -96,6 +98,29 @@ function ServiceCard({ item }: { item: DashboardItem }) {
   );
 }
 
+/** The rotating banner: the only part of the dashboard that a rotation tick re-renders. */
+function RotatingBanner({ clock }: { clock: BannerClock }) {
+  const index = useBannerIndex(clock);
+  const banner = BANNERS[index]!;
+  return (
+    <CrossFade key={index}>
+      <Box
+        role="region"
+        aria-label="Banner"
+        sx={{
+          borderRadius: '16px',
+          p: 3,
+          color: '#fff',
+          background: `linear-gradient(to right, ${banner.color}, ${banner.color}CC)`,
+        }}
+      >
+        <Typography sx={{ fontSize: 20, fontWeight: 'bold' }}>{banner.title}</Typography>
+        <Typography>{banner.subtitle}</Typography>
+      </Box>
+    </CrossFade>
+  );
+}
+
 /** The home screen of every staff-side role: Home, Notifications, History and Help tabs. */
 export function ModernDashboard({
   userName,
@@ -107,7 +132,7 @@ export function ModernDashboard({
   const navigator = useNavigator();
   const mounted = useMounted();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const bannerIndex = useBannerRotation();
+  const bannerClock = useBannerClock();
   const fade = useFirstFadeIn(selectedIndex);
   // A rebuild with the same path keeps the present image.
   const profileImage = useMemo(() => profileImageUrl(profileImagePath), [profileImagePath]);
@@ -150,7 +175,6 @@ export function ModernDashboard({
   };
 
   const letter = userName.charAt(0).toUpperCase();
-  const banner = BANNERS[bannerIndex]!;
 
   const home = (
     <Box sx={{ animation: fade }}>
@@ -212,21 +236,7 @@ export function ModernDashboard({
         </Menu>
       </Box>
       <Box sx={{ p: 2 }}>
-        <CrossFade key={bannerIndex}>
-          <Box
-            role="region"
-            aria-label="Banner"
-            sx={{
-              borderRadius: '16px',
-              p: 3,
-              color: '#fff',
-              background: `linear-gradient(to right, ${banner.color}, ${banner.color}CC)`,
-            }}
-          >
-            <Typography sx={{ fontSize: 20, fontWeight: 'bold' }}>{banner.title}</Typography>
-            <Typography>{banner.subtitle}</Typography>
-          </Box>
-        </CrossFade>
+        <RotatingBanner clock={bannerClock} />
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, px: 2, pb: 2 }}>
         {items.map((item) => (

@@ -70,6 +70,12 @@ function built(name: string | null | undefined, args?: unknown) {
   return { route, element: route.build() as { type: unknown; props: Record<string, unknown> } };
 }
 
+/** The screen a built page shows: the screen itself, or the one a lazily loaded page fetches. */
+async function screenOf(element: { type: unknown }): Promise<unknown> {
+  const type = element.type as { load?: () => Promise<unknown> };
+  return typeof type.load === 'function' ? type.load() : type;
+}
+
 const userJson = (role: string) => ({ id: 5, name: 'N', email: 'n@v.in', phone: '1', role: { name: role } });
 
 describe('AppRoutes.generateRoute', () => {
@@ -109,17 +115,17 @@ describe('AppRoutes.generateRoute', () => {
     ['/ops-manager/history', OpsManagerHistoryScreen],
   ];
 
-  it.each(rows)('%s opens its screen', (name, screenType, props = {}) => {
+  it.each(rows)('%s opens its screen', async (name, screenType, props = {}) => {
     const { route, element } = built(name);
-    expect(element.type).toBe(screenType);
+    expect(await screenOf(element)).toBe(screenType);
     expect(element.props).toEqual(props);
     expect(route.name).toBe(name);
   });
 
   it.each([['/Login'], ['/login/'], ['/admin'], ['/payments'], ['/recharge'], [''], [null], [undefined]])(
     'the name %j opens the sign-in page',
-    (name) => {
-      expect(built(name).element.type).toBe(LoginScreen);
+    async (name) => {
+      expect(await screenOf(built(name).element)).toBe(LoginScreen);
     },
   );
 
@@ -160,9 +166,9 @@ describe('AppRoutes.generateRoute', () => {
         LoanFormScreen,
         { categoryId: 3, loanId: 8, prefill: loan },
       ],
-    ])('%s with %o builds its screen', (name, args, screenType, props) => {
+    ])('%s with %o builds its screen', async (name, args, screenType, props) => {
       const { element } = built(name, args);
-      expect(element.type).toBe(screenType);
+      expect(await screenOf(element)).toBe(screenType);
       expect(element.props).toEqual(props);
     });
 

@@ -1,49 +1,128 @@
 import type { ReactElement } from 'react';
 import { isJsonInteger } from '../json/jsonReaders';
-import { DocumentScreen } from '../../features/documents/presentation/DocumentScreen';
-import { InsuranceFormScreen } from '../../features/insurance/presentation/InsuranceFormScreen';
-import { InsuranceScreen } from '../../features/insurance/presentation/InsuranceScreen';
-import { LoanFormScreen } from '../../features/loans/presentation/LoanFormScreen';
-import { LoanScreen } from '../../features/loans/presentation/LoanScreen';
-import { UserManagementService } from '../../features/user_management/data/UserManagementService';
-import { UserManagementScreen } from '../../features/user_management/presentation/UserManagementScreen';
 import { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import { LoanApplication } from '../../models/LoanApplication';
-import { AdminCategoriesScreen } from '../../screens/admin/AdminCategoriesScreen';
-import { AdminDashboardV2 } from '../../screens/admin/AdminDashboardV2';
-import { AdminHistoryScreen } from '../../screens/admin/AdminHistoryScreen';
-import { AdminRequestsScreen } from '../../screens/admin/AdminRequestsScreen';
-import { AdminServicesScreen } from '../../screens/admin/AdminServicesScreen';
-import { LoginScreen } from '../../screens/auth/LoginScreen';
-import { RegisterScreen } from '../../screens/auth/RegisterScreen';
-import { SubscriptionScreen } from '../../screens/auth/SubscriptionScreen';
-import { CustomerAcknowledgementScreen } from '../../screens/customer/CustomerAcknowledgementScreen';
-import { CustomerDashboardV2 } from '../../screens/customer/CustomerDashboardV2';
-import { CustomerHistoryScreen } from '../../screens/customer/CustomerHistoryScreen';
-import { CustomerRequestsScreen } from '../../screens/customer/CustomerRequestsScreen';
-import { CustomerServicesScreen } from '../../screens/customer/CustomerServicesScreen';
-import { FinanceDashboardV2 } from '../../screens/finance/FinanceDashboardV2';
-import { FinanceHistoryScreen } from '../../screens/finance/FinanceHistoryScreen';
-import { HelpManagementScreen } from '../../screens/help/HelpManagementScreen';
-import { ManagerDashboardV2 } from '../../screens/manager/ManagerDashboardV2';
-import { ManagerHistoryScreen } from '../../screens/manager/ManagerHistoryScreen';
-import { ManagerServicesScreen } from '../../screens/manager/ManagerServicesScreen';
-import { OpsManagerDashboardV2 } from '../../screens/ops-manager/OpsManagerDashboardV2';
-import { OpsManagerHistoryScreen } from '../../screens/ops-manager/OpsManagerHistoryScreen';
-import { EditableProfileScreen } from '../../screens/profile/EditableProfileScreen';
 import { SplashScreen } from '../../screens/SplashScreen';
-import { StaffApplicationsScreen } from '../../screens/staff/StaffApplicationsScreen';
-import { StaffDashboardV2 } from '../../screens/staff/StaffDashboardV2';
-import { StaffHistoryScreen } from '../../screens/staff/StaffHistoryScreen';
-import { StaffRequestsScreen } from '../../screens/staff/StaffRequestsScreen';
-import { StaffServicesScreen } from '../../screens/staff/StaffServicesScreen';
-import { SupervisorDashboardV2 } from '../../screens/supervisor/SupervisorDashboardV2';
-import { SupervisorHistoryScreen } from '../../screens/supervisor/SupervisorHistoryScreen';
-import { SupervisorServicesScreen } from '../../screens/supervisor/SupervisorServicesScreen';
-import { TelecallerHistoryScreen } from '../../screens/telecaller/TelecallerHistoryScreen';
 import { apiBaseUrl } from '../config/settings';
 import { useAuthReader } from '../providers/AuthProvider';
 import type { PageRoute } from '../toolkit/NavigatorTypes';
+import { lazyPage } from './lazyPage';
+
+// The plan and sign-in pages come right after the splash's first frame (preloadStartPages); every
+// other screen is fetched when first opened.
+const SubscriptionScreen = lazyPage(() =>
+  import('../../screens/auth/SubscriptionScreen').then((m) => m.SubscriptionScreen),
+);
+const LoginScreen = lazyPage(() => import('../../screens/auth/LoginScreen').then((m) => m.LoginScreen));
+const DocumentScreen = lazyPage(() =>
+  import('../../features/documents/presentation/DocumentScreen').then((m) => m.DocumentScreen),
+);
+const InsuranceFormScreen = lazyPage(() =>
+  import('../../features/insurance/presentation/InsuranceFormScreen').then((m) => m.InsuranceFormScreen),
+);
+const InsuranceScreen = lazyPage(() =>
+  import('../../features/insurance/presentation/InsuranceScreen').then((m) => m.InsuranceScreen),
+);
+const LoanFormScreen = lazyPage(() =>
+  import('../../features/loans/presentation/LoanFormScreen').then((m) => m.LoanFormScreen),
+);
+const LoanScreen = lazyPage(() =>
+  import('../../features/loans/presentation/LoanScreen').then((m) => m.LoanScreen),
+);
+const AdminCategoriesScreen = lazyPage(() =>
+  import('../../screens/admin/AdminCategoriesScreen').then((m) => m.AdminCategoriesScreen),
+);
+const AdminDashboardV2 = lazyPage(
+  () => import('../../screens/admin/AdminDashboardV2').then((m) => m.AdminDashboardV2),
+  'dashboard',
+);
+const AdminHistoryScreen = lazyPage(() =>
+  import('../../screens/admin/AdminHistoryScreen').then((m) => m.AdminHistoryScreen),
+);
+const AdminRequestsScreen = lazyPage(() =>
+  import('../../screens/admin/AdminRequestsScreen').then((m) => m.AdminRequestsScreen),
+);
+const AdminServicesScreen = lazyPage(() =>
+  import('../../screens/admin/AdminServicesScreen').then((m) => m.AdminServicesScreen),
+);
+const RegisterScreen = lazyPage(() =>
+  import('../../screens/auth/RegisterScreen').then((m) => m.RegisterScreen),
+);
+const CustomerAcknowledgementScreen = lazyPage(() =>
+  import('../../screens/customer/CustomerAcknowledgementScreen').then((m) => m.CustomerAcknowledgementScreen),
+);
+const CustomerDashboardV2 = lazyPage(
+  () => import('../../screens/customer/CustomerDashboardV2').then((m) => m.CustomerDashboardV2),
+  'dashboard',
+);
+const CustomerHistoryScreen = lazyPage(() =>
+  import('../../screens/customer/CustomerHistoryScreen').then((m) => m.CustomerHistoryScreen),
+);
+const CustomerRequestsScreen = lazyPage(() =>
+  import('../../screens/customer/CustomerRequestsScreen').then((m) => m.CustomerRequestsScreen),
+);
+const CustomerServicesScreen = lazyPage(() =>
+  import('../../screens/customer/CustomerServicesScreen').then((m) => m.CustomerServicesScreen),
+);
+const FinanceDashboardV2 = lazyPage(
+  () => import('../../screens/finance/FinanceDashboardV2').then((m) => m.FinanceDashboardV2),
+  'dashboard',
+);
+const FinanceHistoryScreen = lazyPage(() =>
+  import('../../screens/finance/FinanceHistoryScreen').then((m) => m.FinanceHistoryScreen),
+);
+const HelpManagementScreen = lazyPage(() =>
+  import('../../screens/help/HelpManagementScreen').then((m) => m.HelpManagementScreen),
+);
+const ManagerDashboardV2 = lazyPage(
+  () => import('../../screens/manager/ManagerDashboardV2').then((m) => m.ManagerDashboardV2),
+  'dashboard',
+);
+const ManagerHistoryScreen = lazyPage(() =>
+  import('../../screens/manager/ManagerHistoryScreen').then((m) => m.ManagerHistoryScreen),
+);
+const ManagerServicesScreen = lazyPage(() =>
+  import('../../screens/manager/ManagerServicesScreen').then((m) => m.ManagerServicesScreen),
+);
+const OpsManagerDashboardV2 = lazyPage(
+  () => import('../../screens/ops-manager/OpsManagerDashboardV2').then((m) => m.OpsManagerDashboardV2),
+  'dashboard',
+);
+const OpsManagerHistoryScreen = lazyPage(() =>
+  import('../../screens/ops-manager/OpsManagerHistoryScreen').then((m) => m.OpsManagerHistoryScreen),
+);
+const EditableProfileScreen = lazyPage(() =>
+  import('../../screens/profile/EditableProfileScreen').then((m) => m.EditableProfileScreen),
+);
+const StaffApplicationsScreen = lazyPage(() =>
+  import('../../screens/staff/StaffApplicationsScreen').then((m) => m.StaffApplicationsScreen),
+);
+const StaffDashboardV2 = lazyPage(
+  () => import('../../screens/staff/StaffDashboardV2').then((m) => m.StaffDashboardV2),
+  'dashboard',
+);
+const StaffHistoryScreen = lazyPage(() =>
+  import('../../screens/staff/StaffHistoryScreen').then((m) => m.StaffHistoryScreen),
+);
+const StaffRequestsScreen = lazyPage(() =>
+  import('../../screens/staff/StaffRequestsScreen').then((m) => m.StaffRequestsScreen),
+);
+const StaffServicesScreen = lazyPage(() =>
+  import('../../screens/staff/StaffServicesScreen').then((m) => m.StaffServicesScreen),
+);
+const SupervisorDashboardV2 = lazyPage(
+  () => import('../../screens/supervisor/SupervisorDashboardV2').then((m) => m.SupervisorDashboardV2),
+  'dashboard',
+);
+const SupervisorHistoryScreen = lazyPage(() =>
+  import('../../screens/supervisor/SupervisorHistoryScreen').then((m) => m.SupervisorHistoryScreen),
+);
+const SupervisorServicesScreen = lazyPage(() =>
+  import('../../screens/supervisor/SupervisorServicesScreen').then((m) => m.SupervisorServicesScreen),
+);
+const TelecallerHistoryScreen = lazyPage(() =>
+  import('../../screens/telecaller/TelecallerHistoryScreen').then((m) => m.TelecallerHistoryScreen),
+);
 
 export interface RouteSettings {
   name?: string | null;
@@ -89,16 +168,100 @@ function optionalRecord<T>(
 }
 
 /** Row 27: a new client per build; its token getter reads the session at every call. */
-function UserManagementRoute() {
-  const auth = useAuthReader();
-  const service = new UserManagementService({ baseUrl: apiBaseUrl(), getToken: () => auth.token ?? '' });
-  return <UserManagementScreen userManagementService={service} />;
-}
+const UserManagementRoute = lazyPage(() =>
+  Promise.all([
+    import('../../features/user_management/data/UserManagementService'),
+    import('../../features/user_management/presentation/UserManagementScreen'),
+  ]).then(([{ UserManagementService }, { UserManagementScreen }]) => {
+    function UserManagement() {
+      const auth = useAuthReader();
+      const service = new UserManagementService({ baseUrl: apiBaseUrl(), getToken: () => auth.token ?? '' });
+      return <UserManagementScreen userManagementService={service} />;
+    }
+    return UserManagement;
+  }),
+);
 
 /** Row 28: the vault in the signed-in user's role, read without listening. */
 function DocumentsRoute() {
   const auth = useAuthReader();
   return <DocumentScreen userRole={auth.user?.roleDisplayName ?? 'customer'} showAppBar />;
+}
+
+const DASHBOARDS = [
+  AdminDashboardV2,
+  CustomerDashboardV2,
+  ManagerDashboardV2,
+  SupervisorDashboardV2,
+  StaffDashboardV2,
+  FinanceDashboardV2,
+  OpsManagerDashboardV2,
+];
+
+const LAZY_PAGES = [
+  SubscriptionScreen,
+  LoginScreen,
+  ...DASHBOARDS,
+  DocumentScreen,
+  InsuranceFormScreen,
+  InsuranceScreen,
+  LoanFormScreen,
+  LoanScreen,
+  UserManagementRoute,
+  AdminCategoriesScreen,
+  AdminHistoryScreen,
+  AdminRequestsScreen,
+  AdminServicesScreen,
+  RegisterScreen,
+  CustomerAcknowledgementScreen,
+  CustomerHistoryScreen,
+  CustomerRequestsScreen,
+  CustomerServicesScreen,
+  FinanceHistoryScreen,
+  HelpManagementScreen,
+  ManagerHistoryScreen,
+  ManagerServicesScreen,
+  OpsManagerHistoryScreen,
+  EditableProfileScreen,
+  StaffApplicationsScreen,
+  StaffHistoryScreen,
+  StaffRequestsScreen,
+  StaffServicesScreen,
+  SupervisorHistoryScreen,
+  SupervisorServicesScreen,
+  TelecallerHistoryScreen,
+];
+
+/** The pages the splash hands over to, fetched once the splash has drawn its first frame. */
+export function preloadStartPages(): Promise<unknown> {
+  return Promise.all([SubscriptionScreen.load(), LoginScreen.load()]);
+}
+
+/** Fetches every screen's code now (tests render pages at once, as before the split). */
+export function preloadAllPages(): Promise<unknown> {
+  return Promise.all(LAZY_PAGES.map((page) => page.load()));
+}
+
+let dashboardsAsked = false;
+/**
+ * While the sign-in page sits idle, fetch the dashboards (whichever role signs in, its page is then
+ * here when the sign-in answers), so the tap does not wait for code.
+ */
+export function prefetchDashboardsWhenIdle(): void {
+  if (dashboardsAsked) return;
+  dashboardsAsked = true;
+  const fetchAll = () => {
+    for (const page of DASHBOARDS) page.load().catch(() => (dashboardsAsked = false));
+  };
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(fetchAll, { timeout: 3000 });
+  else setTimeout(fetchAll, 200);
+}
+
+/** The sign-in page, and the dashboards fetched behind it. */
+function signInPage(): ReactElement {
+  prefetchDashboardsWhenIdle();
+  return <LoginScreen />;
 }
 
 export const AppRoutes = {
@@ -117,7 +280,7 @@ export const AppRoutes = {
       case '/subscription':
         return build(<SubscriptionScreen />);
       case '/login':
-        return build(<LoginScreen />);
+        return build(signInPage());
       case '/register':
         return build(<RegisterScreen />);
       case '/admin/dashboard':
@@ -207,7 +370,7 @@ export const AppRoutes = {
       case '/ops-manager/history':
         return build(<OpsManagerHistoryScreen />);
       default:
-        return build(<LoginScreen />);
+        return build(signInPage());
     }
   },
 };

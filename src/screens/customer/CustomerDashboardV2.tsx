@@ -50,7 +50,9 @@ import {
   DashboardPage,
   NotificationsTab,
   PressableArea,
-  useBannerRotation,
+  useBannerClock,
+  useBannerIndex,
+  type BannerClock,
   useFirstFadeIn,
 } from '../../widgets/dashboardParts';
 import { CreateServiceRequestScreen } from '../CreateServiceRequestScreen';
@@ -220,7 +222,8 @@ function QuickActionsRow() {
   );
 }
 
-function BannerCarousel({ currentIndex }: { currentIndex: number }) {
+function BannerCarousel({ clock }: { clock: BannerClock }) {
+  const currentIndex = useBannerIndex(clock);
   const banner = BANNERS[currentIndex]!;
   return (
     <Box sx={{ px: 2, pt: 2 }}>
@@ -258,7 +261,7 @@ export function CustomerDashboardV2() {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const bannerIndex = useBannerRotation();
+  const bannerClock = useBannerClock();
   const fade = useFirstFadeIn(selectedIndex);
   const [apiService] = useState(() => new ApiService());
   const [recentServices, setRecentServices] = useState<Service[]>([]);
@@ -347,7 +350,7 @@ export function CustomerDashboardV2() {
           <GradientHeader />
           <SectionTitle title="Quick Actions" />
           <QuickActionsRow />
-          <BannerCarousel currentIndex={bannerIndex} />
+          <BannerCarousel clock={bannerClock} />
           <SectionTitle title="Featured Services" />
           {featuredList}
         </Box>
