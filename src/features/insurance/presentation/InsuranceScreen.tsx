@@ -22,6 +22,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
+import { colors } from '../../../core/theme/colors';
+import { statusStyle, statusTables } from '../../../core/theme/statusStyles';
 import { showDialog } from '../../../core/toolkit/dialogs';
 import { useNavigator } from '../../../core/toolkit/Navigator';
 import { useMounted } from '../../../core/toolkit/useMounted';
@@ -32,7 +34,6 @@ import { platform } from '../../../platform';
 import { VehicleInsuranceFormScreen } from '../../../screens/customer/VehicleInsuranceFormScreen';
 import { InsuranceApiService } from '../../../services/InsuranceApiService';
 import { RefreshIndicator } from '../../../widgets/RefreshIndicator';
-import { colourForWord, NAMED } from './insuranceColours';
 
 export interface InsuranceScreenProps {
   userRole: string;
@@ -165,20 +166,8 @@ export function CustomerInsuranceView() {
   );
 }
 
-const STATUS_COLOURS: [string[], string][] = [
-  [['approved', 'completed'], NAMED.green],
-  [['pending', 'fresh', 'new'], NAMED.orange],
-  [['rejected', 'cancelled'], NAMED.red],
-  [['under_review', 'processing'], NAMED.blue],
-];
-
-const TYPE_COLOURS: [string[], string][] = [
-  [['life', 'term', 'whole'], NAMED.red],
-  [['health', 'medical'], NAMED.green],
-  [['vehicle', 'motor', 'car'], NAMED.orange],
-  [['home', 'property'], NAMED.purple],
-  [['travel'], NAMED.blue],
-];
+const statusColour = (status: string) => statusStyle(statusTables.insurance.adminView, status).color;
+const typeColour = (type: string) => statusStyle(statusTables.insuranceType.adminView, type).color;
 
 export function AdminInsuranceView() {
   const mounted = useMounted();
@@ -214,10 +203,7 @@ export function AdminInsuranceView() {
   const _buildApplicationCard = (e: InsuranceEnquiry) => (
     <Card key={e.id} sx={{ mb: 1 }} data-testid="application-card">
       <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Description
-          sx={{ color: colourForWord(e.type, TYPE_COLOURS) }}
-          data-colour={colourForWord(e.type, TYPE_COLOURS)}
-        />
+        <Description sx={{ color: typeColour(e.type) }} data-colour={typeColour(e.type)} />
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontWeight: 'bold' }}>{e.type}</Typography>
           <Typography variant="body2">Applicant: {e.name}</Typography>
@@ -225,8 +211,8 @@ export function AdminInsuranceView() {
         <Chip
           label={e.status}
           size="small"
-          data-colour={colourForWord(e.status, STATUS_COLOURS)}
-          sx={{ color: '#FFFFFF', backgroundColor: colourForWord(e.status, STATUS_COLOURS), fontSize: 11 }}
+          data-colour={statusColour(e.status)}
+          sx={{ color: '#FFFFFF', backgroundColor: statusColour(e.status), fontSize: 11 }}
         />
       </CardContent>
     </Card>
@@ -239,7 +225,7 @@ export function AdminInsuranceView() {
         <Card sx={{ my: 2 }}>
           <CardContent>
             <Typography>Total Applications</Typography>
-            <Typography sx={{ fontSize: 32, fontWeight: 'bold', color: NAMED.blue }}>
+            <Typography sx={{ fontSize: 32, fontWeight: 'bold', color: colors.blue500 }}>
               {enquiries.length}
             </Typography>
           </CardContent>

@@ -11,6 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { errorText } from '../../../core/error/exceptions';
+import { statusStyle, statusTables } from '../../../core/theme/statusStyles';
 import { useNavigator } from '../../../core/toolkit/Navigator';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import { TitleBar } from '../../../core/widgets/TitleBar';
@@ -24,7 +25,6 @@ import { EducationLoanForm } from './EducationLoanForm';
 import { GoldLoanForm } from './GoldLoanForm';
 import { HomeLoanForm } from './HomeLoanForm';
 import { wholeRupees } from './loanFormat';
-import { categoryColor, statusColor } from './loanStatusColors';
 import { PersonalLoanForm } from './PersonalLoanForm';
 import type { ProductFormProps } from './productForm';
 import { VehicleLoanForm } from './VehicleLoanForm';
@@ -248,7 +248,12 @@ function AdminLoanView() {
             >
               <AccountBalanceWallet
                 data-testid="category-icon"
-                sx={{ color: categoryColor(application.category?.name ?? 'Personal Loan') }}
+                sx={{
+                  color: statusStyle(
+                    statusTables.loanCategory.adminView,
+                    application.category?.name ?? 'Personal Loan',
+                  ).color,
+                }}
               />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
@@ -258,7 +263,11 @@ function AdminLoanView() {
               <Chip
                 label={application.status}
                 size="small"
-                sx={{ bgcolor: statusColor(application.status), color: '#FFFFFF', fontSize: 11 }}
+                sx={{
+                  bgcolor: statusStyle(statusTables.loan.adminView, application.status).color,
+                  color: '#FFFFFF',
+                  fontSize: 11,
+                }}
               />
             </Card>
           );
