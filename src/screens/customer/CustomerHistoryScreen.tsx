@@ -16,6 +16,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
 import { BRAND_ORANGE, PAGE_CREAM } from '../../core/theme/appTheme';
+import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { useLatest } from '../../core/toolkit/useLatest';
@@ -36,10 +37,7 @@ import {
   applyFilter,
   filterHistory,
   getInsuranceIcon,
-  getInsuranceStatusColor,
-  getLoanStatusColor,
   getServiceIcon,
-  getStatusColor,
   HISTORY_CATEGORIES,
   type HistoryCategory,
   type HistoryLists,
@@ -221,7 +219,7 @@ export function CustomerHistoryScreen({ showAppBar }: CustomerHistoryScreenProps
     void showRequestDetails(request, mounted, (r) => editRequest(r, clients.api, mounted, loadHistory));
 
   const requestCard = (r: ServiceRequest, i: number) => {
-    const color = getStatusColor(r.currentStatus);
+    const color = statusStyle(statusTables.request.history, r.currentStatus).color;
     return (
       <HistoryCard
         key={`r${i}`}
@@ -259,7 +257,7 @@ export function CustomerHistoryScreen({ showAppBar }: CustomerHistoryScreenProps
   };
 
   const enquiryCard = (e: InsuranceEnquiry, i: number) => {
-    const color = getInsuranceStatusColor(e.status);
+    const color = statusStyle(statusTables.insurance.history, e.status).color;
     return (
       <HistoryCard
         key={`e${i}`}
@@ -278,7 +276,7 @@ export function CustomerHistoryScreen({ showAppBar }: CustomerHistoryScreenProps
   };
 
   const loanCard = (l: LoanApplication, i: number) => {
-    const color = getLoanStatusColor(l.status);
+    const color = statusStyle(statusTables.loan.history, l.status).color;
     return (
       <HistoryCard
         key={`l${i}`}

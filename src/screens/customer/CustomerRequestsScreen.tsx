@@ -1,16 +1,13 @@
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
-import Cancel from '@mui/icons-material/Cancel';
-import Pending from '@mui/icons-material/Pending';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
+import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
@@ -20,17 +17,9 @@ import { ApiService } from '../../services/ApiService';
 import { CustomerRequestDetailScreen } from './CustomerRequestDetailScreen';
 
 /** The list tile's status icon, by the lower-cased status. */
-function statusIcon(status: string): ReactElement {
-  switch (status.toLowerCase()) {
-    case 'completed':
-      return <CheckCircle sx={{ color: '#4CAF50' }} aria-label="completed" />;
-    case 'processing':
-      return <HourglassEmpty sx={{ color: '#FF9800' }} aria-label="processing" />;
-    case 'rejected':
-      return <Cancel sx={{ color: '#F44336' }} aria-label="rejected" />;
-    default:
-      return <Pending sx={{ color: '#2196F3' }} aria-label="pending" />;
-  }
+function StatusIcon({ status }: { status: string }) {
+  const { icon: Icon, color, label } = statusStyle(statusTables.request.customerList, status);
+  return <Icon sx={{ color }} aria-label={label} />;
 }
 
 function logRequests(requests: ServiceRequest[]): void {
@@ -97,7 +86,7 @@ export function CustomerRequestsScreen() {
                       Date: {r.createdAt.datePart()}
                     </Typography>
                   </Box>
-                  {statusIcon(r.currentStatus)}
+                  <StatusIcon status={r.currentStatus} />
                   <ChevronRight fontSize="small" />
                 </CardActionArea>
               </Card>
