@@ -1,6 +1,4 @@
 import Add from '@mui/icons-material/Add';
-import Cancel from '@mui/icons-material/Cancel';
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
@@ -16,6 +14,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
+import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { showConfirmDialog, showDialog } from '../../core/toolkit/dialogs';
 import { useLoadedList } from '../../core/toolkit/useLoadedList';
 import { useMounted } from '../../core/toolkit/useMounted';
@@ -26,8 +25,12 @@ import { ApiService } from '../../services/ApiService';
 import { runChange } from './runChange';
 
 const EDIT_ORANGE = '#FF9800';
-const ACTIVE_GREEN = '#4CAF50';
-const INACTIVE_RED = '#F44336';
+
+/** A green tick for an active category, a red cross for an inactive one. */
+function ActiveIcon({ active }: { active: boolean }) {
+  const look = statusStyle(statusTables.serviceCategory.adminList, active ? 'active' : 'inactive');
+  return <look.icon role="img" aria-label={look.label} aria-hidden={false} sx={{ color: look.color }} />;
+}
 
 function NameDialog({
   title,
@@ -142,16 +145,7 @@ export function AdminCategoriesScreen() {
                     {category.slug}
                   </Typography>
                 </Box>
-                {category.isActive ? (
-                  <CheckCircle
-                    role="img"
-                    aria-label="Active"
-                    aria-hidden={false}
-                    sx={{ color: ACTIVE_GREEN }}
-                  />
-                ) : (
-                  <Cancel role="img" aria-label="Inactive" aria-hidden={false} sx={{ color: INACTIVE_RED }} />
-                )}
+                <ActiveIcon active={category.isActive} />
                 <IconButton
                   aria-label={`Edit ${category.name}`}
                   sx={{ color: EDIT_ORANGE }}
