@@ -174,6 +174,9 @@ describe('dashboard history tab', () => {
     await openHistory('Customer');
     const requests = await screen.findByRole('region', { name: 'Service Requests' });
     expect(within(requests).queryByRole('button')).toBeNull();
+    // A pending request shows the pending clock in the brand orange, as on the customer history.
+    const icon = within(requests).getByTestId('PendingActionsIcon');
+    expect(icon).toHaveStyle({ color: '#FF7444' });
   });
 
   it('shows the spinner until the first load ends', async () => {

@@ -1,16 +1,10 @@
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
-import CancelIcon from '@mui/icons-material/Cancel';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import DescriptionIcon from '@mui/icons-material/Description';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FolderIcon from '@mui/icons-material/Folder';
-import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import LocalHospitalIcon from '@mui/icons-material/LocalHospital';
 import MiscellaneousServicesIcon from '@mui/icons-material/MiscellaneousServices';
-import PendingIcon from '@mui/icons-material/Pending';
-import PhoneIcon from '@mui/icons-material/Phone';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import SearchIcon from '@mui/icons-material/Search';
 import ShieldIcon from '@mui/icons-material/Shield';
@@ -23,6 +17,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useRef, type ComponentType, type ReactNode } from 'react';
 import { BRAND_ORANGE } from '../core/theme/appTheme';
+import { statusStyle, statusTables, type IconStyle } from '../core/theme/statusStyles';
 import { wholeRupees } from '../features/loans/presentation/loanFormat';
 import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
 import type { LoanApplication } from '../models/LoanApplication';
@@ -34,58 +29,7 @@ import { TabStrip } from './dashboardParts';
 import { HISTORY_CHIPS, type DashboardHistory } from './dashboardHistory';
 
 type Icon = ComponentType<{ sx?: object }>;
-interface StatusLook {
-  color: string;
-  icon: Icon;
-}
-
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
-const RED = '#F44336';
-const BLUE = '#2196F3';
-const GREY = '#9E9E9E';
-
-function lookFor(status: string, table: [string[], StatusLook][], fallback: StatusLook): StatusLook {
-  const word = status.toLowerCase();
-  return table.find(([words]) => words.includes(word))?.[1] ?? fallback;
-}
-
-export function requestLook(status: string): StatusLook {
-  return lookFor(
-    status,
-    [
-      [['completed'], { color: GREEN, icon: CheckCircleIcon }],
-      [['processing'], { color: ORANGE, icon: HourglassEmptyIcon }],
-      [['rejected'], { color: RED, icon: CancelIcon }],
-    ],
-    { color: BRAND_ORANGE, icon: PendingIcon },
-  );
-}
-
-export function insuranceLook(status: string): StatusLook {
-  return lookFor(
-    status,
-    [
-      [['converted'], { color: GREEN, icon: CheckCircleIcon }],
-      [['quoted'], { color: BLUE, icon: DescriptionIcon }],
-      [['contacted'], { color: ORANGE, icon: PhoneIcon }],
-      [['rejected'], { color: RED, icon: CancelIcon }],
-    ],
-    { color: GREY, icon: PendingIcon },
-  );
-}
-
-export function loanLook(status: string): StatusLook {
-  return lookFor(
-    status,
-    [
-      [['approved', 'disbursed'], { color: GREEN, icon: CheckCircleIcon }],
-      [['under_review', 'documents_required'], { color: ORANGE, icon: HourglassEmptyIcon }],
-      [['rejected'], { color: RED, icon: CancelIcon }],
-    ],
-    { color: GREY, icon: PendingIcon },
-  );
-}
+type StatusLook = IconStyle;
 
 function requestKindIcon(serviceName: string | null): Icon {
   const name = serviceName?.toLowerCase();
@@ -210,7 +154,7 @@ const LoanCard = memo(function LoanCard({
   loan: LoanApplication;
   onOpen?: (loan: LoanApplication) => void;
 }) {
-  const look = loanLook(loan.status);
+  const look = statusStyle(statusTables.loan.history, loan.status);
   return (
     <HistoryCard
       kindIcon={AccountBalanceIcon}
@@ -235,7 +179,7 @@ const EnquiryCard = memo(function EnquiryCard({
   enquiry: InsuranceEnquiry;
   onOpen?: (enquiry: InsuranceEnquiry) => void;
 }) {
-  const look = insuranceLook(enquiry.status);
+  const look = statusStyle(statusTables.insurance.history, enquiry.status);
   return (
     <HistoryCard
       kindIcon={enquiryKindIcon(enquiry.type)}
@@ -260,7 +204,7 @@ const RequestCard = memo(function RequestCard({
   request: ServiceRequest;
   onOpen?: (request: ServiceRequest) => void;
 }) {
-  const look = requestLook(request.currentStatus);
+  const look = statusStyle(statusTables.request.history, request.currentStatus);
   return (
     <HistoryCard
       kindIcon={requestKindIcon(request.serviceName)}

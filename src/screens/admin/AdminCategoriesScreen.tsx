@@ -1,6 +1,4 @@
 import Add from '@mui/icons-material/Add';
-import Cancel from '@mui/icons-material/Cancel';
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
@@ -16,6 +14,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { memo, useMemo, useRef, useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
+import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { showConfirmDialog, showDialog } from '../../core/toolkit/dialogs';
 import { useLoadedList } from '../../core/toolkit/useLoadedList';
 import { useMounted } from '../../core/toolkit/useMounted';
@@ -23,12 +22,19 @@ import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import type { ServiceCategory } from '../../models/ServiceCategory';
 import { ApiService } from '../../services/ApiService';
+import { stylesPer } from '../../widgets/rowStyles';
 import { VirtualList } from '../../widgets/VirtualList';
 import { runChange } from './runChange';
 
 const EDIT_ORANGE = '#FF9800';
-const ACTIVE_GREEN = '#4CAF50';
-const INACTIVE_RED = '#F44336';
+
+const iconSx = stylesPer((color: string) => ({ color }));
+
+/** A green tick for an active category, a red cross for an inactive one. */
+function ActiveIcon({ active }: { active: boolean }) {
+  const look = statusStyle(statusTables.serviceCategory.adminList, active ? 'active' : 'inactive');
+  return <look.icon role="img" aria-label={look.label} aria-hidden={false} sx={iconSx(look.color)} />;
+}
 
 function NameDialog({
   title,
@@ -163,8 +169,6 @@ const CONTENT_SX = { display: 'flex', alignItems: 'center', gap: 1, '&:last-chil
 const TEXT_SX = { flex: 1, minWidth: 0 };
 const BOLD_SX = { fontWeight: 'bold' };
 const SLUG_SX = { color: 'grey.600' };
-const ACTIVE_SX = { color: ACTIVE_GREEN };
-const INACTIVE_SX = { color: INACTIVE_RED };
 const EDIT_SX = { color: EDIT_ORANGE };
 const DELETE_SX = { color: 'error.main' };
 
@@ -189,11 +193,7 @@ const CategoryCard = memo(function CategoryCard({
             {category.slug}
           </Typography>
         </Box>
-        {category.isActive ? (
-          <CheckCircle role="img" aria-label="Active" aria-hidden={false} sx={ACTIVE_SX} />
-        ) : (
-          <Cancel role="img" aria-label="Inactive" aria-hidden={false} sx={INACTIVE_SX} />
-        )}
+        <ActiveIcon active={category.isActive} />
         <IconButton aria-label={`Edit ${category.name}`} sx={EDIT_SX} onClick={() => actions.edit(category)}>
           <Edit />
         </IconButton>

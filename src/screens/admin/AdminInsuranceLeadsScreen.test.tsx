@@ -109,6 +109,18 @@ describe('AdminInsuranceLeadsScreen', () => {
     expect(within(life).getByText('odd').closest('[data-chip]')).toHaveAttribute('data-chip', 'default');
   });
 
+  it.each([
+    ['Fresh', '#FFFFFF'],
+    ['converted', '#8BC34A'],
+    ['REJECTED', '#FF5252'],
+  ])('a %s lead has the %s chip', async (status, chip) => {
+    leads([enquiryJson({ id: 3, type: 'motor', name: 'Cy', status })]);
+    open();
+    await openType(/Motor Insurance/);
+    const card = await screen.findByTestId('lead-card');
+    expect(within(card).getByText(status).closest('[data-chip]')).toHaveAttribute('data-chip', chip);
+  });
+
   it('filters by status, keeps the filter across the grid, and reloads', async () => {
     const { queries } = leads([MOTOR]);
     open();

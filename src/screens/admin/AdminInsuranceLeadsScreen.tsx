@@ -35,6 +35,7 @@ import { backendOrigin } from '../../core/config/settings';
 import { errorText } from '../../core/error/exceptions';
 import { useAuthReader } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
+import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { showDialog } from '../../core/toolkit/dialogs';
 import { useAction } from '../../core/toolkit/useAction';
 import { useMounted } from '../../core/toolkit/useMounted';
@@ -55,13 +56,13 @@ export const InsuranceType: { value: string; name: string; icon: ReactNode }[] =
   { value: 'general', name: 'General Insurance', icon: <Shield /> },
 ];
 
-/** The enquiry statuses with their filter labels and chip backgrounds. */
-export const InsuranceEnquiryStatus: { value: string; label: string; chip: string }[] = [
-  { value: 'fresh', label: 'Fresh', chip: '#FFFFFF' },
-  { value: 'contacted', label: 'Contacted', chip: '#FFFFFF' },
-  { value: 'quoted', label: 'Quoted', chip: '#FFFFFF' },
-  { value: 'converted', label: 'Converted', chip: '#AED581' },
-  { value: 'rejected', label: 'Rejected', chip: '#FF5252' },
+/** The enquiry statuses with their filter labels. */
+export const InsuranceEnquiryStatus: { value: string; label: string }[] = [
+  { value: 'fresh', label: 'Fresh' },
+  { value: 'contacted', label: 'Contacted' },
+  { value: 'quoted', label: 'Quoted' },
+  { value: 'converted', label: 'Converted' },
+  { value: 'rejected', label: 'Rejected' },
 ];
 
 const date = (d: DateTimeValue | null) => d?.datePart() ?? null;
@@ -72,7 +73,7 @@ function decimalText(n: number): string {
 }
 
 function _buildStatusChip(status: string) {
-  const chip = InsuranceEnquiryStatus.find((s) => s.value === status.toLowerCase())?.chip;
+  const chip = statusStyle(statusTables.insurance.leads, status).color;
   return (
     <Chip
       label={status}

@@ -29,6 +29,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { useAuthReader } from '../../core/providers/AuthProvider';
+import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { showDialog, type DialogHandle } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
 import { useNavigator } from '../../core/toolkit/Navigator';
@@ -71,18 +72,7 @@ export function tileFor(categoryName: string): Tile {
 
 /** The lead card's status colour (shade 100); the status is compared exactly. */
 export function leadStatusColor(status: string): string {
-  switch (status) {
-    case 'approved':
-      return '#C8E6C9';
-    case 'rejected':
-      return '#FFCDD2';
-    case 'disbursed':
-      return '#BBDEFB';
-    case 'under_review':
-      return '#FFE0B2';
-    default:
-      return '#F5F5F5';
-  }
+  return statusStyle(statusTables.loan.leads, status).color;
 }
 
 const STATS: [string, keyof LoanStats, string][] = [

@@ -26,6 +26,7 @@ import {
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
 import { BRAND_ORANGE, PAGE_CREAM } from '../../core/theme/appTheme';
+import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { useLatest } from '../../core/toolkit/useLatest';
@@ -48,10 +49,7 @@ import {
   applyFilter,
   filterHistory,
   getInsuranceIcon,
-  getInsuranceStatusColor,
-  getLoanStatusColor,
   getServiceIcon,
-  getStatusColor,
   HISTORY_CATEGORIES,
   type HistoryCategory,
   type HistoryLists,
@@ -193,7 +191,7 @@ const RequestCard = memo(function RequestCard({
   request: ServiceRequest;
   onOpen: (r: ServiceRequest) => void;
 }) {
-  const color = getStatusColor(r.currentStatus);
+  const color = statusStyle(statusTables.request.history, r.currentStatus).color;
   return (
     <HistoryCard
       title={requestTitle(r)}
@@ -227,7 +225,7 @@ const EnquiryCard = memo(function EnquiryCard({
   enquiry: InsuranceEnquiry;
   onOpen: (e: InsuranceEnquiry) => void;
 }) {
-  const color = getInsuranceStatusColor(e.status);
+  const color = statusStyle(statusTables.insurance.history, e.status).color;
   return (
     <HistoryCard
       title={enquiryTitle(e)}
@@ -251,7 +249,7 @@ const LoanCard = memo(function LoanCard({
   loan: LoanApplication;
   onOpen: (l: LoanApplication) => void;
 }) {
-  const color = getLoanStatusColor(l.status);
+  const color = statusStyle(statusTables.loan.history, l.status).color;
   return (
     <HistoryCard
       title={loanTitle(l)}

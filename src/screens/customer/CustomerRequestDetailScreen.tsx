@@ -1,14 +1,10 @@
-import AccessTime from '@mui/icons-material/AccessTime';
 import Article from '@mui/icons-material/Article';
 import BrokenImage from '@mui/icons-material/BrokenImage';
-import Cancel from '@mui/icons-material/Cancel';
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import Image from '@mui/icons-material/Image';
 import Info from '@mui/icons-material/Info';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
 import Person from '@mui/icons-material/Person';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
-import Sync from '@mui/icons-material/Sync';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -18,6 +14,7 @@ import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { useAuthReader } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
+import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import type { Document } from '../../models/Document';
@@ -31,24 +28,6 @@ const GREEN = '#4CAF50';
 const BLUE = '#2196F3';
 const ANSWER_BUTTONS = { view: { color: BRAND_ORANGE, outlined: true }, download: BRAND_ORANGE };
 const DOCUMENT_BUTTONS = { view: { color: BLUE, outlined: true }, download: GREEN };
-
-/** The status badge's colour and icon, by the lower-cased status. */
-function statusBadge(status: string): { color: string; icon: ReactElement } {
-  switch (status.toLowerCase()) {
-    case 'pending':
-      return { color: '#FF9800', icon: <AccessTime fontSize="small" /> };
-    case 'in_progress':
-    case 'processing':
-      return { color: BLUE, icon: <Sync fontSize="small" /> };
-    case 'completed':
-      return { color: GREEN, icon: <CheckCircle fontSize="small" /> };
-    case 'rejected':
-    case 'cancelled':
-      return { color: '#F44336', icon: <Cancel fontSize="small" /> };
-    default:
-      return { color: '#9E9E9E', icon: <Info fontSize="small" /> };
-  }
-}
 
 function documentIcon(fileType: string): ReactElement {
   switch (fileType.toLowerCase()) {
@@ -124,7 +103,7 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
   debugLog(`Request #${request.id} detail`, request.currentStatus, Object.keys(request.formData ?? {}));
 
   const answers = Object.entries(request.formData ?? {});
-  const badge = statusBadge(request.currentStatus);
+  const badge = statusStyle(statusTables.request.customerDetail, request.currentStatus);
 
   const fileField = (label: string, stored: string) => {
     const url = hostStorageUrl(stored);
@@ -220,7 +199,7 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
               py: 0.5,
             }}
           >
-            {badge.icon}
+            <badge.icon fontSize="small" />
             <Typography sx={{ fontWeight: 700, fontSize: 13 }}>
               {request.currentStatus.toUpperCase()}
             </Typography>

@@ -23,6 +23,7 @@ import { useState, type ReactNode } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { debugLog } from '../../core/error/debugLog';
 import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
+import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { showDialog } from '../../core/toolkit/dialogs';
 import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { PALETTE } from '../../features/loans/presentation/loanFormat';
@@ -38,8 +39,6 @@ import {
   getFileColor,
   getFileIcon,
   getFileTypeLabel,
-  getStatusColor,
-  getStatusIcon,
   isImageName,
   isSubmittedFile,
 } from './customerHistoryLookups';
@@ -402,7 +401,7 @@ function RequestDetails({
   mounted: Mounted;
   onClose: (edit?: boolean) => void;
 }) {
-  const status = getStatusIcon(request.currentStatus);
+  const status = statusStyle(statusTables.request.history, request.currentStatus);
   const answers = Object.entries(request.formData ?? {});
   const docs = request.documents;
   return (
@@ -413,9 +412,7 @@ function RequestDetails({
         onClose={() => onClose()}
       />
       <DialogContent>
-        <Typography sx={{ color: getStatusColor(request.currentStatus), fontWeight: 700 }}>
-          Status: {request.currentStatus}
-        </Typography>
+        <Typography sx={{ color: status.color, fontWeight: 700 }}>Status: {request.currentStatus}</Typography>
         <Typography color="text.secondary">Date: {request.createdAt.datePart()}</Typography>
         <Divider sx={{ my: 1 }} />
         {docs.length > 0 && (

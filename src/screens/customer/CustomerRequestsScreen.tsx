@@ -1,42 +1,29 @@
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
-import Cancel from '@mui/icons-material/Cancel';
-import Pending from '@mui/icons-material/Pending';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
+import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { answerText, type ServiceRequest } from '../../models/ServiceRequest';
 import { ApiService } from '../../services/ApiService';
+import { stylesPer } from '../../widgets/rowStyles';
 import { VirtualList } from '../../widgets/VirtualList';
 import { CustomerRequestDetailScreen } from './CustomerRequestDetailScreen';
 
-const COMPLETED_SX = { color: '#4CAF50' };
-const PROCESSING_SX = { color: '#FF9800' };
-const REJECTED_SX = { color: '#F44336' };
-const PENDING_SX = { color: '#2196F3' };
+const iconSx = stylesPer((color: string) => ({ color }));
 
-/** The list tile's status icon, by the lower-cased status. */
-function statusIcon(status: string): ReactElement {
-  switch (status.toLowerCase()) {
-    case 'completed':
-      return <CheckCircle sx={COMPLETED_SX} aria-label="completed" />;
-    case 'processing':
-      return <HourglassEmpty sx={PROCESSING_SX} aria-label="processing" />;
-    case 'rejected':
-      return <Cancel sx={REJECTED_SX} aria-label="rejected" />;
-    default:
-      return <Pending sx={PENDING_SX} aria-label="pending" />;
-  }
+/** The status's icon from the one status table; one style object per colour. */
+function StatusIcon({ status }: { status: string }) {
+  const { icon: Icon, color, label } = statusStyle(statusTables.request.customerList, status);
+  return <Icon sx={iconSx(color)} aria-label={label} />;
 }
 
 const LIST_AREA_SX = { flex: 1, minHeight: 0, overflowY: 'auto' };
@@ -70,7 +57,7 @@ const RequestCard = memo(function RequestCard({
             Date: {r.createdAt.datePart()}
           </Typography>
         </Box>
-        {statusIcon(r.currentStatus)}
+        <StatusIcon status={r.currentStatus} />
         <ChevronRight fontSize="small" />
       </CardActionArea>
     </Card>

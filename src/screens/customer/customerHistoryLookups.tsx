@@ -1,16 +1,12 @@
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import AttachFile from '@mui/icons-material/AttachFile';
-import Cancel from '@mui/icons-material/Cancel';
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import Description from '@mui/icons-material/Description';
 import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import Favorite from '@mui/icons-material/Favorite';
 import Folder from '@mui/icons-material/Folder';
-import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import Image from '@mui/icons-material/Image';
 import LocalHospital from '@mui/icons-material/LocalHospital';
 import MiscellaneousServices from '@mui/icons-material/MiscellaneousServices';
-import PendingActions from '@mui/icons-material/PendingActions';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Shield from '@mui/icons-material/Shield';
@@ -22,53 +18,6 @@ import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { LoanApplication } from '../../models/LoanApplication';
 import type { ServiceRequest } from '../../models/ServiceRequest';
 
-/** A status glyph in its colour. */
-export interface StatusIcon {
-  icon: SvgIconComponent;
-  color: string;
-}
-
-export function getStatusColor(status: string): string {
-  switch (status.toLowerCase()) {
-    case 'completed':
-      return PALETTE.green;
-    case 'processing':
-      return PALETTE.orange;
-    case 'rejected':
-      return PALETTE.red;
-    default:
-      return BRAND_ORANGE;
-  }
-}
-
-export function getStatusIcon(status: string): StatusIcon {
-  switch (status.toLowerCase()) {
-    case 'completed':
-      return { icon: CheckCircle, color: PALETTE.green };
-    case 'processing':
-      return { icon: HourglassEmpty, color: PALETTE.orange };
-    case 'rejected':
-      return { icon: Cancel, color: PALETTE.red };
-    default:
-      return { icon: PendingActions, color: BRAND_ORANGE };
-  }
-}
-
-export function getInsuranceStatusColor(status: string): string {
-  switch (status.toLowerCase()) {
-    case 'converted':
-      return PALETTE.green;
-    case 'quoted':
-      return PALETTE.blue;
-    case 'contacted':
-      return PALETTE.orange;
-    case 'rejected':
-      return PALETTE.red;
-    default:
-      return PALETTE.grey;
-  }
-}
-
 export function getInsuranceIcon(type: string): SvgIconComponent {
   switch (type.toLowerCase()) {
     case 'life':
@@ -79,25 +28,6 @@ export function getInsuranceIcon(type: string): SvgIconComponent {
       return DirectionsCar;
     default:
       return Shield;
-  }
-}
-
-export function getLoanStatusColor(status: string): string {
-  return getLoanStatusIcon(status).color;
-}
-
-export function getLoanStatusIcon(status: string): StatusIcon {
-  switch (status.toLowerCase()) {
-    case 'approved':
-    case 'disbursed':
-      return { icon: CheckCircle, color: PALETTE.green };
-    case 'under_review':
-    case 'documents_required':
-      return { icon: HourglassEmpty, color: PALETTE.orange };
-    case 'rejected':
-      return { icon: Cancel, color: PALETTE.red };
-    default:
-      return { icon: PendingActions, color: PALETTE.grey };
   }
 }
 

@@ -15,6 +15,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ComponentType } fr
 import { errorText } from '../../core/error/exceptions';
 import { tryParseDateTime } from '../../core/json/dateReader';
 import { isJsonInteger, textOf } from '../../core/json/jsonReaders';
+import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { useAuthReader } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showConfirmDialog } from '../../core/toolkit/dialogs';
@@ -39,18 +40,7 @@ export const StaffApplicationStatus = {
 } as const;
 
 function statusColor(status: string): string {
-  switch (status.toLowerCase()) {
-    case StaffApplicationStatus.submitted:
-      return '#FF9800';
-    case StaffApplicationStatus.inProgress:
-      return '#2196F3';
-    case StaffApplicationStatus.completed:
-      return GREEN;
-    case StaffApplicationStatus.rejected:
-      return RED;
-    default:
-      return '#9E9E9E';
-  }
+  return statusStyle(statusTables.staffApplication.list, status).color;
 }
 
 /** Day/month/year without leading zeros, from the value as written (never moved to local time). */

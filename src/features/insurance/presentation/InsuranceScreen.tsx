@@ -22,6 +22,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
+import { colors } from '../../../core/theme/colors';
+import { statusStyle, statusTables } from '../../../core/theme/statusStyles';
 import { showDialog } from '../../../core/toolkit/dialogs';
 import { useNavigator } from '../../../core/toolkit/Navigator';
 import { useMounted } from '../../../core/toolkit/useMounted';
@@ -32,7 +34,6 @@ import { platform } from '../../../platform';
 import { VehicleInsuranceFormScreen } from '../../../screens/customer/VehicleInsuranceFormScreen';
 import { InsuranceApiService } from '../../../services/InsuranceApiService';
 import { RefreshIndicator } from '../../../widgets/RefreshIndicator';
-import { colourForWord, NAMED } from './insuranceColours';
 import { stylesPer } from '../../../widgets/rowStyles';
 import { VirtualList } from '../../../widgets/VirtualList';
 
@@ -167,20 +168,8 @@ export function CustomerInsuranceView() {
   );
 }
 
-const STATUS_COLOURS: [string[], string][] = [
-  [['approved', 'completed'], NAMED.green],
-  [['pending', 'fresh', 'new'], NAMED.orange],
-  [['rejected', 'cancelled'], NAMED.red],
-  [['under_review', 'processing'], NAMED.blue],
-];
-
-const TYPE_COLOURS: [string[], string][] = [
-  [['life', 'term', 'whole'], NAMED.red],
-  [['health', 'medical'], NAMED.green],
-  [['vehicle', 'motor', 'car'], NAMED.orange],
-  [['home', 'property'], NAMED.purple],
-  [['travel'], NAMED.blue],
-];
+const statusColourOf = (status: string) => statusStyle(statusTables.insurance.adminView, status).color;
+const typeColourOf = (type: string) => statusStyle(statusTables.insuranceType.adminView, type).color;
 
 export function AdminInsuranceView() {
   const mounted = useMounted();
@@ -220,7 +209,7 @@ export function AdminInsuranceView() {
         <Card sx={{ my: 2 }}>
           <CardContent>
             <Typography>Total Applications</Typography>
-            <Typography sx={{ fontSize: 32, fontWeight: 'bold', color: NAMED.blue }}>
+            <Typography sx={{ fontSize: 32, fontWeight: 'bold', color: colors.blue500 }}>
               {enquiries.length}
             </Typography>
           </CardContent>
@@ -254,8 +243,8 @@ const iconSx = stylesPer((color: string) => ({ color }));
 const chipSx = stylesPer((color: string) => ({ color: '#FFFFFF', backgroundColor: color, fontSize: 11 }));
 
 const ApplicationCard = memo(function ApplicationCard({ enquiry: e }: { enquiry: InsuranceEnquiry }) {
-  const typeColour = colourForWord(e.type, TYPE_COLOURS);
-  const statusColour = colourForWord(e.status, STATUS_COLOURS);
+  const typeColour = typeColourOf(e.type);
+  const statusColour = statusColourOf(e.status);
   return (
     <Card sx={CARD_SX} data-testid="application-card">
       <CardContent sx={CONTENT_SX}>

@@ -11,6 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { errorText } from '../../../core/error/exceptions';
+import { statusStyle, statusTables } from '../../../core/theme/statusStyles';
 import { useNavigator } from '../../../core/toolkit/Navigator';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import { TitleBar } from '../../../core/widgets/TitleBar';
@@ -26,7 +27,6 @@ import { EducationLoanForm } from './EducationLoanForm';
 import { GoldLoanForm } from './GoldLoanForm';
 import { HomeLoanForm } from './HomeLoanForm';
 import { wholeRupees } from './loanFormat';
-import { categoryColor, statusColor } from './loanStatusColors';
 import { PersonalLoanForm } from './PersonalLoanForm';
 import type { ProductFormProps } from './productForm';
 import { VehicleLoanForm } from './VehicleLoanForm';
@@ -263,14 +263,21 @@ const ApplicationCard = memo(function ApplicationCard({ application }: { applica
     <Card component="article" aria-label={`${title} ${application.id}`} sx={CARD_SX}>
       <AccountBalanceWallet
         data-testid="category-icon"
-        sx={iconSx(categoryColor(application.category?.name ?? 'Personal Loan'))}
+        sx={iconSx(
+          statusStyle(statusTables.loanCategory.adminView, application.category?.name ?? 'Personal Loan')
+            .color,
+        )}
       />
       <Box sx={TEXT_SX}>
         <Typography sx={BOLD_SX}>{title}</Typography>
         <Typography variant="body2">Applicant: {application.customer?.name ?? 'N/A'}</Typography>
         <Typography variant="body2">Amount: {wholeRupees(application.requestedAmount)}</Typography>
       </Box>
-      <Chip label={application.status} size="small" sx={chipSx(statusColor(application.status))} />
+      <Chip
+        label={application.status}
+        size="small"
+        sx={chipSx(statusStyle(statusTables.loan.adminView, application.status).color)}
+      />
     </Card>
   );
 });
