@@ -11,9 +11,9 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
-import { backendOrigin } from '../core/config/settings';
 import { debugLog } from '../core/error/debugLog';
 import { errorText } from '../core/error/exceptions';
+import { encodedHostStorageUrl, enquiryDocumentAddress, storedFileName } from '../core/files/storedFiles';
 import { BRAND_ORANGE } from '../core/theme/appTheme';
 import { useMounted } from '../core/toolkit/useMounted';
 import { CenteredSnackBar, showCenteredSnackBar } from '../core/widgets/CenteredSnackBar';
@@ -25,31 +25,8 @@ import { platform } from '../platform';
 import { firstFreeFileName } from '../platform/freeFileName';
 import type { ApiService } from '../services/ApiService';
 import type { InsuranceApiService } from '../services/InsuranceApiService';
-import { encodedStoragePath } from '../screens/serviceRequestPages';
 
 export type DownloadAction = (url: string, fileName: string) => Promise<void>;
-
-/** The public address of a stored file: the backend origin, "/storage/" and the encoded stored path. */
-export function storageUrl(value: string): string {
-  return `${backendOrigin()}/storage/${encodedStoragePath(value)}`;
-}
-
-/**
- * Where a document slot of an insurance enquiry is fetched from: the backend's own address for the slot
- * ("…_url") when it sent one; a full "http" address as given; a vault reference ("vault:3") has no public
- * address (null: shown as attached, not downloadable); any other value is a stored path ("\\" read as "/").
- */
-export function enquiryDocumentAddress(value: string, url: string | null): string | null {
-  if (url) return url;
-  if (value.startsWith('vault:')) return null;
-  if (value.startsWith('http')) return value;
-  return storageUrl(value.replace(/\\/g, '/'));
-}
-
-/** The text after the last "/" (the whole value without one). */
-export function storedFileName(value: string): string {
-  return value.slice(value.lastIndexOf('/') + 1);
-}
 
 /**
  * Fetches a file without token or time-out and offers to save it where the user chooses. Each outcome is
@@ -90,7 +67,7 @@ function downloadStored(
   value: string,
   fileName: string,
   download: DownloadAction,
-  address: (value: string) => string | null = storageUrl,
+  address: (value: string) => string | null = encodedHostStorageUrl,
 ): void {
   let url: string | null;
   try {
@@ -140,7 +117,7 @@ export function FileRow({
   label,
   value,
   download,
-  address = storageUrl,
+  address = encodedHostStorageUrl,
 }: {
   label: string;
   value: string;

@@ -31,7 +31,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DateTimeValue } from '../../core/json/dateReader';
-import { backendOrigin } from '../../core/config/settings';
+import { leadDocumentAddress } from '../../core/files/storedFiles';
 import { errorText } from '../../core/error/exceptions';
 import { useAuthReader } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
@@ -91,12 +91,6 @@ function _buildField(label: string, value: string | null) {
   );
 }
 
-/** The address a stored document is fetched from: the backend's own address, else its public storage path. */
-function documentAddress(stored: string, url: string | null): string {
-  if (url) return url;
-  return stored.startsWith('http') ? stored : `${backendOrigin()}/storage/${stored.replace(/\\/g, '/')}`;
-}
-
 function _buildDocField(label: string, stored: string | null, url: string | null) {
   if (stored === null) return null;
   return (
@@ -108,7 +102,7 @@ function _buildDocField(label: string, stored: string | null, url: string | null
         aria-label={`Download ${label}`}
         sx={{ width: 48, height: 48 }}
         onClick={() =>
-          void UniversalImageDownloader.download('Documents', label, documentAddress(stored, url))
+          void UniversalImageDownloader.download('Documents', label, leadDocumentAddress(stored, url))
         }
       >
         <Download fontSize="small" />

@@ -8,7 +8,7 @@ import { BRAND_SLATE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
 import { decimalText, wholeRupees } from '../../features/loans/presentation/loanFormat';
 import type { LoanApplication } from '../../models/LoanApplication';
-import { DialogHeader } from './CustomerRequestDetailsDialog';
+import { DialogHeader } from './historyDialogParts';
 import { getLoanStatusIcon } from './customerHistoryLookups';
 
 /** A label above its value, as every history detail dialog draws its rows. */

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { apiBaseUrl } from '../../../core/config/settings';
+import { vaultDocumentDownloadUrl } from '../../../core/files/storedFiles';
 import { debugLog } from '../../../core/error/debugLog';
 import { ClientException } from '../../../core/error/exceptions';
 import { isJsonObject, type Json } from '../../../core/json/jsonReaders';
@@ -226,7 +226,7 @@ export class DocumentService {
       name = cleaned;
     }
     const target = `${directory}/${name}`;
-    const response = await fetchVaultBytes(`${apiBaseUrl()}/vault/documents/${id}/download`, token);
+    const response = await fetchVaultBytes(vaultDocumentDownloadUrl(id), token);
     await platform().filePicker.saveFile(target, response.body);
     if (!(await platform().files.exists(target))) throw new ClientException('File was not created');
     debugLog('vault document saved', target);
