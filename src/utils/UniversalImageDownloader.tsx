@@ -3,10 +3,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { format } from 'date-fns';
 import { ClientException, errorText } from '../core/error/exceptions';
 import { debugLog } from '../core/error/debugLog';
+import { downloadToFile } from '../core/files/fileDownload';
 import { showDialog } from '../core/toolkit/dialogs';
 import { showSnackBar } from '../core/toolkit/messenger';
 import { platform } from '../platform';
-import { firstFreeFileName } from '../platform/freeFileName';
 import { PermissionHelper } from './PermissionHelper';
 
 export const PUBLIC_DOWNLOAD_DIRECTORY = '/storage/emulated/0/Download/';
@@ -127,25 +127,32 @@ export const UniversalImageDownloader = {
       return null;
     }
     try {
-      const { downloads, files } = platform();
+      const { files } = platform();
       debugLog('downloading', url);
-      const response = await downloads.get(url);
-      if (response.status !== 200) {
-        throw new ClientException(`Failed to download file: ${response.status}`);
-      }
-      debugLog('downloaded bytes', response.body.size);
-      const folder = `${PUBLIC_DOWNLOAD_DIRECTORY}${folderName}`;
-      if (!(await files.directoryExists(folder))) await files.createDirectory(folder);
-      const extension = chooseExtension(url, response.headers['content-type']);
-      debugLog('extension', extension);
-      const datedName = `${cleanBaseName(fileName)}_${format(new Date(), 'dd-MM-yyyy')}.${extension}`;
-      const savedName = options.keepExisting
-        ? await firstFreeFileName(folder, datedName, (p) => files.exists(p))
-        : datedName;
-      const path = `${folder}/${savedName}`;
-      await downloads.save(path, response.body);
+      let extension = 'bin';
+      const outcome = await downloadToFile({
+        url,
+        accepts: (status) => status === 200,
+        keepExisting: options.keepExisting,
+        writer: 'downloads',
+        missingText: 'File not saved',
+        place: async (response) => {
+          debugLog('downloaded bytes', response.body.size);
+          const folder = `${PUBLIC_DOWNLOAD_DIRECTORY}${folderName}`;
+          if (!(await files.directoryExists(folder))) await files.createDirectory(folder);
+          extension = chooseExtension(url, response.headers['content-type']);
+          debugLog('extension', extension);
+          return {
+            folder,
+            name: `${cleanBaseName(fileName)}_${format(new Date(), 'dd-MM-yyyy')}.${extension}`,
+          };
+        },
+      });
+      if (outcome.kind === 'unreachable') throw outcome.error;
+      if (outcome.kind === 'refused') throw new ClientException(`Failed to download file: ${outcome.status}`);
+      if (outcome.kind === 'stopped') return null;
       progress.close();
-      if (!(await files.exists(path))) throw new ClientException('File not saved');
+      const { path, name: savedName } = outcome;
       const size = sizeText(await files.length(path));
       debugLog('saved', path, size);
       UniversalImageDownloader._showSnackBar(

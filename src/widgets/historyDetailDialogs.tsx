@@ -13,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { debugLog } from '../core/error/debugLog';
 import { errorText } from '../core/error/exceptions';
+import { downloadToFile } from '../core/files/fileDownload';
 import { encodedHostStorageUrl, enquiryDocumentAddress, storedFileName } from '../core/files/storedFiles';
 import { BRAND_ORANGE } from '../core/theme/appTheme';
 import { useMounted } from '../core/toolkit/useMounted';
@@ -22,7 +23,6 @@ import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
 import type { LoanApplication } from '../models/LoanApplication';
 import type { ServiceRequest } from '../models/ServiceRequest';
 import { platform } from '../platform';
-import { firstFreeFileName } from '../platform/freeFileName';
 import type { ApiService } from '../services/ApiService';
 import type { InsuranceApiService } from '../services/InsuranceApiService';
 
@@ -34,29 +34,23 @@ export type DownloadAction = (url: string, fileName: string) => Promise<void>;
  */
 export async function downloadFile(url: string, fileName: string, mounted: () => boolean): Promise<void> {
   if (mounted()) showCenteredSnackBar(`Downloading ${fileName}...`);
-  const { downloads, filePicker } = platform();
-  let body: Blob;
   try {
-    const response = await downloads.get(url);
-    if (response.status < 200 || response.status > 299) {
-      if (mounted())
-        CenteredSnackBar.showError(response.status === 404 ? 'File not found on server' : 'Download failed');
-      return;
-    }
-    body = response.body;
-  } catch (error) {
-    debugLog('download failed', url, String(error));
-    if (mounted()) CenteredSnackBar.showError('Download failed');
-    return;
-  }
-  try {
-    const directory = await filePicker.getDirectoryPath();
-    if (directory === null) return;
-    // The suggested name is often fixed ("acknowledgment.pdf"): an earlier file of that name is kept.
-    const folder = directory.replace(/\/+$/, '');
-    const name = await firstFreeFileName(folder, fileName, (p) => platform().files.exists(p));
-    await filePicker.saveFile(`${folder}/${name}`, body);
-    if (mounted()) CenteredSnackBar.showSuccess('File saved successfully!');
+    const outcome = await downloadToFile({
+      url,
+      writer: 'chosen',
+      // The suggested name is often fixed ("acknowledgment.pdf"): an earlier file of that name is kept.
+      keepExisting: true,
+      place: async () => {
+        const directory = await platform().filePicker.getDirectoryPath();
+        return directory === null ? null : { folder: directory, name: fileName };
+      },
+    });
+    if (outcome.kind === 'unreachable') debugLog('download failed', url, String(outcome.error));
+    if (!mounted()) return;
+    if (outcome.kind === 'refused')
+      CenteredSnackBar.showError(outcome.status === 404 ? 'File not found on server' : 'Download failed');
+    else if (outcome.kind === 'unreachable') CenteredSnackBar.showError('Download failed');
+    else if (outcome.kind === 'saved') CenteredSnackBar.showSuccess('File saved successfully!');
   } catch (error) {
     if (mounted()) CenteredSnackBar.showError(`Download failed: ${errorText(error)}`);
   }
