@@ -140,9 +140,9 @@ const VIEWER_IMAGES = ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp'];
 
 /** Images open in the viewer; other files go to an external application, then the platform default. */
 export async function viewDocument(path: string, mounted: Mounted): Promise<void> {
-  const clean = path.startsWith('storage/') ? path.slice('storage/'.length) : path;
   const url = strippedHostStorageUrl(path);
-  if (isImageName(clean, VIEWER_IMAGES)) {
+  // A leading "storage/" never changes the ending, so the stored path is tested as it is.
+  if (isImageName(path, VIEWER_IMAGES)) {
     if (mounted()) viewStoredImage(url);
     return;
   }
