@@ -7,6 +7,15 @@ import { useState, type ReactNode, type Ref } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { showDialog } from '../toolkit/dialogs';
 
+export type ImageLoadState = 'loading' | 'shown' | 'failed';
+
+/** Whether an image element has loaded or failed; the state belongs to one address, a new one loads afresh. */
+export function useImageLoad(src: string | undefined): [ImageLoadState, (next: 'shown' | 'failed') => void] {
+  const [status, setStatus] = useState<{ src: typeof src; state: ImageLoadState }>({ src, state: 'loading' });
+  const state = status.src === src ? status.state : 'loading';
+  return [state, (next) => setStatus({ src, state: next })];
+}
+
 /**
  * One image full-size with pan and pinch zoom, scaled into its box whole (small or large) keeping its
  * shape. The box must have a height. With `loading` the image stays hidden until it has loaded and the
@@ -26,13 +35,7 @@ export function ImageViewer({
   failed?: ReactNode;
   zoomRef?: Ref<ReactZoomPanPinchRef>;
 }) {
-  // The state belongs to one address: a new address loads afresh.
-  const [status, setStatus] = useState<{ src: typeof src; state: 'loading' | 'shown' | 'failed' }>({
-    src,
-    state: 'loading',
-  });
-  const state = status.src === src ? status.state : 'loading';
-  const setState = (next: 'shown' | 'failed') => setStatus({ src, state: next });
+  const [state, setState] = useImageLoad(src);
   if (state === 'failed' && failed !== undefined) return <>{failed}</>;
   const hidden = loading !== undefined && state !== 'shown';
   return (

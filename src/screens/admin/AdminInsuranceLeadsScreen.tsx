@@ -31,7 +31,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DateTimeValue } from '../../core/json/dateReader';
-import { leadDocumentAddress } from '../../core/files/storedFiles';
+import { leadDocumentAddress, storedFileName } from '../../core/files/storedFiles';
 import { errorText } from '../../core/error/exceptions';
 import { useAuthReader } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
@@ -96,7 +96,7 @@ function _buildDocField(label: string, stored: string | null, url: string | null
   return (
     <Box key={label} sx={{ display: 'flex', alignItems: 'center' }}>
       <Typography variant="body2" sx={{ flex: 1 }}>
-        <b>{label}:</b> {stored.slice(stored.lastIndexOf('/') + 1)}
+        <b>{label}:</b> {storedFileName(stored)}
       </Typography>
       <IconButton
         aria-label={`Download ${label}`}

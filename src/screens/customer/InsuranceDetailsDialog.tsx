@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { showImageViewer } from '../../core/files/ImageViewer';
+import { storedFileName } from '../../core/files/storedFiles';
 import { debugLog } from '../../core/error/debugLog';
 import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
@@ -59,7 +60,7 @@ function viewImage(address: string): void {
 function FileRow({ label, address }: { label: string; address: string }) {
   const [failed, setFailed] = useState(false);
   const attachmentOnly = address.includes('/api/insurance/file') || address.includes('/api/vault/documents');
-  const name = address.slice(address.lastIndexOf('/') + 1).split('?')[0]!;
+  const name = storedFileName(address).split('?')[0]!;
   const lower = address.toLowerCase();
   const image = !attachmentOnly && ['.jpg', '.jpeg', '.png'].some((e) => lower.endsWith(e));
   return (

@@ -11,10 +11,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { debugLog } from '../../core/error/debugLog';
-import { showImageViewer } from '../../core/files/ImageViewer';
+import { showImageViewer, useImageLoad } from '../../core/files/ImageViewer';
 import {
   hostStorageAddress,
   hostStorageUrl,
@@ -33,7 +33,7 @@ import { TipButton, type Mounted } from './historyDialogParts';
 
 const LIGHT_GREY = '#F5F5F5';
 
-/** An image that reports its own loading and failure, as the previews and viewers draw them. */
+/** A thumbnail that reports its own loading and failure. */
 function LoadingImage({
   src,
   alt,
@@ -47,7 +47,7 @@ function LoadingImage({
   loading: ReactNode;
   failed: ReactNode;
 }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [state, setState] = useImageLoad(src);
   if (state === 'failed') return <>{failed}</>;
   return (
     <>

@@ -20,7 +20,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { showImageViewer } from '../../core/files/ImageViewer';
-import { hostStorageAddress } from '../../core/files/storedFiles';
+import { hostStorageAddress, storedFileName } from '../../core/files/storedFiles';
 import { isJsonObject } from '../../core/json/jsonReaders';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
@@ -206,8 +206,7 @@ export function ExistingFilePreview({ stored }: { stored: string }) {
     value.includes('/api/vault/documents')
   )
     return <FileChip text="📎 Document (attached)" />;
-  const parts = value.split('/');
-  const name = parts[parts.length - 1];
+  const name = storedFileName(value);
   const address = hostStorageAddress(value);
   const lower = value.toLowerCase();
   if (!broken && (lower.endsWith('.jpg') || lower.endsWith('.jpeg') || lower.endsWith('.png')))
