@@ -4,6 +4,7 @@ import { format } from 'date-fns';
 import { ClientException, errorText } from '../core/error/exceptions';
 import { debugLog } from '../core/error/debugLog';
 import { downloadToFile } from '../core/files/fileDownload';
+import { ChangeNotifier, useListenable } from '../core/toolkit/ChangeNotifier';
 import { showDialog } from '../core/toolkit/dialogs';
 import { showSnackBar } from '../core/toolkit/messenger';
 import { platform } from '../platform';
@@ -83,20 +84,43 @@ function chooseExtension(url: string, contentType: string | undefined): string {
   }
 }
 
-function showProgress() {
-  return showDialog<void>(
-    () => (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-        <CircularProgress sx={{ color: SPINNER_COLOR }} aria-label="Downloading" />
-      </Box>
-    ),
-    {
-      barrierDismissible: false,
-      fullWidth: false,
-      label: 'Downloading',
-      paperSx: { paper: { sx: { bgcolor: 'transparent', boxShadow: 'none' } } },
-    },
+/** How much of the file has arrived, once the answer's length is known (null until then). */
+class DownloadShare extends ChangeNotifier {
+  percent: number | null = null;
+
+  report(received: number, total: number | null): void {
+    if (total === null) return;
+    this.percent = Math.min(100, Math.round((received / total) * 100));
+    this.notifyListeners();
+  }
+}
+
+function Spinner({ share }: { share: DownloadShare }) {
+  const { percent } = useListenable(share);
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+      <CircularProgress
+        sx={{ color: SPINNER_COLOR }}
+        aria-label="Downloading"
+        {...(percent === null ? {} : { variant: 'determinate', value: percent })}
+      />
+    </Box>
   );
+}
+
+/** The spinner dialog; it turns into a share of the file when the platform reports one. */
+function showProgress() {
+  const share = new DownloadShare();
+  const dialog = showDialog<void>(() => <Spinner share={share} />, {
+    barrierDismissible: false,
+    fullWidth: false,
+    label: 'Downloading',
+    paperSx: { paper: { sx: { bgcolor: 'transparent', boxShadow: 'none' } } },
+  });
+  return {
+    close: () => dialog.close(),
+    report: (received: number, total: number | null) => share.report(received, total),
+  };
 }
 
 export const UniversalImageDownloader = {
@@ -136,6 +160,7 @@ export const UniversalImageDownloader = {
         keepExisting: options.keepExisting,
         writer: 'downloads',
         missingText: 'File not saved',
+        onProgress: progress.report,
         place: async (response) => {
           debugLog('downloaded bytes', response.body.size);
           const folder = `${PUBLIC_DOWNLOAD_DIRECTORY}${folderName}`;

@@ -45,6 +45,17 @@ describe('downloadToFile', () => {
     expect(await downloadToFile(plan())).toEqual({ kind: 'unreachable', error: failure });
   });
 
+  it('hands the progress listener to the platform only when asked', async () => {
+    const { get } = fakes(answer(200));
+    const onProgress = () => undefined;
+    await downloadToFile(plan({ onProgress }));
+    await downloadToFile(plan({ onProgress, headers: { Authorization: 'Bearer t' } }));
+    expect(get.mock.calls).toEqual([
+      ['https://h/storage/a.pdf', undefined, onProgress],
+      ['https://h/storage/a.pdf', { Authorization: 'Bearer t' }, onProgress],
+    ]);
+  });
+
   it('sends only the headers given, and none by default', async () => {
     const { get } = fakes(answer(200));
     await downloadToFile(plan());

@@ -1,5 +1,5 @@
 import { ClientException } from '../error/exceptions';
-import { platform, type DownloadResponse } from '../../platform';
+import { platform, type DownloadProgress, type DownloadResponse } from '../../platform';
 import { firstFreeFileName } from '../../platform/freeFileName';
 
 export interface FileDownload {
@@ -19,6 +19,8 @@ export interface FileDownload {
   writer: 'downloads' | 'chosen';
   /** When given, the file must exist after writing; otherwise the download fails with this text. */
   missingText?: string;
+  /** Reports the bytes as they arrive (and the whole length when the answer gave it). */
+  onProgress?: DownloadProgress;
 }
 
 export type DownloadOutcome =
@@ -38,9 +40,9 @@ export async function downloadToFile(download: FileDownload): Promise<DownloadOu
   const { downloads, filePicker, files } = platform();
   let response: DownloadResponse;
   try {
-    response = download.headers
-      ? await downloads.get(download.url, download.headers)
-      : await downloads.get(download.url);
+    const { url, headers, onProgress } = download;
+    if (onProgress) response = await downloads.get(url, headers, onProgress);
+    else response = headers ? await downloads.get(url, headers) : await downloads.get(url);
   } catch (error) {
     return { kind: 'unreachable', error };
   }
