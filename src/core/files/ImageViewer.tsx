@@ -37,10 +37,10 @@ export function ImageViewer({
 }) {
   const [state, setState] = useImageLoad(src);
   if (state === 'failed' && failed !== undefined) return <>{failed}</>;
-  const hidden = loading !== undefined && state !== 'shown';
+  const hidden = loading !== undefined && state === 'loading';
   return (
     <>
-      {hidden && state === 'loading' && loading}
+      {hidden && loading}
       <TransformWrapper ref={zoomRef} minScale={0.5} maxScale={4} centerOnInit>
         <TransformComponent
           wrapperStyle={{ width: '100%', height: '100%', display: hidden ? 'none' : undefined }}
