@@ -12,7 +12,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState } from 'react';
-import { backendOrigin } from '../core/config/settings';
+import { hostStorageAddress } from '../core/files/storedFiles';
 import { BRAND_ORANGE, BRAND_SLATE } from '../core/theme/appTheme';
 import { useNavigator } from '../core/toolkit/Navigator';
 import { showDialog } from '../core/toolkit/dialogs';
@@ -67,8 +67,7 @@ const TABS = [
 /** The avatar's address: a full address as given, a stored path under the backend's "/storage/". */
 export function profileImageUrl(path: string | null | undefined): string | null {
   if (!path) return null;
-  if (path.startsWith('http')) return path;
-  return `${backendOrigin()}/storage/${path}`;
+  return hostStorageAddress(path);
 }
 
 function ServiceCard({ item }: { item: DashboardItem }) {

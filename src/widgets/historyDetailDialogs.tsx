@@ -11,9 +11,10 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
-import { backendOrigin } from '../core/config/settings';
 import { debugLog } from '../core/error/debugLog';
 import { errorText } from '../core/error/exceptions';
+import { downloadToFile } from '../core/files/fileDownload';
+import { encodedHostStorageUrl, enquiryDocumentAddress, storedFileName } from '../core/files/storedFiles';
 import { BRAND_ORANGE } from '../core/theme/appTheme';
 import { useMounted } from '../core/toolkit/useMounted';
 import { CenteredSnackBar, showCenteredSnackBar } from '../core/widgets/CenteredSnackBar';
@@ -22,34 +23,10 @@ import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
 import type { LoanApplication } from '../models/LoanApplication';
 import type { ServiceRequest } from '../models/ServiceRequest';
 import { platform } from '../platform';
-import { firstFreeFileName } from '../platform/freeFileName';
 import type { ApiService } from '../services/ApiService';
 import type { InsuranceApiService } from '../services/InsuranceApiService';
-import { encodedStoragePath } from '../screens/serviceRequestPages';
 
 export type DownloadAction = (url: string, fileName: string) => Promise<void>;
-
-/** The public address of a stored file: the backend origin, "/storage/" and the encoded stored path. */
-export function storageUrl(value: string): string {
-  return `${backendOrigin()}/storage/${encodedStoragePath(value)}`;
-}
-
-/**
- * Where a document slot of an insurance enquiry is fetched from: the backend's own address for the slot
- * ("…_url") when it sent one; a full "http" address as given; a vault reference ("vault:3") has no public
- * address (null: shown as attached, not downloadable); any other value is a stored path ("\\" read as "/").
- */
-export function enquiryDocumentAddress(value: string, url: string | null): string | null {
-  if (url) return url;
-  if (value.startsWith('vault:')) return null;
-  if (value.startsWith('http')) return value;
-  return storageUrl(value.replace(/\\/g, '/'));
-}
-
-/** The text after the last "/" (the whole value without one). */
-export function storedFileName(value: string): string {
-  return value.slice(value.lastIndexOf('/') + 1);
-}
 
 /**
  * Fetches a file without token or time-out and offers to save it where the user chooses. Each outcome is
@@ -57,29 +34,23 @@ export function storedFileName(value: string): string {
  */
 export async function downloadFile(url: string, fileName: string, mounted: () => boolean): Promise<void> {
   if (mounted()) showCenteredSnackBar(`Downloading ${fileName}...`);
-  const { downloads, filePicker } = platform();
-  let body: Blob;
   try {
-    const response = await downloads.get(url);
-    if (response.status < 200 || response.status > 299) {
-      if (mounted())
-        CenteredSnackBar.showError(response.status === 404 ? 'File not found on server' : 'Download failed');
-      return;
-    }
-    body = response.body;
-  } catch (error) {
-    debugLog('download failed', url, String(error));
-    if (mounted()) CenteredSnackBar.showError('Download failed');
-    return;
-  }
-  try {
-    const directory = await filePicker.getDirectoryPath();
-    if (directory === null) return;
-    // The suggested name is often fixed ("acknowledgment.pdf"): an earlier file of that name is kept.
-    const folder = directory.replace(/\/+$/, '');
-    const name = await firstFreeFileName(folder, fileName, (p) => platform().files.exists(p));
-    await filePicker.saveFile(`${folder}/${name}`, body);
-    if (mounted()) CenteredSnackBar.showSuccess('File saved successfully!');
+    const outcome = await downloadToFile({
+      url,
+      writer: 'chosen',
+      // The suggested name is often fixed ("acknowledgment.pdf"): an earlier file of that name is kept.
+      keepExisting: true,
+      place: async () => {
+        const directory = await platform().filePicker.getDirectoryPath();
+        return directory === null ? null : { folder: directory, name: fileName };
+      },
+    });
+    if (outcome.kind === 'unreachable') debugLog('download failed', url, String(outcome.error));
+    if (!mounted()) return;
+    if (outcome.kind === 'refused')
+      CenteredSnackBar.showError(outcome.status === 404 ? 'File not found on server' : 'Download failed');
+    else if (outcome.kind === 'unreachable') CenteredSnackBar.showError('Download failed');
+    else if (outcome.kind === 'saved') CenteredSnackBar.showSuccess('File saved successfully!');
   } catch (error) {
     if (mounted()) CenteredSnackBar.showError(`Download failed: ${errorText(error)}`);
   }
@@ -90,7 +61,7 @@ function downloadStored(
   value: string,
   fileName: string,
   download: DownloadAction,
-  address: (value: string) => string | null = storageUrl,
+  address: (value: string) => string | null = encodedHostStorageUrl,
 ): void {
   let url: string | null;
   try {
@@ -140,7 +111,7 @@ export function FileRow({
   label,
   value,
   download,
-  address = storageUrl,
+  address = encodedHostStorageUrl,
 }: {
   label: string;
   value: string;

@@ -31,7 +31,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DateTimeValue } from '../../core/json/dateReader';
-import { backendOrigin } from '../../core/config/settings';
+import { leadDocumentAddress, storedFileName } from '../../core/files/storedFiles';
 import { errorText } from '../../core/error/exceptions';
 import { useAuthReader } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
@@ -93,24 +93,18 @@ function _buildField(label: string, value: string | null) {
   );
 }
 
-/** The address a stored document is fetched from: the backend's own address, else its public storage path. */
-function documentAddress(stored: string, url: string | null): string {
-  if (url) return url;
-  return stored.startsWith('http') ? stored : `${backendOrigin()}/storage/${stored.replace(/\\/g, '/')}`;
-}
-
 function _buildDocField(label: string, stored: string | null, url: string | null) {
   if (stored === null) return null;
   return (
     <Box key={label} sx={{ display: 'flex', alignItems: 'center' }}>
       <Typography variant="body2" sx={{ flex: 1 }}>
-        <b>{label}:</b> {stored.slice(stored.lastIndexOf('/') + 1)}
+        <b>{label}:</b> {storedFileName(stored)}
       </Typography>
       <IconButton
         aria-label={`Download ${label}`}
         sx={{ width: 48, height: 48 }}
         onClick={() =>
-          void UniversalImageDownloader.download('Documents', label, documentAddress(stored, url))
+          void UniversalImageDownloader.download('Documents', label, leadDocumentAddress(stored, url))
         }
       >
         <Download fontSize="small" />

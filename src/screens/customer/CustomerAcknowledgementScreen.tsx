@@ -16,7 +16,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { apiBaseUrl } from '../../core/config/settings';
+import { apiStorageUrl } from '../../core/files/storedFiles';
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
 import { useAuthReader } from '../../core/providers/AuthProvider';
@@ -71,12 +71,6 @@ export function fileTypeLook(fileType: string): FileTypeLook {
   return { ...look, label: look.label ?? fileType.toUpperCase() };
 }
 
-/** The address of a document: the API base, "/storage/", and the stored path without a leading "storage/". */
-export function acknowledgementFileUrl(filePath: string): string {
-  const rest = filePath.startsWith('storage/') ? filePath.slice('storage/'.length) : filePath;
-  return `${apiBaseUrl()}/storage/${rest}`;
-}
-
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', py: 0.5 }}>
@@ -118,13 +112,13 @@ export function CustomerAcknowledgementScreen({ requestId }: { requestId: number
   }, [loadRequest]);
 
   const viewDocument = (filePath: string) => {
-    const url = acknowledgementFileUrl(filePath);
+    const url = apiStorageUrl(filePath);
     debugLog('Opening document:', url);
     void files.view(url, `Could not open file. URL: ${url}`);
   };
 
   const downloadDocument = (filePath: string) => {
-    const url = acknowledgementFileUrl(filePath);
+    const url = apiStorageUrl(filePath);
     debugLog('Downloading document:', url);
     void files.download('Acknowledgements', url);
   };

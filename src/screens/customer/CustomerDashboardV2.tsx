@@ -35,7 +35,8 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ComponentType } from 'react';
-import { avatarServiceUrl, backendOrigin } from '../../core/config/settings';
+import { avatarServiceUrl } from '../../core/config/settings';
+import { profilePictureUrl } from '../../core/files/storedFiles';
 import { debugLog } from '../../core/error/debugLog';
 import { useAuth } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
@@ -113,8 +114,7 @@ export function serviceIconFor(name: string): Icon {
 /** The customer's picture: a full address as given, a stored path under "/demo/storage/", else the avatar service. */
 export function customerAvatarUrl(profilePicture: string | null | undefined): string {
   if (!profilePicture) return `${avatarServiceUrl()}?name=User&background=FF7444&color=fff&size=200`;
-  if (profilePicture.startsWith('http')) return profilePicture;
-  return `${backendOrigin()}/demo/storage/${profilePicture}`;
+  return profilePictureUrl(profilePicture);
 }
 
 /**

@@ -9,7 +9,7 @@ import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { showDialog } from '../../core/toolkit/dialogs';
 import { decimalText, wholeRupees } from '../../features/loans/presentation/loanFormat';
 import type { LoanApplication } from '../../models/LoanApplication';
-import { DialogHeader } from './CustomerRequestDetailsDialog';
+import { DialogHeader } from './historyDialogParts';
 
 /** A label above its value, as every history detail dialog draws its rows. */
 export function DetailRow({ label, value }: { label: string; value: string }) {

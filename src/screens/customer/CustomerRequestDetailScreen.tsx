@@ -21,7 +21,8 @@ import type { Document } from '../../models/Document';
 import { answerText, type ServiceRequest } from '../../models/ServiceRequest';
 import { PermissionHelper } from '../../utils/PermissionHelper';
 import { CacheableNetworkImage } from '../../widgets/CacheableNetworkImage';
-import { customerFileActions, hostStorageUrl, looksLikeStoredFile, storedFileKind } from '../requestFiles';
+import { hostStorageUrl } from '../../core/files/storedFiles';
+import { customerFileActions, looksLikeStoredFile, storedFileKind } from '../requestFiles';
 import { DocumentCard, ViewDownloadButtons } from '../requestFileWidgets';
 
 const GREEN = '#4CAF50';

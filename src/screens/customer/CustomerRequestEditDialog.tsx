@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { errorText } from '../../core/error/exceptions';
+import { hostStorageAddress, storedFileName } from '../../core/files/storedFiles';
 import { debugLog } from '../../core/error/debugLog';
 import { showDialog } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
@@ -22,8 +23,8 @@ import { formFieldsOf, type ServiceFormField } from '../../models/ServiceFormFie
 import { answerText, type FormAnswers, type ServiceRequest } from '../../models/ServiceRequest';
 import { platform, type PickedFile } from '../../platform';
 import type { ApiService } from '../../services/ApiService';
-import { answerUrl, displayName } from './customerHistoryLookups';
-import { showImageViewer, TipButton, type Mounted } from './CustomerRequestDetailsDialog';
+import { TipButton, type Mounted } from './historyDialogParts';
+import { viewStoredImage } from './requestFileViews';
 
 const KEYBOARDS: Record<string, { inputMode: 'numeric' | 'email' | 'tel' | 'text'; type: string }> = {
   number: { inputMode: 'numeric', type: 'text' },
@@ -66,9 +67,9 @@ function FileFieldEntry({
         >
           <CheckCircle sx={{ color: PALETTE.green }} />
           <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {displayName(stored)}
+            {storedFileName(stored)}
           </Typography>
-          <TipButton tip="View file" onClick={() => showImageViewer(answerUrl(stored))}>
+          <TipButton tip="View file" onClick={() => viewStoredImage(hostStorageAddress(stored))}>
             <Visibility />
           </TipButton>
         </Box>

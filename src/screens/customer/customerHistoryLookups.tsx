@@ -11,7 +11,6 @@ import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Shield from '@mui/icons-material/Shield';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { backendOrigin } from '../../core/config/settings';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { PALETTE } from '../../features/loans/presentation/loanFormat';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
@@ -69,31 +68,6 @@ export function applyFilter(lists: HistoryLists, category: HistoryCategory): His
     enquiries: category === 'All' || category === 'Insurance' ? lists.enquiries : [],
     loans: category === 'All' || category === 'Loans' ? lists.loans : [],
   };
-}
-
-/** The part of a path or value after its last "/". */
-export function displayName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-/** Stored request files are public addresses on the backend host (no "/api"). */
-function storageBase(): string {
-  return `${backendOrigin()}/storage/`;
-}
-
-/** A staff document's address: its path without one leading "storage/". */
-export function documentUrl(path: string): string {
-  return storageBase() + (path.startsWith('storage/') ? path.slice('storage/'.length) : path);
-}
-
-/** A submitted answer's address: an address as given, a stored path below the storage folder. */
-export function answerUrl(value: string): string {
-  return value.startsWith('http') ? value : storageBase() + value;
-}
-
-/** The acknowledgement's address: its stored path unchanged below the storage folder. */
-export function acknowledgementUrl(path: string): string {
-  return storageBase() + path;
 }
 
 const SUBMITTED_FILE_ENDINGS = ['.pdf', '.jpg', '.jpeg', '.png', '.gif', '.doc', '.docx'];

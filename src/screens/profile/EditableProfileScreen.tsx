@@ -17,7 +17,8 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { avatarServiceUrl, backendOrigin } from '../../core/config/settings';
+import { avatarServiceUrl } from '../../core/config/settings';
+import { profilePictureUrl } from '../../core/files/storedFiles';
 import { errorText } from '../../core/error/exceptions';
 import type { User } from '../../core/models/User';
 import { useAuth } from '../../core/providers/AuthProvider';
@@ -39,10 +40,7 @@ interface ProfileForm {
 
 /** The picture's address: a full address as given, a stored path from the backend, else a drawn avatar. */
 export function buildProfileImageUrl(profilePicture: string | null, name: string): string {
-  if (profilePicture) {
-    if (profilePicture.startsWith('http')) return profilePicture;
-    return `${backendOrigin()}/demo/storage/${profilePicture}`;
-  }
+  if (profilePicture) return profilePictureUrl(profilePicture);
   return `${avatarServiceUrl()}?name=${encodeURIComponent(name)}&size=200&background=FF7444&color=fff`;
 }
 

@@ -30,7 +30,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { backendOrigin } from '../../../core/config/settings';
+import { vaultDocumentDownloadUrl } from '../../../core/files/storedFiles';
 import { ClientException, errorText, strippedErrorText } from '../../../core/error/exceptions';
 import { isJsonInteger } from '../../../core/json/jsonReaders';
 import { BRAND_ORANGE } from '../../../core/theme/appTheme';
@@ -388,7 +388,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
         CenteredSnackBar.showError('Authentication required');
         return;
       }
-      const imageUrl = `${backendOrigin()}/api/vault/documents/${String(entry.id)}/download`;
+      const imageUrl = vaultDocumentDownloadUrl(String(entry.id));
       void navigator.push(<ImageViewerScreen imageUrl={imageUrl} fileName={name} token={token} />);
     } catch (error) {
       if (mounted()) CenteredSnackBar.showError(`Error opening image: ${errorText(error)}`);

@@ -9,8 +9,9 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
+import type { ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { ClientException, errorText } from '../../../core/error/exceptions';
+import { ImageViewer } from '../../../core/files/ImageViewer';
 import { BRAND_ORANGE } from '../../../core/theme/appTheme';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import { TitleBar } from '../../../core/widgets/TitleBar';
@@ -28,7 +29,6 @@ export function ImageViewerScreen({ imageUrl, fileName, token }: ImageViewerScre
   const [isLoading, setIsLoading] = useState(true);
   const [imageUrlObject, setImageUrlObject] = useState<string | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
-  const [invalid, setInvalid] = useState(false);
   const zoom = useRef<ReactZoomPanPinchRef | null>(null);
 
   const _loadImage = useCallback(async () => {
@@ -38,7 +38,6 @@ export function ImageViewerScreen({ imageUrl, fileName, token }: ImageViewerScre
       const response = await fetchVaultBytes(imageUrl, token);
       if (response.status !== 200) throw new ClientException('Failed to load image');
       if (!mounted()) return;
-      setInvalid(false);
       setImageUrlObject(URL.createObjectURL(response.body));
       setIsLoading(false);
     } catch (error) {
@@ -87,28 +86,18 @@ export function ImageViewerScreen({ imageUrl, fileName, token }: ImageViewerScre
           </Button>
         </Box>
       );
-    if (invalid)
-      return (
-        <Box sx={{ textAlign: 'center' }}>
-          <BrokenImage sx={{ color: '#F44336', fontSize: 64 }} />
-          <Typography sx={{ color: '#FFFFFF' }}>Invalid image format</Typography>
-        </Box>
-      );
     return (
-      <TransformWrapper ref={zoom} minScale={0.5} maxScale={4} centerOnInit>
-        <TransformComponent
-          wrapperStyle={{ width: '100%', height: '100%' }}
-          contentStyle={{ width: '100%', height: '100%' }}
-        >
-          {/* The image fills the page box and is scaled into it whole, small or large, keeping its shape. */}
-          <img
-            src={imageUrlObject ?? undefined}
-            alt={fileName}
-            onError={() => setInvalid(true)}
-            style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-          />
-        </TransformComponent>
-      </TransformWrapper>
+      <ImageViewer
+        src={imageUrlObject ?? undefined}
+        alt={fileName}
+        zoomRef={zoom}
+        failed={
+          <Box sx={{ textAlign: 'center' }}>
+            <BrokenImage sx={{ color: '#F44336', fontSize: 64 }} />
+            <Typography sx={{ color: '#FFFFFF' }}>Invalid image format</Typography>
+          </Box>
+        }
+      />
     );
   };
 
