@@ -14,8 +14,8 @@ const alias = e2eHooks
   ? []
   : [
       {
-        find: /^\.\/core\/toolkit\/e2eHooks$/,
-        replacement: fileURLToPath(new URL('./src/core/toolkit/e2eHooksOff.ts', import.meta.url)),
+        find: /^\.\/e2eHooks$/,
+        replacement: fileURLToPath(new URL('./src/app/e2eHooksOff.ts', import.meta.url)),
       },
     ];
 

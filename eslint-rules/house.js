@@ -41,9 +41,13 @@ function isExempt(root, file) {
 const layers = {
   meta: {
     type: 'problem',
-    docs: { description: 'Layers import only downward: app → screens/features → widgets → services → models → core → platform' },
+    docs: {
+      description:
+        'Layers import only downward: app → screens/features → widgets → services → models → core → platform',
+    },
     messages: {
-      upward: 'A {{from}}/ file may not import from {{to}}/: layers import only downward (app → screens/features → widgets → services → models → core → platform).',
+      upward:
+        'A {{from}}/ file may not import from {{to}}/: layers import only downward (app → screens/features → widgets → services → models → core → platform).',
     },
     schema: [],
   },

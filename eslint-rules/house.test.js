@@ -3,7 +3,11 @@ import path from 'node:path';
 import house from './house.js';
 
 const tester = new RuleTester({
-  languageOptions: { ecmaVersion: 2022, sourceType: 'module', parserOptions: { ecmaFeatures: { jsx: true } } },
+  languageOptions: {
+    ecmaVersion: 2022,
+    sourceType: 'module',
+    parserOptions: { ecmaFeatures: { jsx: true } },
+  },
 });
 const src = (p) => path.join(process.cwd(), 'src', p);
 
@@ -12,7 +16,10 @@ tester.run('layers', house.rules.layers, {
     { filename: src('screens/a/X.tsx'), code: "import { a } from '../../widgets/W';" },
     { filename: src('screens/a/X.tsx'), code: "import { a } from '../../features/loans/L';" },
     { filename: src('features/loans/L.tsx'), code: "import { a } from '../../screens/S';" },
-    { filename: src('widgets/W.tsx'), code: "import { a } from '../services/S'; import { b } from '../platform';" },
+    {
+      filename: src('widgets/W.tsx'),
+      code: "import { a } from '../services/S'; import { b } from '../platform';",
+    },
     { filename: src('core/x/C.ts'), code: "import { a } from '../../platform'; import b from 'react';" },
     { filename: src('app/routes.tsx'), code: "import { a } from '../screens/S';" },
     { filename: src('screens/S.test.tsx'), code: "import { a } from '../app/App';" },
@@ -25,7 +32,11 @@ tester.run('layers', house.rules.layers, {
     ['models/M.ts', "export * from '../services/S';", 'services'],
     ['platform/P.ts', "const m = import('../core/x');", 'core'],
     ['core/C.ts', "import { App } from '../app/App';", 'app'],
-  ].map(([file, code, to]) => ({ filename: src(file), code, errors: [{ messageId: 'upward', data: { from: file.split('/')[0], to } }] })),
+  ].map(([file, code, to]) => ({
+    filename: src(file),
+    code,
+    errors: [{ messageId: 'upward', data: { from: file.split('/')[0], to } }],
+  })),
 });
 
 tester.run('no-hex-colour', house.rules['no-hex-colour'], {

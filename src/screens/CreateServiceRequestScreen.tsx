@@ -25,9 +25,10 @@ import { lastPathElement } from '../platform/fileRegistry';
 import { platform } from '../platform';
 import { ApiService, type LocalFile } from '../services/ApiService';
 import { TitleBar } from '../core/widgets/TitleBar';
+import { colors } from '../core/theme/colors';
 
-const ERROR_RED = '#F44336';
-const ATTACHED_GREEN = '#4CAF50';
+const ERROR_RED = colors.red500;
+const ATTACHED_GREEN = colors.green500;
 
 /** The preferences key of a service's unfinished form. */
 export function cacheKeyOf(serviceId: number): string {
@@ -276,7 +277,7 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
                 {service.name}
               </Typography>
               {service.description && (
-                <Typography sx={{ color: '#757575', mt: 1 }}>{service.description}</Typography>
+                <Typography sx={{ color: colors.grey600, mt: 1 }}>{service.description}</Typography>
               )}
             </Card>
             {formFields.map((field, i) => (
@@ -310,8 +311,8 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
                     }}
                     sx={{
                       '& .MuiOutlinedInput-root': {
-                        bgcolor: '#FFFFFF',
-                        '& fieldset': { borderColor: '#BDBDBD' },
+                        bgcolor: colors.white,
+                        '& fieldset': { borderColor: colors.grey400 },
                         '&.Mui-focused fieldset': { borderColor: BRAND_ORANGE },
                         '&.Mui-error fieldset': { borderColor: ERROR_RED },
                       },
@@ -326,7 +327,7 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
               display: 'flex',
               gap: 2,
               p: 2,
-              bgcolor: '#FFFFFF',
+              bgcolor: colors.white,
               boxShadow: '0 -2px 6px rgba(0,0,0,0.08)',
             }}
           >
@@ -338,9 +339,9 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
               variant="contained"
               disabled={isSubmitting}
               aria-label="Submit"
-              sx={{ flex: 2, bgcolor: BRAND_ORANGE, '&:hover': { bgcolor: '#F0602E' } }}
+              sx={{ flex: 2, bgcolor: BRAND_ORANGE, '&:hover': { bgcolor: colors.brandOrangeDeep } }}
             >
-              {isSubmitting ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : 'Submit'}
+              {isSubmitting ? <CircularProgress size={20} sx={{ color: colors.white }} /> : 'Submit'}
             </Button>
           </Box>
         </Box>
@@ -374,8 +375,8 @@ function FileBlock({
     <Box role="group" aria-label={`${field.label} file`}>
       <Box
         sx={{
-          bgcolor: '#FFFFFF',
-          border: missing ? `2px solid ${ERROR_RED}` : '1px solid #BDBDBD',
+          bgcolor: colors.white,
+          border: missing ? `2px solid ${ERROR_RED}` : `1px solid ${colors.grey400}`,
           borderRadius: '12px',
           p: 2,
         }}
@@ -393,14 +394,14 @@ function FileBlock({
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
             <CloudUpload sx={{ fontSize: 48, color: field.isRequired ? ERROR_RED : BRAND_ORANGE }} />
-            <Typography sx={{ color: field.isRequired ? ERROR_RED : '#212121' }}>
+            <Typography sx={{ color: field.isRequired ? ERROR_RED : colors.grey900 }}>
               Upload File{field.isRequired ? ' (Required)' : ''}
             </Typography>
             <Button
               variant="contained"
               onClick={onPick}
               aria-label={`Choose File for ${field.label}`}
-              sx={{ bgcolor: BRAND_ORANGE, '&:hover': { bgcolor: '#F0602E' } }}
+              sx={{ bgcolor: BRAND_ORANGE, '&:hover': { bgcolor: colors.brandOrangeDeep } }}
             >
               Choose File
             </Button>

@@ -4,6 +4,7 @@ import { lazy, memo, Suspense, useEffect, useState } from 'react';
 import { assetUrl } from '../core/config/assets';
 import { Curves, interval, tween, useAnimationController } from '../core/toolkit/animation';
 import { useNavigator } from '../core/toolkit/Navigator';
+import { colors } from '../core/theme/colors';
 
 const ANIMATION_MS = 4000;
 const HAND_OVER_MS = 7000;
@@ -55,8 +56,8 @@ const SplashPlayer = memo(function SplashPlayer() {
   );
 });
 
-const AMBER = '#FFC107';
-const ORANGE = '#FF9800';
+const AMBER = colors.amber500;
+const ORANGE = colors.orange500;
 
 function GlowingText({ glow }: { glow: number }) {
   return (
@@ -96,7 +97,7 @@ export function SplashScreen() {
       sx={{
         position: 'relative',
         flex: 1,
-        bgcolor: '#000000',
+        bgcolor: colors.black,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -21,6 +21,7 @@ import {
 } from './catalogueWidgets';
 import { filterServices } from './serviceCatalogue';
 import { useRequestFlow, type RequestDialogStyle } from './serviceRequestDialog';
+import { colors } from '../core/theme/colors';
 
 /** Where the staff, manager and supervisor catalogues differ; everything else is one design. */
 export interface StaffCatalogueVariant {
@@ -147,7 +148,7 @@ export function StaffSideCatalogue({ variant }: { variant: StaffCatalogueVariant
 const serviceKey = (service: Service) => service.id;
 const CARD_SX = { mt: 1, p: 2, borderRadius: '12px' };
 const NAME_SX = { fontWeight: 700, fontSize: 16 };
-const DESCRIPTION_SX = { color: '#757575', fontSize: 13, mt: 0.5 };
+const DESCRIPTION_SX = { color: colors.grey600, fontSize: 13, mt: 0.5 };
 const ACTIONS_SX = { display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', mt: 1 };
 
 interface CardActions {

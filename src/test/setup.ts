@@ -26,7 +26,7 @@ virtualListSettings.renderAll = true;
 
 // The app fetches most screens when first opened; tests open them at once, so fetch them all first.
 beforeAll(async () => {
-  const { preloadAllPages } = await import('../core/routing/AppRoutes');
+  const { preloadAllPages } = await import('../app/AppRoutes');
   const { preloadWire } = await import('../platform/browser/axiosTransport');
   await Promise.all([preloadAllPages(), preloadWire()]);
 });

@@ -9,12 +9,13 @@ import { showDialog } from '../core/toolkit/dialogs';
 import { showSnackBar } from '../core/toolkit/messenger';
 import { platform } from '../platform';
 import { PermissionHelper } from './PermissionHelper';
+import { colors } from '../core/theme/colors';
 
 export const PUBLIC_DOWNLOAD_DIRECTORY = '/storage/emulated/0/Download/';
 
-const SPINNER_COLOR = '#EE6B2F';
-const ERROR_COLOR = '#F44336';
-const SUCCESS_COLOR = '#4CAF50';
+const SPINNER_COLOR = colors.errorGradientStart;
+const ERROR_COLOR = colors.red500;
+const SUCCESS_COLOR = colors.green500;
 
 /** Tested top to bottom against the response's content type; the first hit wins. */
 const CONTENT_TYPE_EXTENSIONS: [string, string][] = [

@@ -18,7 +18,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useCallback, useRef, type ComponentType, type ReactNode } from 'react';
 import { BRAND_ORANGE } from '../core/theme/appTheme';
 import { statusStyle, statusTables, type IconStyle } from '../core/theme/statusStyles';
-import { wholeRupees } from '../features/loans/presentation/loanFormat';
+import { wholeRupees } from './loanFormat';
 import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
 import type { LoanApplication } from '../models/LoanApplication';
 import type { ServiceRequest } from '../models/ServiceRequest';
@@ -27,6 +27,7 @@ import { VirtualList } from './VirtualList';
 import { stylesPer } from './rowStyles';
 import { TabStrip } from './dashboardParts';
 import { HISTORY_CHIPS, type DashboardHistory } from './dashboardHistory';
+import { colors } from '../core/theme/colors';
 
 type Icon = ComponentType<{ sx?: object }>;
 type StatusLook = IconStyle;
@@ -275,7 +276,7 @@ export function DashboardHistoryTab({
               ),
             },
           }}
-          sx={{ mt: 1.5, bgcolor: '#fff', borderRadius: 1 }}
+          sx={{ mt: 1.5, bgcolor: colors.white, borderRadius: 1 }}
         />
         <Box sx={{ display: 'flex', gap: 1, mt: 1.5, overflowX: 'auto' }} role="group" aria-label="Filter">
           {HISTORY_CHIPS.map((label) => {
@@ -289,8 +290,8 @@ export function DashboardHistoryTab({
                   px: 2,
                   minHeight: 48,
                   borderRadius: 24,
-                  bgcolor: selected ? '#fff' : 'rgba(255,255,255,0.2)',
-                  color: selected ? BRAND_ORANGE : '#fff',
+                  bgcolor: selected ? colors.white : 'rgba(255,255,255,0.2)',
+                  color: selected ? BRAND_ORANGE : colors.white,
                   fontWeight: selected ? 'bold' : 'normal',
                   flexShrink: 0,
                 }}

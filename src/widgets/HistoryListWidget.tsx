@@ -18,15 +18,16 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { memo, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
-import { wholeRupees } from '../features/loans/presentation/loanFormat';
+import { wholeRupees } from './loanFormat';
 import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
 import type { LoanApplication } from '../models/LoanApplication';
 import type { ServiceRequest } from '../models/ServiceRequest';
 import { RefreshIndicator } from './RefreshIndicator';
 import { VirtualList } from './VirtualList';
+import { colors } from '../core/theme/colors';
 
-const ACCENT = '#FF7444';
-const LOAN_ICON = '#576A8F';
+const ACCENT = colors.brandOrange;
+const LOAN_ICON = colors.brandSlate;
 
 export const HISTORY_TYPES = ['All', 'Services', 'Insurance', 'Loans'] as const;
 export const HISTORY_STATUSES = ['All', 'Pending', 'Processing', 'Completed', 'Rejected'] as const;
@@ -70,7 +71,7 @@ function insuranceIcon(type: string): ReactNode {
   }
 }
 
-const CARD_SX = { bgcolor: '#FFFFFF', mb: 1, borderRadius: 2 };
+const CARD_SX = { bgcolor: colors.white, mb: 1, borderRadius: 2 };
 const LOAN_ICON_SX = { color: LOAN_ICON };
 const ACCENT_ICON_SX = { color: ACCENT };
 const SECTION_SX = { mb: 2 };
@@ -189,10 +190,10 @@ export function HistoryListWidget({ requests, enquiries, loans, onRefresh }: His
   let content: ReactNode;
   if (nothingGiven) {
     content = (
-      <Box sx={{ textAlign: 'center', mt: 8, color: '#9E9E9E' }}>
+      <Box sx={{ textAlign: 'center', mt: 8, color: colors.grey500 }}>
         <Inbox sx={{ fontSize: 64 }} />
         <Typography sx={{ color: 'text.primary' }}>No history yet</Typography>
-        <Typography variant="caption" component="p" sx={{ color: '#9E9E9E' }}>
+        <Typography variant="caption" component="p" sx={{ color: colors.grey500 }}>
           {`Requests: ${requests.length}, Insurance: ${enquiries.length}, Loans: ${loans.length}`}
         </Typography>
       </Box>
@@ -233,7 +234,7 @@ export function HistoryListWidget({ requests, enquiries, loans, onRefresh }: His
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <Box sx={{ bgcolor: '#FFFFFF', p: 2 }}>
+      <Box sx={{ bgcolor: colors.white, p: 2 }}>
         <TextField
           fullWidth
           size="small"

@@ -7,7 +7,7 @@ import { getRootNavigator } from '../core/toolkit/Navigator';
 import { renderApp } from '../test/render';
 import { server } from '../test/server';
 import type { DashboardItem } from './DashboardItem';
-import { HISTORY_URLS, quietDashboards } from './dashboardFixtures';
+import { HISTORY_URLS, quietDashboards } from '../test/fixtures/dashboardFixtures';
 import { ModernDashboard, profileImageUrl, type ModernDashboardProps } from './ModernDashboard';
 
 const historyRenders = vi.hoisted(() => ({ count: 0 }));

@@ -41,6 +41,7 @@ import {
   downloadFile,
   uploadAcknowledgmentForRequest,
 } from './historyDetailDialogs';
+import { colors } from '../core/theme/colors';
 
 export interface ModernDashboardProps {
   userName: string;
@@ -76,7 +77,14 @@ function ServiceCard({ item }: { item: DashboardItem }) {
     <PressableArea
       label={item.title}
       onTap={() => item.onTap(navigator)}
-      sx={{ bgcolor: '#fff', borderRadius: '16px', p: 2, flexDirection: 'column', gap: 1, boxShadow: 1 }}
+      sx={{
+        bgcolor: colors.white,
+        borderRadius: '16px',
+        p: 2,
+        flexDirection: 'column',
+        gap: 1,
+        boxShadow: 1,
+      }}
     >
       <Box
         sx={{
@@ -109,7 +117,7 @@ function RotatingBanner({ clock }: { clock: BannerClock }) {
         sx={{
           borderRadius: '16px',
           p: 3,
-          color: '#fff',
+          color: colors.white,
           background: `linear-gradient(to right, ${banner.color}, ${banner.color}CC)`,
         }}
       >
@@ -180,8 +188,8 @@ export function ModernDashboard({
       <Box
         component="header"
         sx={{
-          background: 'linear-gradient(to bottom, #FF7444, #FF8C66)',
-          color: '#fff',
+          background: `linear-gradient(to bottom, ${colors.brandOrange}, ${colors.brandOrangeLight})`,
+          color: colors.white,
           px: 2,
           pt: 4,
           pb: 3,
@@ -204,7 +212,13 @@ export function ModernDashboard({
           <Avatar
             src={profileImage ?? undefined}
             alt={userName}
-            sx={{ bgcolor: BRAND_ORANGE, color: '#fff', width: 48, height: 48, border: '2px solid #fff' }}
+            sx={{
+              bgcolor: BRAND_ORANGE,
+              color: colors.white,
+              width: 48,
+              height: 48,
+              border: `2px solid ${colors.white}`,
+            }}
           >
             {letter || <PersonIcon />}
           </Avatar>

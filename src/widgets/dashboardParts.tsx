@@ -7,6 +7,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { BRAND_ORANGE, PAGE_CREAM } from '../core/theme/appTheme';
+import { colors } from '../core/theme/colors';
 
 export const BANNER_COUNT = 3;
 export const BANNER_PERIOD_MS = 3000;
@@ -142,7 +143,7 @@ export function DashboardPage({
 /** The orange strip at the top of the Notifications, History and Help tabs. */
 export function TabStrip({ title, children }: { title: string; children?: ReactNode }) {
   return (
-    <Box sx={{ bgcolor: BRAND_ORANGE, color: '#fff', px: 2, pt: 3, pb: 2 }}>
+    <Box sx={{ bgcolor: BRAND_ORANGE, color: colors.white, px: 2, pt: 3, pb: 2 }}>
       <Typography component="h1" sx={{ fontSize: 24, fontWeight: 'bold' }}>
         {title}
       </Typography>

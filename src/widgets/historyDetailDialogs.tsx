@@ -18,13 +18,14 @@ import { encodedHostStorageUrl, enquiryDocumentAddress, storedFileName } from '.
 import { BRAND_ORANGE } from '../core/theme/appTheme';
 import { useMounted } from '../core/toolkit/useMounted';
 import { CenteredSnackBar, showCenteredSnackBar } from '../core/widgets/CenteredSnackBar';
-import { decimalText, wholeRupees } from '../features/loans/presentation/loanFormat';
+import { decimalText, wholeRupees } from './loanFormat';
 import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
 import type { LoanApplication } from '../models/LoanApplication';
 import type { ServiceRequest } from '../models/ServiceRequest';
 import { platform } from '../platform';
 import type { ApiService } from '../services/ApiService';
 import type { InsuranceApiService } from '../services/InsuranceApiService';
+import { colors } from '../core/theme/colors';
 
 export type DownloadAction = (url: string, fileName: string) => Promise<void>;
 
@@ -176,11 +177,11 @@ export function DetailDialogFrame({
 }) {
   return (
     <>
-      <Box sx={{ bgcolor: BRAND_ORANGE, color: '#fff', display: 'flex', alignItems: 'center', pl: 2 }}>
+      <Box sx={{ bgcolor: BRAND_ORANGE, color: colors.white, display: 'flex', alignItems: 'center', pl: 2 }}>
         <Typography component="h2" sx={{ flex: 1, fontWeight: 'bold', fontSize: 18 }}>
           {title}
         </Typography>
-        <IconButton aria-label="Close" sx={{ color: '#fff' }} onClick={close}>
+        <IconButton aria-label="Close" sx={{ color: colors.white }} onClick={close}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -222,8 +223,8 @@ export function ServiceRequestDetails({
       <Heading>Send Acknowledgment</Heading>
       {ack ? (
         <Box sx={{ textAlign: 'center' }}>
-          <CheckCircleIcon sx={{ color: '#4CAF50', fontSize: 40 }} />
-          <Typography sx={{ color: '#4CAF50', fontWeight: 'bold', mb: 1 }}>
+          <CheckCircleIcon sx={{ color: colors.green500, fontSize: 40 }} />
+          <Typography sx={{ color: colors.green500, fontWeight: 'bold', mb: 1 }}>
             Acknowledgment sent to customer
           </Typography>
           <Button
@@ -237,7 +238,7 @@ export function ServiceRequestDetails({
         </Box>
       ) : (
         <Box sx={{ textAlign: 'center' }}>
-          <UploadIcon sx={{ color: '#FF9800', fontSize: 40 }} />
+          <UploadIcon sx={{ color: colors.orange500, fontSize: 40 }} />
           <Typography sx={{ mb: 1 }}>Upload acknowledgment PDF to notify customer</Typography>
           <Button
             variant="contained"

@@ -67,7 +67,9 @@ export class AuthRepository {
     password: string,
     passwordConfirmation: string,
   ): Promise<User> {
-    const res = await (await this.client()).post('/auth/register', {
+    const res = await (
+      await this.client()
+    ).post('/auth/register', {
       name,
       email,
       phone,

@@ -12,6 +12,7 @@ import {
   type ReactElement,
 } from 'react';
 import { PAGE_CREAM } from '../theme/appTheme';
+import { colors } from '../theme/colors';
 
 /** How the page looks while its code loads: a title bar page, or a dashboard with its coloured header. */
 export type PageFrame = 'page' | 'dashboard';
@@ -31,7 +32,12 @@ export function PageLoading({ frame = 'page' }: { frame?: PageFrame }) {
       sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: '100%', bgcolor: PAGE_CREAM }}
     >
       {frame === 'dashboard' ? (
-        <Box sx={{ background: 'linear-gradient(to bottom, #FF7444, #FF8C66)', height: 104 }} />
+        <Box
+          sx={{
+            background: `linear-gradient(to bottom, ${colors.brandOrange}, ${colors.brandOrangeLight})`,
+            height: 104,
+          }}
+        />
       ) : (
         <AppBar position="static">
           <Toolbar />

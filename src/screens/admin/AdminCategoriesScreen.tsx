@@ -25,8 +25,9 @@ import { ApiService } from '../../services/ApiService';
 import { stylesPer } from '../../widgets/rowStyles';
 import { VirtualList } from '../../widgets/VirtualList';
 import { runChange } from './runChange';
+import { colors } from '../../core/theme/colors';
 
-const EDIT_ORANGE = '#FF9800';
+const EDIT_ORANGE = colors.orange500;
 
 const iconSx = stylesPer((color: string) => ({ color }));
 

@@ -8,7 +8,7 @@ import { UserRole } from '../../core/models/UserRole';
 import { AuthProvider } from '../../core/providers/AuthProvider';
 import { AuthRepository } from '../../core/repositories/AuthRepository';
 import { bannerStore } from '../../core/widgets/CenteredSnackBar';
-import { enquiryJson, staffJson } from '../../models/insuranceFixtures';
+import { enquiryJson, staffJson } from '../../test/fixtures/insuranceFixtures';
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
 import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';

@@ -47,6 +47,7 @@ import { InsuranceApiService } from '../../services/InsuranceApiService';
 import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
 import { leadsShown, leadsViewFor } from './leadsView';
 import { HeldRows, VirtualList } from '../../widgets/VirtualList';
+import { colors } from '../../core/theme/colors';
 
 /** The enquiry types, as the backend and the type filter spell them. */
 export const InsuranceType: { value: string; name: string; icon: ReactNode }[] = [
@@ -207,7 +208,7 @@ function AssignDialog({
 const CARD_SX = { mb: 1 };
 const TEXT_SX = { flex: 1, minWidth: 0 };
 const BOLD_SX = { fontWeight: 'bold' };
-const ASSIGNED_SX = { color: '#2196F3' };
+const ASSIGNED_SX = { color: colors.blue500 };
 // A closed card holds no details: long lists mount only the summaries.
 const ACCORDION_SLOTS = { transition: { unmountOnExit: true } };
 const LEADS_AREA_SX = { flex: 1, minHeight: 0, overflowY: 'auto', p: 2 };
@@ -446,7 +447,7 @@ export function AdminInsuranceLeadsScreen() {
               <Chip
                 label={`${n} Leads`}
                 size="small"
-                sx={{ backgroundColor: BRAND_ORANGE, color: '#FFFFFF', mt: 1 }}
+                sx={{ backgroundColor: BRAND_ORANGE, color: colors.white, mt: 1 }}
               />
             </CardActionArea>
           </Card>

@@ -6,12 +6,7 @@ import { User } from '../../core/models/User';
 import { UserRole } from '../../core/models/UserRole';
 import { AuthProvider } from '../../core/providers/AuthProvider';
 import { AuthRepository } from '../../core/repositories/AuthRepository';
-import {
-  answerCategories,
-  applicationJson,
-  categoryJson,
-  loanUrl,
-} from '../../features/loans/presentation/loanFixtures';
+import { answerCategories, applicationJson, categoryJson, loanUrl } from '../../test/fixtures/loanFixtures';
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
 import { AdminLoanLeadsScreen } from './AdminLoanLeadsScreen';

@@ -35,7 +35,7 @@ import { showSnackBar } from '../../core/toolkit/messenger';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { TitleBar } from '../../core/widgets/TitleBar';
-import { decimalText, wholeRupees } from '../../features/loans/presentation/loanFormat';
+import { decimalText, wholeRupees } from '../../widgets/loanFormat';
 import type { LoanApplication } from '../../models/LoanApplication';
 import type { LoanCategory } from '../../models/LoanCategory';
 import type { LoanStats } from '../../models/LoanStats';
@@ -47,6 +47,7 @@ import { LoanLeadDetailsPage } from './LoanLeadDetailsPage';
 import { AssignDialog, FilterDialog, StatusDialog } from './LoanLeadDialogs';
 import { DetailRow } from './loanLeadParts';
 import { leadsShown, leadsViewFor } from './leadsView';
+import { colors } from '../../core/theme/colors';
 
 interface Tile {
   name: string;
@@ -54,7 +55,7 @@ interface Tile {
   color: string;
 }
 
-const TILE_COLOR = '#FF7444';
+const TILE_COLOR = colors.brandOrange;
 const FALLBACK_TILES: Tile[] = [
   { name: 'Personal Loan', Icon: Person, color: TILE_COLOR },
   { name: 'Home Loan', Icon: House, color: TILE_COLOR },
@@ -62,7 +63,7 @@ const FALLBACK_TILES: Tile[] = [
   { name: 'Business Loan', Icon: Business, color: TILE_COLOR },
   { name: 'Education Loan', Icon: School, color: TILE_COLOR },
 ];
-const DEFAULT_TILE: Tile = { name: 'Loan', Icon: AccountBalance, color: '#9E9E9E' };
+const DEFAULT_TILE: Tile = { name: 'Loan', Icon: AccountBalance, color: colors.grey500 };
 
 /** A loaded category's icon and colour: the first fallback tile whose first word its name contains. */
 export function tileFor(categoryName: string): Tile {
@@ -76,10 +77,10 @@ export function leadStatusColor(status: string): string {
 }
 
 const STATS: [string, keyof LoanStats, string][] = [
-  ['New', 'newLeads', '#FF7444'],
-  ['Contacted', 'contacted', '#576A8F'],
-  ['Qualified', 'qualified', '#FF7444'],
-  ['Approved', 'approved', '#4CAF50'],
+  ['New', 'newLeads', colors.brandOrange],
+  ['Contacted', 'contacted', colors.brandSlate],
+  ['Qualified', 'qualified', colors.brandOrange],
+  ['Approved', 'approved', colors.green500],
 ];
 
 interface Query {
@@ -250,7 +251,7 @@ export function AdminLoanLeadsScreen() {
             <Box
               role="group"
               aria-label="Lead statistics"
-              sx={{ display: 'flex', justifyContent: 'space-around', p: 1.5, bgcolor: '#FFFFFF' }}
+              sx={{ display: 'flex', justifyContent: 'space-around', p: 1.5, bgcolor: colors.white }}
             >
               {STATS.map(([label, key, color]) => (
                 <Box key={label} role="group" aria-label={label} sx={{ textAlign: 'center' }}>
@@ -341,7 +342,7 @@ function CategoryGrid(props: {
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 2 }}>
             <tile.Icon sx={{ color: tile.color, fontSize: 40 }} />
             <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>{name}</Typography>
-            <Box sx={{ px: 1.5, py: 0.25, borderRadius: 8, bgcolor: tile.color, color: '#FFFFFF' }}>
+            <Box sx={{ px: 1.5, py: 0.25, borderRadius: 8, bgcolor: tile.color, color: colors.white }}>
               <Typography variant="body2">{count} Leads</Typography>
             </Box>
           </Box>
@@ -384,11 +385,11 @@ const SUMMARY_SX = { minHeight: 48 };
 const SUMMARY_ROW_SX = { display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', minWidth: 0 };
 const TEXT_SX = { flex: 1, minWidth: 0 };
 const BOLD_SX = { fontWeight: 700 };
-const ASSIGNED_SX = { color: '#2196F3' };
+const ASSIGNED_SX = { color: colors.blue500 };
 const ACTIONS_SX = { display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', mt: 1 };
 const ACTION_SX = { minHeight: 48 };
 const statusSx = stylesPer((color: string) => ({
-  avatar: { bgcolor: color, color: '#333333' },
+  avatar: { bgcolor: color, color: colors.neutral20 },
   chip: { bgcolor: color },
 }));
 // A closed card holds no details: long lists mount only the summaries.

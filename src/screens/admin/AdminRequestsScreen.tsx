@@ -23,11 +23,12 @@ import { TitleBar } from '../../core/widgets/TitleBar';
 import type { ServiceRequest } from '../../models/ServiceRequest';
 import { ApiService } from '../../services/ApiService';
 import { VirtualList } from '../../widgets/VirtualList';
-import { downloadRequestFile } from '../serviceRequestPages';
+import { downloadRequestFile } from '../../widgets/serviceRequestPages';
 import { AdminRequestDetailScreen } from './AdminRequestDetailScreen';
 import { ADMIN_STATUS_ENTRIES, adminAnswerText, isFilePath, shownStatusEntry } from './adminRequestStatus';
+import { colors } from '../../core/theme/colors';
 
-const DOWNLOAD_GREEN = '#4CAF50';
+const DOWNLOAD_GREEN = colors.green500;
 
 /** Every service request, whatever the signed-in role, with status changes and file downloads. */
 export function AdminRequestsScreen() {

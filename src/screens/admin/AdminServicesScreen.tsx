@@ -35,10 +35,11 @@ import { filterServices } from '../serviceCatalogue';
 import { FormBuilderScreen } from './FormBuilderScreen';
 import { ServicePriceManagementScreen } from './ServicePriceManagementScreen';
 import { VirtualList } from '../../widgets/VirtualList';
+import { colors } from '../../core/theme/colors';
 
 const DESCRIPTION_LIMIT = 50;
-const FORM_GREEN = '#4CAF50';
-const FORM_ORANGE = '#FF9800';
+const FORM_GREEN = colors.green500;
+const FORM_ORANGE = colors.orange500;
 
 interface NewService {
   name: string;
@@ -112,7 +113,16 @@ type DetailsChoice = 'form' | 'price' | 'delete';
 function ServiceDetailsDialog({ service, close }: { service: Service; close: (c?: DetailsChoice) => void }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ bgcolor: BRAND_ORANGE, color: '#fff', p: 2, display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box
+        sx={{
+          bgcolor: BRAND_ORANGE,
+          color: colors.white,
+          p: 2,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+        }}
+      >
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <DialogTitle sx={{ p: 0, fontWeight: 'bold', fontSize: 18 }}>{service.name}</DialogTitle>
           <Box
@@ -145,7 +155,7 @@ function ServiceDetailsDialog({ service, close }: { service: Service; close: (c?
           </Button>
           <Button
             variant="contained"
-            sx={{ flex: 1, bgcolor: FORM_ORANGE, color: '#fff' }}
+            sx={{ flex: 1, bgcolor: FORM_ORANGE, color: colors.white }}
             onClick={() => close('price')}
           >
             Set Price

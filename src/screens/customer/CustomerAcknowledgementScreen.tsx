@@ -30,6 +30,7 @@ import { ApiService } from '../../services/ApiService';
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 import { customerFileActions } from '../requestFiles';
 import { DocumentCard } from '../requestFileWidgets';
+import { colors } from '../../core/theme/colors';
 
 /** A lookup that found nothing; reads "Bad state: No element". */
 class StateError extends Error {
@@ -45,22 +46,22 @@ interface FileTypeLook {
   color: string;
 }
 
-const PURPLE = '#9C27B0';
-const BUTTONS = { view: { color: '#2196F3', outlined: false }, download: '#4CAF50' };
+const PURPLE = colors.purple500;
+const BUTTONS = { view: { color: colors.blue500, outlined: false }, download: colors.green500 };
 
 const FILE_TYPES: [string[], Omit<FileTypeLook, 'label'> & { label?: string }][] = [
-  [['pdf'], { label: 'PDF', Icon: PictureAsPdf, color: '#F44336' }],
-  [['doc', 'docx'], { label: 'Word', Icon: Article, color: '#2196F3' }],
-  [['xls', 'xlsx'], { label: 'Excel', Icon: TableChart, color: '#4CAF50' }],
-  [['ppt', 'pptx'], { label: 'PowerPoint', Icon: Slideshow, color: '#FF9800' }],
+  [['pdf'], { label: 'PDF', Icon: PictureAsPdf, color: colors.red500 }],
+  [['doc', 'docx'], { label: 'Word', Icon: Article, color: colors.blue500 }],
+  [['xls', 'xlsx'], { label: 'Excel', Icon: TableChart, color: colors.green500 }],
+  [['ppt', 'pptx'], { label: 'PowerPoint', Icon: Slideshow, color: colors.orange500 }],
   [['jpg', 'jpeg'], { label: 'JPEG Image', Icon: Image, color: PURPLE }],
   [['png'], { label: 'PNG Image', Icon: Image, color: PURPLE }],
   [['gif'], { label: 'GIF Image', Icon: Image, color: PURPLE }],
   [['bmp', 'webp'], { Icon: Image, color: PURPLE }],
-  [['txt'], { label: 'Text', Icon: TextSnippet, color: '#9E9E9E' }],
-  [['zip', 'rar', '7z'], { label: 'Archive', Icon: FolderZip, color: '#FFC107' }],
-  [['mp4', 'avi', 'mkv'], { label: 'Video', Icon: VideoFile, color: '#E91E63' }],
-  [['mp3', 'wav'], { label: 'Audio', Icon: AudioFile, color: '#009688' }],
+  [['txt'], { label: 'Text', Icon: TextSnippet, color: colors.grey500 }],
+  [['zip', 'rar', '7z'], { label: 'Archive', Icon: FolderZip, color: colors.amber500 }],
+  [['mp4', 'avi', 'mkv'], { label: 'Video', Icon: VideoFile, color: colors.pink500 }],
+  [['mp3', 'wav'], { label: 'Audio', Icon: AudioFile, color: colors.teal500 }],
 ];
 
 /** Label, icon and colour of a document's type, compared in lower case; unknown types show in capitals. */
@@ -74,7 +75,7 @@ export function fileTypeLook(fileType: string): FileTypeLook {
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', py: 0.5 }}>
-      <Typography sx={{ width: 110, flexShrink: 0, color: '#757575' }}>{label}:</Typography>
+      <Typography sx={{ width: 110, flexShrink: 0, color: colors.grey600 }}>{label}:</Typography>
       <Typography sx={{ fontWeight: 500, wordBreak: 'break-word' }}>{value}</Typography>
     </Box>
   );
@@ -136,10 +137,10 @@ export function CustomerAcknowledgementScreen({ requestId }: { requestId: number
         onView={() => viewDocument(doc.filePath)}
         onDownload={() => downloadDocument(doc.filePath)}
       >
-        <Typography variant="body2" sx={{ color: '#757575' }}>
+        <Typography variant="body2" sx={{ color: colors.grey600 }}>
           {look.label} • {doc.formattedSize} • {doc.createdAt.format('MMM dd, yyyy HH:mm')}
         </Typography>
-        <Typography variant="body2" sx={{ color: '#9E9E9E' }}>
+        <Typography variant="body2" sx={{ color: colors.grey500 }}>
           ID: {doc.vaultId}
         </Typography>
       </DocumentCard>
@@ -182,9 +183,11 @@ export function CustomerAcknowledgementScreen({ requestId }: { requestId: number
                 {request.documents.map(documentCard)}
               </Card>
             ) : (
-              <Card sx={{ p: 3, textAlign: 'center', borderRadius: '12px', color: '#9E9E9E' }}>
+              <Card sx={{ p: 3, textAlign: 'center', borderRadius: '12px', color: colors.grey500 }}>
                 <FolderOff sx={{ fontSize: 48 }} />
-                <Typography sx={{ fontWeight: 600, color: '#616161' }}>No documents available yet</Typography>
+                <Typography sx={{ fontWeight: 600, color: colors.grey700 }}>
+                  No documents available yet
+                </Typography>
                 <Typography variant="body2">Documents will appear here once staff uploads them</Typography>
               </Card>
             )}

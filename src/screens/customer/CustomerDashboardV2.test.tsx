@@ -13,7 +13,7 @@ import { getRootNavigator } from '../../core/toolkit/Navigator';
 import { Service } from '../../models/Service';
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
-import { quietDashboards } from '../../widgets/dashboardFixtures';
+import { quietDashboards } from '../../test/fixtures/dashboardFixtures';
 import { CustomerDashboardV2, customerAvatarUrl, featuredFrom, serviceIconFor } from './CustomerDashboardV2';
 
 const historyRenders = vi.hoisted(() => ({ count: 0 }));

@@ -58,6 +58,7 @@ import {
 } from '../../widgets/dashboardParts';
 import { CreateServiceRequestScreen } from '../CreateServiceRequestScreen';
 import { CustomerHistoryScreen } from './CustomerHistoryScreen';
+import { colors } from '../../core/theme/colors';
 
 const TABS = [
   { label: 'Home', icon: <HomeIcon /> },
@@ -75,7 +76,7 @@ const QUICK_ACTIONS = [
 
 const BANNERS = [
   { color: BRAND_SLATE, title: 'Insurance Plans', subtitle: 'Starting at ₹99/month' },
-  { color: '#F59E0B', title: 'Quick Loans', subtitle: 'Instant approval in 5 mins' },
+  { color: colors.signalAmber, title: 'Quick Loans', subtitle: 'Instant approval in 5 mins' },
   { color: BRAND_ORANGE, title: 'Document Services', subtitle: 'Fast & secure processing' },
 ];
 
@@ -131,7 +132,7 @@ function GradientHeader() {
   const navigator = useNavigator();
   const user = useAuth().user;
   return (
-    <Box component="header" sx={{ bgcolor: BRAND_ORANGE, color: '#fff', px: 2, pt: 4, pb: 2 }}>
+    <Box component="header" sx={{ bgcolor: BRAND_ORANGE, color: colors.white, px: 2, pt: 4, pb: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         {/* A long name wraps (anywhere, if it must) so the picture and logout stay on screen. */}
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -149,14 +150,14 @@ function GradientHeader() {
           <Avatar
             src={customerAvatarUrl(user?.profilePicture)}
             alt=""
-            sx={{ bgcolor: '#fff', width: 48, height: 48 }}
+            sx={{ bgcolor: colors.white, width: 48, height: 48 }}
           >
             {' '}
           </Avatar>
         </IconButton>
         <IconButton
           aria-label="Logout"
-          sx={{ color: '#fff', flexShrink: 0 }}
+          sx={{ color: colors.white, flexShrink: 0 }}
           onClick={() => void navigator.pushReplacementNamed('/login')}
         >
           <LogoutIcon />
@@ -176,7 +177,7 @@ function GradientHeader() {
             ),
           },
         }}
-        sx={{ mt: 2, bgcolor: '#fff', borderRadius: 1 }}
+        sx={{ mt: 2, bgcolor: colors.white, borderRadius: 1 }}
       />
     </Box>
   );
@@ -207,7 +208,7 @@ function QuickActionsRow() {
               height: 56,
               borderRadius: '50%',
               bgcolor: BRAND_ORANGE,
-              color: '#fff',
+              color: colors.white,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -231,7 +232,7 @@ function BannerCarousel({ clock }: { clock: BannerClock }) {
         <Box
           role="region"
           aria-label="Banner"
-          sx={{ bgcolor: banner.color, color: '#fff', borderRadius: '16px', p: 3 }}
+          sx={{ bgcolor: banner.color, color: colors.white, borderRadius: '16px', p: 3 }}
         >
           <Typography sx={{ fontSize: 20, fontWeight: 'bold' }}>{banner.title}</Typography>
           <Typography>{banner.subtitle}</Typography>
@@ -304,7 +305,7 @@ export function CustomerDashboardV2() {
             sx={{
               flexDirection: 'column',
               gap: 1,
-              bgcolor: '#fff',
+              bgcolor: colors.white,
               borderRadius: '16px',
               p: 1.5,
               width: 120,

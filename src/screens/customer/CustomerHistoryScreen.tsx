@@ -32,7 +32,7 @@ import { useMounted } from '../../core/toolkit/useMounted';
 import { useLatest } from '../../core/toolkit/useLatest';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { LoanFormScreen } from '../../features/loans/presentation/LoanFormScreen';
-import { PALETTE, wholeRupees } from '../../features/loans/presentation/loanFormat';
+import { PALETTE, wholeRupees } from '../../widgets/loanFormat';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { LoanApplication } from '../../models/LoanApplication';
 import type { ServiceRequest } from '../../models/ServiceRequest';
@@ -56,6 +56,7 @@ import {
 } from './customerHistoryLookups';
 import { showInsuranceDetails } from './InsuranceDetailsDialog';
 import { VehicleInsuranceFormScreenEdit } from './VehicleInsuranceFormScreenEdit';
+import { colors } from '../../core/theme/colors';
 
 export interface CustomerHistoryScreenProps {
   /** A page of its own with a title bar; otherwise the dashboard's tab with its search and chips. */
@@ -102,7 +103,7 @@ const BOLD_SX = { fontWeight: 700 };
 const MORE_SX = { color: BRAND_ORANGE, width: 48, height: 48 };
 const DATE_SX = { color: 'grey.600' };
 const ACK_SX = {
-  bgcolor: '#E8F5E9',
+  bgcolor: colors.green50,
   borderRadius: 1,
   px: 0.5,
   display: 'flex',

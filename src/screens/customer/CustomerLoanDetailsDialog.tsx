@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { BRAND_SLATE } from '../../core/theme/appTheme';
 import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { showDialog } from '../../core/toolkit/dialogs';
-import { decimalText, wholeRupees } from '../../features/loans/presentation/loanFormat';
+import { decimalText, wholeRupees } from '../../widgets/loanFormat';
 import type { LoanApplication } from '../../models/LoanApplication';
 import { DialogHeader } from './historyDialogParts';
 

@@ -24,9 +24,10 @@ import { CacheableNetworkImage } from '../../widgets/CacheableNetworkImage';
 import { hostStorageUrl } from '../../core/files/storedFiles';
 import { customerFileActions, looksLikeStoredFile, storedFileKind } from '../requestFiles';
 import { DocumentCard, ViewDownloadButtons } from '../requestFileWidgets';
+import { colors } from '../../core/theme/colors';
 
-const GREEN = '#4CAF50';
-const BLUE = '#2196F3';
+const GREEN = colors.green500;
+const BLUE = colors.blue500;
 const ANSWER_BUTTONS = { view: { color: BRAND_ORANGE, outlined: true }, download: BRAND_ORANGE };
 const DOCUMENT_BUTTONS = { view: { color: BLUE, outlined: true }, download: GREEN };
 
@@ -62,7 +63,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ mb: 1.5 }}>
-      <Typography variant="body2" sx={{ color: '#757575' }}>
+      <Typography variant="body2" sx={{ color: colors.grey600 }}>
         {label}
       </Typography>
       <Typography sx={{ fontWeight: 500, wordBreak: 'break-word' }}>{value}</Typography>
@@ -75,7 +76,7 @@ function Greyed({ children }: { children: ReactNode }) {
     <Box
       sx={{
         height: 120,
-        bgcolor: '#EEEEEE',
+        bgcolor: colors.grey200,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -111,10 +112,10 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
     const kind = storedFileKind(stored);
     return (
       <Box key={label} sx={{ mb: 2 }} role="group" aria-label={label}>
-        <Typography variant="body2" sx={{ color: '#757575', mb: 0.5 }}>
+        <Typography variant="body2" sx={{ color: colors.grey600, mb: 0.5 }}>
           {label}
         </Typography>
-        <Box sx={{ border: '1px solid #E0E0E0', borderRadius: 2, overflow: 'hidden' }}>
+        <Box sx={{ border: `1px solid ${colors.grey300}`, borderRadius: 2, overflow: 'hidden' }}>
           {kind === 'image' ? (
             <CacheableNetworkImage
               imageUrl={url}
@@ -128,14 +129,14 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
               }
               errorBuilder={() => (
                 <Greyed>
-                  <BrokenImage sx={{ color: '#9E9E9E' }} />
+                  <BrokenImage sx={{ color: colors.grey500 }} />
                   <Typography variant="body2">Image not available</Typography>
                 </Greyed>
               )}
             />
           ) : kind === 'pdf' ? (
             <Greyed>
-              <PictureAsPdf sx={{ color: '#F44336', fontSize: 40 }} />
+              <PictureAsPdf sx={{ color: colors.red500, fontSize: 40 }} />
               <Typography variant="body2">PDF Document</Typography>
             </Greyed>
           ) : (
@@ -170,7 +171,7 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
         onView={() => void files.view(url, 'Could not open file')}
         onDownload={() => void files.download('Documents', url)}
       >
-        <Typography variant="body2" sx={{ color: '#757575' }}>
+        <Typography variant="body2" sx={{ color: colors.grey600 }}>
           {doc.formattedSize} • {doc.createdAt.format('MMM dd, yyyy')}
         </Typography>
       </DocumentCard>
@@ -194,7 +195,7 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
               alignItems: 'center',
               gap: 0.75,
               bgcolor: badge.color,
-              color: '#FFFFFF',
+              color: colors.white,
               borderRadius: 4,
               px: 1.5,
               py: 0.5,
@@ -208,7 +209,7 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
         </Section>
         <Section title="Submitted Information">
           {answers.length === 0 ? (
-            <Box sx={{ textAlign: 'center', color: '#9E9E9E', py: 2 }}>
+            <Box sx={{ textAlign: 'center', color: colors.grey500, py: 2 }}>
               <Info />
               <Typography>No additional information submitted</Typography>
             </Box>

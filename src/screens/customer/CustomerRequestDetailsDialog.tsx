@@ -9,15 +9,16 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { BRAND_SLATE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
-import { PALETTE } from '../../features/loans/presentation/loanFormat';
+import { PALETTE } from '../../widgets/loanFormat';
 import { answerText, type ServiceRequest } from '../../models/ServiceRequest';
 import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { isSubmittedFile } from './customerHistoryLookups';
 import { DialogHeader, type Mounted } from './historyDialogParts';
 import { DocumentRow, FilePreview, viewAcknowledgement } from './requestFileViews';
+import { colors } from '../../core/theme/colors';
 
-const LIGHT_GREEN = '#E8F5E9';
-const LIGHT_GREY = '#F5F5F5';
+const LIGHT_GREEN = colors.green50;
+const LIGHT_GREY = colors.grey100;
 
 function AnswerValue({ value }: { value: unknown }) {
   const text = answerText(value);

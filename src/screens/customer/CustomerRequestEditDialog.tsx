@@ -18,13 +18,14 @@ import { showDialog } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { CenteredSnackBar, showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
-import { PALETTE } from '../../features/loans/presentation/loanFormat';
+import { PALETTE } from '../../widgets/loanFormat';
 import { formFieldsOf, type ServiceFormField } from '../../models/ServiceFormField';
 import { answerText, type FormAnswers, type ServiceRequest } from '../../models/ServiceRequest';
 import { platform, type PickedFile } from '../../platform';
 import type { ApiService } from '../../services/ApiService';
 import { TipButton, type Mounted } from './historyDialogParts';
 import { viewStoredImage } from './requestFileViews';
+import { colors } from '../../core/theme/colors';
 
 const KEYBOARDS: Record<string, { inputMode: 'numeric' | 'email' | 'tel' | 'text'; type: string }> = {
   number: { inputMode: 'numeric', type: 'text' },
@@ -56,7 +57,7 @@ function FileFieldEntry({
       {stored !== '' && !chosen && (
         <Box
           sx={{
-            bgcolor: '#E8F5E9',
+            bgcolor: colors.green50,
             borderRadius: 1,
             p: 1,
             mb: 1,

@@ -17,6 +17,7 @@ import { ApiService } from '../../services/ApiService';
 import { stylesPer } from '../../widgets/rowStyles';
 import { VirtualList } from '../../widgets/VirtualList';
 import { CustomerRequestDetailScreen } from './CustomerRequestDetailScreen';
+import { colors } from '../../core/theme/colors';
 
 const iconSx = stylesPer((color: string) => ({ color }));
 
@@ -32,7 +33,7 @@ const CARD_SX = { mb: 1.5, borderRadius: '12px' };
 const CARD_AREA_SX = { display: 'flex', alignItems: 'center', gap: 1.5, p: 2, minHeight: 48 };
 const CARD_TEXT_SX = { flex: 1, minWidth: 0 };
 const BOLD_SX = { fontWeight: 700 };
-const GREY_SX = { color: '#616161' };
+const GREY_SX = { color: colors.grey700 };
 
 // By position: a request without an "id" reads as 0, so ids need not be distinct.
 const byPosition = (_: ServiceRequest, index: number) => index;

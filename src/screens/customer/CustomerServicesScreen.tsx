@@ -30,6 +30,7 @@ import {
 import { filterServices, groupNames, groupServices, rupees } from '../serviceCatalogue';
 import { VirtualList } from '../../widgets/VirtualList';
 import { CUSTOMER_REQUEST_DIALOG, useRequestFlow } from '../serviceRequestDialog';
+import { colors } from '../../core/theme/colors';
 
 const ALL_CATEGORIES = '__all__';
 
@@ -132,7 +133,7 @@ export function CustomerServicesScreen() {
               value={selectedCategory ?? ALL_CATEGORIES}
               onChange={(e) => onCategory(e.target.value)}
               fullWidth
-              slotProps={{ input: { sx: { bgcolor: '#FFFFFF' } } }}
+              slotProps={{ input: { sx: { bgcolor: colors.white } } }}
             >
               <MenuItem value={ALL_CATEGORIES}>All Categories</MenuItem>
               {categories.map((c) => (
@@ -191,10 +192,10 @@ export function CustomerServicesScreen() {
 const serviceKey = (service: Service) => service.id;
 const CARD_SX = { mt: 1, p: 2, borderRadius: '12px' };
 const NAME_SX = { fontWeight: 700 };
-const DESCRIPTION_SX = { color: '#616161', mt: 0.5 };
+const DESCRIPTION_SX = { color: colors.grey700, mt: 0.5 };
 const ACTIONS_SX = { display: 'flex', alignItems: 'center', mt: 1 };
 const SPACER_SX = { flex: 1 };
-const PRICE_SX = { color: '#1976D2' };
+const PRICE_SX = { color: colors.blue700 };
 const REQUEST_SX = { color: BRAND_ORANGE };
 
 const ServiceCard = memo(function ServiceCard({
@@ -235,10 +236,12 @@ function PriceRow({ label, amount, isTotal = false }: { label: string; amount: n
   const size = isTotal ? 17 : 14;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
-      <Typography sx={{ fontWeight: weight, fontSize: size, color: isTotal ? BRAND_SLATE : '#757575' }}>
+      <Typography sx={{ fontWeight: weight, fontSize: size, color: isTotal ? BRAND_SLATE : colors.grey600 }}>
         {label}
       </Typography>
-      <Typography sx={{ fontWeight: weight, fontSize: size, color: isTotal ? '#FF9800' : '#424242' }}>
+      <Typography
+        sx={{ fontWeight: weight, fontSize: size, color: isTotal ? colors.orange500 : colors.grey800 }}
+      >
         {rupees(amount)}
       </Typography>
     </Box>
@@ -252,13 +255,24 @@ function ServiceDetailsBody({ service }: { service: Service }) {
       {service.description !== null && <Typography sx={{ mb: 2 }}>{service.description}</Typography>}
       {price === null ? (
         <Box
-          sx={{ bgcolor: '#E8F5E9', borderRadius: 2, p: 2, display: 'flex', alignItems: 'center', gap: 1 }}
+          sx={{
+            bgcolor: colors.green50,
+            borderRadius: 2,
+            p: 2,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+          }}
         >
-          <CheckCircle sx={{ color: '#4CAF50' }} />
-          <Typography sx={{ fontWeight: 600, color: '#2E7D32' }}>Free Service</Typography>
+          <CheckCircle sx={{ color: colors.green500 }} />
+          <Typography sx={{ fontWeight: 600, color: colors.green800 }}>Free Service</Typography>
         </Box>
       ) : (
-        <Box sx={{ bgcolor: '#F5F5F5', borderRadius: 2, p: 2 }} aria-label="Price Breakdown" role="group">
+        <Box
+          sx={{ bgcolor: colors.grey100, borderRadius: 2, p: 2 }}
+          aria-label="Price Breakdown"
+          role="group"
+        >
           <Typography sx={{ fontWeight: 700, mb: 1 }}>Price Breakdown</Typography>
           <PriceRow label="Govt Fee:" amount={price.govtFee} />
           <PriceRow label="Service:" amount={price.serviceCharge} />

@@ -19,6 +19,7 @@ import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { InsuranceApiService } from '../../services/InsuranceApiService';
 import { DetailRow } from './CustomerLoanDetailsDialog';
 import { DialogHeader } from './historyDialogParts';
+import { colors } from '../../core/theme/colors';
 
 const DOCUMENTS: [string, (e: InsuranceEnquiry) => string | null][] = [
   ['RC Card', (e) => e.rcCardUrl],
@@ -38,7 +39,7 @@ function FileChip({ text }: { text: string }) {
         maxWidth: '100%',
         border: 1,
         borderColor: 'grey.300',
-        bgcolor: '#F5F5F5',
+        bgcolor: colors.grey100,
         borderRadius: 4,
         px: 1,
         py: 0.5,
@@ -156,7 +157,7 @@ export function InsuranceDetailsDialog({
               {documents.length === 0 ? (
                 <Box
                   sx={{
-                    bgcolor: '#F5F5F5',
+                    bgcolor: colors.grey100,
                     borderRadius: 1,
                     p: 1.5,
                     display: 'flex',

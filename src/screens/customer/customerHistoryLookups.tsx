@@ -12,10 +12,11 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Shield from '@mui/icons-material/Shield';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
-import { PALETTE } from '../../features/loans/presentation/loanFormat';
+import { PALETTE } from '../../widgets/loanFormat';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { LoanApplication } from '../../models/LoanApplication';
 import type { ServiceRequest } from '../../models/ServiceRequest';
+import { colors } from '../../core/theme/colors';
 
 export function getInsuranceIcon(type: string): SvgIconComponent {
   switch (type.toLowerCase()) {
@@ -100,7 +101,7 @@ const FILE_TYPES: [string[], string, string][] = [
   [['png'], 'PNG', PALETTE.purple],
   [['gif'], 'GIF', PALETTE.purple],
   [['txt'], 'Text', PALETTE.grey],
-  [['zip', 'rar'], 'Archive', '#FFC107'],
+  [['zip', 'rar'], 'Archive', colors.amber500],
 ];
 
 export function getFileTypeLabel(type: string): string {

@@ -24,14 +24,15 @@ import {
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
 import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
-import { PALETTE } from '../../features/loans/presentation/loanFormat';
+import { PALETTE } from '../../widgets/loanFormat';
 import type { Document } from '../../models/Document';
 import { platform } from '../../platform';
 import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
 import { getFileColor, getFileIcon, getFileTypeLabel, isImageName } from './customerHistoryLookups';
 import { TipButton, type Mounted } from './historyDialogParts';
+import { colors } from '../../core/theme/colors';
 
-const LIGHT_GREY = '#F5F5F5';
+const LIGHT_GREY = colors.grey100;
 
 /** A thumbnail that reports its own loading and failure. */
 function LoadingImage({

@@ -27,6 +27,7 @@ import { showDialog } from '../../core/toolkit/dialogs';
 import type { VaultDocument } from '../../features/documents/data/DocumentService';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { EnquiryMultipart } from '../../services/InsuranceApiService';
+import { colors } from '../../core/theme/colors';
 
 /** The five document slots of a vehicle enquiry: file part name, label, and the record's fields. */
 export const InsuranceDocumentSlot = [
@@ -279,7 +280,7 @@ export function SlotPicker({
           }}
         >
           {fromVault ? <Lock fontSize="small" /> : <Upload fontSize="small" />}
-          <Typography noWrap sx={{ flex: 1, color: choice ? '#000000' : 'grey.600' }}>
+          <Typography noWrap sx={{ flex: 1, color: choice ? colors.black : 'grey.600' }}>
             {text}
           </Typography>
           {choice && (

@@ -29,6 +29,7 @@ import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { platform } from '../../platform';
 import { ProfileService } from '../../services/ProfileService';
+import { colors } from '../../core/theme/colors';
 
 /** The pattern the backend accepts: a top-level part of 2 to 4 characters. */
 const EMAIL_PATTERN = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
@@ -232,7 +233,7 @@ function ProfilePictureSection({ user, onChangePicture }: { user: User; onChange
         <Avatar
           src={buildProfileImageUrl(user.profilePicture, user.name)}
           alt="Profile picture"
-          sx={{ width: 120, height: 120, bgcolor: '#EEEEEE' }}
+          sx={{ width: 120, height: 120, bgcolor: colors.grey200 }}
         />
         <IconButton
           aria-label="Change profile picture"
@@ -242,7 +243,7 @@ function ProfilePictureSection({ user, onChangePicture }: { user: User; onChange
             right: -4,
             bottom: -4,
             bgcolor: BRAND_ORANGE,
-            color: '#fff',
+            color: colors.white,
             '&:hover': { bgcolor: BRAND_ORANGE },
           }}
         >

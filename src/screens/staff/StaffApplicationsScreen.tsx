@@ -27,9 +27,10 @@ import { StaffApplicationService, type StaffApplication } from '../../services/S
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 import { stylesPer } from '../../widgets/rowStyles';
 import { VirtualList } from '../../widgets/VirtualList';
+import { colors } from '../../core/theme/colors';
 
-const RED = '#F44336';
-const GREEN = '#4CAF50';
+const RED = colors.red500;
+const GREEN = colors.green500;
 
 /** The status vocabulary of staff applications, shown only. */
 export const StaffApplicationStatus = {
@@ -56,8 +57,8 @@ function bar(message: string, color: string): void {
 }
 
 const ROW_SX = { display: 'flex', alignItems: 'center', gap: 1, mt: 0.75 };
-const ROW_ICON_SX = { color: '#757575', fontSize: 18 };
-const ROW_LABEL_SX = { color: '#757575' };
+const ROW_ICON_SX = { color: colors.grey600, fontSize: 18 };
+const ROW_LABEL_SX = { color: colors.grey600 };
 
 function Row({ Icon, label, value }: { Icon: ComponentType<{ sx?: object }>; label: string; value: string }) {
   return (
@@ -73,8 +74,8 @@ function Row({ Icon, label, value }: { Icon: ComponentType<{ sx?: object }>; lab
   );
 }
 
-const CARD_SX = { p: 2, mb: 1.5, borderRadius: '12px', bgcolor: '#FFFFFF' };
-const CLAIMED_CARD_SX = { ...CARD_SX, bgcolor: '#F5F5F5' };
+const CARD_SX = { p: 2, mb: 1.5, borderRadius: '12px', bgcolor: colors.white };
+const CLAIMED_CARD_SX = { ...CARD_SX, bgcolor: colors.grey100 };
 const HEAD_SX = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 };
 const NUMBER_SX = { bgcolor: 'rgba(255,116,68,0.12)', color: BRAND_ORANGE, borderRadius: 1, px: 1, py: 0.25 };
 const NUMBER_TEXT_SX = { fontWeight: 700, fontSize: 14 };
@@ -89,8 +90,8 @@ const CHIP_TEXT_SX = { fontWeight: 700, fontSize: 12 };
 const CLAIMED_SX = {
   mt: 1.5,
   minHeight: 48,
-  bgcolor: '#E0E0E0',
-  color: '#616161',
+  bgcolor: colors.grey300,
+  color: colors.grey700,
   borderRadius: 2,
   display: 'flex',
   alignItems: 'center',
@@ -115,7 +116,7 @@ const ApplicationCard = memo(function ApplicationCard({
   const id = app.id;
   const claimable = isJsonInteger(id);
   const status = textOf(app.status, null);
-  const color = status === null ? '#9E9E9E' : statusColor(status);
+  const color = status === null ? colors.grey500 : statusColor(status);
   const claimed = app.claimed_by !== undefined && app.claimed_by !== null;
   const number = applicationNumber(app);
   return (
@@ -237,7 +238,7 @@ export function StaffApplicationsScreen() {
             gap: 1,
           }}
         >
-          <Inbox sx={{ fontSize: 64, color: '#BDBDBD' }} />
+          <Inbox sx={{ fontSize: 64, color: colors.grey400 }} />
           <Typography>No applications available</Typography>
           <Button variant="outlined" startIcon={<Refresh />} onClick={() => void loadApplications()}>
             Refresh

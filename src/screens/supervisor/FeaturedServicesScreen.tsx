@@ -26,6 +26,7 @@ import { TitleBar } from '../../core/widgets/TitleBar';
 import type { Service } from '../../models/Service';
 import { ApiService } from '../../services/ApiService';
 import { VirtualList } from '../../widgets/VirtualList';
+import { colors } from '../../core/theme/colors';
 
 /** The first of these that a service's name contains (in small letters) chooses its icon. */
 const ICONS: [part: string, icon: SvgIconComponent, iconName: string][] = [
@@ -65,7 +66,7 @@ const BADGE_SX = {
   alignItems: 'center',
   justifyContent: 'center',
   color: 'grey.500',
-  bgcolor: alpha('#9E9E9E', 0.1),
+  bgcolor: alpha(colors.grey500, 0.1),
 };
 const SELECTED_BADGE_SX = { ...BADGE_SX, color: BRAND_ORANGE, bgcolor: alpha(BRAND_ORANGE, 0.1) };
 const ICON_SX = { fontSize: 24 };
@@ -187,10 +188,13 @@ export function FeaturedServicesScreen() {
   const saveControl =
     isLoading || loadFailed ? undefined : isSaving ? (
       <Box sx={{ width: 48, display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Saving" />
+        <CircularProgress size={20} sx={{ color: colors.white }} aria-label="Saving" />
       </Box>
     ) : (
-      <Button sx={{ color: '#fff', fontSize: 16, fontWeight: 600 }} onClick={() => void saveSelection()}>
+      <Button
+        sx={{ color: colors.white, fontSize: 16, fontWeight: 600 }}
+        onClick={() => void saveSelection()}
+      >
         Save
       </Button>
     );
@@ -210,14 +214,14 @@ export function FeaturedServicesScreen() {
               mb: 1,
               p: 1.5,
               borderRadius: 2,
-              bgcolor: '#E3F2FD',
+              bgcolor: colors.blue50,
               display: 'flex',
               gap: 1,
               alignItems: 'center',
             }}
           >
-            <Info sx={{ color: '#1976D2' }} />
-            <Typography sx={{ fontSize: 13, color: '#0D47A1' }}>
+            <Info sx={{ color: colors.blue700 }} />
+            <Typography sx={{ fontSize: 13, color: colors.blue900 }}>
               Select services to display in &quot;Recent Services&quot; section for customers
             </Typography>
           </Box>

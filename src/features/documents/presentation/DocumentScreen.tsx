@@ -49,6 +49,7 @@ import { PermissionHelper } from '../../../utils/PermissionHelper';
 import { BOTTOM_NAVIGATION_HEIGHT } from '../../../widgets/dashboardParts';
 import { DocumentService, toVaultEntry, VaultCategory, type VaultEntry } from '../data/DocumentService';
 import { ImageViewerScreen } from './ImageViewerScreen';
+import { colors } from '../../../core/theme/colors';
 
 export interface DocumentScreenProps {
   userRole: string;
@@ -158,7 +159,7 @@ function _showFileExistsDialog(proposed: string): Promise<string | null> {
           <Button
             variant="outlined"
             startIcon={<Edit />}
-            sx={{ color: '#2196F3', borderColor: '#2196F3' }}
+            sx={{ color: colors.blue500, borderColor: colors.blue500 }}
             // The typed name equal to the existing file's is no "Replace": the question stays open.
             onClick={() =>
               void _showRenameDialog(proposed).then((name) => {
@@ -207,9 +208,9 @@ const ROW_BODY_SX = { display: 'flex', alignItems: 'center', pr: 1 };
 const IMAGE_BUTTON_SX = { minHeight: 56, flex: 1, cursor: 'pointer' };
 const FILE_BUTTON_SX = { minHeight: 56, flex: 1, cursor: 'default' };
 const ICON_SX = { color: BRAND_ORANGE };
-const VIEW_SX = { color: '#2196F3' };
-const DOWNLOAD_SX = { color: '#4CAF50' };
-const DELETE_SX = { color: '#F44336' };
+const VIEW_SX = { color: colors.blue500 };
+const DOWNLOAD_SX = { color: colors.green500 };
+const DELETE_SX = { color: colors.red500 };
 
 const vaultKey = (entry: VaultEntry, index: number) => `${String(entry.id)}-${index}`;
 
@@ -356,7 +357,11 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
     if (!mounted()) return;
     await _loadDocuments();
     if (!mounted()) return;
-    showSnackBar({ message: 'Document deleted successfully', backgroundColor: '#4CAF50', duration: 4000 });
+    showSnackBar({
+      message: 'Document deleted successfully',
+      backgroundColor: colors.green500,
+      duration: 4000,
+    });
   });
   const _deleteDocument = (entry: VaultEntry) => deleting.run(entry);
 
@@ -421,7 +426,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
         <Box
           sx={{
             backgroundColor: BRAND_ORANGE,
-            color: '#FFFFFF',
+            color: colors.white,
             display: 'flex',
             alignItems: 'center',
             p: 2,
@@ -430,7 +435,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
             Document Vault
           </Typography>
-          <IconButton aria-label="Refresh" sx={{ color: '#FFFFFF' }} onClick={() => void _loadDocuments()}>
+          <IconButton aria-label="Refresh" sx={{ color: colors.white }} onClick={() => void _loadDocuments()}>
             <Refresh />
           </IconButton>
         </Box>
@@ -444,7 +449,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
           fullWidth
           variant="contained"
           startIcon={<Upload />}
-          sx={{ backgroundColor: BRAND_ORANGE, color: '#FFFFFF', minHeight: 48, mb: 2 }}
+          sx={{ backgroundColor: BRAND_ORANGE, color: colors.white, minHeight: 48, mb: 2 }}
           onClick={() => void _uploadDocument()}
         >
           Upload Document
@@ -471,7 +476,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
 
   const _buildAdminView = () => (
     <Box sx={{ p: 2 }}>
-      <Card sx={{ backgroundColor: '#FFF3E0', display: 'flex', p: 2, mb: 2 }}>
+      <Card sx={{ backgroundColor: colors.orange50, display: 'flex', p: 2, mb: 2 }}>
         {_buildStatCard(String(documents.length), 'Total Docs')}
         {_buildStatCard('0', 'Customers')}
         {_buildStatCard('0', 'Pending')}
@@ -538,7 +543,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
               ? 'calc(16px + var(--app-inset-bottom, 0px))'
               : `calc(16px + ${BOTTOM_NAVIGATION_HEIGHT}px + var(--app-inset-bottom, 0px))`,
             backgroundColor: BRAND_ORANGE,
-            color: '#FFFFFF',
+            color: colors.white,
           }}
           onClick={() => void _uploadDocument()}
         >

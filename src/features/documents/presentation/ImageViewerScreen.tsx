@@ -16,6 +16,7 @@ import { BRAND_ORANGE } from '../../../core/theme/appTheme';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import { TitleBar } from '../../../core/widgets/TitleBar';
 import { fetchVaultBytes } from '../data/DocumentService';
+import { colors } from '../../../core/theme/colors';
 
 export interface ImageViewerScreenProps {
   imageUrl: string;
@@ -64,16 +65,16 @@ export function ImageViewerScreen({ imageUrl, fileName, token }: ImageViewerScre
     if (isLoading)
       return (
         <Box sx={{ textAlign: 'center' }}>
-          <CircularProgress sx={{ color: '#FFFFFF' }} aria-label="Loading image" />
-          <Typography sx={{ color: '#FFFFFFB3', mt: 2 }}>Loading image...</Typography>
+          <CircularProgress sx={{ color: colors.white }} aria-label="Loading image" />
+          <Typography sx={{ color: colors.white70, mt: 2 }}>Loading image...</Typography>
         </Box>
       );
     if (failure !== null)
       return (
         <Box sx={{ textAlign: 'center', p: 3 }}>
-          <ErrorIcon sx={{ color: '#F44336', fontSize: 64 }} />
-          <Typography sx={{ color: '#FFFFFF', mt: 1 }}>Failed to load image</Typography>
-          <Typography variant="body2" sx={{ color: '#FFFFFFB3', mt: 1 }}>
+          <ErrorIcon sx={{ color: colors.red500, fontSize: 64 }} />
+          <Typography sx={{ color: colors.white, mt: 1 }}>Failed to load image</Typography>
+          <Typography variant="body2" sx={{ color: colors.white70, mt: 1 }}>
             {failure}
           </Typography>
           <Button
@@ -93,8 +94,8 @@ export function ImageViewerScreen({ imageUrl, fileName, token }: ImageViewerScre
         zoomRef={zoom}
         failed={
           <Box sx={{ textAlign: 'center' }}>
-            <BrokenImage sx={{ color: '#F44336', fontSize: 64 }} />
-            <Typography sx={{ color: '#FFFFFF' }}>Invalid image format</Typography>
+            <BrokenImage sx={{ color: colors.red500, fontSize: 64 }} />
+            <Typography sx={{ color: colors.white }}>Invalid image format</Typography>
           </Box>
         }
       />
@@ -103,8 +104,10 @@ export function ImageViewerScreen({ imageUrl, fileName, token }: ImageViewerScre
 
   const showsImage = !isLoading && failure === null && imageUrlObject !== null;
   return (
-    <Box sx={{ backgroundColor: '#000000', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ '& .MuiAppBar-root': { backgroundColor: '#000000', color: '#FFFFFF' } }}>
+    <Box
+      sx={{ backgroundColor: colors.black, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <Box sx={{ '& .MuiAppBar-root': { backgroundColor: colors.black, color: colors.white } }}>
         <TitleBar
           title={fileName}
           actions={

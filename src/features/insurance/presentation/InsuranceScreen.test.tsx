@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { backendOrigin } from '../../../core/config/settings';
 import { colors } from '../../../core/theme/colors';
 import { bannerStore } from '../../../core/widgets/CenteredSnackBar';
-import { enquiryJson } from '../../../models/insuranceFixtures';
+import { enquiryJson } from '../../../test/fixtures/insuranceFixtures';
 import { platform } from '../../../platform';
 import { renderApp } from '../../../test/render';
 import { server } from '../../../test/server';

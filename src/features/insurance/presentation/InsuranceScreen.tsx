@@ -45,26 +45,26 @@ const PLAN_CATALOGUE: { title: string; icon: ReactNode; colour: string; plans: s
   {
     title: 'Life Insurance',
     icon: <Favorite />,
-    colour: '#EF4444',
+    colour: colors.signalRed,
     plans: ['Term Life Insurance', 'Whole Life Insurance', 'Endowment Plans', 'ULIP'],
   },
   {
     title: 'Health Insurance',
     icon: <LocalHospital />,
-    colour: '#10B981',
+    colour: colors.signalGreen,
     plans: ['Individual Health', 'Family Floater', 'Critical Illness', 'Senior Citizen'],
   },
-  { title: 'Vehicle Insurance', icon: <DirectionsCar />, colour: '#F59E0B', plans: [] },
+  { title: 'Vehicle Insurance', icon: <DirectionsCar />, colour: colors.signalAmber, plans: [] },
   {
     title: 'Home Insurance',
     icon: <Home />,
-    colour: '#576A8F',
+    colour: colors.brandSlate,
     plans: ['Building Insurance', 'Contents Insurance', 'Comprehensive Home'],
   },
   {
     title: 'Travel Insurance',
     icon: <Flight />,
-    colour: '#3B82F6',
+    colour: colors.signalBlue,
     plans: ['Domestic Travel', 'International Travel', 'Student Travel'],
   },
 ];
@@ -240,7 +240,7 @@ const CONTENT_SX = { display: 'flex', alignItems: 'center', gap: 2 };
 const TEXT_SX = { flex: 1 };
 const BOLD_SX = { fontWeight: 'bold' };
 const iconSx = stylesPer((color: string) => ({ color }));
-const chipSx = stylesPer((color: string) => ({ color: '#FFFFFF', backgroundColor: color, fontSize: 11 }));
+const chipSx = stylesPer((color: string) => ({ color: colors.white, backgroundColor: color, fontSize: 11 }));
 
 const ApplicationCard = memo(function ApplicationCard({ enquiry: e }: { enquiry: InsuranceEnquiry }) {
   const typeColour = typeColourOf(e.type);

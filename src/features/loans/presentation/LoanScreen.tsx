@@ -26,10 +26,11 @@ import { BusinessLoanForm } from './BusinessLoanForm';
 import { EducationLoanForm } from './EducationLoanForm';
 import { GoldLoanForm } from './GoldLoanForm';
 import { HomeLoanForm } from './HomeLoanForm';
-import { wholeRupees } from './loanFormat';
+import { wholeRupees } from '../../../widgets/loanFormat';
 import { PersonalLoanForm } from './PersonalLoanForm';
 import type { ProductFormProps } from './productForm';
 import { VehicleLoanForm } from './VehicleLoanForm';
+import { colors } from '../../../core/theme/colors';
 
 export interface LoanScreenProps {
   userRole: string;
@@ -96,7 +97,7 @@ function Loading({ label }: { label: string }) {
 function LoadError({ error, onRetry }: { error: string; onRetry: () => void }) {
   return (
     <Centered>
-      <ErrorIcon sx={{ color: '#F44336', fontSize: 56 }} />
+      <ErrorIcon sx={{ color: colors.red500, fontSize: 56 }} />
       <Typography>Error: {error}</Typography>
       <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48 }}>
         Retry
@@ -152,8 +153,8 @@ function CustomerLoanView() {
   if (categories.length === 0)
     return (
       <Centered>
-        <Inbox sx={{ color: '#9E9E9E', fontSize: 56 }} />
-        <Typography sx={{ color: '#9E9E9E' }}>No loan categories available</Typography>
+        <Inbox sx={{ color: colors.grey500, fontSize: 56 }} />
+        <Typography sx={{ color: colors.grey500 }}>No loan categories available</Typography>
         <Button variant="contained" onClick={() => void loadCategories()} sx={{ minHeight: 48 }}>
           Refresh
         </Button>
@@ -173,7 +174,7 @@ function CustomerLoanView() {
           </Typography>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700 }}>{category.name}</Typography>
-            <Typography variant="body2" sx={{ color: '#616161' }}>
+            <Typography variant="body2" sx={{ color: colors.grey700 }}>
               Starting from {decimalText(category.interestRateMin)}% p.a.
             </Typography>
           </Box>
@@ -226,7 +227,10 @@ function AdminLoanView() {
       </Typography>
       <Card sx={{ display: 'flex', alignItems: 'center', p: 2, mb: 2, borderRadius: '12px' }}>
         <Typography sx={{ flex: 1 }}>Total Applications</Typography>
-        <Typography aria-label="Total Applications" sx={{ fontSize: 28, fontWeight: 700, color: '#4CAF50' }}>
+        <Typography
+          aria-label="Total Applications"
+          sx={{ fontSize: 28, fontWeight: 700, color: colors.green500 }}
+        >
           {applications.length}
         </Typography>
       </Card>
@@ -235,7 +239,7 @@ function AdminLoanView() {
       </Typography>
       {applications.length === 0 ? (
         <Card sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '12px' }}>
-          <Inbox sx={{ color: '#9E9E9E' }} />
+          <Inbox sx={{ color: colors.grey500 }} />
           <Typography>No loan applications yet</Typography>
         </Card>
       ) : (
@@ -255,7 +259,7 @@ const CARD_SX = { display: 'flex', alignItems: 'center', gap: 2, p: 2, mb: 1.5, 
 const TEXT_SX = { flex: 1, minWidth: 0 };
 const BOLD_SX = { fontWeight: 700 };
 const iconSx = stylesPer((color: string) => ({ color }));
-const chipSx = stylesPer((color: string) => ({ bgcolor: color, color: '#FFFFFF', fontSize: 11 }));
+const chipSx = stylesPer((color: string) => ({ bgcolor: color, color: colors.white, fontSize: 11 }));
 
 const ApplicationCard = memo(function ApplicationCard({ application }: { application: LoanApplication }) {
   const title = application.category?.name ?? 'Loan';

@@ -41,6 +41,7 @@ import { UserDetailsPage } from './UserDetailsPage';
 import { UserFormPage } from './UserFormPage';
 import { stylesPer } from '../../../widgets/rowStyles';
 import { HeldRows, VirtualList } from '../../../widgets/VirtualList';
+import { colors } from '../../../core/theme/colors';
 
 export interface UserManagementScreenProps {
   userManagementService: UserManagementService;
@@ -92,7 +93,7 @@ const HEAD_SX = { display: 'flex', alignItems: 'center', gap: 1.5 };
 const TEXT_SX = { flex: 1, minWidth: 0 };
 const BOLD_SX = { fontWeight: 'bold' };
 const EMAIL_SX = { color: 'grey.600' };
-const ROLE_SX = { color: '#1976D2' };
+const ROLE_SX = { color: colors.blue700 };
 const DIVIDER_SX = { my: 1 };
 const ACTIONS_SX = { display: 'flex', justifyContent: 'space-evenly' };
 
@@ -138,17 +139,27 @@ const UserCard = memo(function UserCard({
       </Box>
       <Divider sx={DIVIDER_SX} />
       <Box sx={ACTIONS_SX}>
-        <CardAction label="View" color="#757575" icon={<Visibility />} onClick={() => actions.view(user)} />
+        <CardAction
+          label="View"
+          color={colors.grey600}
+          icon={<Visibility />}
+          onClick={() => actions.view(user)}
+        />
         {TEAM_LEAD_ROLES.has(user.role.name) && (
           <CardAction
             label="Assign"
-            color="#388E3C"
+            color={colors.green700}
             icon={<GroupAdd />}
             onClick={() => actions.assign(user)}
           />
         )}
-        <CardAction label="Edit" color="#1976D2" icon={<Edit />} onClick={() => actions.edit(user)} />
-        <CardAction label="Delete" color="#D32F2F" icon={<Delete />} onClick={() => actions.remove(user)} />
+        <CardAction label="Edit" color={colors.blue700} icon={<Edit />} onClick={() => actions.edit(user)} />
+        <CardAction
+          label="Delete"
+          color={colors.red700}
+          icon={<Delete />}
+          onClick={() => actions.remove(user)}
+        />
       </Box>
     </Card>
   );

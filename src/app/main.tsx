@@ -1,16 +1,16 @@
-import { preloadWire } from './platform/browser/axiosTransport';
+import { preloadWire } from '../platform/browser/axiosTransport';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { init } from './core/di/injection';
-import { debugLog } from './core/error/debugLog';
-import { installErrorCapture } from './core/error/errorCapture';
-import { ErrorLogger } from './core/error/ErrorLogger';
-import { preloadStartPages } from './core/routing/AppRoutes';
+import { init } from './injection';
+import { debugLog } from '../core/error/debugLog';
+import { installErrorCapture } from '../core/error/errorCapture';
+import { ErrorLogger } from '../core/error/ErrorLogger';
+import { preloadStartPages } from './AppRoutes';
 // Only the end-to-end build carries its hooks (and the pages they open): other builds get an empty
 // module in its place (vite.config.ts).
-import { installE2eHooks } from './core/toolkit/e2eHooks';
+import { installE2eHooks } from './e2eHooks';
 import { VelmoraApp } from './VelmoraApp';
-import './styles.css';
+import '../styles.css';
 
 export async function main(): Promise<void> {
   try {

@@ -9,9 +9,10 @@ import { storedFileUrl } from '../core/files/storedFiles';
 import { BRAND_ORANGE } from '../core/theme/appTheme';
 import type { ServiceRequest } from '../models/ServiceRequest';
 import { UniversalImageDownloader } from '../utils/UniversalImageDownloader';
+import { colors } from '../core/theme/colors';
 
 /** Page background of the request detail and send-to-customer pages. */
-export const REQUEST_PAGE_BACKGROUND = '#FFF8E1';
+export const REQUEST_PAGE_BACKGROUND = colors.amber50;
 
 /**
  * Downloads a stored file of `request` into "ServiceRequests" under the customer's name. The downloader

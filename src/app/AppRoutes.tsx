@@ -1,127 +1,125 @@
 import type { ReactElement } from 'react';
-import { isJsonInteger } from '../json/jsonReaders';
-import { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
-import { LoanApplication } from '../../models/LoanApplication';
-import { SplashScreen } from '../../screens/SplashScreen';
-import { apiBaseUrl } from '../config/settings';
-import { useAuthReader } from '../providers/AuthProvider';
-import type { PageRoute } from '../toolkit/NavigatorTypes';
-import { lazyPage } from './lazyPage';
+import { isJsonInteger } from '../core/json/jsonReaders';
+import { InsuranceEnquiry } from '../models/InsuranceEnquiry';
+import { LoanApplication } from '../models/LoanApplication';
+import { SplashScreen } from '../screens/SplashScreen';
+import { apiBaseUrl } from '../core/config/settings';
+import { useAuthReader } from '../core/providers/AuthProvider';
+import type { PageRoute } from '../core/toolkit/NavigatorTypes';
+import { lazyPage } from '../core/routing/lazyPage';
 
 // The plan and sign-in pages come right after the splash's first frame (preloadStartPages); every
 // other screen is fetched when first opened.
 const SubscriptionScreen = lazyPage(() =>
-  import('../../screens/auth/SubscriptionScreen').then((m) => m.SubscriptionScreen),
+  import('../screens/auth/SubscriptionScreen').then((m) => m.SubscriptionScreen),
 );
-const LoginScreen = lazyPage(() => import('../../screens/auth/LoginScreen').then((m) => m.LoginScreen));
+const LoginScreen = lazyPage(() => import('../screens/auth/LoginScreen').then((m) => m.LoginScreen));
 const DocumentScreen = lazyPage(() =>
-  import('../../features/documents/presentation/DocumentScreen').then((m) => m.DocumentScreen),
+  import('../features/documents/presentation/DocumentScreen').then((m) => m.DocumentScreen),
 );
 const InsuranceFormScreen = lazyPage(() =>
-  import('../../features/insurance/presentation/InsuranceFormScreen').then((m) => m.InsuranceFormScreen),
+  import('../features/insurance/presentation/InsuranceFormScreen').then((m) => m.InsuranceFormScreen),
 );
 const InsuranceScreen = lazyPage(() =>
-  import('../../features/insurance/presentation/InsuranceScreen').then((m) => m.InsuranceScreen),
+  import('../features/insurance/presentation/InsuranceScreen').then((m) => m.InsuranceScreen),
 );
 const LoanFormScreen = lazyPage(() =>
-  import('../../features/loans/presentation/LoanFormScreen').then((m) => m.LoanFormScreen),
+  import('../features/loans/presentation/LoanFormScreen').then((m) => m.LoanFormScreen),
 );
 const LoanScreen = lazyPage(() =>
-  import('../../features/loans/presentation/LoanScreen').then((m) => m.LoanScreen),
+  import('../features/loans/presentation/LoanScreen').then((m) => m.LoanScreen),
 );
 const AdminCategoriesScreen = lazyPage(() =>
-  import('../../screens/admin/AdminCategoriesScreen').then((m) => m.AdminCategoriesScreen),
+  import('../screens/admin/AdminCategoriesScreen').then((m) => m.AdminCategoriesScreen),
 );
 const AdminDashboardV2 = lazyPage(
-  () => import('../../screens/admin/AdminDashboardV2').then((m) => m.AdminDashboardV2),
+  () => import('../screens/admin/AdminDashboardV2').then((m) => m.AdminDashboardV2),
   'dashboard',
 );
 const AdminHistoryScreen = lazyPage(() =>
-  import('../../screens/admin/AdminHistoryScreen').then((m) => m.AdminHistoryScreen),
+  import('../screens/admin/AdminHistoryScreen').then((m) => m.AdminHistoryScreen),
 );
 const AdminRequestsScreen = lazyPage(() =>
-  import('../../screens/admin/AdminRequestsScreen').then((m) => m.AdminRequestsScreen),
+  import('../screens/admin/AdminRequestsScreen').then((m) => m.AdminRequestsScreen),
 );
 const AdminServicesScreen = lazyPage(() =>
-  import('../../screens/admin/AdminServicesScreen').then((m) => m.AdminServicesScreen),
+  import('../screens/admin/AdminServicesScreen').then((m) => m.AdminServicesScreen),
 );
-const RegisterScreen = lazyPage(() =>
-  import('../../screens/auth/RegisterScreen').then((m) => m.RegisterScreen),
-);
+const RegisterScreen = lazyPage(() => import('../screens/auth/RegisterScreen').then((m) => m.RegisterScreen));
 const CustomerAcknowledgementScreen = lazyPage(() =>
-  import('../../screens/customer/CustomerAcknowledgementScreen').then((m) => m.CustomerAcknowledgementScreen),
+  import('../screens/customer/CustomerAcknowledgementScreen').then((m) => m.CustomerAcknowledgementScreen),
 );
 const CustomerDashboardV2 = lazyPage(
-  () => import('../../screens/customer/CustomerDashboardV2').then((m) => m.CustomerDashboardV2),
+  () => import('../screens/customer/CustomerDashboardV2').then((m) => m.CustomerDashboardV2),
   'dashboard',
 );
 const CustomerHistoryScreen = lazyPage(() =>
-  import('../../screens/customer/CustomerHistoryScreen').then((m) => m.CustomerHistoryScreen),
+  import('../screens/customer/CustomerHistoryScreen').then((m) => m.CustomerHistoryScreen),
 );
 const CustomerRequestsScreen = lazyPage(() =>
-  import('../../screens/customer/CustomerRequestsScreen').then((m) => m.CustomerRequestsScreen),
+  import('../screens/customer/CustomerRequestsScreen').then((m) => m.CustomerRequestsScreen),
 );
 const CustomerServicesScreen = lazyPage(() =>
-  import('../../screens/customer/CustomerServicesScreen').then((m) => m.CustomerServicesScreen),
+  import('../screens/customer/CustomerServicesScreen').then((m) => m.CustomerServicesScreen),
 );
 const FinanceDashboardV2 = lazyPage(
-  () => import('../../screens/finance/FinanceDashboardV2').then((m) => m.FinanceDashboardV2),
+  () => import('../screens/finance/FinanceDashboardV2').then((m) => m.FinanceDashboardV2),
   'dashboard',
 );
 const FinanceHistoryScreen = lazyPage(() =>
-  import('../../screens/finance/FinanceHistoryScreen').then((m) => m.FinanceHistoryScreen),
+  import('../screens/finance/FinanceHistoryScreen').then((m) => m.FinanceHistoryScreen),
 );
 const HelpManagementScreen = lazyPage(() =>
-  import('../../screens/help/HelpManagementScreen').then((m) => m.HelpManagementScreen),
+  import('../screens/help/HelpManagementScreen').then((m) => m.HelpManagementScreen),
 );
 const ManagerDashboardV2 = lazyPage(
-  () => import('../../screens/manager/ManagerDashboardV2').then((m) => m.ManagerDashboardV2),
+  () => import('../screens/manager/ManagerDashboardV2').then((m) => m.ManagerDashboardV2),
   'dashboard',
 );
 const ManagerHistoryScreen = lazyPage(() =>
-  import('../../screens/manager/ManagerHistoryScreen').then((m) => m.ManagerHistoryScreen),
+  import('../screens/manager/ManagerHistoryScreen').then((m) => m.ManagerHistoryScreen),
 );
 const ManagerServicesScreen = lazyPage(() =>
-  import('../../screens/manager/ManagerServicesScreen').then((m) => m.ManagerServicesScreen),
+  import('../screens/manager/ManagerServicesScreen').then((m) => m.ManagerServicesScreen),
 );
 const OpsManagerDashboardV2 = lazyPage(
-  () => import('../../screens/ops-manager/OpsManagerDashboardV2').then((m) => m.OpsManagerDashboardV2),
+  () => import('../screens/ops-manager/OpsManagerDashboardV2').then((m) => m.OpsManagerDashboardV2),
   'dashboard',
 );
 const OpsManagerHistoryScreen = lazyPage(() =>
-  import('../../screens/ops-manager/OpsManagerHistoryScreen').then((m) => m.OpsManagerHistoryScreen),
+  import('../screens/ops-manager/OpsManagerHistoryScreen').then((m) => m.OpsManagerHistoryScreen),
 );
 const EditableProfileScreen = lazyPage(() =>
-  import('../../screens/profile/EditableProfileScreen').then((m) => m.EditableProfileScreen),
+  import('../screens/profile/EditableProfileScreen').then((m) => m.EditableProfileScreen),
 );
 const StaffApplicationsScreen = lazyPage(() =>
-  import('../../screens/staff/StaffApplicationsScreen').then((m) => m.StaffApplicationsScreen),
+  import('../screens/staff/StaffApplicationsScreen').then((m) => m.StaffApplicationsScreen),
 );
 const StaffDashboardV2 = lazyPage(
-  () => import('../../screens/staff/StaffDashboardV2').then((m) => m.StaffDashboardV2),
+  () => import('../screens/staff/StaffDashboardV2').then((m) => m.StaffDashboardV2),
   'dashboard',
 );
 const StaffHistoryScreen = lazyPage(() =>
-  import('../../screens/staff/StaffHistoryScreen').then((m) => m.StaffHistoryScreen),
+  import('../screens/staff/StaffHistoryScreen').then((m) => m.StaffHistoryScreen),
 );
 const StaffRequestsScreen = lazyPage(() =>
-  import('../../screens/staff/StaffRequestsScreen').then((m) => m.StaffRequestsScreen),
+  import('../screens/staff/StaffRequestsScreen').then((m) => m.StaffRequestsScreen),
 );
 const StaffServicesScreen = lazyPage(() =>
-  import('../../screens/staff/StaffServicesScreen').then((m) => m.StaffServicesScreen),
+  import('../screens/staff/StaffServicesScreen').then((m) => m.StaffServicesScreen),
 );
 const SupervisorDashboardV2 = lazyPage(
-  () => import('../../screens/supervisor/SupervisorDashboardV2').then((m) => m.SupervisorDashboardV2),
+  () => import('../screens/supervisor/SupervisorDashboardV2').then((m) => m.SupervisorDashboardV2),
   'dashboard',
 );
 const SupervisorHistoryScreen = lazyPage(() =>
-  import('../../screens/supervisor/SupervisorHistoryScreen').then((m) => m.SupervisorHistoryScreen),
+  import('../screens/supervisor/SupervisorHistoryScreen').then((m) => m.SupervisorHistoryScreen),
 );
 const SupervisorServicesScreen = lazyPage(() =>
-  import('../../screens/supervisor/SupervisorServicesScreen').then((m) => m.SupervisorServicesScreen),
+  import('../screens/supervisor/SupervisorServicesScreen').then((m) => m.SupervisorServicesScreen),
 );
 const TelecallerHistoryScreen = lazyPage(() =>
-  import('../../screens/telecaller/TelecallerHistoryScreen').then((m) => m.TelecallerHistoryScreen),
+  import('../screens/telecaller/TelecallerHistoryScreen').then((m) => m.TelecallerHistoryScreen),
 );
 
 export interface RouteSettings {
@@ -150,8 +148,7 @@ function argMap(route: string, args: unknown): Record<string, unknown> {
 function optionalInt(route: string, map: Record<string, unknown>, key: string): number | null {
   const v = map[key];
   if (v === undefined || v === null) return null;
-  if (!isJsonInteger(v))
-    throw new RouteArgumentError(route, `"${key}" must be an integer`);
+  if (!isJsonInteger(v)) throw new RouteArgumentError(route, `"${key}" must be an integer`);
   return v;
 }
 
@@ -170,8 +167,8 @@ function optionalRecord<T>(
 /** Row 27: a new client per build; its token getter reads the session at every call. */
 const UserManagementRoute = lazyPage(() =>
   Promise.all([
-    import('../../features/user_management/data/UserManagementService'),
-    import('../../features/user_management/presentation/UserManagementScreen'),
+    import('../features/user_management/data/UserManagementService'),
+    import('../features/user_management/presentation/UserManagementScreen'),
   ]).then(([{ UserManagementService }, { UserManagementScreen }]) => {
     function UserManagement() {
       const auth = useAuthReader();
