@@ -2,10 +2,20 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import house from './eslint-rules/house.js';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-e2e', 'node_modules', 'android', 'test-results', 'playwright-report', 'coverage'],
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-bench',
+      'node_modules',
+      'android',
+      'test-results',
+      'playwright-report',
+      'coverage',
+    ],
   },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
@@ -17,5 +27,15 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // The house rules: layers import only downward; colours come from the theme.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { house },
+    rules: { 'house/layers': 'error', 'house/no-hex-colour': 'error' },
+  },
+  {
+    files: ['src/core/theme/**', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'house/no-hex-colour': 'off' },
   },
 );

@@ -40,6 +40,21 @@ test('a customer follows everything filed in the history, edits a pending reques
   const scan = details.getByRole('group', { name: 'ID Proof' }).getByRole('img');
   await expect(scan).toBeVisible();
   expect(await scan.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // The scan opens full-size, scaled up whole into the viewer keeping its shape (the sample is square).
+  await details.getByRole('group', { name: 'ID Proof' }).getByRole('button').click();
+  const viewer = page.getByRole('dialog', { name: 'Image viewer' });
+  const full = viewer.getByRole('img', { name: 'Image' });
+  await expect(full).toBeVisible();
+  const drawn = await full.evaluate((img: HTMLImageElement) => {
+    const box = img.getBoundingClientRect();
+    const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+    return { width: img.naturalWidth * scale, height: img.naturalHeight * scale };
+  });
+  const frame = (await viewer.boundingBox())!;
+  expect(drawn.width).toBeCloseTo(frame.width, 0);
+  expect(drawn.height).toBeCloseTo(drawn.width, 0);
+  await viewer.getByRole('button', { name: 'Close image' }).click();
+  await expect(viewer).toBeHidden();
   await expect(details.getByRole('button', { name: 'Edit Request' })).toHaveCount(0);
   await details.getByRole('button', { name: 'Close' }).click();
   await expect(details).toBeHidden();

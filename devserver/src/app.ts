@@ -8,10 +8,12 @@ export interface DevServerOptions {
   testMode?: boolean;
   /** Origins allowed to call cross-origin (the Android app's WebView is https://localhost). */
   allowedOrigins?: string[];
+  /** Every growable seeded list holds this many records (for measurements); the plain seed when absent. */
+  scale?: number | null;
 }
 
 export function createDevServer(options: DevServerOptions = {}) {
-  const ctx = new DevContext(Boolean(options.testMode));
+  const ctx = new DevContext(Boolean(options.testMode), options.scale ?? null);
   const app = new Hono();
   const origins = options.allowedOrigins ?? [
     'https://localhost',
@@ -28,6 +30,7 @@ export function createDevServer(options: DevServerOptions = {}) {
     tools.routes(app, ctx);
   }
   for (const area of AREAS) area.register(app, ctx);
+  ctx.applyScale();
   app.onError((err, c) => {
     if (err instanceof HttpError) return c.json(err.body, err.status as 400);
     console.error('[devserver]', err);

@@ -49,21 +49,42 @@ export class DevContext {
   tokens = new Map<string, number>();
   files = new Map<string, StoredFile>();
   private resets: (() => void)[] = [];
+  private scalers: ((n: number) => void)[] = [];
   private nextUserId = 1;
 
-  constructor(readonly testMode: boolean) {}
+  /**
+   * `scale`: when set, every list that can grow holds this many records after the seed (copies of the
+   * seeded ones, each with its own id and a numbered name). For measuring the app with long lists.
+   */
+  constructor(
+    readonly testMode: boolean,
+    public scale: number | null = null,
+  ) {}
 
   onReset(fn: () => void): void {
     this.resets.push(fn);
     fn();
   }
 
-  reset(): void {
+  /** Grows an area's lists to `n` records; run after every area has seeded. */
+  onScale(fn: (n: number) => void): void {
+    this.scalers.push(fn);
+  }
+
+  /** Applies the scale (if any) to the freshly seeded lists. */
+  applyScale(): void {
+    if (this.scale === null) return;
+    for (const fn of this.scalers) fn(this.scale);
+  }
+
+  reset(scale: number | null = this.scale): void {
+    this.scale = scale;
     this.tokens.clear();
     this.files.clear();
     this.nextUserId = 1;
     this.users = [];
     for (const fn of this.resets) fn();
+    this.applyScale();
   }
 
   now(): string {
@@ -128,6 +149,21 @@ export class DevContext {
       created_at: u.createdAt,
     };
   }
+}
+
+/**
+ * Grows `list` to `n` records with copies of its present ones, in turn: `copy(source, k)` makes the
+ * k-th copy (k from 2: "Name 2", "Name 3", ...). A list already that long is left alone.
+ */
+export function growList<T>(list: T[], n: number, copy: (source: T, k: number) => T): void {
+  const originals = list.length;
+  if (originals === 0) return;
+  for (let i = originals; i < n; i++) list.push(copy(list[i % originals]!, Math.floor(i / originals) + 1));
+}
+
+/** A numbered copy's name: "Ravi Staff" → "Ravi Staff 3". */
+export function numbered(name: string, k: number): string {
+  return `${name} ${k}`;
 }
 
 export function normaliseRole(name: string): string {

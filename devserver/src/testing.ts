@@ -76,8 +76,16 @@ export class TestTools {
   }
 
   routes(app: Hono, ctx: DevContext): void {
+    // `?scale=N` seeds every growable list with N records; `?scale=0` returns to the plain seed.
     app.post('/__test/reset', (c) => {
-      ctx.reset();
+      const asked = c.req.query('scale');
+      if (asked === undefined) ctx.reset();
+      else {
+        const n = Number(asked);
+        if (!Number.isInteger(n) || n < 0)
+          return c.json({ ok: false, message: 'scale: a whole number' }, 400);
+        ctx.reset(n === 0 ? null : n);
+      }
       this.log = [];
       this.faults = [];
       return c.json({ ok: true });

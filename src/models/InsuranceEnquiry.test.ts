@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InsuranceEnquiry } from './InsuranceEnquiry';
-import { enquiryJson } from './insuranceFixtures';
+import { enquiryJson } from '../test/fixtures/insuranceFixtures';
 import { InsuranceUser } from './InsuranceUser';
 
 const read = (overrides: Record<string, unknown>) => InsuranceEnquiry.fromJson(enquiryJson(overrides));

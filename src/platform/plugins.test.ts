@@ -123,6 +123,37 @@ describe('storage permission', () => {
 });
 
 describe('download saver', () => {
+  it.each<[string, Record<string, string>, (number | null)[]]>([
+    ['with the length the answer gives', { 'Content-Length': '5' }, [5, 5]],
+    ['with null when it gives none', {}, [null, null]],
+  ])('reports the parts of the body as they arrive, %s', async (_case, headers, totals) => {
+    const parts = [new TextEncoder().encode('ab'), new TextEncoder().encode('cde')];
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const part of parts) controller.enqueue(part);
+        controller.close();
+      },
+    });
+    vi.mocked(globalThis.fetch).mockResolvedValueOnce(
+      new Response(stream, { status: 200, headers: { 'Content-Type': 'application/pdf', ...headers } }),
+    );
+    const seen: [number, number | null][] = [];
+    const res = await createDownloadSaver(false).get('https://h/a.pdf', undefined, (r, t) =>
+      seen.push([r, t]),
+    );
+    expect(seen).toEqual([
+      [2, totals[0]],
+      [5, totals[1]],
+    ]);
+    const text = await new Promise<unknown>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result);
+      reader.readAsText(res.body);
+    });
+    expect(text).toBe('abcde');
+    expect(res.body.type).toBe('application/pdf');
+  });
+
   it.each([[true], [false]])(
     'native %s: a plain GET with status, lower-case headers and the body',
     async (native) => {

@@ -115,10 +115,20 @@ export interface DownloadResponse {
   body: Blob;
 }
 
+export type DownloadProgress = (received: number, total: number | null) => void;
+
 /** Fetches files and hands them to the device: written to the path on Android, the browser's download elsewhere. */
 export interface DownloadSaver {
-  /** A plain GET without time-out; no headers but the ones given (none by default, so no token). */
-  get(url: string, headers?: Record<string, string>): Promise<DownloadResponse>;
+  /**
+   * A plain GET without time-out; no headers but the ones given (none by default, so no token). With
+   * `onProgress` the body is read in parts and each part reported: bytes so far, and the answer's length
+   * when it gave one (else null).
+   */
+  get(
+    url: string,
+    headers?: Record<string, string>,
+    onProgress?: DownloadProgress,
+  ): Promise<DownloadResponse>;
   /**
    * Writes the file at `path`, replacing one of the same name. A browser hands it to its own download
    * under the path's last element and keeps it in the page's file registry, so `files.exists` and

@@ -18,6 +18,7 @@ import { formFieldsOf, type ServiceFormField } from '../models/ServiceFormField'
 import { platform } from '../platform';
 import { ApiService, type LocalFile } from '../services/ApiService';
 import { TitleBar } from '../core/widgets/TitleBar';
+import { colors } from '../core/theme/colors';
 import { cacheKeyOf, clearDraft, readDraft, saveDraft } from './requestDraft';
 import { ERROR_RED, FileBlock } from './RequestFileBlock';
 
@@ -217,7 +218,7 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
                 {service.name}
               </Typography>
               {service.description && (
-                <Typography sx={{ color: '#757575', mt: 1 }}>{service.description}</Typography>
+                <Typography sx={{ color: colors.grey600, mt: 1 }}>{service.description}</Typography>
               )}
             </Card>
             {formFields.map((field, i) => (
@@ -251,8 +252,8 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
                     }}
                     sx={{
                       '& .MuiOutlinedInput-root': {
-                        bgcolor: '#FFFFFF',
-                        '& fieldset': { borderColor: '#BDBDBD' },
+                        bgcolor: colors.white,
+                        '& fieldset': { borderColor: colors.grey400 },
                         '&.Mui-focused fieldset': { borderColor: BRAND_ORANGE },
                         '&.Mui-error fieldset': { borderColor: ERROR_RED },
                       },
@@ -267,7 +268,7 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
               display: 'flex',
               gap: 2,
               p: 2,
-              bgcolor: '#FFFFFF',
+              bgcolor: colors.white,
               boxShadow: '0 -2px 6px rgba(0,0,0,0.08)',
             }}
           >
@@ -279,9 +280,9 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
               variant="contained"
               disabled={isSubmitting}
               aria-label="Submit"
-              sx={{ flex: 2, bgcolor: BRAND_ORANGE, '&:hover': { bgcolor: '#F0602E' } }}
+              sx={{ flex: 2, bgcolor: BRAND_ORANGE, '&:hover': { bgcolor: colors.brandOrangeDeep } }}
             >
-              {isSubmitting ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : 'Submit'}
+              {isSubmitting ? <CircularProgress size={20} sx={{ color: colors.white }} /> : 'Submit'}
             </Button>
           </Box>
         </Box>

@@ -10,9 +10,10 @@ import { BRAND_ORANGE } from '../core/theme/appTheme';
 import type { ServiceFormField } from '../models/ServiceFormField';
 import { lastPathElement } from '../platform/fileRegistry';
 import type { LocalFile } from '../services/ApiService';
+import { colors } from '../core/theme/colors';
 
-export const ERROR_RED = '#F44336';
-const ATTACHED_GREEN = '#4CAF50';
+export const ERROR_RED = colors.red500;
+const ATTACHED_GREEN = colors.green500;
 
 /** A file field of the request form: the chosen file with its remove button, or the chooser. */
 export function FileBlock({
@@ -31,8 +32,8 @@ export function FileBlock({
     <Box role="group" aria-label={`${field.label} file`}>
       <Box
         sx={{
-          bgcolor: '#FFFFFF',
-          border: missing ? `2px solid ${ERROR_RED}` : '1px solid #BDBDBD',
+          bgcolor: colors.white,
+          border: missing ? `2px solid ${ERROR_RED}` : `1px solid ${colors.grey400}`,
           borderRadius: '12px',
           p: 2,
         }}
@@ -50,14 +51,14 @@ export function FileBlock({
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
             <CloudUpload sx={{ fontSize: 48, color: field.isRequired ? ERROR_RED : BRAND_ORANGE }} />
-            <Typography sx={{ color: field.isRequired ? ERROR_RED : '#212121' }}>
+            <Typography sx={{ color: field.isRequired ? ERROR_RED : colors.grey900 }}>
               Upload File{field.isRequired ? ' (Required)' : ''}
             </Typography>
             <Button
               variant="contained"
               onClick={onPick}
               aria-label={`Choose File for ${field.label}`}
-              sx={{ bgcolor: BRAND_ORANGE, '&:hover': { bgcolor: '#F0602E' } }}
+              sx={{ bgcolor: BRAND_ORANGE, '&:hover': { bgcolor: colors.brandOrangeDeep } }}
             >
               Choose File
             </Button>

@@ -11,6 +11,7 @@ import { ApiService } from '../services/ApiService';
 import { InsuranceApiService } from '../services/InsuranceApiService';
 import { LoanApiService } from '../services/LoanApiService';
 import { HistoryListWidget } from '../widgets/HistoryListWidget';
+import { colors } from '../core/theme/colors';
 
 /** What sets one role's history page apart from the others. */
 export interface RoleHistoryLook {
@@ -84,7 +85,7 @@ export function RoleHistoryPage({ look }: { look: RoleHistoryLook }) {
         height: '100%',
         minHeight: '100vh',
         bgcolor: look.background,
-        '& .MuiAppBar-root': { backgroundColor: look.barColor, color: '#FFFFFF' },
+        '& .MuiAppBar-root': { backgroundColor: look.barColor, color: colors.white },
       }}
     >
       <TitleBar title={look.title} />

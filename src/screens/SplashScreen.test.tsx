@@ -26,13 +26,23 @@ const opacity = (el: HTMLElement) => Number(el.style.opacity);
 const scale = (el: HTMLElement) => Number(/scale\(([\d.]+)\)/.exec(el.style.transform)?.[1]);
 
 describe('SplashScreen', () => {
-  it('shows nothing but the animation for 1.6 s, then fades the brand in and settles at 4 s', () => {
+  it('draws the brand in the first frame and fetches the animation player only after it', async () => {
     showSplash();
-    advanceTo.reset();
+    expect(logo()).toBeInTheDocument();
+    expect(document.querySelector('[data-lottie-src]')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(400);
+      await vi.dynamicImportSettled();
+    });
     expect(document.querySelector('[data-lottie-src]')).toHaveAttribute(
       'data-lottie-src',
       '/lib/screens/splash.json',
     );
+  });
+
+  it('shows nothing but the animation for 1.6 s, then fades the brand in and settles at 4 s', () => {
+    showSplash();
+    advanceTo.reset();
     expect(logo()).toHaveAttribute('src', '/assets/vllogo.png');
     expect(screen.getByRole('heading', { name: 'Velmora' })).toBeInTheDocument();
     expect(screen.getByText('Services Made Simple')).toBeInTheDocument();

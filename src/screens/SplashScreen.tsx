@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { LottieLight } from 'lottie-react';
-import { useEffect } from 'react';
+import { lazy, memo, Suspense, useEffect, useState } from 'react';
 import { assetUrl } from '../core/config/assets';
 import { Curves, interval, tween, useAnimationController } from '../core/toolkit/animation';
 import { useNavigator } from '../core/toolkit/Navigator';
+import { colors } from '../core/theme/colors';
 
 const ANIMATION_MS = 4000;
 const HAND_OVER_MS = 7000;
@@ -15,8 +15,49 @@ const glowAnimation = tween(10, 40, Curves.easeInOut);
 const logoScale = tween(0.5, 1, Curves.elasticOut);
 const logoOpacity = tween(0, 1, interval(0, 0.5));
 
-const AMBER = '#FFC107';
-const ORANGE = '#FF9800';
+// The player is large; it is fetched after the first frame so the brand shows without waiting for it.
+const LottieLight = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
+
+/** True once the first frame has been painted (a frame callback runs before its own frame's paint). */
+function useAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        // Then leave the first frames to the brand animation; the player arrives a little later.
+        timer = setTimeout(() => setDrawn(true), PLAYER_DELAY_MS);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
+const PLAYER_DELAY_MS = 300;
+const PLAYER_SETTINGS = { preserveAspectRatio: 'xMidYMid slice' };
+const PLAYER_STYLE = { width: 500, height: 500 };
+
+/** Kept out of the per-frame renders of the brand animation. */
+const SplashPlayer = memo(function SplashPlayer() {
+  return (
+    <Suspense fallback={null}>
+      <LottieLight
+        src={assetUrl('lib/screens/splash.json')}
+        autoplay
+        loop
+        rendererSettings={PLAYER_SETTINGS}
+        style={PLAYER_STYLE}
+      />
+    </Suspense>
+  );
+});
+
+const AMBER = colors.amber500;
+const ORANGE = colors.orange500;
 
 function GlowingText({ glow }: { glow: number }) {
   return (
@@ -40,6 +81,7 @@ function GlowingText({ glow }: { glow: number }) {
 export function SplashScreen() {
   const navigator = useNavigator();
   const t = useAnimationController(ANIMATION_MS);
+  const showPlayer = useAfterFirstFrame();
 
   useEffect(() => {
     // Independent of the animation's end: the finished frame stays up for three seconds. A page that
@@ -55,7 +97,7 @@ export function SplashScreen() {
       sx={{
         position: 'relative',
         flex: 1,
-        bgcolor: '#000000',
+        bgcolor: colors.black,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -63,13 +105,7 @@ export function SplashScreen() {
       }}
     >
       <Box sx={{ position: 'absolute', width: 500, height: 500, flexShrink: 0 }} aria-hidden>
-        <LottieLight
-          src={assetUrl('lib/screens/splash.json')}
-          autoplay
-          loop
-          rendererSettings={{ preserveAspectRatio: 'xMidYMid slice' }}
-          style={{ width: 500, height: 500 }}
-        />
+        {showPlayer && <SplashPlayer />}
       </Box>
       <Box
         data-testid="splash-brand"

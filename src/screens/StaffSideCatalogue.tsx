@@ -5,7 +5,8 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { memo, startTransition, useMemo, useRef, useState } from 'react';
+import { VirtualList } from '../widgets/VirtualList';
 import { showSnackBar } from '../core/toolkit/messenger';
 import { useNavigator } from '../core/toolkit/Navigator';
 import { showCenteredSnackBar } from '../core/widgets/CenteredSnackBar';
@@ -20,6 +21,7 @@ import {
 } from './catalogueWidgets';
 import { filterServices } from './serviceCatalogue';
 import { useRequestFlow, type RequestDialogStyle } from './serviceRequestDialog';
+import { colors } from '../core/theme/colors';
 
 /** Where the staff, manager and supervisor catalogues differ; everything else is one design. */
 export interface StaffCatalogueVariant {
@@ -41,7 +43,8 @@ export function StaffSideCatalogue({ variant }: { variant: StaffCatalogueVariant
 
   const onSearch = (text: string) => {
     setSearch(text);
-    setFilteredServices(filterServices(allServices, null, text));
+    // The field answers at once; the list follows as a transition that typing can interrupt.
+    startTransition(() => setFilteredServices(filterServices(allServices, null, text)));
   };
 
   const requestService = useRequestFlow(api, mounted, {
@@ -100,6 +103,18 @@ export function StaffSideCatalogue({ variant }: { variant: StaffCatalogueVariant
     if (choice === 'price') void openPriceManagement(service);
   };
 
+  // The cards keep one set of callbacks; they reach the page's newest handlers.
+  const handlers = useRef({ showServiceDetails, openPriceManagement, requestService });
+  handlers.current = { showServiceDetails, openPriceManagement, requestService };
+  const cardActions = useMemo<CardActions>(
+    () => ({
+      details: (s) => void handlers.current.showServiceDetails(s),
+      price: (s) => void handlers.current.openPriceManagement(s),
+      request: (s) => void handlers.current.requestService(s),
+    }),
+    [],
+  );
+
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title="Services" />
@@ -116,16 +131,12 @@ export function StaffSideCatalogue({ variant }: { variant: StaffCatalogueVariant
             {filteredServices.length === 0 ? (
               <Typography sx={{ textAlign: 'center', mt: 4 }}>No services found</Typography>
             ) : (
-              filteredServices.map((s) => (
-                <ServiceCard
-                  key={s.id}
-                  service={s}
-                  prices={variant.prices}
-                  onDetails={() => void showServiceDetails(s)}
-                  onPrice={() => void openPriceManagement(s)}
-                  onRequest={() => requestService(s)}
-                />
-              ))
+              <VirtualList
+                items={filteredServices}
+                itemKey={serviceKey}
+                estimateSize={120}
+                renderItem={(s) => <ServiceCard service={s} prices={variant.prices} actions={cardActions} />}
+              />
             )}
           </Box>
         </>
@@ -134,33 +145,41 @@ export function StaffSideCatalogue({ variant }: { variant: StaffCatalogueVariant
   );
 }
 
-function ServiceCard({
+const serviceKey = (service: Service) => service.id;
+const CARD_SX = { mt: 1, p: 2, borderRadius: '12px' };
+const NAME_SX = { fontWeight: 700, fontSize: 16 };
+const DESCRIPTION_SX = { color: colors.grey600, fontSize: 13, mt: 0.5 };
+const ACTIONS_SX = { display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', mt: 1 };
+
+interface CardActions {
+  details(service: Service): void;
+  price(service: Service): void;
+  request(service: Service): void;
+}
+
+const ServiceCard = memo(function ServiceCard({
   service,
   prices,
-  onDetails,
-  onPrice,
-  onRequest,
+  actions,
 }: {
   service: Service;
   prices: boolean;
-  onDetails: () => void;
-  onPrice: () => void;
-  onRequest: () => void;
+  actions: CardActions;
 }) {
   const { text, cut } = cardDescription(service.description);
   return (
-    <Card component="article" aria-label={service.name} sx={{ mt: 1, p: 2, borderRadius: '12px' }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{service.name}</Typography>
-      {text !== '' && <Typography sx={{ color: '#757575', fontSize: 13, mt: 0.5 }}>{text}</Typography>}
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', mt: 1 }}>
-        {cut && <Button onClick={onDetails}>Know More</Button>}
+    <Card component="article" aria-label={service.name} sx={CARD_SX}>
+      <Typography sx={NAME_SX}>{service.name}</Typography>
+      {text !== '' && <Typography sx={DESCRIPTION_SX}>{text}</Typography>}
+      <Box sx={ACTIONS_SX}>
+        {cut && <Button onClick={() => actions.details(service)}>Know More</Button>}
         {prices && (
-          <Button startIcon={<Payments />} onClick={onPrice}>
+          <Button startIcon={<Payments />} onClick={() => actions.price(service)}>
             Price
           </Button>
         )}
-        <Button onClick={onRequest}>Request</Button>
+        <Button onClick={() => actions.request(service)}>Request</Button>
       </Box>
     </Card>
   );
-}
+});

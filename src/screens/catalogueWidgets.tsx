@@ -14,6 +14,7 @@ import type { Service } from '../models/Service';
 import { ApiService } from '../services/ApiService';
 import { BRAND_ORANGE } from '../core/theme/appTheme';
 import { showDialog } from '../core/toolkit/dialogs';
+import { colors } from '../core/theme/colors';
 
 const NO_SERVICES: Service[] = [];
 const DESCRIPTION_LIMIT = 60;
@@ -71,7 +72,7 @@ export function ServiceSearchField({
         htmlInput: { 'aria-label': 'Search services' },
         input: {
           sx: {
-            bgcolor: '#FFFFFF',
+            bgcolor: colors.white,
             ...(borderRadius !== undefined ? { borderRadius: `${borderRadius}px` } : {}),
           },
           startAdornment: (
@@ -105,7 +106,9 @@ export function showServiceDetailsDialog<T>(
   return showDialog<T>(
     (close) => (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box sx={{ bgcolor: BRAND_ORANGE, color: '#FFFFFF', display: 'flex', alignItems: 'center', pl: 2 }}>
+        <Box
+          sx={{ bgcolor: BRAND_ORANGE, color: colors.white, display: 'flex', alignItems: 'center', pl: 2 }}
+        >
           <DialogTitle sx={{ flex: 1, p: 0, fontSize: 20, fontWeight: 700 }}>{title}</DialogTitle>
           <IconButton aria-label="Close" color="inherit" onClick={() => close()}>
             <Close />

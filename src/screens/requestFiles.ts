@@ -2,7 +2,6 @@ import type { AuthProvider } from '../core/providers/AuthProvider';
 import { CenteredSnackBar } from '../core/widgets/CenteredSnackBar';
 import { ClientException, errorText } from '../core/error/exceptions';
 import { UniversalImageDownloader } from '../utils/UniversalImageDownloader';
-import { backendOrigin } from '../core/config/settings';
 import { debugLog } from '../core/error/debugLog';
 import { platform } from '../platform';
 
@@ -21,11 +20,6 @@ export function storedFileKind(text: string): StoredFileKind {
   if (['.jpg', '.jpeg', '.png', '.gif'].some((e) => lower.endsWith(e))) return 'image';
   if (lower.endsWith('.pdf')) return 'pdf';
   return 'file';
-}
-
-/** The public address of a stored file on the backend host (no "/api"), the stored text unchanged. */
-export function hostStorageUrl(storedPath: string): string {
-  return `${backendOrigin()}/storage/${storedPath}`;
 }
 
 /**

@@ -10,7 +10,7 @@ import { AuthRepository } from '../core/repositories/AuthRepository';
 import { getRootNavigator } from '../core/toolkit/Navigator';
 import { renderApp } from '../test/render';
 import { server } from '../test/server';
-import { quietDashboards } from '../widgets/dashboardFixtures';
+import { quietDashboards } from '../test/fixtures/dashboardFixtures';
 import { AdminDashboardV2 } from './admin/AdminDashboardV2';
 import { FinanceDashboardV2 } from './finance/FinanceDashboardV2';
 import { ManagerDashboardV2 } from './manager/ManagerDashboardV2';

@@ -18,6 +18,7 @@ import { ModernDashboard } from '../widgets/ModernDashboard';
 import { AdminInsuranceLeadsScreen } from './admin/AdminInsuranceLeadsScreen';
 import { AdminLoanLeadsScreen } from './admin/AdminLoanLeadsScreen';
 import { FeaturedServicesScreen } from './supervisor/FeaturedServicesScreen';
+import { colors } from '../core/theme/colors';
 
 const route = (title: string, icon: ReactElement, name: string, color = BRAND_ORANGE): DashboardItem => ({
   title,
@@ -51,7 +52,12 @@ const applications = route('Applications', <AssignmentTurnedInIcon />, '/staff/a
 // No screen is registered under these two names: the route table opens its fallback page.
 const recharge = route('Recharge', <PhoneAndroidIcon />, '/recharge');
 const payments = route('Payments', <PaymentIcon />, '/payments');
-const featuredServices = page('Featured Services', <StarIcon />, () => <FeaturedServicesScreen />, '#F59E0B');
+const featuredServices = page(
+  'Featured Services',
+  <StarIcon />,
+  () => <FeaturedServicesScreen />,
+  colors.signalAmber,
+);
 
 export interface RoleDashboardConfig {
   fallbackName: string;

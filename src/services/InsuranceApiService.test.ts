@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { backendOrigin } from '../core/config/settings';
-import { enquiryJson, staffJson } from '../models/insuranceFixtures';
+import { enquiryJson, staffJson } from '../test/fixtures/insuranceFixtures';
 import { platform } from '../platform';
 import { server } from '../test/server';
 import { InsuranceApiService } from './InsuranceApiService';

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { AuthProvider } from '../core/providers/AuthProvider';
 import { AuthRepository } from '../core/repositories/AuthRepository';
 import type { PageRoute } from '../core/toolkit/NavigatorTypes';
-import { VelmoraApp } from '../VelmoraApp';
+import { VelmoraApp } from '../app/VelmoraApp';
 
 /** Render a screen as the home page of the whole app (theme, navigator, dialogs, banners, session). */
 export function renderApp(

@@ -5,6 +5,7 @@ import { ApiClient } from '../core/network/ApiClient';
 import { dialogStore } from '../core/toolkit/dialogs';
 import { messenger } from '../core/toolkit/messenger';
 import { bannerStore } from '../core/widgets/CenteredSnackBar';
+import { virtualListSettings } from '../widgets/VirtualList';
 import { overridePlatform } from '../platform';
 import { MemoryFileSystem, MemoryPreferences, MemorySecureStore } from '../platform/fake/memory';
 import { server } from './server';
@@ -19,6 +20,16 @@ vi.mock('lottie-react', async () => {
 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+
+// jsdom has no layout, so a window of rows would be empty: screen tests see every row.
+virtualListSettings.renderAll = true;
+
+// The app fetches most screens when first opened; tests open them at once, so fetch them all first.
+beforeAll(async () => {
+  const { preloadAllPages } = await import('../app/AppRoutes');
+  const { preloadWire } = await import('../platform/browser/axiosTransport');
+  await Promise.all([preloadAllPages(), preloadWire()]);
+});
 afterAll(() => server.close());
 
 beforeEach(() => {

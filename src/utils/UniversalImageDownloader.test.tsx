@@ -117,7 +117,8 @@ describe('UniversalImageDownloader.download', () => {
       UniversalImageDownloader.download('Documents', 'report', 'https://h/files/report.pdf?sig=1'),
     );
     expect(path).toBe(`${DIR}Documents/report_${TODAY}.pdf`);
-    expect(get).toHaveBeenCalledWith('https://h/files/report.pdf?sig=1');
+    // No headers (so no token); the spinner listens for the bytes as they arrive.
+    expect(get).toHaveBeenCalledWith('https://h/files/report.pdf?sig=1', undefined, expect.any(Function));
     expect(await platform().files.directoryExists(`${DIR}Documents`)).toBe(true);
     expect(screen.getByRole('status').textContent).toBe(
       `PDF Document saved!\nreport_${TODAY}.pdf\nSize: 1.50 KB`,
@@ -206,6 +207,33 @@ describe('UniversalImageDownloader.download', () => {
     let done!: Promise<string | null>;
     act(() => void (done = UniversalImageDownloader.download('Documents', 'a', 'https://h/a.pdf')));
     await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Downloading' })).toBeInTheDocument());
+    await act(async () => {
+      release();
+      await done;
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('shows the share of the file that has arrived when the answer gives its length', async () => {
+    let release!: () => void;
+    let report!: (received: number, total: number | null) => void;
+    const { get } = setup({});
+    get.mockImplementationOnce(
+      (_url: string, _headers?: Record<string, string>, onProgress?: typeof report) =>
+        new Promise((resolve) => {
+          report = onProgress!;
+          release = () => resolve({ status: 200, headers: {}, body: new Blob(['x']) });
+        }),
+    );
+    let done!: Promise<string | null>;
+    act(() => void (done = UniversalImageDownloader.download('Documents', 'a', 'https://h/a.pdf')));
+    const spinner = await screen.findByRole('progressbar', { name: 'Downloading' });
+    act(() => report(100, null));
+    expect(spinner).not.toHaveAttribute('aria-valuenow');
+    act(() => report(250, 1000));
+    expect(screen.getByRole('progressbar', { name: 'Downloading' })).toHaveAttribute('aria-valuenow', '25');
+    act(() => report(1200, 1000));
+    expect(screen.getByRole('progressbar', { name: 'Downloading' })).toHaveAttribute('aria-valuenow', '100');
     await act(async () => {
       release();
       await done;

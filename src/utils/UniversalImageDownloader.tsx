@@ -3,17 +3,19 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { format } from 'date-fns';
 import { ClientException, errorText } from '../core/error/exceptions';
 import { debugLog } from '../core/error/debugLog';
+import { downloadToFile } from '../core/files/fileDownload';
+import { ChangeNotifier, useListenable } from '../core/toolkit/ChangeNotifier';
 import { showDialog } from '../core/toolkit/dialogs';
 import { showSnackBar } from '../core/toolkit/messenger';
 import { platform } from '../platform';
-import { firstFreeFileName } from '../platform/freeFileName';
 import { PermissionHelper } from './PermissionHelper';
+import { colors } from '../core/theme/colors';
 
 export const PUBLIC_DOWNLOAD_DIRECTORY = '/storage/emulated/0/Download/';
 
-const SPINNER_COLOR = '#EE6B2F';
-const ERROR_COLOR = '#F44336';
-const SUCCESS_COLOR = '#4CAF50';
+const SPINNER_COLOR = colors.errorGradientStart;
+const ERROR_COLOR = colors.red500;
+const SUCCESS_COLOR = colors.green500;
 
 /** Tested top to bottom against the response's content type; the first hit wins. */
 const CONTENT_TYPE_EXTENSIONS: [string, string][] = [
@@ -83,20 +85,43 @@ function chooseExtension(url: string, contentType: string | undefined): string {
   }
 }
 
-function showProgress() {
-  return showDialog<void>(
-    () => (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-        <CircularProgress sx={{ color: SPINNER_COLOR }} aria-label="Downloading" />
-      </Box>
-    ),
-    {
-      barrierDismissible: false,
-      fullWidth: false,
-      label: 'Downloading',
-      paperSx: { paper: { sx: { bgcolor: 'transparent', boxShadow: 'none' } } },
-    },
+/** How much of the file has arrived, once the answer's length is known (null until then). */
+class DownloadShare extends ChangeNotifier {
+  percent: number | null = null;
+
+  report(received: number, total: number | null): void {
+    if (total === null) return;
+    this.percent = Math.min(100, Math.round((received / total) * 100));
+    this.notifyListeners();
+  }
+}
+
+function Spinner({ share }: { share: DownloadShare }) {
+  const { percent } = useListenable(share);
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+      <CircularProgress
+        sx={{ color: SPINNER_COLOR }}
+        aria-label="Downloading"
+        {...(percent === null ? {} : { variant: 'determinate', value: percent })}
+      />
+    </Box>
   );
+}
+
+/** The spinner dialog; it turns into a share of the file when the platform reports one. */
+function showProgress() {
+  const share = new DownloadShare();
+  const dialog = showDialog<void>(() => <Spinner share={share} />, {
+    barrierDismissible: false,
+    fullWidth: false,
+    label: 'Downloading',
+    paperSx: { paper: { sx: { bgcolor: 'transparent', boxShadow: 'none' } } },
+  });
+  return {
+    close: () => dialog.close(),
+    report: (received: number, total: number | null) => share.report(received, total),
+  };
 }
 
 export const UniversalImageDownloader = {
@@ -127,25 +152,33 @@ export const UniversalImageDownloader = {
       return null;
     }
     try {
-      const { downloads, files } = platform();
+      const { files } = platform();
       debugLog('downloading', url);
-      const response = await downloads.get(url);
-      if (response.status !== 200) {
-        throw new ClientException(`Failed to download file: ${response.status}`);
-      }
-      debugLog('downloaded bytes', response.body.size);
-      const folder = `${PUBLIC_DOWNLOAD_DIRECTORY}${folderName}`;
-      if (!(await files.directoryExists(folder))) await files.createDirectory(folder);
-      const extension = chooseExtension(url, response.headers['content-type']);
-      debugLog('extension', extension);
-      const datedName = `${cleanBaseName(fileName)}_${format(new Date(), 'dd-MM-yyyy')}.${extension}`;
-      const savedName = options.keepExisting
-        ? await firstFreeFileName(folder, datedName, (p) => files.exists(p))
-        : datedName;
-      const path = `${folder}/${savedName}`;
-      await downloads.save(path, response.body);
+      let extension = 'bin';
+      const outcome = await downloadToFile({
+        url,
+        accepts: (status) => status === 200,
+        keepExisting: options.keepExisting,
+        writer: 'downloads',
+        missingText: 'File not saved',
+        onProgress: progress.report,
+        place: async (response) => {
+          debugLog('downloaded bytes', response.body.size);
+          const folder = `${PUBLIC_DOWNLOAD_DIRECTORY}${folderName}`;
+          if (!(await files.directoryExists(folder))) await files.createDirectory(folder);
+          extension = chooseExtension(url, response.headers['content-type']);
+          debugLog('extension', extension);
+          return {
+            folder,
+            name: `${cleanBaseName(fileName)}_${format(new Date(), 'dd-MM-yyyy')}.${extension}`,
+          };
+        },
+      });
+      if (outcome.kind === 'unreachable') throw outcome.error;
+      if (outcome.kind === 'refused') throw new ClientException(`Failed to download file: ${outcome.status}`);
+      if (outcome.kind === 'stopped') return null;
       progress.close();
-      if (!(await files.exists(path))) throw new ClientException('File not saved');
+      const { path, name: savedName } = outcome;
       const size = sizeText(await files.length(path));
       debugLog('saved', path, size);
       UniversalImageDownloader._showSnackBar(

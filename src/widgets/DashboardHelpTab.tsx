@@ -28,6 +28,7 @@ import { platform } from '../platform';
 import { HelpService } from '../services/HelpService';
 import { TabStrip } from './dashboardParts';
 import { AboutEditor, FaqEditor, showSelfClosing } from './helpEditors';
+import { colors } from '../core/theme/colors';
 
 export type TextRun = { text: string; link: boolean };
 
@@ -63,7 +64,7 @@ export function ClickableText({ text }: { text: string }) {
             type="button"
             onClick={() => openLink(run.text)}
             sx={{
-              color: '#2196F3',
+              color: colors.blue500,
               textDecoration: 'underline',
               verticalAlign: 'baseline',
               wordBreak: 'break-all',

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { categoryJson, applicationJson } from '../features/loans/presentation/loanFixtures';
-import { enquiryJson } from '../models/insuranceFixtures';
-import { requestJson } from '../screens/serviceRequestFixtures';
+import { categoryJson, applicationJson } from '../test/fixtures/loanFixtures';
+import { enquiryJson } from '../test/fixtures/insuranceFixtures';
+import { requestJson } from '../test/fixtures/serviceRequestFixtures';
 import { renderApp } from '../test/render';
 import { server } from '../test/server';
-import { HISTORY_URLS, quietDashboards } from './dashboardFixtures';
+import { HISTORY_URLS, quietDashboards } from '../test/fixtures/dashboardFixtures';
 import { requestListFor } from './dashboardHistory';
 import { ModernDashboard } from './ModernDashboard';
 
@@ -174,6 +174,9 @@ describe('dashboard history tab', () => {
     await openHistory('Customer');
     const requests = await screen.findByRole('region', { name: 'Service Requests' });
     expect(within(requests).queryByRole('button')).toBeNull();
+    // A pending request shows the pending clock in the brand orange, as on the customer history.
+    const icon = within(requests).getByTestId('PendingActionsIcon');
+    expect(icon).toHaveStyle({ color: '#FF7444' });
   });
 
   it('shows the spinner until the first load ends', async () => {

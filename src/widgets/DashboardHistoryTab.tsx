@@ -1,16 +1,10 @@
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
-import CancelIcon from '@mui/icons-material/Cancel';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import DescriptionIcon from '@mui/icons-material/Description';
 import DirectionsCarIcon from '@mui/icons-material/DirectionsCar';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FolderIcon from '@mui/icons-material/Folder';
-import HourglassEmptyIcon from '@mui/icons-material/HourglassEmpty';
 import LocalHospitalIcon from '@mui/icons-material/LocalHospital';
 import MiscellaneousServicesIcon from '@mui/icons-material/MiscellaneousServices';
-import PendingIcon from '@mui/icons-material/Pending';
-import PhoneIcon from '@mui/icons-material/Phone';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import SearchIcon from '@mui/icons-material/Search';
 import ShieldIcon from '@mui/icons-material/Shield';
@@ -21,69 +15,22 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import type { ComponentType, ReactNode } from 'react';
+import { memo, useCallback, useRef, type ComponentType, type ReactNode } from 'react';
 import { BRAND_ORANGE } from '../core/theme/appTheme';
-import { wholeRupees } from '../features/loans/presentation/loanFormat';
+import { statusStyle, statusTables, type IconStyle } from '../core/theme/statusStyles';
+import { wholeRupees } from './loanFormat';
 import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
 import type { LoanApplication } from '../models/LoanApplication';
 import type { ServiceRequest } from '../models/ServiceRequest';
 import { RefreshIndicator } from './RefreshIndicator';
+import { VirtualList } from './VirtualList';
+import { stylesPer } from './rowStyles';
 import { TabStrip } from './dashboardParts';
 import { HISTORY_CHIPS, type DashboardHistory } from './dashboardHistory';
+import { colors } from '../core/theme/colors';
 
 type Icon = ComponentType<{ sx?: object }>;
-interface StatusLook {
-  color: string;
-  icon: Icon;
-}
-
-const GREEN = '#4CAF50';
-const ORANGE = '#FF9800';
-const RED = '#F44336';
-const BLUE = '#2196F3';
-const GREY = '#9E9E9E';
-
-function lookFor(status: string, table: [string[], StatusLook][], fallback: StatusLook): StatusLook {
-  const word = status.toLowerCase();
-  return table.find(([words]) => words.includes(word))?.[1] ?? fallback;
-}
-
-export function requestLook(status: string): StatusLook {
-  return lookFor(
-    status,
-    [
-      [['completed'], { color: GREEN, icon: CheckCircleIcon }],
-      [['processing'], { color: ORANGE, icon: HourglassEmptyIcon }],
-      [['rejected'], { color: RED, icon: CancelIcon }],
-    ],
-    { color: BRAND_ORANGE, icon: PendingIcon },
-  );
-}
-
-export function insuranceLook(status: string): StatusLook {
-  return lookFor(
-    status,
-    [
-      [['converted'], { color: GREEN, icon: CheckCircleIcon }],
-      [['quoted'], { color: BLUE, icon: DescriptionIcon }],
-      [['contacted'], { color: ORANGE, icon: PhoneIcon }],
-      [['rejected'], { color: RED, icon: CancelIcon }],
-    ],
-    { color: GREY, icon: PendingIcon },
-  );
-}
-
-export function loanLook(status: string): StatusLook {
-  return lookFor(
-    status,
-    [
-      [['approved', 'disbursed'], { color: GREEN, icon: CheckCircleIcon }],
-      [['under_review', 'documents_required'], { color: ORANGE, icon: HourglassEmptyIcon }],
-      [['rejected'], { color: RED, icon: CancelIcon }],
-    ],
-    { color: GREY, icon: PendingIcon },
-  );
-}
+type StatusLook = IconStyle;
 
 function requestKindIcon(serviceName: string | null): Icon {
   const name = serviceName?.toLowerCase();
@@ -108,6 +55,39 @@ function enquiryKindIcon(type: string): Icon {
   }
 }
 
+const CARD_SX = { mb: 1.5, borderRadius: '12px' };
+const CARD_BUTTON_SX = { width: '100%', minHeight: 48 };
+const CARD_BODY_SX = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1.5,
+  p: 1.5,
+  width: '100%',
+  textAlign: 'left',
+};
+const CARD_TEXT_SX = { flex: 1, minWidth: 0 };
+const BOLD_SX = { fontWeight: 'bold' };
+const CHEVRON_SX = { color: 'grey.500' };
+const SECTION_SX = { mb: 2 };
+const SECTION_TITLE_SX = { fontWeight: 'bold', fontSize: 18, mb: 1 };
+
+// One set of styles per status colour, so rows share their styles instead of each bringing new ones.
+const lookSx = stylesPer((color: string) => ({
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: '50%',
+    bgcolor: `${color}1A`,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+  },
+  icon: { color },
+  line: { color },
+}));
+const SECONDARY_LINE_SX = { color: 'text.secondary' };
+
 function HistoryCard({
   kindIcon: KindIcon,
   look,
@@ -123,33 +103,23 @@ function HistoryCard({
   onTap?: () => void;
 }) {
   const StatusIcon = look.icon;
+  const sxs = lookSx(look.color);
   const body = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, width: '100%', textAlign: 'left' }}>
-      <Box
-        sx={{
-          width: 44,
-          height: 44,
-          borderRadius: '50%',
-          bgcolor: `${look.color}1A`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <KindIcon sx={{ color: look.color }} />
+    <Box sx={CARD_BODY_SX}>
+      <Box sx={sxs.badge}>
+        <KindIcon sx={sxs.icon} />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 'bold' }}>{title}</Typography>
+      <Box sx={CARD_TEXT_SX}>
+        <Typography sx={BOLD_SX}>{title}</Typography>
         {lines}
       </Box>
-      {onTap ? <ChevronRightIcon sx={{ color: 'grey.500' }} /> : <StatusIcon sx={{ color: look.color }} />}
+      {onTap ? <ChevronRightIcon sx={CHEVRON_SX} /> : <StatusIcon sx={sxs.icon} />}
     </Box>
   );
   return (
-    <Card sx={{ mb: 1.5, borderRadius: '12px' }}>
+    <Card sx={CARD_SX}>
       {onTap ? (
-        <ButtonBase aria-label={title} onClick={onTap} sx={{ width: '100%', minHeight: 48 }}>
+        <ButtonBase aria-label={title} onClick={onTap} sx={CARD_BUTTON_SX}>
           {body}
         </ButtonBase>
       ) : (
@@ -161,7 +131,7 @@ function HistoryCard({
 
 function Line({ children, color }: { children: ReactNode; color?: string }) {
   return (
-    <Typography variant="body2" sx={{ color: color ?? 'text.secondary' }}>
+    <Typography variant="body2" sx={color === undefined ? SECONDARY_LINE_SX : lookSx(color).line}>
       {children}
     </Typography>
   );
@@ -169,14 +139,93 @@ function Line({ children, color }: { children: ReactNode; color?: string }) {
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box component="section" aria-label={title} sx={{ mb: 2 }}>
-      <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 18, mb: 1 }}>
+    <Box component="section" aria-label={title} sx={SECTION_SX}>
+      <Typography component="h2" sx={SECTION_TITLE_SX}>
         {title}
       </Typography>
       {children}
     </Box>
   );
 }
+
+const LoanCard = memo(function LoanCard({
+  loan,
+  onOpen,
+}: {
+  loan: LoanApplication;
+  onOpen?: (loan: LoanApplication) => void;
+}) {
+  const look = statusStyle(statusTables.loan.history, loan.status);
+  return (
+    <HistoryCard
+      kindIcon={AccountBalanceIcon}
+      look={look}
+      title={loan.category?.name ?? 'Loan Application'}
+      lines={[
+        loan.customerName !== null && <Line key="c">Customer: {loan.customerName}</Line>,
+        <Line key="a">Amount: {wholeRupees(loan.requestedAmount)}</Line>,
+        <Line key="s" color={look.color}>
+          Status: {loan.status}
+        </Line>,
+      ]}
+      onTap={onOpen && (() => onOpen(loan))}
+    />
+  );
+});
+
+const EnquiryCard = memo(function EnquiryCard({
+  enquiry,
+  onOpen,
+}: {
+  enquiry: InsuranceEnquiry;
+  onOpen?: (enquiry: InsuranceEnquiry) => void;
+}) {
+  const look = statusStyle(statusTables.insurance.history, enquiry.status);
+  return (
+    <HistoryCard
+      kindIcon={enquiryKindIcon(enquiry.type)}
+      look={look}
+      title={`${enquiry.type.toUpperCase()} Insurance`}
+      lines={[
+        <Line key="c">Customer: {enquiry.name}</Line>,
+        <Line key="s" color={look.color}>
+          Status: {enquiry.status}
+        </Line>,
+        <Line key="d">{enquiry.createdAt.datePart()}</Line>,
+      ]}
+      onTap={onOpen && (() => onOpen(enquiry))}
+    />
+  );
+});
+
+const RequestCard = memo(function RequestCard({
+  request,
+  onOpen,
+}: {
+  request: ServiceRequest;
+  onOpen?: (request: ServiceRequest) => void;
+}) {
+  const look = statusStyle(statusTables.request.history, request.currentStatus);
+  return (
+    <HistoryCard
+      kindIcon={requestKindIcon(request.serviceName)}
+      look={look}
+      title={request.serviceName ?? `Service #${request.serviceId}`}
+      lines={[
+        request.customerName !== null && <Line key="c">Customer: {request.customerName}</Line>,
+        <Line key="s" color={look.color}>
+          Status: {request.currentStatus}
+        </Line>,
+        <Line key="d">{request.createdAt.datePart()}</Line>,
+      ]}
+      onTap={onOpen && (() => onOpen(request))}
+    />
+  );
+});
+
+const loanKey = (loan: LoanApplication) => `loan-${loan.id}`;
+const enquiryKey = (enquiry: InsuranceEnquiry) => `enquiry-${enquiry.id}`;
+const requestKey = (request: ServiceRequest) => `request-${request.id}`;
 
 export interface HistoryDetailActions {
   showServiceRequestDetails(request: ServiceRequest): void;
@@ -194,7 +243,18 @@ export function DashboardHistoryTab({
   details: HistoryDetailActions;
 }) {
   const isCustomer = roleLabel.toLowerCase().includes('customer');
-  const tap = (action: () => void) => (isCustomer ? undefined : action);
+  // The dashboard hands over new actions on every draw; the rows keep theirs, so they are not redrawn.
+  const actions = useRef(details);
+  actions.current = details;
+  const openLoan = useCallback((loan: LoanApplication) => actions.current.showLoanDetails(loan), []);
+  const openEnquiry = useCallback(
+    (enquiry: InsuranceEnquiry) => actions.current.showInsuranceDetails(enquiry),
+    [],
+  );
+  const openRequest = useCallback(
+    (request: ServiceRequest) => actions.current.showServiceRequestDetails(request),
+    [],
+  );
   const { requests, enquiries, loans } = history.shown;
   const empty = requests.length === 0 && enquiries.length === 0 && loans.length === 0;
   return (
@@ -216,7 +276,7 @@ export function DashboardHistoryTab({
               ),
             },
           }}
-          sx={{ mt: 1.5, bgcolor: '#fff', borderRadius: 1 }}
+          sx={{ mt: 1.5, bgcolor: colors.white, borderRadius: 1 }}
         />
         <Box sx={{ display: 'flex', gap: 1, mt: 1.5, overflowX: 'auto' }} role="group" aria-label="Filter">
           {HISTORY_CHIPS.map((label) => {
@@ -230,8 +290,8 @@ export function DashboardHistoryTab({
                   px: 2,
                   minHeight: 48,
                   borderRadius: 24,
-                  bgcolor: selected ? '#fff' : 'rgba(255,255,255,0.2)',
-                  color: selected ? BRAND_ORANGE : '#fff',
+                  bgcolor: selected ? colors.white : 'rgba(255,255,255,0.2)',
+                  color: selected ? BRAND_ORANGE : colors.white,
                   fontWeight: selected ? 'bold' : 'normal',
                   flexShrink: 0,
                 }}
@@ -257,73 +317,36 @@ export function DashboardHistoryTab({
               )}
               {loans.length > 0 && (
                 <Section title="Loan Applications">
-                  {loans.map((loan) => {
-                    const look = loanLook(loan.status);
-                    return (
-                      <HistoryCard
-                        key={`loan-${loan.id}`}
-                        kindIcon={AccountBalanceIcon}
-                        look={look}
-                        title={loan.category?.name ?? 'Loan Application'}
-                        lines={[
-                          loan.customerName !== null && <Line key="c">Customer: {loan.customerName}</Line>,
-                          <Line key="a">Amount: {wholeRupees(loan.requestedAmount)}</Line>,
-                          <Line key="s" color={look.color}>
-                            Status: {loan.status}
-                          </Line>,
-                        ]}
-                        onTap={tap(() => details.showLoanDetails(loan))}
-                      />
-                    );
-                  })}
+                  <VirtualList
+                    items={loans}
+                    itemKey={loanKey}
+                    estimateSize={110}
+                    renderItem={(loan) => <LoanCard loan={loan} onOpen={isCustomer ? undefined : openLoan} />}
+                  />
                 </Section>
               )}
               {enquiries.length > 0 && (
                 <Section title="Insurance Enquiries">
-                  {enquiries.map((enquiry) => {
-                    const look = insuranceLook(enquiry.status);
-                    return (
-                      <HistoryCard
-                        key={`enquiry-${enquiry.id}`}
-                        kindIcon={enquiryKindIcon(enquiry.type)}
-                        look={look}
-                        title={`${enquiry.type.toUpperCase()} Insurance`}
-                        lines={[
-                          <Line key="c">Customer: {enquiry.name}</Line>,
-                          <Line key="s" color={look.color}>
-                            Status: {enquiry.status}
-                          </Line>,
-                          <Line key="d">{enquiry.createdAt.datePart()}</Line>,
-                        ]}
-                        onTap={tap(() => details.showInsuranceDetails(enquiry))}
-                      />
-                    );
-                  })}
+                  <VirtualList
+                    items={enquiries}
+                    itemKey={enquiryKey}
+                    estimateSize={110}
+                    renderItem={(enquiry) => (
+                      <EnquiryCard enquiry={enquiry} onOpen={isCustomer ? undefined : openEnquiry} />
+                    )}
+                  />
                 </Section>
               )}
               {requests.length > 0 && (
                 <Section title="Service Requests">
-                  {requests.map((request) => {
-                    const look = requestLook(request.currentStatus);
-                    return (
-                      <HistoryCard
-                        key={`request-${request.id}`}
-                        kindIcon={requestKindIcon(request.serviceName)}
-                        look={look}
-                        title={request.serviceName ?? `Service #${request.serviceId}`}
-                        lines={[
-                          request.customerName !== null && (
-                            <Line key="c">Customer: {request.customerName}</Line>
-                          ),
-                          <Line key="s" color={look.color}>
-                            Status: {request.currentStatus}
-                          </Line>,
-                          <Line key="d">{request.createdAt.datePart()}</Line>,
-                        ]}
-                        onTap={tap(() => details.showServiceRequestDetails(request))}
-                      />
-                    );
-                  })}
+                  <VirtualList
+                    items={requests}
+                    itemKey={requestKey}
+                    estimateSize={110}
+                    renderItem={(request) => (
+                      <RequestCard request={request} onOpen={isCustomer ? undefined : openRequest} />
+                    )}
+                  />
                 </Section>
               )}
             </Box>

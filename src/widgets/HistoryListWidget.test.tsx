@@ -1,12 +1,12 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { applicationJson, categoryJson } from '../features/loans/presentation/loanFixtures';
+import { applicationJson, categoryJson } from '../test/fixtures/loanFixtures';
 import { InsuranceEnquiry } from '../models/InsuranceEnquiry';
-import { enquiryJson } from '../models/insuranceFixtures';
+import { enquiryJson } from '../test/fixtures/insuranceFixtures';
 import { LoanApplication } from '../models/LoanApplication';
 import type { ServiceRequest } from '../models/ServiceRequest';
-import { requestOf } from '../screens/serviceRequestFixtures';
+import { requestOf } from '../test/fixtures/serviceRequestFixtures';
 import { HistoryListWidget } from './HistoryListWidget';
 
 const enquiry = (id: number, extra: Record<string, unknown> = {}) =>
@@ -109,16 +109,13 @@ describe('HistoryListWidget', () => {
     expect(titles('Service Requests')).toEqual(requests);
   });
 
-  it.each(['pending', 'zzz'])(
-    'shows "No results found" when nothing matches "%s"',
-    async (query) => {
-      // Statuses are not searched, so even a status word finds nothing here.
-      show();
-      await userEvent.type(search(), query);
-      expect(screen.getByText('No results found')).toBeInTheDocument();
-      expect(screen.queryByRole('heading')).toBeNull();
-    },
-  );
+  it.each(['pending', 'zzz'])('shows "No results found" when nothing matches "%s"', async (query) => {
+    // Statuses are not searched, so even a status word finds nothing here.
+    show();
+    await userEvent.type(search(), query);
+    expect(screen.getByText('No results found')).toBeInTheDocument();
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
 
   it('offers the clear button only while the field holds text, and clearing shows everything again', async () => {
     show();

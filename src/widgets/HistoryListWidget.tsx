@@ -11,22 +11,23 @@ import Shield from '@mui/icons-material/Shield';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMemo, useState, type ReactNode } from 'react';
-import { wholeRupees } from '../features/loans/presentation/loanFormat';
+import { memo, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { wholeRupees } from './loanFormat';
 import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
 import type { LoanApplication } from '../models/LoanApplication';
 import type { ServiceRequest } from '../models/ServiceRequest';
 import { RefreshIndicator } from './RefreshIndicator';
+import { VirtualList } from './VirtualList';
+import { colors } from '../core/theme/colors';
 
-const ACCENT = '#FF7444';
-const LOAN_ICON = '#576A8F';
+const ACCENT = colors.brandOrange;
+const LOAN_ICON = colors.brandSlate;
 
 export const HISTORY_TYPES = ['All', 'Services', 'Insurance', 'Loans'] as const;
 export const HISTORY_STATUSES = ['All', 'Pending', 'Processing', 'Completed', 'Rejected'] as const;
@@ -70,33 +71,77 @@ function insuranceIcon(type: string): ReactNode {
   }
 }
 
+const CARD_SX = { bgcolor: colors.white, mb: 1, borderRadius: 2 };
+const LOAN_ICON_SX = { color: LOAN_ICON };
+const ACCENT_ICON_SX = { color: ACCENT };
+const SECTION_SX = { mb: 2 };
+const SECTION_TITLE_SX = { fontWeight: 'bold', mb: 1 };
+
 /** A plain row: the history shows records, it opens none of them. */
 function HistoryCard({
   icon,
-  color,
+  iconSx,
   title,
   subtitle,
 }: {
   icon: ReactNode;
-  color: string;
+  iconSx: object;
   title: string;
   subtitle: string;
 }) {
   return (
-    <ListItem sx={{ bgcolor: '#FFFFFF', mb: 1, borderRadius: 2 }}>
-      <ListItemIcon sx={{ color }}>{icon}</ListItemIcon>
+    <ListItem component="div" sx={CARD_SX}>
+      <ListItemIcon sx={iconSx}>{icon}</ListItemIcon>
       <ListItemText primary={title} secondary={subtitle} />
     </ListItem>
   );
 }
 
+const LoanRow = memo(function LoanRow({ loan: l }: { loan: LoanApplication }) {
+  return (
+    <HistoryCard
+      icon={<AccountBalance />}
+      iconSx={LOAN_ICON_SX}
+      title={l.category?.name ?? 'Loan'}
+      subtitle={`${l.customer?.name ?? ''} • ${wholeRupees(l.requestedAmount)}`}
+    />
+  );
+});
+
+const EnquiryRow = memo(function EnquiryRow({ enquiry: e }: { enquiry: InsuranceEnquiry }) {
+  return (
+    <HistoryCard
+      icon={insuranceIcon(e.type)}
+      iconSx={ACCENT_ICON_SX}
+      title={`${e.type.toUpperCase()} Insurance`}
+      subtitle={`${e.name} • ${e.status}`}
+    />
+  );
+});
+
+const RequestRow = memo(function RequestRow({ request: r }: { request: ServiceRequest }) {
+  return (
+    <HistoryCard
+      icon={requestIcon(r.serviceName)}
+      iconSx={ACCENT_ICON_SX}
+      title={r.serviceName ?? 'Service'}
+      subtitle={`${r.customerName ?? ''} • ${r.currentStatus}`}
+    />
+  );
+});
+
+const rowKey = (record: { id: unknown }, i: number) => `${String(record.id)}-${i}`;
+const renderLoan = (l: LoanApplication) => <LoanRow loan={l} />;
+const renderEnquiry = (e: InsuranceEnquiry) => <EnquiryRow enquiry={e} />;
+const renderRequest = (r: ServiceRequest) => <RequestRow request={r} />;
+
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box component="section" aria-label={title} sx={{ mb: 2 }}>
-      <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 'bold', mb: 1 }}>
+    <Box component="section" aria-label={title} sx={SECTION_SX}>
+      <Typography variant="subtitle1" component="h2" sx={SECTION_TITLE_SX}>
         {title}
       </Typography>
-      <List disablePadding>{children}</List>
+      {children}
     </Box>
   );
 }
@@ -110,32 +155,34 @@ export function HistoryListWidget({ requests, enquiries, loans, onRefresh }: His
   const [selectedType, setSelectedType] = useState<HistoryType>('All');
   const [selectedStatus, setSelectedStatus] = useState<HistoryStatus>('All');
 
+  // The field and the menus answer at once; the lists follow when the device has time.
+  const query = useDeferredValue(search);
+  const type = useDeferredValue(selectedType);
+  const status = useDeferredValue(selectedStatus);
+
   // Recomputed whenever the page hands over other lists; search and filters are kept.
   const { shownRequests, shownEnquiries, shownLoans } = useMemo(() => {
-    const query = search.toLowerCase();
-    const typeAllows = (kind: HistoryType) => selectedType === 'All' || selectedType === kind;
+    const lowered = query.toLowerCase();
+    const typeAllows = (kind: HistoryType) => type === 'All' || type === kind;
     return {
       shownRequests: typeAllows('Services')
         ? requests.filter(
             (r) =>
-              matchesQuery(query, [r.serviceName, r.customerName]) &&
-              matchesStatus(selectedStatus, r.currentStatus),
+              matchesQuery(lowered, [r.serviceName, r.customerName]) &&
+              matchesStatus(status, r.currentStatus),
           )
         : [],
       shownEnquiries: typeAllows('Insurance')
-        ? enquiries.filter(
-            (e) => matchesQuery(query, [e.type, e.name]) && matchesStatus(selectedStatus, e.status),
-          )
+        ? enquiries.filter((e) => matchesQuery(lowered, [e.type, e.name]) && matchesStatus(status, e.status))
         : [],
       shownLoans: typeAllows('Loans')
         ? loans.filter(
             (l) =>
-              matchesQuery(query, [l.category?.name, l.customer?.name]) &&
-              matchesStatus(selectedStatus, l.status),
+              matchesQuery(lowered, [l.category?.name, l.customer?.name]) && matchesStatus(status, l.status),
           )
         : [],
     };
-  }, [requests, enquiries, loans, search, selectedType, selectedStatus]);
+  }, [requests, enquiries, loans, query, type, status]);
 
   const nothingGiven = requests.length === 0 && enquiries.length === 0 && loans.length === 0;
   const somethingShown = shownRequests.length > 0 || shownEnquiries.length > 0 || shownLoans.length > 0;
@@ -143,10 +190,10 @@ export function HistoryListWidget({ requests, enquiries, loans, onRefresh }: His
   let content: ReactNode;
   if (nothingGiven) {
     content = (
-      <Box sx={{ textAlign: 'center', mt: 8, color: '#9E9E9E' }}>
+      <Box sx={{ textAlign: 'center', mt: 8, color: colors.grey500 }}>
         <Inbox sx={{ fontSize: 64 }} />
         <Typography sx={{ color: 'text.primary' }}>No history yet</Typography>
-        <Typography variant="caption" component="p" sx={{ color: '#9E9E9E' }}>
+        <Typography variant="caption" component="p" sx={{ color: colors.grey500 }}>
           {`Requests: ${requests.length}, Insurance: ${enquiries.length}, Loans: ${loans.length}`}
         </Typography>
       </Box>
@@ -158,41 +205,27 @@ export function HistoryListWidget({ requests, enquiries, loans, onRefresh }: His
       <>
         {shownLoans.length > 0 && (
           <Section title="Loan Applications">
-            {shownLoans.map((l, i) => (
-              <HistoryCard
-                key={`${l.id}-${i}`}
-                icon={<AccountBalance />}
-                color={LOAN_ICON}
-                title={l.category?.name ?? 'Loan'}
-                subtitle={`${l.customer?.name ?? ''} • ${wholeRupees(l.requestedAmount)}`}
-              />
-            ))}
+            <VirtualList items={shownLoans} itemKey={rowKey} renderItem={renderLoan} estimateSize={80} />
           </Section>
         )}
         {shownEnquiries.length > 0 && (
           <Section title="Insurance Enquiries">
-            {shownEnquiries.map((e, i) => (
-              <HistoryCard
-                key={`${e.id}-${i}`}
-                icon={insuranceIcon(e.type)}
-                color={ACCENT}
-                title={`${e.type.toUpperCase()} Insurance`}
-                subtitle={`${e.name} • ${e.status}`}
-              />
-            ))}
+            <VirtualList
+              items={shownEnquiries}
+              itemKey={rowKey}
+              renderItem={renderEnquiry}
+              estimateSize={80}
+            />
           </Section>
         )}
         {shownRequests.length > 0 && (
           <Section title="Service Requests">
-            {shownRequests.map((r, i) => (
-              <HistoryCard
-                key={`${r.id}-${i}`}
-                icon={requestIcon(r.serviceName)}
-                color={ACCENT}
-                title={r.serviceName ?? 'Service'}
-                subtitle={`${r.customerName ?? ''} • ${r.currentStatus}`}
-              />
-            ))}
+            <VirtualList
+              items={shownRequests}
+              itemKey={rowKey}
+              renderItem={renderRequest}
+              estimateSize={80}
+            />
           </Section>
         )}
       </>
@@ -201,7 +234,7 @@ export function HistoryListWidget({ requests, enquiries, loans, onRefresh }: His
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <Box sx={{ bgcolor: '#FFFFFF', p: 2 }}>
+      <Box sx={{ bgcolor: colors.white, p: 2 }}>
         <TextField
           fullWidth
           size="small"

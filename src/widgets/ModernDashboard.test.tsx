@@ -7,8 +7,20 @@ import { getRootNavigator } from '../core/toolkit/Navigator';
 import { renderApp } from '../test/render';
 import { server } from '../test/server';
 import type { DashboardItem } from './DashboardItem';
-import { HISTORY_URLS, quietDashboards } from './dashboardFixtures';
+import { HISTORY_URLS, quietDashboards } from '../test/fixtures/dashboardFixtures';
 import { ModernDashboard, profileImageUrl, type ModernDashboardProps } from './ModernDashboard';
+
+const historyRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./DashboardHistoryTab', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./DashboardHistoryTab')>();
+  return {
+    ...original,
+    DashboardHistoryTab: (props: Parameters<typeof original.DashboardHistoryTab>[0]) => {
+      historyRenders.count++;
+      return original.DashboardHistoryTab(props);
+    },
+  };
+});
 
 function frame(props: Partial<ModernDashboardProps> = {}) {
   return (
@@ -62,6 +74,18 @@ describe('ModernDashboard', () => {
     expect(clear).toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(9000));
     expect(screen.getByText('home')).toBeInTheDocument();
+  });
+
+  it('re-renders only the banner on a rotation tick, not the History tab', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    server.use(...quietDashboards());
+    renderApp(frame());
+    fireEvent.click(screen.getByRole('button', { name: 'History' }));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(50)));
+    const before = historyRenders.count;
+    expect(before).toBeGreaterThan(0);
+    act(() => vi.advanceTimersByTime(9000));
+    expect(historyRenders.count).toBe(before);
   });
 
   it('runs a tile only when the press ends on it', () => {

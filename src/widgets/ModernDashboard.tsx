@@ -12,7 +12,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState } from 'react';
-import { backendOrigin } from '../core/config/settings';
+import { hostStorageAddress } from '../core/files/storedFiles';
 import { BRAND_ORANGE, BRAND_SLATE } from '../core/theme/appTheme';
 import { useNavigator } from '../core/toolkit/Navigator';
 import { showDialog } from '../core/toolkit/dialogs';
@@ -29,7 +29,9 @@ import {
   DashboardPage,
   NotificationsTab,
   PressableArea,
-  useBannerRotation,
+  useBannerClock,
+  useBannerIndex,
+  type BannerClock,
   useFirstFadeIn,
 } from './dashboardParts';
 import {
@@ -39,6 +41,7 @@ import {
   downloadFile,
   uploadAcknowledgmentForRequest,
 } from './historyDetailDialogs';
+import { colors } from '../core/theme/colors';
 
 export interface ModernDashboardProps {
   userName: string;
@@ -65,8 +68,7 @@ const TABS = [
 /** The avatar's address: a full address as given, a stored path under the backend's "/storage/". */
 export function profileImageUrl(path: string | null | undefined): string | null {
   if (!path) return null;
-  if (path.startsWith('http')) return path;
-  return `${backendOrigin()}/storage/${path}`;
+  return hostStorageAddress(path);
 }
 
 function ServiceCard({ item }: { item: DashboardItem }) {
@@ -75,7 +77,14 @@ function ServiceCard({ item }: { item: DashboardItem }) {
     <PressableArea
       label={item.title}
       onTap={() => item.onTap(navigator)}
-      sx={{ bgcolor: '#fff', borderRadius: '16px', p: 2, flexDirection: 'column', gap: 1, boxShadow: 1 }}
+      sx={{
+        bgcolor: colors.white,
+        borderRadius: '16px',
+        p: 2,
+        flexDirection: 'column',
+        gap: 1,
+        boxShadow: 1,
+      }}
     >
       <Box
         sx={{
@@ -96,6 +105,29 @@ function ServiceCard({ item }: { item: DashboardItem }) {
   );
 }
 
+/** The rotating banner: the only part of the dashboard that a rotation tick re-renders. */
+function RotatingBanner({ clock }: { clock: BannerClock }) {
+  const index = useBannerIndex(clock);
+  const banner = BANNERS[index]!;
+  return (
+    <CrossFade key={index}>
+      <Box
+        role="region"
+        aria-label="Banner"
+        sx={{
+          borderRadius: '16px',
+          p: 3,
+          color: colors.white,
+          background: `linear-gradient(to right, ${banner.color}, ${banner.color}CC)`,
+        }}
+      >
+        <Typography sx={{ fontSize: 20, fontWeight: 'bold' }}>{banner.title}</Typography>
+        <Typography>{banner.subtitle}</Typography>
+      </Box>
+    </CrossFade>
+  );
+}
+
 /** The home screen of every staff-side role: Home, Notifications, History and Help tabs. */
 export function ModernDashboard({
   userName,
@@ -107,7 +139,7 @@ export function ModernDashboard({
   const navigator = useNavigator();
   const mounted = useMounted();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const bannerIndex = useBannerRotation();
+  const bannerClock = useBannerClock();
   const fade = useFirstFadeIn(selectedIndex);
   // A rebuild with the same path keeps the present image.
   const profileImage = useMemo(() => profileImageUrl(profileImagePath), [profileImagePath]);
@@ -150,15 +182,14 @@ export function ModernDashboard({
   };
 
   const letter = userName.charAt(0).toUpperCase();
-  const banner = BANNERS[bannerIndex]!;
 
   const home = (
     <Box sx={{ animation: fade }}>
       <Box
         component="header"
         sx={{
-          background: 'linear-gradient(to bottom, #FF7444, #FF8C66)',
-          color: '#fff',
+          background: `linear-gradient(to bottom, ${colors.brandOrange}, ${colors.brandOrangeLight})`,
+          color: colors.white,
           px: 2,
           pt: 4,
           pb: 3,
@@ -181,7 +212,13 @@ export function ModernDashboard({
           <Avatar
             src={profileImage ?? undefined}
             alt={userName}
-            sx={{ bgcolor: BRAND_ORANGE, color: '#fff', width: 48, height: 48, border: '2px solid #fff' }}
+            sx={{
+              bgcolor: BRAND_ORANGE,
+              color: colors.white,
+              width: 48,
+              height: 48,
+              border: `2px solid ${colors.white}`,
+            }}
           >
             {letter || <PersonIcon />}
           </Avatar>
@@ -212,21 +249,7 @@ export function ModernDashboard({
         </Menu>
       </Box>
       <Box sx={{ p: 2 }}>
-        <CrossFade key={bannerIndex}>
-          <Box
-            role="region"
-            aria-label="Banner"
-            sx={{
-              borderRadius: '16px',
-              p: 3,
-              color: '#fff',
-              background: `linear-gradient(to right, ${banner.color}, ${banner.color}CC)`,
-            }}
-          >
-            <Typography sx={{ fontSize: 20, fontWeight: 'bold' }}>{banner.title}</Typography>
-            <Typography>{banner.subtitle}</Typography>
-          </Box>
-        </CrossFade>
+        <RotatingBanner clock={bannerClock} />
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, px: 2, pb: 2 }}>
         {items.map((item) => (

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { debugLog } from '../core/error/debugLog';
 import { useLatest } from '../core/toolkit/useLatest';
 import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
@@ -124,13 +124,14 @@ export function useDashboardHistory(roleLabel: string, mounted: () => boolean) {
     search,
     chip,
     loadHistory,
+    // The field and the chip answer at once; the lists follow as a transition that typing can interrupt.
     onSearch(text: string) {
       setSearch(text);
-      filter(text);
+      startTransition(() => filter(text));
     },
     onChip(selected: HistoryChip) {
       setChip(selected);
-      filter(search, selected);
+      startTransition(() => filter(search, selected));
     },
   };
 }

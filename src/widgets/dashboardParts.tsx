@@ -5,22 +5,52 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { BRAND_ORANGE, PAGE_CREAM } from '../core/theme/appTheme';
+import { colors } from '../core/theme/colors';
 
 export const BANNER_COUNT = 3;
 export const BANNER_PERIOD_MS = 3000;
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
-/** The index of the banner shown: 0, 1, 2, 0, ... every 3 seconds while the dashboard is open. */
-export function useBannerRotation(): number {
-  const [index, setIndex] = useState(0);
+/** The rotation's clock, shared by a dashboard and its banner. */
+export interface BannerClock {
+  index(): number;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * The banner rotation of a dashboard: 0, 1, 2, 0, ... every 3 seconds while the dashboard is open, on
+ * any tab. The dashboard only holds the clock; the banner reads the index (`useBannerIndex`), so a tick
+ * re-renders the banner alone, not the tabs below the dashboard.
+ */
+export function useBannerClock(): BannerClock {
+  const [clock] = useState(() => {
+    let index = 0;
+    const listeners = new Set<() => void>();
+    return {
+      index: () => index,
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+      advance() {
+        index = (index + 1) % BANNER_COUNT;
+        for (const listener of listeners) listener();
+      },
+    };
+  });
   useEffect(() => {
-    const timer = setInterval(() => setIndex((i) => (i + 1) % BANNER_COUNT), BANNER_PERIOD_MS);
+    const timer = setInterval(clock.advance, BANNER_PERIOD_MS);
     return () => clearInterval(timer);
-  }, []);
-  return index;
+  }, [clock]);
+  return clock;
+}
+
+/** The banner shown now; re-renders its caller on every tick. */
+export function useBannerIndex(clock: BannerClock): number {
+  return useSyncExternalStore(clock.subscribe, clock.index);
 }
 
 /**
@@ -113,7 +143,7 @@ export function DashboardPage({
 /** The orange strip at the top of the Notifications, History and Help tabs. */
 export function TabStrip({ title, children }: { title: string; children?: ReactNode }) {
   return (
-    <Box sx={{ bgcolor: BRAND_ORANGE, color: '#fff', px: 2, pt: 3, pb: 2 }}>
+    <Box sx={{ bgcolor: BRAND_ORANGE, color: colors.white, px: 2, pt: 3, pb: 2 }}>
       <Typography component="h1" sx={{ fontSize: 24, fontWeight: 'bold' }}>
         {title}
       </Typography>

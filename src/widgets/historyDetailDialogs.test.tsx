@@ -5,20 +5,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { backendOrigin } from '../core/config/settings';
 import { ClientException } from '../core/error/exceptions';
 import { bannerStore } from '../core/widgets/CenteredSnackBar';
-import { applicationJson, categoryJson } from '../features/loans/presentation/loanFixtures';
-import { enquiryJson } from '../models/insuranceFixtures';
+import { applicationJson, categoryJson } from '../test/fixtures/loanFixtures';
+import { enquiryJson } from '../test/fixtures/insuranceFixtures';
 import { overridePlatform, platform } from '../platform';
-import { givePicker, requestJson, requestOf } from '../screens/serviceRequestFixtures';
+import { givePicker, requestJson, requestOf } from '../test/fixtures/serviceRequestFixtures';
 import { renderApp } from '../test/render';
 import { server } from '../test/server';
-import { HISTORY_URLS, quietDashboards } from './dashboardFixtures';
+import { HISTORY_URLS, quietDashboards } from '../test/fixtures/dashboardFixtures';
 import type { ApiService } from '../services/ApiService';
-import {
-  downloadFile,
-  enquiryDocumentAddress,
-  storageUrl,
-  uploadAcknowledgmentForRequest,
-} from './historyDetailDialogs';
+import { downloadFile, uploadAcknowledgmentForRequest } from './historyDetailDialogs';
 import { ModernDashboard } from './ModernDashboard';
 
 const banner = () =>
@@ -109,42 +104,6 @@ describe('downloadFile', () => {
     await downloadFile('https://h/storage/a.pdf', 'a.pdf', mounted);
     expect(saveFile).not.toHaveBeenCalled();
     expect(banner()?.message).toBe('Downloading a.pdf...');
-  });
-
-  it('refuses stored values that climb out of storage', () => {
-    expect(storageUrl('service_requests/a b/x.pdf')).toBe(
-      `${backendOrigin()}/storage/service_requests/a%20b/x.pdf`,
-    );
-    expect(() => storageUrl('service_requests/../../api/users')).toThrow('Invalid file path');
-  });
-});
-
-describe('enquiryDocumentAddress', () => {
-  const storage = `${backendOrigin()}/storage`;
-  it.each<[string, string, string | null, string | null]>([
-    ['a stored path', 'insurance/4/rc.pdf', null, `${storage}/insurance/4/rc.pdf`],
-    ['a path with backslashes', 'insurance\\4\\rc.pdf', null, `${storage}/insurance/4/rc.pdf`],
-    [
-      'a stored path with its own address',
-      'insurance/4/rc.pdf',
-      'https://cdn.example/rc.pdf',
-      'https://cdn.example/rc.pdf',
-    ],
-    ['a vault reference', 'vault:3', null, null],
-    [
-      'a vault reference with its own address',
-      'vault:3',
-      'https://h/api/vault/documents/3',
-      'https://h/api/vault/documents/3',
-    ],
-    ['a full address', 'https://files.example/a%20b.pdf', null, 'https://files.example/a%20b.pdf'],
-    ['an empty own address', 'insurance/pan.jpg', '', `${storage}/insurance/pan.jpg`],
-  ])('%s', (_case, value, url, address) => {
-    expect(enquiryDocumentAddress(value, url)).toBe(address);
-  });
-
-  it('refuses a stored path that climbs out of storage', () => {
-    expect(() => enquiryDocumentAddress('insurance\\..\\..\\api', null)).toThrow('Invalid file path');
   });
 });
 

@@ -11,45 +11,23 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { type ReactNode } from 'react';
-import { backendOrigin } from '../core/config/settings';
 import { debugLog } from '../core/error/debugLog';
 import { errorText } from '../core/error/exceptions';
+import { downloadToFile } from '../core/files/fileDownload';
+import { encodedHostStorageUrl, enquiryDocumentAddress, storedFileName } from '../core/files/storedFiles';
 import { BRAND_ORANGE } from '../core/theme/appTheme';
 import { useLoad } from '../core/toolkit/useLoad';
 import { CenteredSnackBar, showCenteredSnackBar } from '../core/widgets/CenteredSnackBar';
-import { decimalText, wholeRupees } from '../features/loans/presentation/loanFormat';
+import { decimalText, wholeRupees } from './loanFormat';
 import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
 import type { LoanApplication } from '../models/LoanApplication';
 import type { ServiceRequest } from '../models/ServiceRequest';
 import { platform } from '../platform';
-import { firstFreeFileName } from '../platform/freeFileName';
 import type { ApiService } from '../services/ApiService';
 import type { InsuranceApiService } from '../services/InsuranceApiService';
-import { encodedStoragePath } from '../screens/serviceRequestPages';
+import { colors } from '../core/theme/colors';
 
 export type DownloadAction = (url: string, fileName: string) => Promise<void>;
-
-/** The public address of a stored file: the backend origin, "/storage/" and the encoded stored path. */
-export function storageUrl(value: string): string {
-  return `${backendOrigin()}/storage/${encodedStoragePath(value)}`;
-}
-
-/**
- * Where a document slot of an insurance enquiry is fetched from: the backend's own address for the slot
- * ("…_url") when it sent one; a full "http" address as given; a vault reference ("vault:3") has no public
- * address (null: shown as attached, not downloadable); any other value is a stored path ("\\" read as "/").
- */
-export function enquiryDocumentAddress(value: string, url: string | null): string | null {
-  if (url) return url;
-  if (value.startsWith('vault:')) return null;
-  if (value.startsWith('http')) return value;
-  return storageUrl(value.replace(/\\/g, '/'));
-}
-
-/** The text after the last "/" (the whole value without one). */
-export function storedFileName(value: string): string {
-  return value.slice(value.lastIndexOf('/') + 1);
-}
 
 /**
  * Fetches a file without token or time-out and offers to save it where the user chooses. Each outcome is
@@ -57,29 +35,23 @@ export function storedFileName(value: string): string {
  */
 export async function downloadFile(url: string, fileName: string, mounted: () => boolean): Promise<void> {
   if (mounted()) showCenteredSnackBar(`Downloading ${fileName}...`);
-  const { downloads, filePicker } = platform();
-  let body: Blob;
   try {
-    const response = await downloads.get(url);
-    if (response.status < 200 || response.status > 299) {
-      if (mounted())
-        CenteredSnackBar.showError(response.status === 404 ? 'File not found on server' : 'Download failed');
-      return;
-    }
-    body = response.body;
-  } catch (error) {
-    debugLog('download failed', url, String(error));
-    if (mounted()) CenteredSnackBar.showError('Download failed');
-    return;
-  }
-  try {
-    const directory = await filePicker.getDirectoryPath();
-    if (directory === null) return;
-    // The suggested name is often fixed ("acknowledgment.pdf"): an earlier file of that name is kept.
-    const folder = directory.replace(/\/+$/, '');
-    const name = await firstFreeFileName(folder, fileName, (p) => platform().files.exists(p));
-    await filePicker.saveFile(`${folder}/${name}`, body);
-    if (mounted()) CenteredSnackBar.showSuccess('File saved successfully!');
+    const outcome = await downloadToFile({
+      url,
+      writer: 'chosen',
+      // The suggested name is often fixed ("acknowledgment.pdf"): an earlier file of that name is kept.
+      keepExisting: true,
+      place: async () => {
+        const directory = await platform().filePicker.getDirectoryPath();
+        return directory === null ? null : { folder: directory, name: fileName };
+      },
+    });
+    if (outcome.kind === 'unreachable') debugLog('download failed', url, String(outcome.error));
+    if (!mounted()) return;
+    if (outcome.kind === 'refused')
+      CenteredSnackBar.showError(outcome.status === 404 ? 'File not found on server' : 'Download failed');
+    else if (outcome.kind === 'unreachable') CenteredSnackBar.showError('Download failed');
+    else if (outcome.kind === 'saved') CenteredSnackBar.showSuccess('File saved successfully!');
   } catch (error) {
     if (mounted()) CenteredSnackBar.showError(`Download failed: ${errorText(error)}`);
   }
@@ -90,7 +62,7 @@ function downloadStored(
   value: string,
   fileName: string,
   download: DownloadAction,
-  address: (value: string) => string | null = storageUrl,
+  address: (value: string) => string | null = encodedHostStorageUrl,
 ): void {
   let url: string | null;
   try {
@@ -140,7 +112,7 @@ export function FileRow({
   label,
   value,
   download,
-  address = storageUrl,
+  address = encodedHostStorageUrl,
 }: {
   label: string;
   value: string;
@@ -205,11 +177,11 @@ export function DetailDialogFrame({
 }) {
   return (
     <>
-      <Box sx={{ bgcolor: BRAND_ORANGE, color: '#fff', display: 'flex', alignItems: 'center', pl: 2 }}>
+      <Box sx={{ bgcolor: BRAND_ORANGE, color: colors.white, display: 'flex', alignItems: 'center', pl: 2 }}>
         <Typography component="h2" sx={{ flex: 1, fontWeight: 'bold', fontSize: 18 }}>
           {title}
         </Typography>
-        <IconButton aria-label="Close" sx={{ color: '#fff' }} onClick={close}>
+        <IconButton aria-label="Close" sx={{ color: colors.white }} onClick={close}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -251,8 +223,8 @@ export function ServiceRequestDetails({
       <Heading>Send Acknowledgment</Heading>
       {ack ? (
         <Box sx={{ textAlign: 'center' }}>
-          <CheckCircleIcon sx={{ color: '#4CAF50', fontSize: 40 }} />
-          <Typography sx={{ color: '#4CAF50', fontWeight: 'bold', mb: 1 }}>
+          <CheckCircleIcon sx={{ color: colors.green500, fontSize: 40 }} />
+          <Typography sx={{ color: colors.green500, fontWeight: 'bold', mb: 1 }}>
             Acknowledgment sent to customer
           </Typography>
           <Button
@@ -266,7 +238,7 @@ export function ServiceRequestDetails({
         </Box>
       ) : (
         <Box sx={{ textAlign: 'center' }}>
-          <UploadIcon sx={{ color: '#FF9800', fontSize: 40 }} />
+          <UploadIcon sx={{ color: colors.orange500, fontSize: 40 }} />
           <Typography sx={{ mb: 1 }}>Upload acknowledgment PDF to notify customer</Typography>
           <Button
             variant="contained"

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { Area, DevContext, DevUser } from '../context';
-import { HttpError, jsonBody, normaliseRole, validationError } from '../context';
+import { growList, HttpError, jsonBody, normaliseRole, numbered, validationError } from '../context';
 
 /** Catalogue categories, services with stored prices, form definitions, featured services, requests. */
 
@@ -257,6 +257,20 @@ class Catalogue {
     }
   }
 
+  /** Every service and request list grows to `n`: numbered service names, copies of the requests. */
+  scale(n: number): void {
+    growList(this.services, n, (s, k) => ({
+      ...structuredClone(s),
+      id: this.ids.service++,
+      name: numbered(s.name, k),
+    }));
+    growList(this.requests, n, (r) => ({
+      ...structuredClone(r),
+      id: this.ids.request++,
+      documents: r.documents.map((d) => ({ ...d, id: this.ids.document++ })),
+    }));
+  }
+
   /** Requests further along, with stored files, for the staff and administrators' pages. */
   private seedWorkedRequests(customerId: number, staff: DevUser | null): void {
     const pdf = (text: string) => new TextEncoder().encode(`%PDF-1.4\n${text}\n`);
@@ -505,6 +519,7 @@ export const catalogueArea: Area = {
     const cat = new Catalogue(ctx);
     catalogues.set(ctx, cat);
     ctx.onReset(() => cat.seed());
+    ctx.onScale((n) => cat.scale(n));
 
     // Categories
     app.get('/api/flutter/categories', (c) => {

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { Area, DevContext, DevUser } from '../context';
-import { HttpError, jsonBody, normaliseRole, validationError } from '../context';
+import { growList, HttpError, jsonBody, normaliseRole, numbered, validationError } from '../context';
 import { canReach, safeName, vaultOf } from './vault';
 
 const TYPES = ['life', 'health', 'motor', 'general'];
@@ -124,6 +124,16 @@ class Enquiries {
     return e;
   }
 
+  /** The enquiries (the insurance leads) grow to `n`: copies with their own ids and numbered names. */
+  scale(n: number): void {
+    growList(this.list, n, (e, k) => {
+      const copy = structuredClone(e);
+      copy.id = this.nextId++;
+      if (copy.values.name) copy.values.name = numbered(copy.values.name, k);
+      return copy;
+    });
+  }
+
   reset(): void {
     this.list = [];
     this.nextId = 1;
@@ -186,6 +196,7 @@ export const insuranceArea: Area = {
   register(app, ctx) {
     const store = new Enquiries(ctx);
     ctx.onReset(() => seed(ctx, store));
+    ctx.onScale((n) => store.scale(n));
     const vault = vaultOf(ctx);
 
     const reachable = (c: Context): { user: DevUser; enquiry: Enquiry } => {

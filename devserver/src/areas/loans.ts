@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { Area, DevContext, DevUser } from '../context';
-import { HttpError, jsonBody, normaliseRole, validationError } from '../context';
+import { growList, HttpError, jsonBody, normaliseRole, numbered, validationError } from '../context';
 
 /** Loan categories, applications with their lead counters, staff assignment and status changes. */
 
@@ -115,6 +115,19 @@ class LoanStore {
   private nextId = 1;
 
   constructor(private readonly ctx: DevContext) {}
+
+  /** The applications (the loan leads) grow to `n`: copies with their own ids, numbers and numbered names. */
+  scale(n: number): void {
+    growList(this.applications, n, (a, k) => {
+      const id = this.nextId++;
+      return {
+        ...structuredClone(a),
+        id,
+        loanNumber: `LN${String(100000 + id)}`,
+        customerName: numbered(a.customerName, k),
+      };
+    });
+  }
 
   seed(): void {
     this.categories = CATEGORIES.map((c, i) => ({ ...c, id: i + 1 }));
@@ -312,6 +325,7 @@ export const loansArea: Area = {
   register(app, ctx) {
     const store = new LoanStore(ctx);
     ctx.onReset(() => store.seed());
+    ctx.onScale((n) => store.scale(n));
 
     app.get('/api/flutter/loan-categories', (c) => {
       ctx.requireUser(c);

@@ -1,5 +1,5 @@
 import type { Area } from '../context';
-import { HttpError } from '../context';
+import { growList, HttpError, numbered } from '../context';
 
 interface Application {
   id: number;
@@ -50,6 +50,13 @@ export const staffApplicationsArea: Area = {
     ctx.onReset(() => {
       applications = SEED.map((a, i) => ({ id: 101 + i, ...a }));
     });
+    ctx.onScale((n) =>
+      growList(applications, n, (a, k) => ({
+        ...a,
+        id: 101 + applications.length,
+        user_name: a.user_name === null ? null : numbered(a.user_name, k),
+      })),
+    );
 
     app.get('/api/staff/applications', (c) => {
       ctx.requireRole(c, 'staff');

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { Area, DevContext, DevUser } from '../context';
-import { HttpError, jsonBody, normaliseRole, ROLES, validationError } from '../context';
+import { HttpError, jsonBody, normaliseRole, numbered, ROLES, validationError } from '../context';
 
 /** Who may do what, decided from the signed-in account, never from anything the client sends. */
 const READERS = ['admin', 'operations_manager', 'manager', 'supervisor'];
@@ -163,6 +163,25 @@ export const usersArea: Area = {
   name: 'users',
   register(app, ctx) {
     ctx.onReset(() => seed(ctx));
+    // Copies of every account (same role, state and password), each with its own id, name and e-mail.
+    ctx.onScale((n) => {
+      const originals = [...ctx.users];
+      for (let i = originals.length; i < n; i++) {
+        const source = originals[i % originals.length]!;
+        const k = Math.floor(i / originals.length) + 1;
+        const [local, domain] = source.email.split('@');
+        ctx.addUser({
+          name: numbered(source.name, k),
+          email: `${local}.${k}@${domain}`,
+          phone: source.phone,
+          password: source.password,
+          roleName: source.roleName,
+          isActive: source.isActive,
+          profilePicture: source.profilePicture,
+          dashboardRoute: source.dashboardRoute,
+        });
+      }
+    });
 
     app.get('/api/roles', (c) => {
       ctx.requireRole(c, ...READERS);

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import type { Area, DevContext, DevUser } from '../context';
-import { HttpError, normaliseRole, validationError } from '../context';
+import { growList, HttpError, normaliseRole, numbered, validationError } from '../context';
 
 export interface VaultDoc {
   id: number;
@@ -52,6 +52,11 @@ export class VaultStore {
     };
     this.docs.push(doc);
     return doc;
+  }
+
+  /** The documents grow to `n`: copies (same owner and stored file) with their own ids and numbered names. */
+  scale(n: number): void {
+    growList(this.docs, n, (d, k) => ({ ...d, id: this.nextId++, name: numbered(d.name, k) }));
   }
 
   reset(): void {
@@ -114,6 +119,7 @@ export const vaultArea: Area = {
   register(app, ctx) {
     const store = vaultOf(ctx);
     ctx.onReset(() => seed(ctx, store));
+    ctx.onScale((n) => store.scale(n));
 
     app.get('/api/vault/documents', (c) => {
       const user = ctx.requireUser(c);

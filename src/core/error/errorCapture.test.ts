@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DataApiClient } from '../../data/datasources/DataApiClient';
 import { LocalStorageService } from '../../data/datasources/LocalStorageService';
-import { init, sl } from '../di/injection';
+import { init, sl } from '../../app/injection';
 import { installErrorCapture } from './errorCapture';
 import { ErrorLogger } from './ErrorLogger';
 

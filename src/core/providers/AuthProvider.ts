@@ -2,7 +2,8 @@ import { createContext, useContext } from 'react';
 import { strippedErrorText } from '../error/exceptions';
 import { UserRoleExtension } from '../models/UserRole';
 import type { User } from '../models/User';
-import { ApiClient } from '../network/ApiClient';
+import type { ApiClient } from '../network/ApiClient';
+import { sharedApiClient } from '../network/sharedApiClient';
 import { AuthRepository } from '../repositories/AuthRepository';
 import { ChangeNotifier, useListenable } from '../toolkit/ChangeNotifier';
 
@@ -16,7 +17,7 @@ export class AuthProvider extends ChangeNotifier {
 
   constructor(
     readonly authRepository: AuthRepository,
-    private readonly apiClient: ApiClient = ApiClient.shared,
+    private readonly apiClient?: ApiClient,
   ) {
     super();
   }
@@ -33,7 +34,7 @@ export class AuthProvider extends ChangeNotifier {
       this.user = await this.authRepository.login(email, password);
       this.token = await this.authRepository.getToken();
       this.dashboardRoute = await this.authRepository.getDashboardRoute();
-      this.apiClient.clearToken();
+      (this.apiClient ?? (await sharedApiClient())).clearToken();
       this.notifyListeners();
     } catch (error) {
       this.errorMessage = strippedErrorText(error);

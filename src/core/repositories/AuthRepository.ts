@@ -2,7 +2,8 @@ import { platform, type SecureStore } from '../../platform';
 import { ClientException } from '../error/exceptions';
 import { isJsonObject, type Json } from '../json/jsonReaders';
 import { User } from '../models/User';
-import { ApiClient } from '../network/ApiClient';
+import type { ApiClient } from '../network/ApiClient';
+import { sharedApiClient } from '../network/sharedApiClient';
 import { AUTH_TOKEN_KEY, CachedToken, stringMessageOf } from '../network/transport';
 
 export { AUTH_TOKEN_KEY };
@@ -23,9 +24,14 @@ export class AuthRepository {
   private readonly _token = new CachedToken();
 
   constructor(
-    private readonly _apiClient: ApiClient = ApiClient.shared,
+    /** The backend client; the process-wide one when none is given (fetched with its code on first use). */
+    private readonly _apiClient?: ApiClient,
     private readonly _secureStorage: SecureStore = platform().secureStore,
   ) {}
+
+  private client(): Promise<ApiClient> {
+    return this._apiClient ? Promise.resolve(this._apiClient) : sharedApiClient();
+  }
 
   get currentUser(): User | null {
     return this._currentUser;
@@ -37,7 +43,7 @@ export class AuthRepository {
   }
 
   async login(email: string, password: string): Promise<User> {
-    const res = await this._apiClient.post('/auth/login', { email, password });
+    const res = await (await this.client()).post('/auth/login', { email, password });
     const body = res.data;
     if (res.statusCode === 200 && isJsonObject(body) && body.success === true && body.data != null) {
       const data = body.data as Json;
@@ -61,7 +67,9 @@ export class AuthRepository {
     password: string,
     passwordConfirmation: string,
   ): Promise<User> {
-    const res = await this._apiClient.post('/auth/register', {
+    const res = await (
+      await this.client()
+    ).post('/auth/register', {
       name,
       email,
       phone,
@@ -84,7 +92,7 @@ export class AuthRepository {
   async getCurrentUser(): Promise<User | null> {
     this._currentUser = null;
     try {
-      const res = await this._apiClient.get('/auth/user');
+      const res = await (await this.client()).get('/auth/user');
       const body = res.data;
       if (res.statusCode === 200 && isJsonObject(body) && isJsonObject(body.data) && body.data.user != null) {
         const user = User.fromJson(body.data.user);

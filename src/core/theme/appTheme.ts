@@ -1,22 +1,23 @@
 import { createTheme } from '@mui/material/styles';
+import { colors } from './colors';
 
-export const BRAND_ORANGE = '#FF7444';
-export const BRAND_SLATE = '#576A8F';
-export const PAGE_CREAM = '#FFF8DE';
+export const BRAND_ORANGE: string = colors.brandOrange;
+export const BRAND_SLATE: string = colors.brandSlate;
+export const PAGE_CREAM: string = colors.pageCream;
 
 export const appTheme = createTheme({
   palette: {
     mode: 'light',
-    primary: { main: BRAND_ORANGE, contrastText: '#FFFFFF' },
-    secondary: { main: BRAND_SLATE, contrastText: '#000000' },
-    error: { main: '#B00020', contrastText: '#FFFFFF' },
-    background: { default: PAGE_CREAM, paper: '#FFFFFF' },
+    primary: { main: BRAND_ORANGE, contrastText: colors.white },
+    secondary: { main: BRAND_SLATE, contrastText: colors.black },
+    error: { main: colors.errorRed, contrastText: colors.white },
+    background: { default: PAGE_CREAM, paper: colors.white },
     text: { primary: BRAND_SLATE },
   },
   components: {
     MuiAppBar: {
       defaultProps: { elevation: 0, position: 'static' },
-      styleOverrides: { root: { backgroundColor: BRAND_ORANGE, color: '#FFFFFF' } },
+      styleOverrides: { root: { backgroundColor: BRAND_ORANGE, color: colors.white } },
     },
     MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
     MuiButton: {
@@ -30,7 +31,7 @@ export const appTheme = createTheme({
         // Slate is the default filled button; a button given its own colour (success, error) keeps it.
         contained: ({ ownerState }) =>
           ownerState.color === undefined || ownerState.color === 'primary'
-            ? { backgroundColor: BRAND_SLATE, color: '#FFFFFF' }
+            ? { backgroundColor: BRAND_SLATE, color: colors.white }
             : {},
       },
     },
@@ -43,6 +44,6 @@ export const appTheme = createTheme({
         paperFullScreen: { paddingBottom: 'var(--app-inset-bottom, 0px)' },
       },
     },
-    MuiCard: { defaultProps: { elevation: 1 }, styleOverrides: { root: { backgroundColor: '#FFFFFF' } } },
+    MuiCard: { defaultProps: { elevation: 1 }, styleOverrides: { root: { backgroundColor: colors.white } } },
   },
 });

@@ -3,6 +3,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ChangeNotifier, useListenable } from './ChangeNotifier';
+import { colors } from '../theme/colors';
 
 export interface SnackBarRequest {
   message: string;
@@ -126,8 +127,8 @@ export function SnackBarHost() {
         role="status"
         message={bar.message}
         sx={{
-          bgcolor: bar.backgroundColor ?? '#323232',
-          color: '#fff',
+          bgcolor: bar.backgroundColor ?? colors.snackBarDark,
+          color: colors.white,
           width: '100%',
           whiteSpace: 'pre-line',
         }}

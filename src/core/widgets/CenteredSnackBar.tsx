@@ -2,13 +2,14 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import { ChangeNotifier, useListenable } from '../toolkit/ChangeNotifier';
+import { colors } from '../theme/colors';
 
 const LIFE_MS = 5000;
 const SLIDE_MS = 300;
 
-export const BANNER_PLAIN = '#323232';
-export const BANNER_ERROR = '#F44336';
-export const BANNER_SUCCESS = '#4CAF50';
+export const BANNER_PLAIN = colors.snackBarDark;
+export const BANNER_ERROR = colors.red500;
+export const BANNER_SUCCESS = colors.green500;
 
 interface Banner {
   id: number;
@@ -80,7 +81,7 @@ function TopSnackBar({ banner }: { banner: Banner }) {
         zIndex: 2000,
         pointerEvents: 'none',
         bgcolor: banner.color,
-        color: '#fff',
+        color: colors.white,
         borderRadius: '10px',
         boxShadow: '0 4px 12px rgba(0,0,0,0.25)',
         px: 2,

@@ -1,6 +1,7 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { colors } from '../theme/colors';
 
 /** The page shown in place of a view that failed to build. It shows nothing of the failure. */
 export function GlobalErrorWidget() {
@@ -10,7 +11,7 @@ export function GlobalErrorWidget() {
       sx={{
         position: 'absolute',
         inset: 0,
-        bgcolor: '#FFF8F5',
+        bgcolor: colors.brandOrangeTint,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -24,19 +25,19 @@ export function GlobalErrorWidget() {
           width: 120,
           height: 120,
           borderRadius: '50%',
-          background: 'linear-gradient(to right, #EE6B2F, #F07A3F)',
+          background: `linear-gradient(to right, ${colors.errorGradientStart}, ${colors.errorGradientEnd})`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           mb: 3,
         }}
       >
-        <ErrorOutline sx={{ color: '#fff', fontSize: 64 }} />
+        <ErrorOutline sx={{ color: colors.white, fontSize: 64 }} />
       </Box>
-      <Typography variant="h5" component="h1" sx={{ fontWeight: 700, color: '#0F172A', mb: 1.5 }}>
+      <Typography variant="h5" component="h1" sx={{ fontWeight: 700, color: colors.slate900, mb: 1.5 }}>
         Oops! Something went wrong
       </Typography>
-      <Typography sx={{ color: '#64748B' }}>
+      <Typography sx={{ color: colors.slate500 }}>
         We&apos;re sorry for the inconvenience. Please restart the app.
       </Typography>
     </Box>

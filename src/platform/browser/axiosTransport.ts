@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../types';
 
 /** The runtime's fetch, without the "User-Agent" of axios's own that it adds outside a browser. */
@@ -15,23 +15,20 @@ function wireFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Respon
 
 type WireConfig = InternalAxiosRequestConfig & { keepContentType?: boolean };
 
-/**
- * The one wire under the request layer: axios over the runtime's fetch, the same in the browser build, the
- * Android WebView and the tests. It sends exactly the given headers and body, hands every answer back
- * whatever its status, and rejects only when no answer came, in the runtime's own terms: a TypeError (no
- * network, refused, reset, blocked), a DOMException "TimeoutError" after `timeoutMs`, or an "AbortError"
- * when cancelled.
- */
-export class AxiosTransport implements HttpTransport {
-  private readonly client: AxiosInstance;
+// axios is fetched with the first request (the first frame needs no HTTP), once for the whole app.
+let wire: Promise<{ axios: AxiosStatic; client: AxiosInstance }> | undefined;
 
-  constructor() {
-    this.client = axios.create({
+function loadWire() {
+  wire ??= import('axios').then(({ default: axios }) => {
+    const client = axios.create({
       env: { fetch: wireFetch },
       adapter: (config: WireConfig) => {
         // axios gives a body-less POST a form content type of its own; only the caller's headers go.
         if (!config.keepContentType) config.headers.delete('Content-Type');
-        const fetchAdapter = (axios.getAdapter as (name: string, config: unknown) => AxiosAdapter)('fetch', config);
+        const fetchAdapter = (axios.getAdapter as (name: string, config: unknown) => AxiosAdapter)(
+          'fetch',
+          config,
+        );
         return fetchAdapter(config);
       },
       validateStatus: () => true,
@@ -40,14 +37,31 @@ export class AxiosTransport implements HttpTransport {
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
     });
-    delete this.client.defaults.headers.common.Accept;
-  }
+    delete client.defaults.headers.common.Accept;
+    return { axios, client };
+  });
+  return wire;
+}
 
+/** Starts fetching the wire's code now, so the first request does not wait for it. */
+export function preloadWire(): Promise<unknown> {
+  return loadWire();
+}
+
+/**
+ * The one wire under the request layer: axios over the runtime's fetch, the same in the browser build, the
+ * Android WebView and the tests. It sends exactly the given headers and body, hands every answer back
+ * whatever its status, and rejects only when no answer came, in the runtime's own terms: a TypeError (no
+ * network, refused, reset, blocked), a DOMException "TimeoutError" after `timeoutMs`, or an "AbortError"
+ * when cancelled.
+ */
+export class AxiosTransport implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpResponse> {
     const headers = request.headers ?? {};
     const keepContentType = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
+    const { axios, client } = await loadWire();
     try {
-      const res = await this.client.request<string>({
+      const res = await client.request<string>({
         url: request.url,
         method: request.method,
         headers,

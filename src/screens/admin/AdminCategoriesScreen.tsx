@@ -1,6 +1,4 @@
 import Add from '@mui/icons-material/Add';
-import Cancel from '@mui/icons-material/Cancel';
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
@@ -14,8 +12,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
+import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { showConfirmDialog, showDialog } from '../../core/toolkit/dialogs';
 import { useLoadedList } from '../../core/toolkit/useLoadedList';
 import { useMounted } from '../../core/toolkit/useMounted';
@@ -23,11 +22,20 @@ import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import type { ServiceCategory } from '../../models/ServiceCategory';
 import { ApiService } from '../../services/ApiService';
+import { stylesPer } from '../../widgets/rowStyles';
+import { VirtualList } from '../../widgets/VirtualList';
 import { runChange } from './runChange';
+import { colors } from '../../core/theme/colors';
 
-const EDIT_ORANGE = '#FF9800';
-const ACTIVE_GREEN = '#4CAF50';
-const INACTIVE_RED = '#F44336';
+const EDIT_ORANGE = colors.orange500;
+
+const iconSx = stylesPer((color: string) => ({ color }));
+
+/** A green tick for an active category, a red cross for an inactive one. */
+function ActiveIcon({ active }: { active: boolean }) {
+  const look = statusStyle(statusTables.serviceCategory.adminList, active ? 'active' : 'inactive');
+  return <look.icon role="img" aria-label={look.label} aria-hidden={false} sx={iconSx(look.color)} />;
+}
 
 function NameDialog({
   title,
@@ -116,6 +124,17 @@ export function AdminCategoriesScreen() {
     await change(() => api.deleteCategory(category.id), 'Category deleted');
   };
 
+  // The cards keep one set of callbacks; they reach the page's newest handlers.
+  const handlers = useRef({ editCategory, deleteCategory });
+  handlers.current = { editCategory, deleteCategory };
+  const cardActions = useMemo<CardActions>(
+    () => ({
+      edit: (c) => void handlers.current.editCategory(c),
+      remove: (c) => void handlers.current.deleteCategory(c),
+    }),
+    [],
+  );
+
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar
@@ -133,44 +152,60 @@ export function AdminCategoriesScreen() {
         </Box>
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-          {categories.map((category) => (
-            <Card key={category.id} component="article" aria-label={category.name} sx={{ mb: 1.5 }}>
-              <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1, '&:last-child': { pb: 2 } }}>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 'bold' }}>{category.name}</Typography>
-                  <Typography variant="body2" sx={{ color: 'grey.600' }}>
-                    {category.slug}
-                  </Typography>
-                </Box>
-                {category.isActive ? (
-                  <CheckCircle
-                    role="img"
-                    aria-label="Active"
-                    aria-hidden={false}
-                    sx={{ color: ACTIVE_GREEN }}
-                  />
-                ) : (
-                  <Cancel role="img" aria-label="Inactive" aria-hidden={false} sx={{ color: INACTIVE_RED }} />
-                )}
-                <IconButton
-                  aria-label={`Edit ${category.name}`}
-                  sx={{ color: EDIT_ORANGE }}
-                  onClick={() => void editCategory(category)}
-                >
-                  <Edit />
-                </IconButton>
-                <IconButton
-                  aria-label={`Delete ${category.name}`}
-                  sx={{ color: 'error.main' }}
-                  onClick={() => void deleteCategory(category)}
-                >
-                  <Delete />
-                </IconButton>
-              </CardContent>
-            </Card>
-          ))}
+          <VirtualList
+            items={categories}
+            itemKey={categoryKey}
+            estimateSize={90}
+            renderItem={(category) => <CategoryCard category={category} actions={cardActions} />}
+          />
         </Box>
       )}
     </Box>
   );
 }
+
+const categoryKey = (category: ServiceCategory) => category.id;
+const CARD_SX = { mb: 1.5 };
+const CONTENT_SX = { display: 'flex', alignItems: 'center', gap: 1, '&:last-child': { pb: 2 } };
+const TEXT_SX = { flex: 1, minWidth: 0 };
+const BOLD_SX = { fontWeight: 'bold' };
+const SLUG_SX = { color: 'grey.600' };
+const EDIT_SX = { color: EDIT_ORANGE };
+const DELETE_SX = { color: 'error.main' };
+
+interface CardActions {
+  edit(category: ServiceCategory): void;
+  remove(category: ServiceCategory): void;
+}
+
+const CategoryCard = memo(function CategoryCard({
+  category,
+  actions,
+}: {
+  category: ServiceCategory;
+  actions: CardActions;
+}) {
+  return (
+    <Card component="article" aria-label={category.name} sx={CARD_SX}>
+      <CardContent sx={CONTENT_SX}>
+        <Box sx={TEXT_SX}>
+          <Typography sx={BOLD_SX}>{category.name}</Typography>
+          <Typography variant="body2" sx={SLUG_SX}>
+            {category.slug}
+          </Typography>
+        </Box>
+        <ActiveIcon active={category.isActive} />
+        <IconButton aria-label={`Edit ${category.name}`} sx={EDIT_SX} onClick={() => actions.edit(category)}>
+          <Edit />
+        </IconButton>
+        <IconButton
+          aria-label={`Delete ${category.name}`}
+          sx={DELETE_SX}
+          onClick={() => actions.remove(category)}
+        >
+          <Delete />
+        </IconButton>
+      </CardContent>
+    </Card>
+  );
+});

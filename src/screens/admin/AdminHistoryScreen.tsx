@@ -1,5 +1,6 @@
 import type { ApiService } from '../../services/ApiService';
 import { RoleHistoryPage, type RoleHistoryLook } from '../RoleHistoryPage';
+import { colors } from '../../core/theme/colors';
 
 export interface AdminHistoryScreenProps {
   /** Set by the route; the page shows its app bar either way. */
@@ -8,8 +9,8 @@ export interface AdminHistoryScreenProps {
 
 const LOOK: RoleHistoryLook = {
   title: 'History',
-  barColor: '#FF7444',
-  background: '#FFF8DE',
+  barColor: colors.brandOrange,
+  background: colors.pageCream,
   loadRequests: (api: ApiService) => api.getAdminRequests(),
 };
 

@@ -8,7 +8,7 @@ import { UserRole } from '../../core/models/UserRole';
 import { AuthProvider } from '../../core/providers/AuthProvider';
 import { AuthRepository } from '../../core/repositories/AuthRepository';
 import { bannerStore } from '../../core/widgets/CenteredSnackBar';
-import { enquiryJson, staffJson } from '../../models/insuranceFixtures';
+import { enquiryJson, staffJson } from '../../test/fixtures/insuranceFixtures';
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
 import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
@@ -107,6 +107,18 @@ describe('AdminInsuranceLeadsScreen', () => {
     expect(life).toHaveTextContent('Assigned to: Sam Staff');
     expect(within(life).queryByRole('button', { name: 'Assign' })).toBeNull();
     expect(within(life).getByText('odd').closest('[data-chip]')).toHaveAttribute('data-chip', 'default');
+  });
+
+  it.each([
+    ['Fresh', '#FFFFFF'],
+    ['converted', '#8BC34A'],
+    ['REJECTED', '#FF5252'],
+  ])('a %s lead has the %s chip', async (status, chip) => {
+    leads([enquiryJson({ id: 3, type: 'motor', name: 'Cy', status })]);
+    open();
+    await openType(/Motor Insurance/);
+    const card = await screen.findByTestId('lead-card');
+    expect(within(card).getByText(status).closest('[data-chip]')).toHaveAttribute('data-chip', chip);
   });
 
   it('filters by status, keeps the filter across the grid, and reloads', async () => {

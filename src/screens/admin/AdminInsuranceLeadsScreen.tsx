@@ -21,12 +21,13 @@ import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DateTimeValue } from '../../core/json/dateReader';
-import { backendOrigin } from '../../core/config/settings';
+import { leadDocumentAddress, storedFileName } from '../../core/files/storedFiles';
 import { errorText } from '../../core/error/exceptions';
 import { useAuthReader } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
+import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { showDialog } from '../../core/toolkit/dialogs';
 import { useLoad } from '../../core/toolkit/useLoad';
 import { useMounted } from '../../core/toolkit/useMounted';
@@ -38,6 +39,8 @@ import { InsuranceApiService } from '../../services/InsuranceApiService';
 import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
 import { AssignDialog, StatusDialog } from './insuranceLeadDialogs';
 import { leadsShown, leadsViewFor } from './leadsView';
+import { HeldRows, VirtualList } from '../../widgets/VirtualList';
+import { colors } from '../../core/theme/colors';
 
 /** The enquiry types, as the backend and the type filter spell them. */
 export const InsuranceType: { value: string; name: string; icon: ReactNode }[] = [
@@ -47,13 +50,13 @@ export const InsuranceType: { value: string; name: string; icon: ReactNode }[] =
   { value: 'general', name: 'General Insurance', icon: <Shield /> },
 ];
 
-/** The enquiry statuses with their filter labels and chip backgrounds. */
-export const InsuranceEnquiryStatus: { value: string; label: string; chip: string }[] = [
-  { value: 'fresh', label: 'Fresh', chip: '#FFFFFF' },
-  { value: 'contacted', label: 'Contacted', chip: '#FFFFFF' },
-  { value: 'quoted', label: 'Quoted', chip: '#FFFFFF' },
-  { value: 'converted', label: 'Converted', chip: '#AED581' },
-  { value: 'rejected', label: 'Rejected', chip: '#FF5252' },
+/** The enquiry statuses with their filter labels. */
+export const InsuranceEnquiryStatus: { value: string; label: string }[] = [
+  { value: 'fresh', label: 'Fresh' },
+  { value: 'contacted', label: 'Contacted' },
+  { value: 'quoted', label: 'Quoted' },
+  { value: 'converted', label: 'Converted' },
+  { value: 'rejected', label: 'Rejected' },
 ];
 
 const NO_ENQUIRIES: InsuranceEnquiry[] = [];
@@ -66,7 +69,7 @@ function decimalText(n: number): string {
 }
 
 function _buildStatusChip(status: string) {
-  const chip = InsuranceEnquiryStatus.find((s) => s.value === status.toLowerCase())?.chip;
+  const chip = statusStyle(statusTables.insurance.leads, status).color;
   return (
     <Chip
       label={status}
@@ -86,24 +89,18 @@ function _buildField(label: string, value: string | null) {
   );
 }
 
-/** The address a stored document is fetched from: the backend's own address, else its public storage path. */
-function documentAddress(stored: string, url: string | null): string {
-  if (url) return url;
-  return stored.startsWith('http') ? stored : `${backendOrigin()}/storage/${stored.replace(/\\/g, '/')}`;
-}
-
 function _buildDocField(label: string, stored: string | null, url: string | null) {
   if (stored === null) return null;
   return (
     <Box key={label} sx={{ display: 'flex', alignItems: 'center' }}>
       <Typography variant="body2" sx={{ flex: 1 }}>
-        <b>{label}:</b> {stored.slice(stored.lastIndexOf('/') + 1)}
+        <b>{label}:</b> {storedFileName(stored)}
       </Typography>
       <IconButton
         aria-label={`Download ${label}`}
         sx={{ width: 48, height: 48 }}
         onClick={() =>
-          void UniversalImageDownloader.download('Documents', label, documentAddress(stored, url))
+          void UniversalImageDownloader.download('Documents', label, leadDocumentAddress(stored, url))
         }
       >
         <Download fontSize="small" />
@@ -123,6 +120,128 @@ function _buildSection(title: string, rows: ReactNode[]) {
     </Box>
   );
 }
+
+const CARD_SX = { mb: 1 };
+const TEXT_SX = { flex: 1, minWidth: 0 };
+const BOLD_SX = { fontWeight: 'bold' };
+const ASSIGNED_SX = { color: colors.blue500 };
+// A closed card holds no details: long lists mount only the summaries.
+const ACCORDION_SLOTS = { transition: { unmountOnExit: true } };
+const LEADS_AREA_SX = { flex: 1, minHeight: 0, overflowY: 'auto', p: 2 };
+
+const enquiryKey = (e: InsuranceEnquiry) => e.id;
+
+interface EnquiryActions {
+  status(e: InsuranceEnquiry): void;
+  assign(e: InsuranceEnquiry): void;
+}
+
+const EnquiryCard = memo(function EnquiryCard({
+  enquiry: e,
+  staffView,
+  actions,
+}: {
+  enquiry: InsuranceEnquiry;
+  staffView: boolean;
+  actions: EnquiryActions;
+}) {
+  // Each answer brings new records: the card is kept, but shows closed, as a fresh list would.
+  const [expanded, setExpanded] = useState(false);
+  const [shownRecord, setShownRecord] = useState(e);
+  if (shownRecord !== e) {
+    setShownRecord(e);
+    setExpanded(false);
+  }
+  const docs = [e.rcCard, e.oldPolicy, e.aadhaarCard, e.panCard, e.nomineeAadhaar];
+  return (
+    <Accordion
+      sx={CARD_SX}
+      data-testid="lead-card"
+      slotProps={ACCORDION_SLOTS}
+      expanded={expanded}
+      onChange={(_, open) => setExpanded(open)}
+    >
+      <AccordionSummary expandIcon={<ExpandMore />}>
+        <Box sx={TEXT_SX}>
+          <Typography sx={BOLD_SX}>
+            {e.type.toUpperCase()} - {e.name}
+          </Typography>
+          <Typography variant="body2">
+            {e.phone} | {e.email}
+          </Typography>
+          {e.assignedToUser && (
+            <Typography variant="body2" sx={ASSIGNED_SX}>
+              Assigned to: {e.assignedToUser.name}
+            </Typography>
+          )}
+        </Box>
+        {_buildStatusChip(e.status)}
+      </AccordionSummary>
+      <AccordionDetails>
+        {_buildSection('Personal Details', [
+          _buildField('DOB', date(e.dob)),
+          _buildField('Marital Status', e.maritalStatus),
+        ])}
+        {_buildSection('Contact Details', [
+          _buildField('Phone', e.phone),
+          _buildField('Email', e.email),
+          _buildField('Pincode', e.pincode),
+          _buildField('State', e.state),
+          _buildField('District', e.district),
+          _buildField('House No', e.houseNo),
+          _buildField('Address', e.addressLine1),
+          _buildField('Address Line 2', e.addressLine2),
+        ])}
+        {e.type.toLowerCase() === 'motor' &&
+          _buildSection('Vehicle Details', [
+            _buildField('Type', e.vehicleType),
+            _buildField('Make', e.vehicleMake),
+            _buildField('Model', e.vehicleModel),
+            _buildField('Registration', e.registrationNumber),
+            _buildField('Reg Date', date(e.registrationDate)),
+            _buildField('Chassis', e.chassisNumber),
+            _buildField('Engine', e.engineNumber),
+          ])}
+        {(e.previousVendor !== null || e.previousPolicyNumber !== null) &&
+          _buildSection('Previous Policy', [
+            _buildField('Vendor', e.previousVendor),
+            _buildField('Policy No', e.previousPolicyNumber),
+            _buildField('Expiry', date(e.previousExpiry)),
+          ])}
+        {e.sumAssured !== null &&
+          _buildSection('Insurance Details', [_buildField('Sum Assured', `₹${decimalText(e.sumAssured)}`)])}
+        {e.nomineeName !== null &&
+          _buildSection('Nominee Details', [
+            _buildField('Name', e.nomineeName),
+            _buildField('DOB', date(e.nomineeDob)),
+            _buildField('Relation', e.nomineeRelation),
+          ])}
+        {docs.some((d) => d !== null) &&
+          _buildSection('Documents', [
+            _buildDocField('RC Card', e.rcCard, e.rcCardUrl),
+            _buildDocField('Old Policy', e.oldPolicy, e.oldPolicyUrl),
+            _buildDocField('Aadhaar', e.aadhaarCard, e.aadhaarCardUrl),
+            _buildDocField('PAN Card', e.panCard, e.panCardUrl),
+            _buildDocField('Nominee Aadhaar', e.nomineeAadhaar, e.nomineeAadhaarUrl),
+          ])}
+        {e.assignedToUser && _buildField('Assigned To', e.assignedToUser.name)}
+        {_buildField('Notes', e.notes)}
+        {!staffView && (
+          <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+            <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => actions.status(e)}>
+              Update Status
+            </Button>
+            {e.assignedTo === null && (
+              <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => actions.assign(e)}>
+                Assign
+              </Button>
+            )}
+          </Box>
+        )}
+      </AccordionDetails>
+    </Accordion>
+  );
+});
 
 /** The staff-side work list of insurance enquiries: counts by type, a status filter, status and assignment. */
 export function AdminInsuranceLeadsScreen() {
@@ -205,91 +324,17 @@ export function AdminInsuranceLeadsScreen() {
     ));
   };
 
-  const _buildEnquiryCard = (e: InsuranceEnquiry) => {
-    const docs = [e.rcCard, e.oldPolicy, e.aadhaarCard, e.panCard, e.nomineeAadhaar];
-    return (
-      <Accordion key={e.id} sx={{ mb: 1 }} data-testid="lead-card">
-        <AccordionSummary expandIcon={<ExpandMore />}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 'bold' }}>
-              {e.type.toUpperCase()} - {e.name}
-            </Typography>
-            <Typography variant="body2">
-              {e.phone} | {e.email}
-            </Typography>
-            {e.assignedToUser && (
-              <Typography variant="body2" sx={{ color: '#2196F3' }}>
-                Assigned to: {e.assignedToUser.name}
-              </Typography>
-            )}
-          </Box>
-          {_buildStatusChip(e.status)}
-        </AccordionSummary>
-        <AccordionDetails>
-          {_buildSection('Personal Details', [
-            _buildField('DOB', date(e.dob)),
-            _buildField('Marital Status', e.maritalStatus),
-          ])}
-          {_buildSection('Contact Details', [
-            _buildField('Phone', e.phone),
-            _buildField('Email', e.email),
-            _buildField('Pincode', e.pincode),
-            _buildField('State', e.state),
-            _buildField('District', e.district),
-            _buildField('House No', e.houseNo),
-            _buildField('Address', e.addressLine1),
-            _buildField('Address Line 2', e.addressLine2),
-          ])}
-          {e.type.toLowerCase() === 'motor' &&
-            _buildSection('Vehicle Details', [
-              _buildField('Type', e.vehicleType),
-              _buildField('Make', e.vehicleMake),
-              _buildField('Model', e.vehicleModel),
-              _buildField('Registration', e.registrationNumber),
-              _buildField('Reg Date', date(e.registrationDate)),
-              _buildField('Chassis', e.chassisNumber),
-              _buildField('Engine', e.engineNumber),
-            ])}
-          {(e.previousVendor !== null || e.previousPolicyNumber !== null) &&
-            _buildSection('Previous Policy', [
-              _buildField('Vendor', e.previousVendor),
-              _buildField('Policy No', e.previousPolicyNumber),
-              _buildField('Expiry', date(e.previousExpiry)),
-            ])}
-          {e.sumAssured !== null &&
-            _buildSection('Insurance Details', [_buildField('Sum Assured', `₹${decimalText(e.sumAssured)}`)])}
-          {e.nomineeName !== null &&
-            _buildSection('Nominee Details', [
-              _buildField('Name', e.nomineeName),
-              _buildField('DOB', date(e.nomineeDob)),
-              _buildField('Relation', e.nomineeRelation),
-            ])}
-          {docs.some((d) => d !== null) &&
-            _buildSection('Documents', [
-              _buildDocField('RC Card', e.rcCard, e.rcCardUrl),
-              _buildDocField('Old Policy', e.oldPolicy, e.oldPolicyUrl),
-              _buildDocField('Aadhaar', e.aadhaarCard, e.aadhaarCardUrl),
-              _buildDocField('PAN Card', e.panCard, e.panCardUrl),
-              _buildDocField('Nominee Aadhaar', e.nomineeAadhaar, e.nomineeAadhaarUrl),
-            ])}
-          {e.assignedToUser && _buildField('Assigned To', e.assignedToUser.name)}
-          {_buildField('Notes', e.notes)}
-          {!isStaffView() && (
-            <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-              <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => _showStatusDialog(e)}>
-                Update Status
-              </Button>
-              {e.assignedTo === null && (
-                <Button variant="contained" sx={{ minHeight: 48 }} onClick={() => void _showAssignDialog(e)}>
-                  Assign
-                </Button>
-              )}
-            </Box>
-          )}
-        </AccordionDetails>
-      </Accordion>
-    );
-  };
+  // The cards keep one set of actions; each reaches the page's newest handlers.
+  const handlers = useRef({ _showStatusDialog, _showAssignDialog });
+  handlers.current = { _showStatusDialog, _showAssignDialog };
+  const cardActions = useMemo<EnquiryActions>(
+    () => ({
+      status: (e) => handlers.current._showStatusDialog(e),
+      assign: (e) => void handlers.current._showAssignDialog(e),
+    }),
+    [],
+  );
+  const staffView = isStaffView();
 
   const _buildTypeSelection = () => (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, p: 2 }}>
@@ -309,7 +354,7 @@ export function AdminInsuranceLeadsScreen() {
               <Chip
                 label={`${n} Leads`}
                 size="small"
-                sx={{ backgroundColor: BRAND_ORANGE, color: '#FFFFFF', mt: 1 }}
+                sx={{ backgroundColor: BRAND_ORANGE, color: colors.white, mt: 1 }}
               />
             </CardActionArea>
           </Card>
@@ -319,7 +364,7 @@ export function AdminInsuranceLeadsScreen() {
   );
 
   const _buildLeadsList = () => (
-    <Box sx={{ p: 2 }}>
+    <Box sx={LEADS_AREA_SX}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 2 }}>
         <IconButton
           aria-label="Back to types"
@@ -353,20 +398,29 @@ export function AdminInsuranceLeadsScreen() {
           </Select>
         </FormControl>
       </Box>
-      {isLoading ? (
+      {isLoading && (
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
           <CircularProgress aria-label="Loading" />
         </Box>
-      ) : enquiries.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', mt: 4 }}>No leads found</Typography>
+      )}
+      {enquiries.length === 0 ? (
+        !isLoading && <Typography sx={{ textAlign: 'center', mt: 4 }}>No leads found</Typography>
       ) : (
-        enquiries.map(_buildEnquiryCard)
+        // Out of sight while a new filter loads, then updated in place by its answer.
+        <HeldRows held={isLoading}>
+          <VirtualList
+            items={enquiries}
+            itemKey={enquiryKey}
+            estimateSize={90}
+            renderItem={(e) => <EnquiryCard enquiry={e} staffView={staffView} actions={cardActions} />}
+          />
+        </HeldRows>
       )}
     </Box>
   );
 
   return (
-    <Box>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar
         title={selectedType === null ? 'Insurance Leads' : `${selectedType.toUpperCase()} Insurance Leads`}
       />

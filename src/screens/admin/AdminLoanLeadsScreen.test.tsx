@@ -6,12 +6,7 @@ import { User } from '../../core/models/User';
 import { UserRole } from '../../core/models/UserRole';
 import { AuthProvider } from '../../core/providers/AuthProvider';
 import { AuthRepository } from '../../core/repositories/AuthRepository';
-import {
-  answerCategories,
-  applicationJson,
-  categoryJson,
-  loanUrl,
-} from '../../features/loans/presentation/loanFixtures';
+import { answerCategories, applicationJson, categoryJson, loanUrl } from '../../test/fixtures/loanFixtures';
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
 import { AdminLoanLeadsScreen } from './AdminLoanLeadsScreen';
@@ -272,6 +267,35 @@ describe('AdminLoanLeadsScreen leads view', () => {
     await screen.findByRole('article', { name: 'meena' });
     await act(async () => releaseSlow());
     await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByRole('article', { name: 'Ravi Kumar' })).toBeNull();
+  });
+});
+
+describe('AdminLoanLeadsScreen cards across answers', () => {
+  it('shows only the indicator while a search loads, then reuses the cards of the leads still listed, collapsed', async () => {
+    answerCategories(CATEGORIES);
+    answerLeads();
+    const user = await open();
+    await openCategory(user, /^Home Loan/);
+    const before = screen.getByRole('article', { name: 'meena' });
+    await user.click(within(before).getByRole('button', { name: /meena/ }));
+    expect(within(before).getByRole('group', { name: 'Phone' })).toBeInTheDocument();
+    let release: () => void = () => undefined;
+    server.use(
+      http.get(loanUrl('/loan-applications'), async () => {
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json({ data: [LEADS[1]] });
+      }),
+    );
+    await user.type(screen.getByRole('textbox', { name: 'Search leads' }), 'm');
+    expect(await screen.findByLabelText('Loading leads')).toBeInTheDocument();
+    expect(screen.queryByRole('article')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByLabelText('Loading leads')).toBeNull());
+    // The same card, updated in place: not one built anew for the answer.
+    expect(screen.getByRole('article', { name: 'meena' })).toBe(before);
+    // As a fresh list would show it: closed, its details not mounted.
+    expect(within(before).queryByRole('group', { name: 'Phone' })).toBeNull();
     expect(screen.queryByRole('article', { name: 'Ravi Kumar' })).toBeNull();
   });
 });

@@ -18,48 +18,41 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { useAuthReader } from '../../core/providers/AuthProvider';
+import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { showDialog, type DialogHandle } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useLoad } from '../../core/toolkit/useLoad';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { TitleBar } from '../../core/widgets/TitleBar';
-import { decimalText, wholeRupees } from '../../features/loans/presentation/loanFormat';
+import { decimalText, wholeRupees } from '../../widgets/loanFormat';
 import type { LoanApplication } from '../../models/LoanApplication';
 import type { LoanCategory } from '../../models/LoanCategory';
 import type { LoanStats } from '../../models/LoanStats';
 import { LoanApiService } from '../../services/LoanApiService';
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 import { CategoryGrid } from './loanCategoryGrid';
+import { stylesPer } from '../../widgets/rowStyles';
+import { HeldRows, VirtualList } from '../../widgets/VirtualList';
 import { LoanLeadDetailsPage } from './LoanLeadDetailsPage';
 import { AssignDialog, FilterDialog, StatusDialog } from './LoanLeadDialogs';
 import { DetailRow } from './loanLeadParts';
 import { leadsShown, leadsViewFor } from './leadsView';
+import { colors } from '../../core/theme/colors';
 
 /** The lead card's status colour (shade 100); the status is compared exactly. */
 export function leadStatusColor(status: string): string {
-  switch (status) {
-    case 'approved':
-      return '#C8E6C9';
-    case 'rejected':
-      return '#FFCDD2';
-    case 'disbursed':
-      return '#BBDEFB';
-    case 'under_review':
-      return '#FFE0B2';
-    default:
-      return '#F5F5F5';
-  }
+  return statusStyle(statusTables.loan.leads, status).color;
 }
 
 const STATS: [string, keyof LoanStats, string][] = [
-  ['New', 'newLeads', '#FF7444'],
-  ['Contacted', 'contacted', '#576A8F'],
-  ['Qualified', 'qualified', '#FF7444'],
-  ['Approved', 'approved', '#4CAF50'],
+  ['New', 'newLeads', colors.brandOrange],
+  ['Contacted', 'contacted', colors.brandSlate],
+  ['Qualified', 'qualified', colors.brandOrange],
+  ['Approved', 'approved', colors.green500],
 ];
 
 interface Query {
@@ -198,29 +191,18 @@ export function AdminLoanLeadsScreen() {
   const categoryName = categories.find((c) => c.id === selected)?.name ?? 'Loan';
   const title = selected === null ? 'Loan Leads' : `${categoryName} Leads`;
 
-  const actionRow = (lead: LoanApplication) => {
-    if (isStaffView())
-      return (
-        <Button startIcon={<Visibility />} onClick={() => showFullDetails(lead)} sx={{ minHeight: 48 }}>
-          View Details
-        </Button>
-      );
-    return (
-      <>
-        {lead.assignedTo === null && (
-          <Button startIcon={<PersonAdd />} onClick={() => void assignStaff(lead)} sx={{ minHeight: 48 }}>
-            Assign
-          </Button>
-        )}
-        <Button startIcon={<Edit />} onClick={() => updateStatus(lead)} sx={{ minHeight: 48 }}>
-          Update
-        </Button>
-        <Button startIcon={<Visibility />} onClick={() => showFullDetails(lead)} sx={{ minHeight: 48 }}>
-          View
-        </Button>
-      </>
-    );
-  };
+  // The cards keep one set of actions; each reaches the page's newest handlers.
+  const handlers = useRef({ showFullDetails, assignStaff, updateStatus });
+  handlers.current = { showFullDetails, assignStaff, updateStatus };
+  const cardActions = useMemo<LeadActions>(
+    () => ({
+      view: (lead) => handlers.current.showFullDetails(lead),
+      assign: (lead) => void handlers.current.assignStaff(lead),
+      update: (lead) => handlers.current.updateStatus(lead),
+    }),
+    [],
+  );
+  const staffView = isStaffView();
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -237,7 +219,7 @@ export function AdminLoanLeadsScreen() {
             <Box
               role="group"
               aria-label="Lead statistics"
-              sx={{ display: 'flex', justifyContent: 'space-around', p: 1.5, bgcolor: '#FFFFFF' }}
+              sx={{ display: 'flex', justifyContent: 'space-around', p: 1.5, bgcolor: colors.white }}
             >
               {STATS.map(([label, key, color]) => (
                 <Box key={label} role="group" aria-label={label} sx={{ textAlign: 'center' }}>
@@ -276,15 +258,27 @@ export function AdminLoanLeadsScreen() {
             </IconButton>
           </Box>
           <RefreshIndicator onRefresh={() => loadData()}>
-            <Box sx={{ px: 1.5, pb: 2 }}>
-              {isLoading ? (
-                <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+            <Box sx={LIST_AREA_SX}>
+              {isLoading && (
+                <Box sx={LOADING_SX}>
                   <CircularProgress aria-label="Loading leads" />
                 </Box>
-              ) : leads.length === 0 ? (
-                <Typography sx={{ textAlign: 'center', p: 4 }}>No leads found</Typography>
+              )}
+              {leads.length === 0 ? (
+                !isLoading && <Typography sx={EMPTY_SX}>No leads found</Typography>
               ) : (
-                leads.map((lead) => <LeadCard key={lead.id} lead={lead} actions={actionRow(lead)} />)
+                // While a load runs only the indicator shows, but the cards stay mounted (hidden), so
+                // the answer to the next keystroke updates them in place instead of building them anew.
+                <HeldRows held={isLoading}>
+                  <VirtualList
+                    items={leads}
+                    itemKey={leadKey}
+                    estimateSize={130}
+                    renderItem={(lead) => (
+                      <LeadCard lead={lead} staffView={staffView} actions={cardActions} />
+                    )}
+                  />
+                </HeldRows>
               )}
             </Box>
           </RefreshIndicator>
@@ -294,18 +288,107 @@ export function AdminLoanLeadsScreen() {
   );
 }
 
-function LeadCard({ lead, actions }: { lead: LoanApplication; actions: ReactNode }) {
+const LIST_AREA_SX = { px: 1.5, pb: 2, position: 'relative' };
+const LOADING_SX = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  display: 'flex',
+  justifyContent: 'center',
+  p: 4,
+};
+const EMPTY_SX = { textAlign: 'center', p: 4 };
+const CARD_SX = { mb: 1, borderRadius: '12px' };
+const SUMMARY_SX = { minHeight: 48 };
+const SUMMARY_ROW_SX = { display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', minWidth: 0 };
+const TEXT_SX = { flex: 1, minWidth: 0 };
+const BOLD_SX = { fontWeight: 700 };
+const ASSIGNED_SX = { color: colors.blue500 };
+const ACTIONS_SX = { display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', mt: 1 };
+const ACTION_SX = { minHeight: 48 };
+const statusSx = stylesPer((color: string) => ({
+  avatar: { bgcolor: color, color: colors.neutral20 },
+  chip: { bgcolor: color },
+}));
+// A closed card holds no details: long lists mount only the summaries.
+const ACCORDION_SLOTS = { transition: { unmountOnExit: true } };
+
+const leadKey = (lead: LoanApplication) => lead.id;
+
+interface LeadActions {
+  view(lead: LoanApplication): void;
+  assign(lead: LoanApplication): void;
+  update(lead: LoanApplication): void;
+}
+
+function LeadActionRow({
+  lead,
+  staffView,
+  actions,
+}: {
+  lead: LoanApplication;
+  staffView: boolean;
+  actions: LeadActions;
+}) {
+  if (staffView)
+    return (
+      <Button startIcon={<Visibility />} onClick={() => actions.view(lead)} sx={ACTION_SX}>
+        View Details
+      </Button>
+    );
+  return (
+    <>
+      {lead.assignedTo === null && (
+        <Button startIcon={<PersonAdd />} onClick={() => actions.assign(lead)} sx={ACTION_SX}>
+          Assign
+        </Button>
+      )}
+      <Button startIcon={<Edit />} onClick={() => actions.update(lead)} sx={ACTION_SX}>
+        Update
+      </Button>
+      <Button startIcon={<Visibility />} onClick={() => actions.view(lead)} sx={ACTION_SX}>
+        View
+      </Button>
+    </>
+  );
+}
+
+const LeadCard = memo(function LeadCard({
+  lead,
+  staffView,
+  actions,
+}: {
+  lead: LoanApplication;
+  staffView: boolean;
+  actions: LeadActions;
+}) {
+  // Each answer brings new records: the card is kept, but shows closed, as a fresh list would.
+  const [expanded, setExpanded] = useState(false);
+  const [shownRecord, setShownRecord] = useState(lead);
+  if (shownRecord !== lead) {
+    setShownRecord(lead);
+    setExpanded(false);
+  }
   const name = lead.customerName ?? lead.customer?.name ?? 'Unknown';
   const phone = lead.customerPhone ?? lead.customer?.phone ?? 'N/A';
   const email = lead.customerEmail ?? lead.customer?.email ?? 'N/A';
-  const color = leadStatusColor(lead.status);
+  const sxs = statusSx(leadStatusColor(lead.status));
   return (
-    <Accordion component="article" aria-label={name} sx={{ mb: 1, borderRadius: '12px' }} disableGutters>
-      <AccordionSummary expandIcon={<ExpandMore />} sx={{ minHeight: 48 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', minWidth: 0 }}>
-          <Avatar sx={{ bgcolor: color, color: '#333333' }}>{name.charAt(0).toUpperCase() || '?'}</Avatar>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700 }}>{name}</Typography>
+    <Accordion
+      component="article"
+      aria-label={name}
+      sx={CARD_SX}
+      disableGutters
+      slotProps={ACCORDION_SLOTS}
+      expanded={expanded}
+      onChange={(_, open) => setExpanded(open)}
+    >
+      <AccordionSummary expandIcon={<ExpandMore />} sx={SUMMARY_SX}>
+        <Box sx={SUMMARY_ROW_SX}>
+          <Avatar sx={sxs.avatar}>{name.charAt(0).toUpperCase() || '?'}</Avatar>
+          <Box sx={TEXT_SX}>
+            <Typography sx={BOLD_SX}>{name}</Typography>
             <Typography variant="body2">
               {lead.loanNumber} - {lead.category?.name ?? 'N/A'}
             </Typography>
@@ -313,12 +396,12 @@ function LeadCard({ lead, actions }: { lead: LoanApplication; actions: ReactNode
               {wholeRupees(lead.requestedAmount)} - {lead.tenureMonths}M
             </Typography>
             {lead.assignedToUser && (
-              <Typography variant="body2" sx={{ color: '#2196F3' }}>
+              <Typography variant="body2" sx={ASSIGNED_SX}>
                 Assigned to: {lead.assignedToUser.name}
               </Typography>
             )}
           </Box>
-          <Chip label={lead.status.toUpperCase()} size="small" sx={{ bgcolor: color }} />
+          <Chip label={lead.status.toUpperCase()} size="small" sx={sxs.chip} />
         </Box>
       </AccordionSummary>
       <AccordionDetails>
@@ -329,8 +412,10 @@ function LeadCard({ lead, actions }: { lead: LoanApplication; actions: ReactNode
         <DetailRow label="Monthly Income" value={wholeRupees(lead.monthlyIncome)} />
         <DetailRow label="Interest Rate" value={`${decimalText(lead.interestRate)}%`} />
         {lead.cibilScore !== null && <DetailRow label="CIBIL Score" value={String(lead.cibilScore)} />}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', mt: 1 }}>{actions}</Box>
+        <Box sx={ACTIONS_SX}>
+          <LeadActionRow lead={lead} staffView={staffView} actions={actions} />
+        </Box>
       </AccordionDetails>
     </Accordion>
   );
-}
+});

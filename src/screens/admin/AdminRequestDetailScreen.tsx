@@ -7,10 +7,11 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import type { ServiceRequest } from '../../models/ServiceRequest';
-import { InfoRow, SectionCard } from '../serviceRequestPages';
+import { InfoRow, SectionCard } from '../../widgets/serviceRequestPages';
 import { ADMIN_STATUS_ENTRIES, adminAnswerText, isFilePath, shownStatusEntry } from './adminRequestStatus';
+import { colors } from '../../core/theme/colors';
 
-const DOWNLOAD_GREEN = '#4CAF50';
+const DOWNLOAD_GREEN = colors.green500;
 
 interface Props {
   /** The request as it was when the page was opened; the page does not follow later changes. */
@@ -84,7 +85,7 @@ export function AdminRequestDetailScreen({ request: r, onStatusPicked, onDownloa
             fullWidth
             label="Change Status"
             value={shownStatusEntry(r.currentStatus)}
-            slotProps={{ input: { sx: { bgcolor: '#FFFFFF' } } }}
+            slotProps={{ input: { sx: { bgcolor: colors.white } } }}
           >
             {ADMIN_STATUS_ENTRIES.map(([value, label]) => (
               <MenuItem key={value} value={value} onClick={() => pickStatus(value)}>

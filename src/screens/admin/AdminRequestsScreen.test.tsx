@@ -5,7 +5,13 @@ import { describe, expect, it } from 'vitest';
 import { BANNER_ERROR, BANNER_PLAIN } from '../../core/widgets/CenteredSnackBar';
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
-import { listEndpoint, requestJson, spyDownloads, statusEndpoint, url } from '../serviceRequestFixtures';
+import {
+  listEndpoint,
+  requestJson,
+  spyDownloads,
+  statusEndpoint,
+  url,
+} from '../../test/fixtures/serviceRequestFixtures';
 import { isFilePath, shownStatusEntry } from './adminRequestStatus';
 import { AdminRequestsScreen } from './AdminRequestsScreen';
 

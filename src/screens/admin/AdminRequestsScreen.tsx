@@ -12,7 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
@@ -22,11 +22,13 @@ import { CenteredSnackBar, showCenteredSnackBar } from '../../core/widgets/Cente
 import { TitleBar } from '../../core/widgets/TitleBar';
 import type { ServiceRequest } from '../../models/ServiceRequest';
 import { ApiService } from '../../services/ApiService';
-import { downloadRequestFile } from '../serviceRequestPages';
+import { VirtualList } from '../../widgets/VirtualList';
+import { downloadRequestFile } from '../../widgets/serviceRequestPages';
 import { AdminRequestDetailScreen } from './AdminRequestDetailScreen';
 import { ADMIN_STATUS_ENTRIES, adminAnswerText, isFilePath, shownStatusEntry } from './adminRequestStatus';
+import { colors } from '../../core/theme/colors';
 
-const DOWNLOAD_GREEN = '#4CAF50';
+const DOWNLOAD_GREEN = colors.green500;
 
 /** Every service request, whatever the signed-in role, with status changes and file downloads. */
 export function AdminRequestsScreen() {
@@ -68,8 +70,20 @@ export function AdminRequestsScreen() {
       />,
     );
 
+  // The tiles keep one set of actions; each reaches the page's newest handlers.
+  const handlers = useRef({ updateStatus, showDetailedView, downloadFile });
+  handlers.current = { updateStatus, showDetailedView, downloadFile };
+  const tileActions = useMemo<TileActions>(
+    () => ({
+      onStatus: (request, status) => void handlers.current.updateStatus(request.id, status),
+      onDetails: (request) => handlers.current.showDetailedView(request),
+      onDownload: (request, path) => void handlers.current.downloadFile(request, path),
+    }),
+    [],
+  );
+
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <TitleBar
         title="Service Requests"
         back={false}
@@ -88,38 +102,53 @@ export function AdminRequestsScreen() {
           <Typography>No requests found</Typography>
         </Box>
       ) : (
-        <Box sx={{ p: 2 }}>
-          {requests.map((request) => (
-            <RequestTile
-              key={request.id}
-              request={request}
-              onStatus={(status) => void updateStatus(request.id, status)}
-              onDetails={() => showDetailedView(request)}
-              onDownload={(path) => void downloadFile(request, path)}
-            />
-          ))}
+        <Box sx={LIST_AREA_SX}>
+          <VirtualList
+            items={requests}
+            itemKey={requestKey}
+            estimateSize={140}
+            renderItem={(request) => <RequestTile request={request} actions={tileActions} />}
+          />
         </Box>
       )}
     </Box>
   );
 }
 
-interface TileProps {
-  request: ServiceRequest;
-  onStatus: (status: string) => void;
-  onDetails: () => void;
-  onDownload: (storedPath: string) => void;
+// The list scrolls on its own below the title bar.
+const LIST_AREA_SX = { flex: 1, minHeight: 0, overflowY: 'auto', p: 2 };
+const TILE_SX = { mb: 1.5 };
+const BOLD_SX = { fontWeight: 'bold' };
+const ACCORDION_SX = { borderRadius: '12px' };
+// A closed tile holds no details: long lists mount only the summaries.
+const ACCORDION_SLOTS = { transition: { unmountOnExit: true }, heading: { component: 'h2' } } as const;
+
+const requestKey = (request: ServiceRequest) => request.id;
+
+interface TileActions {
+  onStatus: (request: ServiceRequest, status: string) => void;
+  onDetails: (request: ServiceRequest) => void;
+  onDownload: (request: ServiceRequest, storedPath: string) => void;
 }
 
-function RequestTile({ request: r, onStatus, onDetails, onDownload }: TileProps) {
+const RequestTile = memo(function RequestTile({
+  request: r,
+  actions,
+}: {
+  request: ServiceRequest;
+  actions: TileActions;
+}) {
   const title = r.serviceName ?? `Service #${r.serviceId}`;
   const answers = r.formData ? Object.entries(r.formData) : [];
+  const onStatus = (status: string) => actions.onStatus(r, status);
+  const onDetails = () => actions.onDetails(r);
+  const onDownload = (path: string) => actions.onDownload(r, path);
   return (
-    <Box component="article" aria-label={title} sx={{ mb: 1.5 }}>
-      <Accordion disableGutters sx={{ borderRadius: '12px' }} slotProps={{ heading: { component: 'h2' } }}>
+    <Box component="article" aria-label={title} sx={TILE_SX}>
+      <Accordion disableGutters sx={ACCORDION_SX} slotProps={ACCORDION_SLOTS}>
         <AccordionSummary expandIcon={<ExpandMore />}>
           <Box>
-            <Typography sx={{ fontWeight: 'bold' }}>{title}</Typography>
+            <Typography sx={BOLD_SX}>{title}</Typography>
             <Typography variant="body2">Customer: {r.customerName ?? 'N/A'}</Typography>
             <Typography variant="body2">Status: {r.currentStatus}</Typography>
             <Typography variant="body2">Date: {r.createdAt.datePart()}</Typography>
@@ -179,4 +208,4 @@ function RequestTile({ request: r, onStatus, onDetails, onDownload }: TileProps)
       </Accordion>
     </Box>
   );
-}
+});

@@ -17,7 +17,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { memo, startTransition, useMemo, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { errorText } from '../../core/error/exceptions';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
@@ -35,10 +35,12 @@ import { ServiceSearchField } from '../catalogueWidgets';
 import { filterServices } from '../serviceCatalogue';
 import { FormBuilderScreen } from './FormBuilderScreen';
 import { ServicePriceManagementScreen } from './ServicePriceManagementScreen';
+import { VirtualList } from '../../widgets/VirtualList';
+import { colors } from '../../core/theme/colors';
 
 const DESCRIPTION_LIMIT = 50;
-const FORM_GREEN = '#4CAF50';
-const FORM_ORANGE = '#FF9800';
+const FORM_GREEN = colors.green500;
+const FORM_ORANGE = colors.orange500;
 
 interface NewService {
   name: string;
@@ -92,13 +94,16 @@ function AddServiceDialog({
   );
 }
 
+const FORM_MADE_SX = { color: FORM_GREEN };
+const FORM_MISSING_SX = { color: FORM_ORANGE };
+
 function FormState({ hasForm }: { hasForm: boolean }) {
   return hasForm ? (
-    <Typography variant="body2" sx={{ color: FORM_GREEN }}>
+    <Typography variant="body2" sx={FORM_MADE_SX}>
       Form: ✓ Created
     </Typography>
   ) : (
-    <Typography variant="body2" sx={{ color: FORM_ORANGE }}>
+    <Typography variant="body2" sx={FORM_MISSING_SX}>
       Form: ✗ Not Created
     </Typography>
   );
@@ -109,7 +114,16 @@ type DetailsChoice = 'form' | 'price' | 'delete';
 function ServiceDetailsDialog({ service, close }: { service: Service; close: (c?: DetailsChoice) => void }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ bgcolor: BRAND_ORANGE, color: '#fff', p: 2, display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box
+        sx={{
+          bgcolor: BRAND_ORANGE,
+          color: colors.white,
+          p: 2,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+        }}
+      >
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <DialogTitle sx={{ p: 0, fontWeight: 'bold', fontSize: 18 }}>{service.name}</DialogTitle>
           <Box
@@ -142,7 +156,7 @@ function ServiceDetailsDialog({ service, close }: { service: Service; close: (c?
           </Button>
           <Button
             variant="contained"
-            sx={{ flex: 1, bgcolor: FORM_ORANGE, color: '#fff' }}
+            sx={{ flex: 1, bgcolor: FORM_ORANGE, color: colors.white }}
             onClick={() => close('price')}
           >
             Set Price
@@ -187,7 +201,8 @@ export function AdminServicesScreen() {
 
   const filterBy = (query: string) => {
     setSearch(query);
-    setFiltered({ from: services, list: filterServices(services, null, query) });
+    // The field answers at once; the list follows as a transition that typing can interrupt.
+    startTransition(() => setFiltered({ from: services, list: filterServices(services, null, query) }));
   };
 
   const addService = async () => {
@@ -253,6 +268,19 @@ export function AdminServicesScreen() {
     else void openPage(choice, service);
   };
 
+  // The cards keep one set of callbacks; they reach the page's newest handlers.
+  const handlers = useRef({ showServiceDetails, openPage, deleteService });
+  handlers.current = { showServiceDetails, openPage, deleteService };
+  const cardActions = useMemo<CardActions>(
+    () => ({
+      details: (s) => void handlers.current.showServiceDetails(s),
+      form: (s) => void handlers.current.openPage('form', s),
+      price: (s) => void handlers.current.openPage('price', s),
+      remove: (s) => void handlers.current.deleteService(s),
+    }),
+    [],
+  );
+
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar
@@ -283,16 +311,12 @@ export function AdminServicesScreen() {
             </Box>
           ) : (
             <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
-              {filteredServices.map((service) => (
-                <ServiceCard
-                  key={service.id}
-                  service={service}
-                  onDetails={() => void showServiceDetails(service)}
-                  onForm={() => void openPage('form', service)}
-                  onPrice={() => void openPage('price', service)}
-                  onDelete={() => void deleteService(service)}
-                />
-              ))}
+              <VirtualList
+                items={filteredServices}
+                itemKey={serviceKey}
+                estimateSize={150}
+                renderItem={(service) => <ServiceCard service={service} actions={cardActions} />}
+              />
             </Box>
           )}
         </Box>
@@ -301,19 +325,39 @@ export function AdminServicesScreen() {
   );
 }
 
-function ServiceCard({
+const serviceKey = (service: Service) => service.id;
+const CARD_SX = { mb: 1.5, p: 2, cursor: 'pointer' };
+const HEAD_SX = { display: 'flex', alignItems: 'center' };
+const NAME_SX = { flex: 1, fontWeight: 'bold', minWidth: 0 };
+const PRICE_SX = { color: FORM_ORANGE };
+const DELETE_SX = { color: 'error.main' };
+const DESCRIPTION_SX = { color: 'grey.600', mt: 0.5 };
+const FOOT_SX = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  mt: 1,
+  minHeight: 48,
+};
+
+interface CardActions {
+  details(service: Service): void;
+  form(service: Service): void;
+  price(service: Service): void;
+  remove(service: Service): void;
+}
+
+const ServiceCard = memo(function ServiceCard({
   service,
-  onDetails,
-  onForm,
-  onPrice,
-  onDelete,
+  actions,
 }: {
   service: Service;
-  onDetails: () => void;
-  onForm: () => void;
-  onPrice: () => void;
-  onDelete: () => void;
+  actions: CardActions;
 }) {
+  const onDetails = () => actions.details(service);
+  const onForm = () => actions.form(service);
+  const onPrice = () => actions.price(service);
+  const onDelete = () => actions.remove(service);
   const description = service.description || null;
   const isCut = description !== null && description.length > DESCRIPTION_LIMIT;
   const formLabel = service.hasForm ? 'Edit Form' : 'Create Form';
@@ -323,38 +367,31 @@ function ServiceCard({
     action();
   };
   return (
-    <Card
-      component="article"
-      aria-label={service.name}
-      onClick={onDetails}
-      sx={{ mb: 1.5, p: 2, cursor: 'pointer' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography sx={{ flex: 1, fontWeight: 'bold', minWidth: 0 }}>{service.name}</Typography>
+    <Card component="article" aria-label={service.name} onClick={onDetails} sx={CARD_SX}>
+      <Box sx={HEAD_SX}>
+        <Typography sx={NAME_SX}>{service.name}</Typography>
         <Tooltip title={formLabel}>
           <IconButton aria-label={formLabel} onClick={own(onForm)}>
             {service.hasForm ? <Edit /> : <Add />}
           </IconButton>
         </Tooltip>
         <Tooltip title="Set Price">
-          <IconButton aria-label="Set Price" sx={{ color: FORM_ORANGE }} onClick={own(onPrice)}>
+          <IconButton aria-label="Set Price" sx={PRICE_SX} onClick={own(onPrice)}>
             <AttachMoney />
           </IconButton>
         </Tooltip>
-        <IconButton aria-label="Delete" sx={{ color: 'error.main' }} onClick={own(onDelete)}>
+        <IconButton aria-label="Delete" sx={DELETE_SX} onClick={own(onDelete)}>
           <Delete />
         </IconButton>
       </Box>
-      <Typography variant="body2" sx={{ color: 'grey.600', mt: 0.5 }}>
+      <Typography variant="body2" sx={DESCRIPTION_SX}>
         {description === null
           ? 'No description'
           : isCut
             ? `${description.slice(0, DESCRIPTION_LIMIT)}...`
             : description}
       </Typography>
-      <Box
-        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1, minHeight: 48 }}
-      >
+      <Box sx={FOOT_SX}>
         <FormState hasForm={service.hasForm} />
         {isCut && (
           <Button size="small" onClick={own(onDetails)}>
@@ -364,4 +401,4 @@ function ServiceCard({
       </Box>
     </Card>
   );
-}
+});

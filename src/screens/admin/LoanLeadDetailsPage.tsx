@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { TitleBar } from '../../core/widgets/TitleBar';
-import { decimalText, wholeRupees } from '../../features/loans/presentation/loanFormat';
+import { decimalText, wholeRupees } from '../../widgets/loanFormat';
 import type { LoanApplication } from '../../models/LoanApplication';
 import { DetailRow } from './loanLeadParts';
 

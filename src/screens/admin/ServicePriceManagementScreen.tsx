@@ -19,6 +19,7 @@ import { BANNER_ERROR, BANNER_SUCCESS } from '../../core/widgets/CenteredSnackBa
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { ServicePriceService } from '../../services/ServicePriceService';
 import { rupees } from '../serviceCatalogue';
+import { colors } from '../../core/theme/colors';
 
 interface PriceForm {
   governmentFee: string;
@@ -187,7 +188,7 @@ export function ServicePriceManagementScreen({
           <AmountField form={form} name="governmentFee" label="Government Fee (₹)" />
           <AmountField form={form} name="serviceCharge" label="Service Charge (₹)" />
           <AmountField form={form} name="gstPercentage" label="GST Percentage (%)" maxValue={100.0} />
-          <Card role="table" aria-label="Price Preview" sx={{ p: 2, bgcolor: '#FFF3E0' }}>
+          <Card role="table" aria-label="Price Preview" sx={{ p: 2, bgcolor: colors.orange50 }}>
             <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 16, mb: 1 }}>
               Price Preview
             </Typography>

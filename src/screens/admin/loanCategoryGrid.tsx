@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import type { ComponentType } from 'react';
 import type { LoanApplication } from '../../models/LoanApplication';
 import type { LoanCategory } from '../../models/LoanCategory';
+import { colors } from '../../core/theme/colors';
 
 interface Tile {
   name: string;
@@ -18,7 +19,7 @@ interface Tile {
   color: string;
 }
 
-const TILE_COLOR = '#FF7444';
+const TILE_COLOR = colors.brandOrange;
 const FALLBACK_TILES: Tile[] = [
   { name: 'Personal Loan', Icon: Person, color: TILE_COLOR },
   { name: 'Home Loan', Icon: House, color: TILE_COLOR },
@@ -26,7 +27,7 @@ const FALLBACK_TILES: Tile[] = [
   { name: 'Business Loan', Icon: Business, color: TILE_COLOR },
   { name: 'Education Loan', Icon: School, color: TILE_COLOR },
 ];
-const DEFAULT_TILE: Tile = { name: 'Loan', Icon: AccountBalance, color: '#9E9E9E' };
+const DEFAULT_TILE: Tile = { name: 'Loan', Icon: AccountBalance, color: colors.grey500 };
 
 /** A loaded category's icon and colour: the first fallback tile whose first word its name contains. */
 export function tileFor(categoryName: string): Tile {
@@ -57,7 +58,7 @@ export function CategoryGrid(props: {
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 2 }}>
             <tile.Icon sx={{ color: tile.color, fontSize: 40 }} />
             <Typography sx={{ fontWeight: 700, textAlign: 'center' }}>{name}</Typography>
-            <Box sx={{ px: 1.5, py: 0.25, borderRadius: 8, bgcolor: tile.color, color: '#FFFFFF' }}>
+            <Box sx={{ px: 1.5, py: 0.25, borderRadius: 8, bgcolor: tile.color, color: colors.white }}>
               <Typography variant="body2">{count} Leads</Typography>
             </Box>
           </Box>

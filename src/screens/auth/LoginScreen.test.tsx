@@ -6,7 +6,7 @@ import { apiBaseUrl } from '../../core/config/settings';
 import { getRootNavigator, handleBackAction } from '../../core/toolkit/Navigator';
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
-import { quietDashboards } from '../../widgets/dashboardFixtures';
+import { quietDashboards } from '../../test/fixtures/dashboardFixtures';
 import { LoginScreen } from './LoginScreen';
 
 const loginUrl = `${apiBaseUrl()}/auth/login`;

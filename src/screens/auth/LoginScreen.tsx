@@ -18,6 +18,7 @@ import { useMounted } from '../../core/toolkit/useMounted';
 import { useAction } from '../../core/toolkit/useAction';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { BrandSubmitButton, PasswordToggle, SwitchPageLink, textFieldProps } from './authWidgets';
+import { colors } from '../../core/theme/colors';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
@@ -27,7 +28,7 @@ interface LoginForm {
 }
 
 const inputSx = {
-  '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF', borderRadius: '12px' },
+  '& .MuiOutlinedInput-root': { bgcolor: colors.white, borderRadius: '12px' },
   '& .MuiSvgIcon-root': { color: BRAND_SLATE },
 };
 
@@ -73,7 +74,7 @@ export function LoginScreen() {
         component="header"
         sx={{
           bgcolor: BRAND_ORANGE,
-          color: '#FFFFFF',
+          color: colors.white,
           borderBottomLeftRadius: 40,
           borderBottomRightRadius: 40,
           px: 3,
@@ -91,7 +92,7 @@ export function LoginScreen() {
           alt="Velmora logo"
           sx={{ width: 96, height: 96, mb: 2 }}
         />
-        <Typography component="h1" sx={{ fontSize: 30, fontWeight: 700, color: '#FFFFFF' }}>
+        <Typography component="h1" sx={{ fontSize: 30, fontWeight: 700, color: colors.white }}>
           Welcome Back!
         </Typography>
         <Typography sx={{ mt: 1, fontSize: 16, color: 'rgba(255,255,255,0.85)' }}>
@@ -109,14 +110,14 @@ export function LoginScreen() {
               gap: 1,
               mb: 2,
               p: 1.5,
-              bgcolor: '#FFEBEE',
-              border: '1px solid #DC2626',
+              bgcolor: colors.red50,
+              border: `1px solid ${colors.signalRedDeep}`,
               borderRadius: '8px',
-              color: '#DC2626',
+              color: colors.signalRedDeep,
             }}
           >
-            <ErrorOutline sx={{ color: '#DC2626' }} />
-            <Typography sx={{ color: '#DC2626', fontSize: 14 }}>{errorText}</Typography>
+            <ErrorOutline sx={{ color: colors.signalRedDeep }} />
+            <Typography sx={{ color: colors.signalRedDeep, fontSize: 14 }}>{errorText}</Typography>
           </Box>
         )}
 

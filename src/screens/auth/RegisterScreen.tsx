@@ -18,6 +18,7 @@ import { useMounted } from '../../core/toolkit/useMounted';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { BrandSubmitButton, PasswordToggle, SwitchPageLink, textFieldProps } from './authWidgets';
+import { colors } from '../../core/theme/colors';
 
 interface RegisterForm {
   name: string;
@@ -29,7 +30,7 @@ interface RegisterForm {
 
 const inputSx = {
   mb: 2,
-  '& .MuiOutlinedInput-root': { bgcolor: '#FFFFFF', borderRadius: '12px' },
+  '& .MuiOutlinedInput-root': { bgcolor: colors.white, borderRadius: '12px' },
   '& .MuiInputAdornment-root .MuiSvgIcon-root': { color: BRAND_SLATE },
   '& .MuiInputLabel-root:not(.Mui-error)': { color: BRAND_SLATE },
 };

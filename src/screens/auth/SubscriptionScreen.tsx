@@ -14,9 +14,10 @@ import { BRAND_ORANGE, BRAND_SLATE, PAGE_CREAM } from '../../core/theme/appTheme
 import { showDialog } from '../../core/toolkit/dialogs';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useMounted } from '../../core/toolkit/useMounted';
+import { colors } from '../../core/theme/colors';
 
-const WHITE = '#FFFFFF';
-const CHECK_GREEN = '#4CAF50';
+const WHITE = colors.white;
+const CHECK_GREEN = colors.green500;
 
 interface Plan {
   id: string;
@@ -38,7 +39,7 @@ const _plans: readonly Plan[] = [
     id: 'basic',
     name: 'Basic Plan',
     badge: 'Free',
-    badgeColor: '#E0E0E0',
+    badgeColor: colors.grey300,
     price: 0,
     period: '/forever',
     features: ['Access to limited services', 'Standard processing time', 'Email & chat support'],
@@ -51,7 +52,7 @@ const _plans: readonly Plan[] = [
     id: 'pro',
     name: 'Pro Plan',
     badge: 'Most Popular',
-    badgeColor: '#7C4DFF',
+    badgeColor: colors.deepPurpleA200,
     price: 399,
     period: '/year',
     features: [
@@ -61,16 +62,16 @@ const _plans: readonly Plan[] = [
       'Document storage & tracking',
     ],
     buttonText: 'Choose Pro',
-    buttonColor: '#7C4DFF',
+    buttonColor: colors.deepPurpleA200,
     buttonTextColor: WHITE,
-    borderColor: '#7C4DFF',
+    borderColor: colors.deepPurpleA200,
     isPopular: true,
   },
   {
     id: 'advanced',
     name: 'Advanced Plan',
     badge: 'Premium',
-    badgeColor: '#FF6B9D',
+    badgeColor: colors.pinkLight,
     price: 999,
     period: '/year',
     features: [
@@ -83,7 +84,7 @@ const _plans: readonly Plan[] = [
     buttonText: 'Choose Advanced',
     buttonColor: WHITE,
     buttonTextColor: BRAND_SLATE,
-    borderColor: '#FF6B9D',
+    borderColor: colors.pinkLight,
   },
 ];
 
@@ -146,7 +147,7 @@ export function SubscriptionScreen() {
               mt: 2,
               p: 1.5,
               borderRadius: '8px',
-              bgcolor: '#FFF3E0',
+              bgcolor: colors.orange50,
               color: 'grey.800',
             }}
           >
@@ -162,7 +163,7 @@ export function SubscriptionScreen() {
           </Button>
           <Button
             variant="contained"
-            sx={{ bgcolor: BRAND_ORANGE, color: WHITE, '&:hover': { bgcolor: '#F0602E' } }}
+            sx={{ bgcolor: BRAND_ORANGE, color: WHITE, '&:hover': { bgcolor: colors.brandOrangeDeep } }}
             onClick={() => close('choose')}
           >
             Choose Plan
@@ -192,7 +193,7 @@ export function SubscriptionScreen() {
         sx={{
           bgcolor: WHITE,
           borderRadius: '16px',
-          border: selected ? `3px solid ${plan.borderColor}` : '1px solid #E0E0E0',
+          border: selected ? `3px solid ${plan.borderColor}` : `1px solid ${colors.grey300}`,
           boxShadow: plan.isPopular
             ? `0 6px 18px ${hexAlpha(plan.badgeColor, 0.35)}`
             : '0 2px 8px rgba(0,0,0,0.06)',

@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { UseFormRegisterReturn } from 'react-hook-form';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
+import { colors } from '../../core/theme/colors';
 
 /** The full-width brand-orange submit button; while `loading` it is disabled and shows a white spinner. */
 export function BrandSubmitButton({ label, loading }: { label: string; loading: boolean }) {
@@ -19,16 +20,16 @@ export function BrandSubmitButton({ label, loading }: { label: string; loading: 
       aria-label={label}
       sx={{
         bgcolor: BRAND_ORANGE,
-        color: '#FFFFFF',
+        color: colors.white,
         py: 1.5,
         borderRadius: '12px',
         fontSize: 16,
         fontWeight: 600,
-        '&:hover': { bgcolor: '#F0602E' },
-        '&.Mui-disabled': { bgcolor: BRAND_ORANGE, color: '#FFFFFF', opacity: 0.8 },
+        '&:hover': { bgcolor: colors.brandOrangeDeep },
+        '&.Mui-disabled': { bgcolor: BRAND_ORANGE, color: colors.white, opacity: 0.8 },
       }}
     >
-      {loading ? <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} /> : label}
+      {loading ? <CircularProgress size={22} thickness={5} sx={{ color: colors.white }} /> : label}
     </Button>
   );
 }

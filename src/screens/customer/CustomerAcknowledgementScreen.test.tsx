@@ -8,11 +8,7 @@ import { MemoryLinkLauncher } from '../../platform/fake/memory';
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
 import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
-import {
-  acknowledgementFileUrl,
-  CustomerAcknowledgementScreen,
-  fileTypeLook,
-} from './CustomerAcknowledgementScreen';
+import { CustomerAcknowledgementScreen, fileTypeLook } from './CustomerAcknowledgementScreen';
 
 const LIST = `${apiBaseUrl()}/flutter/customer/requests`;
 
@@ -104,10 +100,6 @@ describe('CustomerAcknowledgementScreen', () => {
     await open(5);
     expect(screen.getByText('No documents available yet')).toBeVisible();
     expect(screen.getByText('Documents will appear here once staff uploads them')).toBeVisible();
-  });
-
-  it.each(['storage/acks/a.pdf', 'acks/a.pdf'])('%s is addressed under the API base', (path) => {
-    expect(acknowledgementFileUrl(path)).toBe(`${apiBaseUrl()}/storage/acks/a.pdf`);
   });
 
   it.each([

@@ -16,7 +16,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useState, type ComponentType } from 'react';
-import { apiBaseUrl } from '../../core/config/settings';
+import { apiStorageUrl } from '../../core/files/storedFiles';
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
 import { useAuthReader } from '../../core/providers/AuthProvider';
@@ -30,6 +30,7 @@ import type { Document } from '../../models/Document';
 import { ApiService } from '../../services/ApiService';
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 import { DocumentCard } from '../requestFileWidgets';
+import { colors } from '../../core/theme/colors';
 
 /** A lookup that found nothing; reads "Bad state: No element". */
 class StateError extends Error {
@@ -45,22 +46,22 @@ interface FileTypeLook {
   color: string;
 }
 
-const PURPLE = '#9C27B0';
-const BUTTONS = { view: { color: '#2196F3', outlined: false }, download: '#4CAF50' };
+const PURPLE = colors.purple500;
+const BUTTONS = { view: { color: colors.blue500, outlined: false }, download: colors.green500 };
 
 const FILE_TYPES: [string[], Omit<FileTypeLook, 'label'> & { label?: string }][] = [
-  [['pdf'], { label: 'PDF', Icon: PictureAsPdf, color: '#F44336' }],
-  [['doc', 'docx'], { label: 'Word', Icon: Article, color: '#2196F3' }],
-  [['xls', 'xlsx'], { label: 'Excel', Icon: TableChart, color: '#4CAF50' }],
-  [['ppt', 'pptx'], { label: 'PowerPoint', Icon: Slideshow, color: '#FF9800' }],
+  [['pdf'], { label: 'PDF', Icon: PictureAsPdf, color: colors.red500 }],
+  [['doc', 'docx'], { label: 'Word', Icon: Article, color: colors.blue500 }],
+  [['xls', 'xlsx'], { label: 'Excel', Icon: TableChart, color: colors.green500 }],
+  [['ppt', 'pptx'], { label: 'PowerPoint', Icon: Slideshow, color: colors.orange500 }],
   [['jpg', 'jpeg'], { label: 'JPEG Image', Icon: Image, color: PURPLE }],
   [['png'], { label: 'PNG Image', Icon: Image, color: PURPLE }],
   [['gif'], { label: 'GIF Image', Icon: Image, color: PURPLE }],
   [['bmp', 'webp'], { Icon: Image, color: PURPLE }],
-  [['txt'], { label: 'Text', Icon: TextSnippet, color: '#9E9E9E' }],
-  [['zip', 'rar', '7z'], { label: 'Archive', Icon: FolderZip, color: '#FFC107' }],
-  [['mp4', 'avi', 'mkv'], { label: 'Video', Icon: VideoFile, color: '#E91E63' }],
-  [['mp3', 'wav'], { label: 'Audio', Icon: AudioFile, color: '#009688' }],
+  [['txt'], { label: 'Text', Icon: TextSnippet, color: colors.grey500 }],
+  [['zip', 'rar', '7z'], { label: 'Archive', Icon: FolderZip, color: colors.amber500 }],
+  [['mp4', 'avi', 'mkv'], { label: 'Video', Icon: VideoFile, color: colors.pink500 }],
+  [['mp3', 'wav'], { label: 'Audio', Icon: AudioFile, color: colors.teal500 }],
 ];
 
 /** Label, icon and colour of a document's type, compared in lower case; unknown types show in capitals. */
@@ -71,16 +72,10 @@ export function fileTypeLook(fileType: string): FileTypeLook {
   return { ...look, label: look.label ?? fileType.toUpperCase() };
 }
 
-/** The address of a document: the API base, "/storage/", and the stored path without a leading "storage/". */
-export function acknowledgementFileUrl(filePath: string): string {
-  const rest = filePath.startsWith('storage/') ? filePath.slice('storage/'.length) : filePath;
-  return `${apiBaseUrl()}/storage/${rest}`;
-}
-
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', py: 0.5 }}>
-      <Typography sx={{ width: 110, flexShrink: 0, color: '#757575' }}>{label}:</Typography>
+      <Typography sx={{ width: 110, flexShrink: 0, color: colors.grey600 }}>{label}:</Typography>
       <Typography sx={{ fontWeight: 500, wordBreak: 'break-word' }}>{value}</Typography>
     </Box>
   );
@@ -114,13 +109,13 @@ export function CustomerAcknowledgementScreen({ requestId }: { requestId: number
   const files = customerFileActions(auth, mounted);
 
   const viewDocument = (filePath: string) => {
-    const url = acknowledgementFileUrl(filePath);
+    const url = apiStorageUrl(filePath);
     debugLog('Opening document:', url);
     void files.view(url, `Could not open file. URL: ${url}`);
   };
 
   const downloadDocument = (filePath: string) => {
-    const url = acknowledgementFileUrl(filePath);
+    const url = apiStorageUrl(filePath);
     debugLog('Downloading document:', url);
     void files.download('Acknowledgements', url);
   };
@@ -138,10 +133,10 @@ export function CustomerAcknowledgementScreen({ requestId }: { requestId: number
         onView={() => viewDocument(doc.filePath)}
         onDownload={() => downloadDocument(doc.filePath)}
       >
-        <Typography variant="body2" sx={{ color: '#757575' }}>
+        <Typography variant="body2" sx={{ color: colors.grey600 }}>
           {look.label} • {doc.formattedSize} • {doc.createdAt.format('MMM dd, yyyy HH:mm')}
         </Typography>
-        <Typography variant="body2" sx={{ color: '#9E9E9E' }}>
+        <Typography variant="body2" sx={{ color: colors.grey500 }}>
           ID: {doc.vaultId}
         </Typography>
       </DocumentCard>
@@ -184,9 +179,11 @@ export function CustomerAcknowledgementScreen({ requestId }: { requestId: number
                 {request.documents.map(documentCard)}
               </Card>
             ) : (
-              <Card sx={{ p: 3, textAlign: 'center', borderRadius: '12px', color: '#9E9E9E' }}>
+              <Card sx={{ p: 3, textAlign: 'center', borderRadius: '12px', color: colors.grey500 }}>
                 <FolderOff sx={{ fontSize: 48 }} />
-                <Typography sx={{ fontWeight: 600, color: '#616161' }}>No documents available yet</Typography>
+                <Typography sx={{ fontWeight: 600, color: colors.grey700 }}>
+                  No documents available yet
+                </Typography>
                 <Typography variant="body2">Documents will appear here once staff uploads them</Typography>
               </Card>
             )}

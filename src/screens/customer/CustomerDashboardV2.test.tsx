@@ -13,10 +13,16 @@ import { getRootNavigator } from '../../core/toolkit/Navigator';
 import { Service } from '../../models/Service';
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
-import { quietDashboards } from '../../widgets/dashboardFixtures';
+import { quietDashboards } from '../../test/fixtures/dashboardFixtures';
 import { CustomerDashboardV2, customerAvatarUrl, featuredFrom, serviceIconFor } from './CustomerDashboardV2';
 
-vi.mock('./CustomerHistoryScreen', () => ({ CustomerHistoryScreen: () => <p>customer history</p> }));
+const historyRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./CustomerHistoryScreen', () => ({
+  CustomerHistoryScreen: () => {
+    historyRenders.count++;
+    return <p>customer history</p>;
+  },
+}));
 vi.mock('../../features/documents/presentation/DocumentScreen', () => ({
   DocumentScreen: () => <p>vault</p>,
 }));
@@ -151,6 +157,21 @@ describe('CustomerDashboardV2', () => {
       document.querySelectorAll('[aria-hidden] > div')[1],
     );
     await screen.findByText('No services available');
+  });
+
+  it('re-renders only the banner on a rotation tick, not the History tab', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    backend([], []);
+    renderApp(<CustomerDashboardV2 />);
+    await screen.findByText('No services available');
+    fireEvent.click(screen.getByRole('button', { name: 'History' }));
+    expect(screen.getByText('customer history')).toBeInTheDocument();
+    const before = historyRenders.count;
+    act(() => vi.advanceTimersByTime(9000));
+    expect(historyRenders.count).toBe(before);
+    fireEvent.click(screen.getByRole('button', { name: 'Home' }));
+    // The rotation went on while the tab was away: three ticks from the first banner.
+    expect(screen.getByRole('region', { name: 'Banner' })).toHaveTextContent('Insurance Plans');
   });
 
   it('opens a quick action only when the press ends on it, and logs out to the sign-in page', async () => {

@@ -35,7 +35,8 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ComponentType } from 'react';
-import { avatarServiceUrl, backendOrigin } from '../../core/config/settings';
+import { avatarServiceUrl } from '../../core/config/settings';
+import { profilePictureUrl } from '../../core/files/storedFiles';
 import { debugLog } from '../../core/error/debugLog';
 import { useAuth } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
@@ -51,11 +52,14 @@ import {
   DashboardPage,
   NotificationsTab,
   PressableArea,
-  useBannerRotation,
+  useBannerClock,
+  useBannerIndex,
+  type BannerClock,
   useFirstFadeIn,
 } from '../../widgets/dashboardParts';
 import { CreateServiceRequestScreen } from '../CreateServiceRequestScreen';
 import { CustomerHistoryScreen } from './CustomerHistoryScreen';
+import { colors } from '../../core/theme/colors';
 
 const TABS = [
   { label: 'Home', icon: <HomeIcon /> },
@@ -73,7 +77,7 @@ const QUICK_ACTIONS = [
 
 const BANNERS = [
   { color: BRAND_SLATE, title: 'Insurance Plans', subtitle: 'Starting at ₹99/month' },
-  { color: '#F59E0B', title: 'Quick Loans', subtitle: 'Instant approval in 5 mins' },
+  { color: colors.signalAmber, title: 'Quick Loans', subtitle: 'Instant approval in 5 mins' },
   { color: BRAND_ORANGE, title: 'Document Services', subtitle: 'Fast & secure processing' },
 ];
 
@@ -113,8 +117,7 @@ export function serviceIconFor(name: string): Icon {
 /** The customer's picture: a full address as given, a stored path under "/demo/storage/", else the avatar service. */
 export function customerAvatarUrl(profilePicture: string | null | undefined): string {
   if (!profilePicture) return `${avatarServiceUrl()}?name=User&background=FF7444&color=fff&size=200`;
-  if (profilePicture.startsWith('http')) return profilePicture;
-  return `${backendOrigin()}/demo/storage/${profilePicture}`;
+  return profilePictureUrl(profilePicture);
 }
 
 /**
@@ -131,7 +134,7 @@ function GradientHeader() {
   const navigator = useNavigator();
   const user = useAuth().user;
   return (
-    <Box component="header" sx={{ bgcolor: BRAND_ORANGE, color: '#fff', px: 2, pt: 4, pb: 2 }}>
+    <Box component="header" sx={{ bgcolor: BRAND_ORANGE, color: colors.white, px: 2, pt: 4, pb: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         {/* A long name wraps (anywhere, if it must) so the picture and logout stay on screen. */}
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -149,14 +152,14 @@ function GradientHeader() {
           <Avatar
             src={customerAvatarUrl(user?.profilePicture)}
             alt=""
-            sx={{ bgcolor: '#fff', width: 48, height: 48 }}
+            sx={{ bgcolor: colors.white, width: 48, height: 48 }}
           >
             {' '}
           </Avatar>
         </IconButton>
         <IconButton
           aria-label="Logout"
-          sx={{ color: '#fff', flexShrink: 0 }}
+          sx={{ color: colors.white, flexShrink: 0 }}
           onClick={() => void navigator.pushReplacementNamed('/login')}
         >
           <LogoutIcon />
@@ -176,7 +179,7 @@ function GradientHeader() {
             ),
           },
         }}
-        sx={{ mt: 2, bgcolor: '#fff', borderRadius: 1 }}
+        sx={{ mt: 2, bgcolor: colors.white, borderRadius: 1 }}
       />
     </Box>
   );
@@ -207,7 +210,7 @@ function QuickActionsRow() {
               height: 56,
               borderRadius: '50%',
               bgcolor: BRAND_ORANGE,
-              color: '#fff',
+              color: colors.white,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -222,7 +225,8 @@ function QuickActionsRow() {
   );
 }
 
-function BannerCarousel({ currentIndex }: { currentIndex: number }) {
+function BannerCarousel({ clock }: { clock: BannerClock }) {
+  const currentIndex = useBannerIndex(clock);
   const banner = BANNERS[currentIndex]!;
   return (
     <Box sx={{ px: 2, pt: 2 }}>
@@ -230,7 +234,7 @@ function BannerCarousel({ currentIndex }: { currentIndex: number }) {
         <Box
           role="region"
           aria-label="Banner"
-          sx={{ bgcolor: banner.color, color: '#fff', borderRadius: '16px', p: 3 }}
+          sx={{ bgcolor: banner.color, color: colors.white, borderRadius: '16px', p: 3 }}
         >
           <Typography sx={{ fontSize: 20, fontWeight: 'bold' }}>{banner.title}</Typography>
           <Typography>{banner.subtitle}</Typography>
@@ -260,7 +264,7 @@ export function CustomerDashboardV2() {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const bannerIndex = useBannerRotation();
+  const bannerClock = useBannerClock();
   const fade = useFirstFadeIn(selectedIndex);
   const [apiService] = useState(() => new ApiService());
   // A failed load leaves "No services available".
@@ -298,7 +302,7 @@ export function CustomerDashboardV2() {
             sx={{
               flexDirection: 'column',
               gap: 1,
-              bgcolor: '#fff',
+              bgcolor: colors.white,
               borderRadius: '16px',
               p: 1.5,
               width: 120,
@@ -344,7 +348,7 @@ export function CustomerDashboardV2() {
           <GradientHeader />
           <SectionTitle title="Quick Actions" />
           <QuickActionsRow />
-          <BannerCarousel currentIndex={bannerIndex} />
+          <BannerCarousel clock={bannerClock} />
           <SectionTitle title="Featured Services" />
           {featuredList}
         </Box>

@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { backendOrigin } from '../../core/config/settings';
-import { applicationJson, categoryJson, loanUrl } from '../../features/loans/presentation/loanFixtures';
-import { enquiryJson } from '../../models/insuranceFixtures';
+import { applicationJson, categoryJson, loanUrl } from '../../test/fixtures/loanFixtures';
+import { enquiryJson } from '../../test/fixtures/insuranceFixtures';
 import { overridePlatform } from '../../platform';
 import { MemoryLinkLauncher } from '../../platform/fake/memory';
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
 import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
-import { listEndpoint, requestJson, spyDownloads, url } from '../serviceRequestFixtures';
+import { listEndpoint, requestJson, spyDownloads, url } from '../../test/fixtures/serviceRequestFixtures';
 import { CustomerHistoryScreen } from './CustomerHistoryScreen';
 
 const ENQUIRIES = `${backendOrigin()}/api/insurance-enquiries`;

@@ -12,16 +12,27 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
 import { BRAND_ORANGE, PAGE_CREAM } from '../../core/theme/appTheme';
+import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { useLatest } from '../../core/toolkit/useLatest';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { LoanFormScreen } from '../../features/loans/presentation/LoanFormScreen';
-import { PALETTE, wholeRupees } from '../../features/loans/presentation/loanFormat';
+import { PALETTE, wholeRupees } from '../../widgets/loanFormat';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { LoanApplication } from '../../models/LoanApplication';
 import type { ServiceRequest } from '../../models/ServiceRequest';
@@ -29,6 +40,8 @@ import { ApiService } from '../../services/ApiService';
 import { InsuranceApiService } from '../../services/InsuranceApiService';
 import { LoanApiService } from '../../services/LoanApiService';
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
+import { stylesPer } from '../../widgets/rowStyles';
+import { VirtualList } from '../../widgets/VirtualList';
 import { showLoanDetails } from './CustomerLoanDetailsDialog';
 import { showRequestDetails } from './CustomerRequestDetailsDialog';
 import { editRequest } from './CustomerRequestEditDialog';
@@ -36,16 +49,14 @@ import {
   applyFilter,
   filterHistory,
   getInsuranceIcon,
-  getInsuranceStatusColor,
-  getLoanStatusColor,
   getServiceIcon,
-  getStatusColor,
   HISTORY_CATEGORIES,
   type HistoryCategory,
   type HistoryLists,
 } from './customerHistoryLookups';
 import { showInsuranceDetails } from './InsuranceDetailsDialog';
 import { VehicleInsuranceFormScreenEdit } from './VehicleInsuranceFormScreenEdit';
+import { colors } from '../../core/theme/colors';
 
 export interface CustomerHistoryScreenProps {
   /** A page of its own with a title bar; otherwise the dashboard's tab with its search and chips. */
@@ -84,6 +95,31 @@ function FilterChip({ label, selected, onTap }: { label: string; selected: boole
   );
 }
 
+const CARD_SX = { mb: 1.5, borderRadius: '12px', display: 'flex', alignItems: 'center' };
+const CARD_AREA_SX = { display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, minHeight: 48, flex: 1 };
+const CARD_TEXT_SX = { flex: 1, minWidth: 0 };
+const TITLE_ROW_SX = { display: 'flex', alignItems: 'center', gap: 1 };
+const BOLD_SX = { fontWeight: 700 };
+const MORE_SX = { color: BRAND_ORANGE, width: 48, height: 48 };
+const DATE_SX = { color: 'grey.600' };
+const ACK_SX = {
+  bgcolor: colors.green50,
+  borderRadius: 1,
+  px: 0.5,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 0.25,
+};
+const ACK_ICON_SX = { color: PALETTE.green, fontSize: 14 };
+const ACK_TEXT_SX = { color: PALETTE.green };
+const SECTION_SX = { mb: 2 };
+const SECTION_TITLE_SX = { fontWeight: 700, mb: 1 };
+const colourSx = stylesPer((color: string) => ({
+  badge: { bgcolor: `${color}1A`, borderRadius: '50%', p: 1, display: 'flex' },
+  icon: { color },
+  status: { color, fontWeight: 600 },
+}));
+
 function HistoryCard({
   title,
   badge,
@@ -99,36 +135,22 @@ function HistoryCard({
   lines: ReactNode;
   onOpen: () => void;
 }) {
+  const sxs = colourSx(color);
   return (
-    <Card
-      component="li"
-      aria-label={title}
-      sx={{ mb: 1.5, borderRadius: '12px', display: 'flex', alignItems: 'center' }}
-    >
-      <CardActionArea
-        onClick={onOpen}
-        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, minHeight: 48, flex: 1 }}
-      >
-        <Box
-          data-testid="status-badge"
-          data-color={color}
-          sx={{ bgcolor: `${color}1A`, borderRadius: '50%', p: 1, display: 'flex' }}
-        >
-          <Icon sx={{ color }} />
+    <Card sx={CARD_SX}>
+      <CardActionArea onClick={onOpen} sx={CARD_AREA_SX}>
+        <Box data-testid="status-badge" data-color={color} sx={sxs.badge}>
+          <Icon sx={sxs.icon} />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
+        <Box sx={CARD_TEXT_SX}>
+          <Box sx={TITLE_ROW_SX}>
+            <Typography sx={BOLD_SX}>{title}</Typography>
             {badge}
           </Box>
           {lines}
         </Box>
       </CardActionArea>
-      <IconButton
-        aria-label={`Details of ${title}`}
-        sx={{ color: BRAND_ORANGE, width: 48, height: 48 }}
-        onClick={onOpen}
-      >
+      <IconButton aria-label={`Details of ${title}`} sx={MORE_SX} onClick={onOpen}>
         <MoreVert />
       </IconButton>
     </Card>
@@ -136,29 +158,115 @@ function HistoryCard({
 }
 
 const StatusLine = ({ status, color }: { status: string; color: string }) => (
-  <Typography variant="body2" sx={{ color, fontWeight: 600 }}>
+  <Typography variant="body2" sx={colourSx(color).status}>
     Status: {status}
   </Typography>
 );
 
 const DateLine = ({ text }: { text: string }) => (
-  <Typography variant="body2" sx={{ color: 'grey.600' }}>
+  <Typography variant="body2" sx={DATE_SX}>
     {text}
   </Typography>
 );
 
 function Section({ heading, children }: { heading: string; children: ReactNode }) {
   return (
-    <Box component="section" aria-label={heading} sx={{ mb: 2 }}>
-      <Typography component="h2" variant="h6" sx={{ fontWeight: 700, mb: 1 }}>
+    <Box component="section" aria-label={heading} sx={SECTION_SX}>
+      <Typography component="h2" variant="h6" sx={SECTION_TITLE_SX}>
         {heading}
       </Typography>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        {children}
-      </Box>
+      {children}
     </Box>
   );
 }
+
+const requestTitle = (r: ServiceRequest) => r.serviceName ?? `Service #${r.serviceId}`;
+const enquiryTitle = (e: InsuranceEnquiry) => `${e.type.toUpperCase()} Insurance`;
+const loanTitle = (l: LoanApplication) => l.category?.name ?? 'Loan Application';
+const byPosition = (_: unknown, i: number) => i;
+
+const RequestCard = memo(function RequestCard({
+  request: r,
+  onOpen,
+}: {
+  request: ServiceRequest;
+  onOpen: (r: ServiceRequest) => void;
+}) {
+  const color = statusStyle(statusTables.request.history, r.currentStatus).color;
+  return (
+    <HistoryCard
+      title={requestTitle(r)}
+      badge={
+        r.acknowledgmentPdf ? (
+          <Box sx={ACK_SX}>
+            <CheckCircle sx={ACK_ICON_SX} />
+            <Typography variant="caption" sx={ACK_TEXT_SX}>
+              Ack
+            </Typography>
+          </Box>
+        ) : undefined
+      }
+      icon={getServiceIcon(r.serviceName)}
+      color={color}
+      lines={
+        <>
+          <StatusLine status={r.currentStatus} color={color} />
+          <DateLine text={r.createdAt.datePart()} />
+        </>
+      }
+      onOpen={() => onOpen(r)}
+    />
+  );
+});
+
+const EnquiryCard = memo(function EnquiryCard({
+  enquiry: e,
+  onOpen,
+}: {
+  enquiry: InsuranceEnquiry;
+  onOpen: (e: InsuranceEnquiry) => void;
+}) {
+  const color = statusStyle(statusTables.insurance.history, e.status).color;
+  return (
+    <HistoryCard
+      title={enquiryTitle(e)}
+      icon={getInsuranceIcon(e.type)}
+      color={color}
+      lines={
+        <>
+          <StatusLine status={e.status} color={color} />
+          <DateLine text={e.createdAt.datePart()} />
+        </>
+      }
+      onOpen={() => onOpen(e)}
+    />
+  );
+});
+
+const LoanCard = memo(function LoanCard({
+  loan: l,
+  onOpen,
+}: {
+  loan: LoanApplication;
+  onOpen: (l: LoanApplication) => void;
+}) {
+  const color = statusStyle(statusTables.loan.history, l.status).color;
+  return (
+    <HistoryCard
+      title={loanTitle(l)}
+      icon={AccountBalance}
+      color={color}
+      lines={
+        <>
+          <Typography variant="body2">Amount: {wholeRupees(l.requestedAmount)}</Typography>
+          <StatusLine status={l.status} color={color} />
+          <DateLine text={l.createdAt?.datePart() ?? 'N/A'} />
+        </>
+      }
+      onOpen={() => onOpen(l)}
+    />
+  );
+});
 
 /** Everything the customer filed: loan applications, insurance enquiries and service requests. */
 export function CustomerHistoryScreen({ showAppBar }: CustomerHistoryScreenProps) {
@@ -195,14 +303,17 @@ export function CustomerHistoryScreen({ showAppBar }: CustomerHistoryScreenProps
     void loadHistory();
   }, [loadHistory]);
 
+  // The chips answer at once; the lists follow when the device has time.
+  const deferredCategory = useDeferredValue(selected);
   const shown = useMemo(
-    () => applyFilter(filterHistory(full, appliedText), selected),
-    [full, appliedText, selected],
+    () => applyFilter(filterHistory(full, appliedText), deferredCategory),
+    [full, appliedText, deferredCategory],
   );
 
   const filterHistoryText = (text: string) => {
     setSearch(text);
-    setAppliedText(text);
+    // The field answers at once; the lists follow as a transition that typing can interrupt.
+    startTransition(() => setAppliedText(text));
   };
   const selectCategory = (category: HistoryCategory) => {
     setSelected(category);
@@ -220,82 +331,18 @@ export function CustomerHistoryScreen({ showAppBar }: CustomerHistoryScreenProps
   const openRequest = (request: ServiceRequest) =>
     void showRequestDetails(request, mounted, (r) => editRequest(r, clients.api, mounted, loadHistory));
 
-  const requestCard = (r: ServiceRequest, i: number) => {
-    const color = getStatusColor(r.currentStatus);
-    return (
-      <HistoryCard
-        key={`r${i}`}
-        title={r.serviceName ?? `Service #${r.serviceId}`}
-        badge={
-          r.acknowledgmentPdf ? (
-            <Box
-              sx={{
-                bgcolor: '#E8F5E9',
-                borderRadius: 1,
-                px: 0.5,
-                display: 'flex',
-                alignItems: 'center',
-                gap: 0.25,
-              }}
-            >
-              <CheckCircle sx={{ color: PALETTE.green, fontSize: 14 }} />
-              <Typography variant="caption" sx={{ color: PALETTE.green }}>
-                Ack
-              </Typography>
-            </Box>
-          ) : undefined
-        }
-        icon={getServiceIcon(r.serviceName)}
-        color={color}
-        lines={
-          <>
-            <StatusLine status={r.currentStatus} color={color} />
-            <DateLine text={r.createdAt.datePart()} />
-          </>
-        }
-        onOpen={() => openRequest(r)}
-      />
-    );
-  };
-
-  const enquiryCard = (e: InsuranceEnquiry, i: number) => {
-    const color = getInsuranceStatusColor(e.status);
-    return (
-      <HistoryCard
-        key={`e${i}`}
-        title={`${e.type.toUpperCase()} Insurance`}
-        icon={getInsuranceIcon(e.type)}
-        color={color}
-        lines={
-          <>
-            <StatusLine status={e.status} color={color} />
-            <DateLine text={e.createdAt.datePart()} />
-          </>
-        }
-        onOpen={() => void showInsuranceDetails(e, clients.insurance, editInsurance)}
-      />
-    );
-  };
-
-  const loanCard = (l: LoanApplication, i: number) => {
-    const color = getLoanStatusColor(l.status);
-    return (
-      <HistoryCard
-        key={`l${i}`}
-        title={l.category?.name ?? 'Loan Application'}
-        icon={AccountBalance}
-        color={color}
-        lines={
-          <>
-            <Typography variant="body2">Amount: {wholeRupees(l.requestedAmount)}</Typography>
-            <StatusLine status={l.status} color={color} />
-            <DateLine text={l.createdAt?.datePart() ?? 'N/A'} />
-          </>
-        }
-        onOpen={() => void showLoanDetails(l, editLoan)}
-      />
-    );
-  };
+  // The rows keep one set of callbacks; they reach the newest handlers through this.
+  const openers = useRef({ openRequest, editInsurance, editLoan });
+  openers.current = { openRequest, editInsurance, editLoan };
+  const openRequestCard = useCallback((r: ServiceRequest) => openers.current.openRequest(r), []);
+  const openEnquiryCard = useCallback(
+    (e: InsuranceEnquiry) => void showInsuranceDetails(e, clients.insurance, openers.current.editInsurance),
+    [clients],
+  );
+  const openLoanCard = useCallback(
+    (l: LoanApplication) => void showLoanDetails(l, openers.current.editLoan),
+    [],
+  );
 
   const nothing = shown.requests.length === 0 && shown.enquiries.length === 0 && shown.loans.length === 0;
 
@@ -351,13 +398,37 @@ export function CustomerHistoryScreen({ showAppBar }: CustomerHistoryScreenProps
             ) : (
               <>
                 {shown.loans.length > 0 && (
-                  <Section heading="Loan Applications">{shown.loans.map(loanCard)}</Section>
+                  <Section heading="Loan Applications">
+                    <VirtualList
+                      items={shown.loans}
+                      itemKey={byPosition}
+                      itemLabel={loanTitle}
+                      estimateSize={120}
+                      renderItem={(l) => <LoanCard loan={l} onOpen={openLoanCard} />}
+                    />
+                  </Section>
                 )}
                 {shown.enquiries.length > 0 && (
-                  <Section heading="Insurance Enquiries">{shown.enquiries.map(enquiryCard)}</Section>
+                  <Section heading="Insurance Enquiries">
+                    <VirtualList
+                      items={shown.enquiries}
+                      itemKey={byPosition}
+                      itemLabel={enquiryTitle}
+                      estimateSize={100}
+                      renderItem={(e) => <EnquiryCard enquiry={e} onOpen={openEnquiryCard} />}
+                    />
+                  </Section>
                 )}
                 {shown.requests.length > 0 && (
-                  <Section heading="Service Requests">{shown.requests.map(requestCard)}</Section>
+                  <Section heading="Service Requests">
+                    <VirtualList
+                      items={shown.requests}
+                      itemKey={byPosition}
+                      itemLabel={requestTitle}
+                      estimateSize={100}
+                      renderItem={(r) => <RequestCard request={r} onOpen={openRequestCard} />}
+                    />
+                  </Section>
                 )}
               </>
             )}

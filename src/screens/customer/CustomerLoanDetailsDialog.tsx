@@ -5,11 +5,11 @@ import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { BRAND_SLATE } from '../../core/theme/appTheme';
+import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { showDialog } from '../../core/toolkit/dialogs';
-import { decimalText, wholeRupees } from '../../features/loans/presentation/loanFormat';
+import { decimalText, wholeRupees } from '../../widgets/loanFormat';
 import type { LoanApplication } from '../../models/LoanApplication';
-import { DialogHeader } from './CustomerRequestDetailsDialog';
-import { getLoanStatusIcon } from './customerHistoryLookups';
+import { DialogHeader } from './historyDialogParts';
 
 /** A label above its value, as every history detail dialog draws its rows. */
 export function DetailRow({ label, value }: { label: string; value: string }) {
@@ -26,7 +26,7 @@ export function DetailRow({ label, value }: { label: string; value: string }) {
 const EDITABLE = ['pending', 'under_review'];
 
 function LoanDetails({ loan, onClose }: { loan: LoanApplication; onClose: (edit?: boolean) => void }) {
-  const status = getLoanStatusIcon(loan.status);
+  const status = statusStyle(statusTables.loan.history, loan.status);
   const rows: [string, string][] = [
     ['Amount', wholeRupees(loan.requestedAmount)],
     ['Tenure', `${loan.tenureMonths} months`],

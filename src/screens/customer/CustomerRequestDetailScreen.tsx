@@ -1,14 +1,10 @@
-import AccessTime from '@mui/icons-material/AccessTime';
 import Article from '@mui/icons-material/Article';
 import BrokenImage from '@mui/icons-material/BrokenImage';
-import Cancel from '@mui/icons-material/Cancel';
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import Image from '@mui/icons-material/Image';
 import Info from '@mui/icons-material/Info';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
 import Person from '@mui/icons-material/Person';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
-import Sync from '@mui/icons-material/Sync';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -18,37 +14,22 @@ import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { useAuthReader } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
+import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import type { Document } from '../../models/Document';
 import { answerText, type ServiceRequest } from '../../models/ServiceRequest';
 import { PermissionHelper } from '../../utils/PermissionHelper';
 import { CacheableNetworkImage } from '../../widgets/CacheableNetworkImage';
-import { customerFileActions, hostStorageUrl, looksLikeStoredFile, storedFileKind } from '../requestFiles';
+import { hostStorageUrl } from '../../core/files/storedFiles';
+import { customerFileActions, looksLikeStoredFile, storedFileKind } from '../requestFiles';
 import { DocumentCard, ViewDownloadButtons } from '../requestFileWidgets';
+import { colors } from '../../core/theme/colors';
 
-const GREEN = '#4CAF50';
-const BLUE = '#2196F3';
+const GREEN = colors.green500;
+const BLUE = colors.blue500;
 const ANSWER_BUTTONS = { view: { color: BRAND_ORANGE, outlined: true }, download: BRAND_ORANGE };
 const DOCUMENT_BUTTONS = { view: { color: BLUE, outlined: true }, download: GREEN };
-
-/** The status badge's colour and icon, by the lower-cased status. */
-function statusBadge(status: string): { color: string; icon: ReactElement } {
-  switch (status.toLowerCase()) {
-    case 'pending':
-      return { color: '#FF9800', icon: <AccessTime fontSize="small" /> };
-    case 'in_progress':
-    case 'processing':
-      return { color: BLUE, icon: <Sync fontSize="small" /> };
-    case 'completed':
-      return { color: GREEN, icon: <CheckCircle fontSize="small" /> };
-    case 'rejected':
-    case 'cancelled':
-      return { color: '#F44336', icon: <Cancel fontSize="small" /> };
-    default:
-      return { color: '#9E9E9E', icon: <Info fontSize="small" /> };
-  }
-}
 
 function documentIcon(fileType: string): ReactElement {
   switch (fileType.toLowerCase()) {
@@ -82,7 +63,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ mb: 1.5 }}>
-      <Typography variant="body2" sx={{ color: '#757575' }}>
+      <Typography variant="body2" sx={{ color: colors.grey600 }}>
         {label}
       </Typography>
       <Typography sx={{ fontWeight: 500, wordBreak: 'break-word' }}>{value}</Typography>
@@ -95,7 +76,7 @@ function Greyed({ children }: { children: ReactNode }) {
     <Box
       sx={{
         height: 120,
-        bgcolor: '#EEEEEE',
+        bgcolor: colors.grey200,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -124,17 +105,17 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
   debugLog(`Request #${request.id} detail`, request.currentStatus, Object.keys(request.formData ?? {}));
 
   const answers = Object.entries(request.formData ?? {});
-  const badge = statusBadge(request.currentStatus);
+  const badge = statusStyle(statusTables.request.customerDetail, request.currentStatus);
 
   const fileField = (label: string, stored: string) => {
     const url = hostStorageUrl(stored);
     const kind = storedFileKind(stored);
     return (
       <Box key={label} sx={{ mb: 2 }} role="group" aria-label={label}>
-        <Typography variant="body2" sx={{ color: '#757575', mb: 0.5 }}>
+        <Typography variant="body2" sx={{ color: colors.grey600, mb: 0.5 }}>
           {label}
         </Typography>
-        <Box sx={{ border: '1px solid #E0E0E0', borderRadius: 2, overflow: 'hidden' }}>
+        <Box sx={{ border: `1px solid ${colors.grey300}`, borderRadius: 2, overflow: 'hidden' }}>
           {kind === 'image' ? (
             <CacheableNetworkImage
               imageUrl={url}
@@ -148,14 +129,14 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
               }
               errorBuilder={() => (
                 <Greyed>
-                  <BrokenImage sx={{ color: '#9E9E9E' }} />
+                  <BrokenImage sx={{ color: colors.grey500 }} />
                   <Typography variant="body2">Image not available</Typography>
                 </Greyed>
               )}
             />
           ) : kind === 'pdf' ? (
             <Greyed>
-              <PictureAsPdf sx={{ color: '#F44336', fontSize: 40 }} />
+              <PictureAsPdf sx={{ color: colors.red500, fontSize: 40 }} />
               <Typography variant="body2">PDF Document</Typography>
             </Greyed>
           ) : (
@@ -190,7 +171,7 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
         onView={() => void files.view(url, 'Could not open file')}
         onDownload={() => void files.download('Documents', url)}
       >
-        <Typography variant="body2" sx={{ color: '#757575' }}>
+        <Typography variant="body2" sx={{ color: colors.grey600 }}>
           {doc.formattedSize} • {doc.createdAt.format('MMM dd, yyyy')}
         </Typography>
       </DocumentCard>
@@ -214,13 +195,13 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
               alignItems: 'center',
               gap: 0.75,
               bgcolor: badge.color,
-              color: '#FFFFFF',
+              color: colors.white,
               borderRadius: 4,
               px: 1.5,
               py: 0.5,
             }}
           >
-            {badge.icon}
+            <badge.icon fontSize="small" />
             <Typography sx={{ fontWeight: 700, fontSize: 13 }}>
               {request.currentStatus.toUpperCase()}
             </Typography>
@@ -228,7 +209,7 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
         </Section>
         <Section title="Submitted Information">
           {answers.length === 0 ? (
-            <Box sx={{ textAlign: 'center', color: '#9E9E9E', py: 2 }}>
+            <Box sx={{ textAlign: 'center', color: colors.grey500, py: 2 }}>
               <Info />
               <Typography>No additional information submitted</Typography>
             </Box>

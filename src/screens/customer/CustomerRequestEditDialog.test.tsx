@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { backendOrigin } from '../../core/config/settings';
-import { loanUrl } from '../../features/loans/presentation/loanFixtures';
+import { loanUrl } from '../../test/fixtures/loanFixtures';
 import { ApiService } from '../../services/ApiService';
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
-import { givePicker, listEndpoint, requestJson, url } from '../serviceRequestFixtures';
+import { givePicker, listEndpoint, requestJson, url } from '../../test/fixtures/serviceRequestFixtures';
 import { CustomerHistoryScreen } from './CustomerHistoryScreen';
 
 const STORED = {

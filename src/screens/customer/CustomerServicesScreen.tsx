@@ -13,7 +13,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { AppFormTheme } from '../../core/theme/AppFormTheme';
 import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
@@ -28,7 +28,9 @@ import {
   useServiceCatalogue,
 } from '../catalogueWidgets';
 import { filterServices, groupNames, groupServices, rupees } from '../serviceCatalogue';
+import { VirtualList } from '../../widgets/VirtualList';
 import { CUSTOMER_REQUEST_DIALOG, useRequestFlow } from '../serviceRequestDialog';
+import { colors } from '../../core/theme/colors';
 
 const ALL_CATEGORIES = '__all__';
 
@@ -44,8 +46,9 @@ export function CustomerServicesScreen() {
   // A group without an entry counts as expanded, so every group starts expanded.
   const [expandedCategories, setExpandedCategories] = useState<Record<string, boolean>>({});
 
+  // The field and the menu answer at once; the list follows as a transition that typing can interrupt.
   const applyFilter = (query: string, category: string | null) =>
-    setFilteredServices(filterServices(allServices, category, query));
+    startTransition(() => setFilteredServices(filterServices(allServices, category, query)));
 
   const onSearch = (query: string) => {
     setSearch(query);
@@ -93,6 +96,13 @@ export function CustomerServicesScreen() {
     if (requested && mounted()) requestService(shown);
   };
 
+  const groups = useMemo(() => groupServices(filteredServices), [filteredServices]);
+  // The cards keep one set of callbacks; they reach the page's newest handlers.
+  const handlers = useRef({ showServiceDetails, requestService });
+  handlers.current = { showServiceDetails, requestService };
+  const openDetails = useCallback((s: Service) => void handlers.current.showServiceDetails(s), []);
+  const openRequest = useCallback((s: Service) => void handlers.current.requestService(s), []);
+
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar
@@ -123,7 +133,7 @@ export function CustomerServicesScreen() {
               value={selectedCategory ?? ALL_CATEGORIES}
               onChange={(e) => onCategory(e.target.value)}
               fullWidth
-              slotProps={{ input: { sx: { bgcolor: '#FFFFFF' } } }}
+              slotProps={{ input: { sx: { bgcolor: colors.white } } }}
             >
               <MenuItem value={ALL_CATEGORIES}>All Categories</MenuItem>
               {categories.map((c) => (
@@ -137,7 +147,7 @@ export function CustomerServicesScreen() {
             {filteredServices.length === 0 ? (
               <Typography sx={{ textAlign: 'center', mt: 4 }}>No services found</Typography>
             ) : (
-              groupServices(filteredServices).map(([name, services]) => {
+              groups.map(([name, services]) => {
                 const expanded = expandedCategories[name] ?? true;
                 return (
                   <Box key={name} component="section" aria-label={name} sx={{ mb: 1 }}>
@@ -158,15 +168,16 @@ export function CustomerServicesScreen() {
                       </Typography>
                       {expanded ? <ExpandLess /> : <ExpandMore />}
                     </ButtonBase>
-                    {expanded &&
-                      services.map((s) => (
-                        <ServiceCard
-                          key={s.id}
-                          service={s}
-                          onDetails={() => void showServiceDetails(s)}
-                          onRequest={() => requestService(s)}
-                        />
-                      ))}
+                    {expanded && (
+                      <VirtualList
+                        items={services}
+                        itemKey={serviceKey}
+                        estimateSize={130}
+                        renderItem={(s) => (
+                          <ServiceCard service={s} onDetails={openDetails} onRequest={openRequest} />
+                        )}
+                      />
+                    )}
                   </Box>
                 );
               })
@@ -178,47 +189,59 @@ export function CustomerServicesScreen() {
   );
 }
 
-function ServiceCard({
+const serviceKey = (service: Service) => service.id;
+const CARD_SX = { mt: 1, p: 2, borderRadius: '12px' };
+const NAME_SX = { fontWeight: 700 };
+const DESCRIPTION_SX = { color: colors.grey700, mt: 0.5 };
+const ACTIONS_SX = { display: 'flex', alignItems: 'center', mt: 1 };
+const SPACER_SX = { flex: 1 };
+const PRICE_SX = { color: colors.blue700 };
+const REQUEST_SX = { color: BRAND_ORANGE };
+
+const ServiceCard = memo(function ServiceCard({
   service,
   onDetails,
   onRequest,
 }: {
   service: Service;
-  onDetails: () => void;
-  onRequest: () => void;
+  onDetails: (service: Service) => void;
+  onRequest: (service: Service) => void;
 }) {
   const { text: description, cut } = cardDescription(service.description);
+  const details = () => onDetails(service);
   return (
-    <Card component="article" aria-label={service.name} sx={{ mt: 1, p: 2, borderRadius: '12px' }}>
-      <Typography sx={{ fontWeight: 700 }}>{service.name}</Typography>
+    <Card component="article" aria-label={service.name} sx={CARD_SX}>
+      <Typography sx={NAME_SX}>{service.name}</Typography>
       {description !== '' && (
-        <Typography variant="body2" sx={{ color: '#616161', mt: 0.5 }}>
+        <Typography variant="body2" sx={DESCRIPTION_SX}>
           {description}
         </Typography>
       )}
-      <Box sx={{ display: 'flex', alignItems: 'center', mt: 1 }}>
-        {cut && <Button onClick={onDetails}>Know More</Button>}
-        <Box sx={{ flex: 1 }} />
-        <Button onClick={onDetails} sx={{ color: '#1976D2' }}>
+      <Box sx={ACTIONS_SX}>
+        {cut && <Button onClick={details}>Know More</Button>}
+        <Box sx={SPACER_SX} />
+        <Button onClick={details} sx={PRICE_SX}>
           View Price
         </Button>
-        <Button onClick={onRequest} sx={{ color: BRAND_ORANGE }}>
+        <Button onClick={() => onRequest(service)} sx={REQUEST_SX}>
           Request
         </Button>
       </Box>
     </Card>
   );
-}
+});
 
 function PriceRow({ label, amount, isTotal = false }: { label: string; amount: number; isTotal?: boolean }) {
   const weight = isTotal ? 700 : 400;
   const size = isTotal ? 17 : 14;
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
-      <Typography sx={{ fontWeight: weight, fontSize: size, color: isTotal ? BRAND_SLATE : '#757575' }}>
+      <Typography sx={{ fontWeight: weight, fontSize: size, color: isTotal ? BRAND_SLATE : colors.grey600 }}>
         {label}
       </Typography>
-      <Typography sx={{ fontWeight: weight, fontSize: size, color: isTotal ? '#FF9800' : '#424242' }}>
+      <Typography
+        sx={{ fontWeight: weight, fontSize: size, color: isTotal ? colors.orange500 : colors.grey800 }}
+      >
         {rupees(amount)}
       </Typography>
     </Box>
@@ -232,13 +255,24 @@ function ServiceDetailsBody({ service }: { service: Service }) {
       {service.description !== null && <Typography sx={{ mb: 2 }}>{service.description}</Typography>}
       {price === null ? (
         <Box
-          sx={{ bgcolor: '#E8F5E9', borderRadius: 2, p: 2, display: 'flex', alignItems: 'center', gap: 1 }}
+          sx={{
+            bgcolor: colors.green50,
+            borderRadius: 2,
+            p: 2,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+          }}
         >
-          <CheckCircle sx={{ color: '#4CAF50' }} />
-          <Typography sx={{ fontWeight: 600, color: '#2E7D32' }}>Free Service</Typography>
+          <CheckCircle sx={{ color: colors.green500 }} />
+          <Typography sx={{ fontWeight: 600, color: colors.green800 }}>Free Service</Typography>
         </Box>
       ) : (
-        <Box sx={{ bgcolor: '#F5F5F5', borderRadius: 2, p: 2 }} aria-label="Price Breakdown" role="group">
+        <Box
+          sx={{ bgcolor: colors.grey100, borderRadius: 2, p: 2 }}
+          aria-label="Price Breakdown"
+          role="group"
+        >
           <Typography sx={{ fontWeight: 700, mb: 1 }}>Price Breakdown</Typography>
           <PriceRow label="Govt Fee:" amount={price.govtFee} />
           <PriceRow label="Service:" amount={price.serviceCharge} />

@@ -9,6 +9,8 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
+import { showImageViewer } from '../../core/files/ImageViewer';
+import { storedFileName } from '../../core/files/storedFiles';
 import { debugLog } from '../../core/error/debugLog';
 import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
@@ -16,7 +18,8 @@ import { useLoad } from '../../core/toolkit/useLoad';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { InsuranceApiService } from '../../services/InsuranceApiService';
 import { DetailRow } from './CustomerLoanDetailsDialog';
-import { DialogHeader, IMAGE_VIEWER_PAPER, ImageViewerFrame } from './CustomerRequestDetailsDialog';
+import { DialogHeader } from './historyDialogParts';
+import { colors } from '../../core/theme/colors';
 
 const DOCUMENTS: [string, (e: InsuranceEnquiry) => string | null][] = [
   ['RC Card', (e) => e.rcCardUrl],
@@ -36,7 +39,7 @@ function FileChip({ text }: { text: string }) {
         maxWidth: '100%',
         border: 1,
         borderColor: 'grey.300',
-        bgcolor: '#F5F5F5',
+        bgcolor: colors.grey100,
         borderRadius: 4,
         px: 1,
         py: 0.5,
@@ -52,31 +55,13 @@ function FileChip({ text }: { text: string }) {
 
 /** The document on black; it shows nothing of its own while loading or when the image fails. */
 function viewImage(address: string): void {
-  showDialog(
-    (close) => (
-      <ImageViewerFrame title="Document image" onClose={() => close()}>
-        <Box
-          component="img"
-          src={address}
-          alt="Document"
-          sx={{
-            m: 'auto',
-            maxWidth: '100%',
-            maxHeight: '80vh',
-            objectFit: 'contain',
-            touchAction: 'pinch-zoom',
-          }}
-        />
-      </ImageViewerFrame>
-    ),
-    { paperSx: IMAGE_VIEWER_PAPER },
-  );
+  showImageViewer(address, { title: 'Document image', alt: 'Document', closeLabel: 'Close image' });
 }
 
 function FileRow({ label, address }: { label: string; address: string }) {
   const [failed, setFailed] = useState(false);
   const attachmentOnly = address.includes('/api/insurance/file') || address.includes('/api/vault/documents');
-  const name = address.slice(address.lastIndexOf('/') + 1).split('?')[0]!;
+  const name = storedFileName(address).split('?')[0]!;
   const lower = address.toLowerCase();
   const image = !attachmentOnly && ['.jpg', '.jpeg', '.png'].some((e) => lower.endsWith(e));
   return (
@@ -163,7 +148,7 @@ export function InsuranceDetailsDialog({
               {documents.length === 0 ? (
                 <Box
                   sx={{
-                    bgcolor: '#F5F5F5',
+                    bgcolor: colors.grey100,
                     borderRadius: 1,
                     p: 1.5,
                     display: 'flex',

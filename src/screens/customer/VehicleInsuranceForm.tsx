@@ -32,6 +32,7 @@ import {
   type SlotKey,
   type VehicleFormValues,
 } from './vehicleInsuranceParts';
+import { colors } from '../../core/theme/colors';
 
 const EMPTY_SLOTS: Record<SlotKey, SlotChoice> = {
   rc_card: null,
@@ -114,7 +115,7 @@ export function VehicleInsuranceForm({ enquiry }: { enquiry?: InsuranceEnquiry }
       );
     } catch (error) {
       if (mounted())
-        showSnackBar({ message: `Error: ${strippedErrorText(error)}`, backgroundColor: '#F44336' });
+        showSnackBar({ message: `Error: ${strippedErrorText(error)}`, backgroundColor: colors.red500 });
     }
   });
   const isSubmitting = sending.busy;

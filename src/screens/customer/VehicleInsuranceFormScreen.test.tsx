@@ -6,7 +6,7 @@ import { apiBaseUrl, backendOrigin } from '../../core/config/settings';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { bannerStore } from '../../core/widgets/CenteredSnackBar';
 import { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
-import { enquiryJson } from '../../models/insuranceFixtures';
+import { enquiryJson } from '../../test/fixtures/insuranceFixtures';
 import { overridePlatform, platform, type PickedFile } from '../../platform';
 import { InsuranceApiService } from '../../services/InsuranceApiService';
 import { renderApp } from '../../test/render';

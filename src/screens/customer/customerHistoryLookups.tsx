@@ -1,73 +1,22 @@
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import AttachFile from '@mui/icons-material/AttachFile';
-import Cancel from '@mui/icons-material/Cancel';
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import Description from '@mui/icons-material/Description';
 import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import Favorite from '@mui/icons-material/Favorite';
 import Folder from '@mui/icons-material/Folder';
-import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import Image from '@mui/icons-material/Image';
 import LocalHospital from '@mui/icons-material/LocalHospital';
 import MiscellaneousServices from '@mui/icons-material/MiscellaneousServices';
-import PendingActions from '@mui/icons-material/PendingActions';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Shield from '@mui/icons-material/Shield';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { backendOrigin } from '../../core/config/settings';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
-import { PALETTE } from '../../features/loans/presentation/loanFormat';
+import { PALETTE } from '../../widgets/loanFormat';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { LoanApplication } from '../../models/LoanApplication';
 import type { ServiceRequest } from '../../models/ServiceRequest';
-
-/** A status glyph in its colour. */
-export interface StatusIcon {
-  icon: SvgIconComponent;
-  color: string;
-}
-
-export function getStatusColor(status: string): string {
-  switch (status.toLowerCase()) {
-    case 'completed':
-      return PALETTE.green;
-    case 'processing':
-      return PALETTE.orange;
-    case 'rejected':
-      return PALETTE.red;
-    default:
-      return BRAND_ORANGE;
-  }
-}
-
-export function getStatusIcon(status: string): StatusIcon {
-  switch (status.toLowerCase()) {
-    case 'completed':
-      return { icon: CheckCircle, color: PALETTE.green };
-    case 'processing':
-      return { icon: HourglassEmpty, color: PALETTE.orange };
-    case 'rejected':
-      return { icon: Cancel, color: PALETTE.red };
-    default:
-      return { icon: PendingActions, color: BRAND_ORANGE };
-  }
-}
-
-export function getInsuranceStatusColor(status: string): string {
-  switch (status.toLowerCase()) {
-    case 'converted':
-      return PALETTE.green;
-    case 'quoted':
-      return PALETTE.blue;
-    case 'contacted':
-      return PALETTE.orange;
-    case 'rejected':
-      return PALETTE.red;
-    default:
-      return PALETTE.grey;
-  }
-}
+import { colors } from '../../core/theme/colors';
 
 export function getInsuranceIcon(type: string): SvgIconComponent {
   switch (type.toLowerCase()) {
@@ -79,25 +28,6 @@ export function getInsuranceIcon(type: string): SvgIconComponent {
       return DirectionsCar;
     default:
       return Shield;
-  }
-}
-
-export function getLoanStatusColor(status: string): string {
-  return getLoanStatusIcon(status).color;
-}
-
-export function getLoanStatusIcon(status: string): StatusIcon {
-  switch (status.toLowerCase()) {
-    case 'approved':
-    case 'disbursed':
-      return { icon: CheckCircle, color: PALETTE.green };
-    case 'under_review':
-    case 'documents_required':
-      return { icon: HourglassEmpty, color: PALETTE.orange };
-    case 'rejected':
-      return { icon: Cancel, color: PALETTE.red };
-    default:
-      return { icon: PendingActions, color: PALETTE.grey };
   }
 }
 
@@ -141,31 +71,6 @@ export function applyFilter(lists: HistoryLists, category: HistoryCategory): His
   };
 }
 
-/** The part of a path or value after its last "/". */
-export function displayName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-/** Stored request files are public addresses on the backend host (no "/api"). */
-function storageBase(): string {
-  return `${backendOrigin()}/storage/`;
-}
-
-/** A staff document's address: its path without one leading "storage/". */
-export function documentUrl(path: string): string {
-  return storageBase() + (path.startsWith('storage/') ? path.slice('storage/'.length) : path);
-}
-
-/** A submitted answer's address: an address as given, a stored path below the storage folder. */
-export function answerUrl(value: string): string {
-  return value.startsWith('http') ? value : storageBase() + value;
-}
-
-/** The acknowledgement's address: its stored path unchanged below the storage folder. */
-export function acknowledgementUrl(path: string): string {
-  return storageBase() + path;
-}
-
 const SUBMITTED_FILE_ENDINGS = ['.pdf', '.jpg', '.jpeg', '.png', '.gif', '.doc', '.docx'];
 
 /** Whether an answer names a submitted file (case-sensitive, as the backend writes its paths). */
@@ -196,7 +101,7 @@ const FILE_TYPES: [string[], string, string][] = [
   [['png'], 'PNG', PALETTE.purple],
   [['gif'], 'GIF', PALETTE.purple],
   [['txt'], 'Text', PALETTE.grey],
-  [['zip', 'rar'], 'Archive', '#FFC107'],
+  [['zip', 'rar'], 'Archive', colors.amber500],
 ];
 
 export function getFileTypeLabel(type: string): string {

@@ -19,14 +19,15 @@ import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { backendOrigin } from '../../core/config/settings';
+import { showImageViewer } from '../../core/files/ImageViewer';
+import { hostStorageAddress, storedFileName } from '../../core/files/storedFiles';
 import { isJsonObject } from '../../core/json/jsonReaders';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
 import type { VaultDocument } from '../../features/documents/data/DocumentService';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { EnquiryMultipart } from '../../services/InsuranceApiService';
+import { colors } from '../../core/theme/colors';
 
 /** The five document slots of a vehicle enquiry: file part name, label, and the record's fields. */
 export const InsuranceDocumentSlot = [
@@ -192,30 +193,8 @@ function FileChip({ text }: { text: string }) {
   return <Chip icon={<AttachFile />} label={text} sx={{ maxWidth: '100%' }} />;
 }
 
-function showImageViewer(address: string) {
-  showDialog<void>(
-    (close) => (
-      <Box sx={{ backgroundColor: '#000000', position: 'relative', height: '100%' }}>
-        <TransformWrapper minScale={0.5} maxScale={4}>
-          <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }}>
-            <img
-              src={address}
-              alt="Document"
-              style={{ maxWidth: '100%', maxHeight: '100vh', objectFit: 'contain' }}
-            />
-          </TransformComponent>
-        </TransformWrapper>
-        <IconButton
-          aria-label="Close"
-          onClick={() => close()}
-          sx={{ position: 'absolute', top: 8, right: 8, color: '#FFFFFF' }}
-        >
-          <Close />
-        </IconButton>
-      </Box>
-    ),
-    { fullScreen: true, label: 'Image' },
-  );
+function viewDocumentImage(address: string) {
+  showImageViewer(address, { title: 'Image', alt: 'Document', closeLabel: 'Close', fullScreen: true });
 }
 
 /** A stored document of an enquiry: a thumbnail for images, a chip otherwise. */
@@ -228,9 +207,8 @@ export function ExistingFilePreview({ stored }: { stored: string }) {
     value.includes('/api/vault/documents')
   )
     return <FileChip text="📎 Document (attached)" />;
-  const parts = value.split('/');
-  const name = parts[parts.length - 1];
-  const address = value.startsWith('http') ? value : `${backendOrigin()}/storage/${value}`;
+  const name = storedFileName(value);
+  const address = hostStorageAddress(value);
   const lower = value.toLowerCase();
   if (!broken && (lower.endsWith('.jpg') || lower.endsWith('.jpeg') || lower.endsWith('.png')))
     return (
@@ -239,7 +217,7 @@ export function ExistingFilePreview({ stored }: { stored: string }) {
         src={address}
         alt={name}
         onError={() => setBroken(true)}
-        onClick={() => showImageViewer(address)}
+        onClick={() => viewDocumentImage(address)}
         sx={{ height: 96, borderRadius: 1, cursor: 'pointer', display: 'block' }}
       />
     );
@@ -302,7 +280,7 @@ export function SlotPicker({
           }}
         >
           {fromVault ? <Lock fontSize="small" /> : <Upload fontSize="small" />}
-          <Typography noWrap sx={{ flex: 1, color: choice ? '#000000' : 'grey.600' }}>
+          <Typography noWrap sx={{ flex: 1, color: choice ? colors.black : 'grey.600' }}>
             {text}
           </Typography>
           {choice && (

@@ -1,10 +1,11 @@
 import type { ApiService } from '../../services/ApiService';
 import { RoleHistoryPage, type RoleHistoryLook } from '../RoleHistoryPage';
+import { colors } from '../../core/theme/colors';
 
 const LOOK: RoleHistoryLook = {
   title: 'History',
-  barColor: '#5F259F',
-  background: '#F5F5F7',
+  barColor: colors.royalPurple,
+  background: colors.mist,
   loadRequests: (api: ApiService) => api.getRequests(),
 };
 

@@ -17,7 +17,8 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { avatarServiceUrl, backendOrigin } from '../../core/config/settings';
+import { avatarServiceUrl } from '../../core/config/settings';
+import { profilePictureUrl } from '../../core/files/storedFiles';
 import { errorText } from '../../core/error/exceptions';
 import type { User } from '../../core/models/User';
 import { useAuth } from '../../core/providers/AuthProvider';
@@ -28,6 +29,7 @@ import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { platform } from '../../platform';
 import { ProfileService } from '../../services/ProfileService';
+import { colors } from '../../core/theme/colors';
 
 /** The pattern the backend accepts: a top-level part of 2 to 4 characters. */
 const EMAIL_PATTERN = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
@@ -39,10 +41,7 @@ interface ProfileForm {
 
 /** The picture's address: a full address as given, a stored path from the backend, else a drawn avatar. */
 export function buildProfileImageUrl(profilePicture: string | null, name: string): string {
-  if (profilePicture) {
-    if (profilePicture.startsWith('http')) return profilePicture;
-    return `${backendOrigin()}/demo/storage/${profilePicture}`;
-  }
+  if (profilePicture) return profilePictureUrl(profilePicture);
   return `${avatarServiceUrl()}?name=${encodeURIComponent(name)}&size=200&background=FF7444&color=fff`;
 }
 
@@ -232,7 +231,7 @@ function ProfilePictureSection({ user, onChangePicture }: { user: User; onChange
         <Avatar
           src={buildProfileImageUrl(user.profilePicture, user.name)}
           alt="Profile picture"
-          sx={{ width: 120, height: 120, bgcolor: '#EEEEEE' }}
+          sx={{ width: 120, height: 120, bgcolor: colors.grey200 }}
         />
         <IconButton
           aria-label="Change profile picture"
@@ -242,7 +241,7 @@ function ProfilePictureSection({ user, onChangePicture }: { user: User; onChange
             right: -4,
             bottom: -4,
             bgcolor: BRAND_ORANGE,
-            color: '#fff',
+            color: colors.white,
             '&:hover': { bgcolor: BRAND_ORANGE },
           }}
         >

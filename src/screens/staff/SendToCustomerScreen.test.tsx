@@ -11,7 +11,7 @@ import { overridePlatform, platform } from '../../platform';
 import { ApiService } from '../../services/ApiService';
 import { PageLauncher } from '../../test/PageLauncher';
 import { renderApp } from '../../test/render';
-import { givePicker, requestOf } from '../serviceRequestFixtures';
+import { givePicker, requestOf } from '../../test/fixtures/serviceRequestFixtures';
 import { fileIconOf, fileSizeText, SendToCustomerScreen } from './SendToCustomerScreen';
 
 const REQUEST = requestOf(12, { current_status: 'processing' });

@@ -23,7 +23,8 @@ import { TitleBar } from '../../core/widgets/TitleBar';
 import type { ServiceRequest } from '../../models/ServiceRequest';
 import { platform, type PickedFile } from '../../platform';
 import { ApiService } from '../../services/ApiService';
-import { InfoRow, REQUEST_PAGE_BACKGROUND, SectionCard } from '../serviceRequestPages';
+import { InfoRow, REQUEST_PAGE_BACKGROUND, SectionCard } from '../../widgets/serviceRequestPages';
+import { colors } from '../../core/theme/colors';
 
 /** The icon of a selected file, from the extension after the name's last "." (the whole name without one). */
 export function fileIconOf(fileName: string) {
@@ -133,7 +134,7 @@ export function SendToCustomerScreen({ request }: { request: ServiceRequest; sen
                 startIcon={<AttachFile />}
                 disabled={isSending}
                 onClick={() => void pickFiles()}
-                sx={{ bgcolor: '#2196F3' }}
+                sx={{ bgcolor: colors.blue500 }}
               >
                 Add Files
               </Button>
@@ -171,7 +172,7 @@ export function SendToCustomerScreen({ request }: { request: ServiceRequest; sen
                       <IconButton
                         aria-label={`Remove ${name}`}
                         onClick={() => removeFile(key)}
-                        sx={{ color: '#F44336' }}
+                        sx={{ color: colors.red500 }}
                       >
                         <Close />
                       </IconButton>
@@ -191,7 +192,7 @@ export function SendToCustomerScreen({ request }: { request: ServiceRequest; sen
           onClick={sendToCustomer}
           sx={{ bgcolor: BRAND_ORANGE, fontWeight: 'bold' }}
         >
-          {isSending ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : 'Send to Customer'}
+          {isSending ? <CircularProgress size={20} sx={{ color: colors.white }} /> : 'Send to Customer'}
         </Button>
       </Box>
     </Box>

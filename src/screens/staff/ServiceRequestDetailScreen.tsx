@@ -33,8 +33,14 @@ import { ServiceRequest } from '../../models/ServiceRequest';
 import { platform, type PickedFile } from '../../platform';
 import { ApiService } from '../../services/ApiService';
 import { PermissionHelper } from '../../utils/PermissionHelper';
-import { downloadRequestFile, InfoRow, REQUEST_PAGE_BACKGROUND, SectionCard } from '../serviceRequestPages';
+import {
+  downloadRequestFile,
+  InfoRow,
+  REQUEST_PAGE_BACKGROUND,
+  SectionCard,
+} from '../../widgets/serviceRequestPages';
 import { SendToCustomerScreen } from './SendToCustomerScreen';
+import { colors } from '../../core/theme/colors';
 
 /** The largest acknowledgement file accepted: 10 MiB. */
 export const MAX_ACKNOWLEDGMENT_BYTES = 10 * 1024 * 1024;
@@ -46,9 +52,9 @@ const STATUS_ENTRIES: [label: string, value: string][] = [
   ['Rejected', 'rejected'],
 ];
 
-const BLUE = '#2196F3';
-const GREEN = '#4CAF50';
-const PURPLE = '#9C27B0';
+const BLUE = colors.blue500;
+const GREEN = colors.green500;
+const PURPLE = colors.purple500;
 
 interface FileKind {
   label: string;
@@ -57,18 +63,18 @@ interface FileKind {
 }
 
 const FILE_KINDS: [types: string[], kind: FileKind][] = [
-  [['pdf'], { label: 'PDF', Icon: PictureAsPdf, color: '#F44336' }],
+  [['pdf'], { label: 'PDF', Icon: PictureAsPdf, color: colors.red500 }],
   [['doc', 'docx'], { label: 'Word', Icon: Description, color: BLUE }],
   [['xls', 'xlsx'], { label: 'Excel', Icon: TableChart, color: GREEN }],
-  [['ppt', 'pptx'], { label: 'PowerPoint', Icon: Slideshow, color: '#FF9800' }],
+  [['ppt', 'pptx'], { label: 'PowerPoint', Icon: Slideshow, color: colors.orange500 }],
   [['jpg', 'jpeg'], { label: 'JPEG Image', Icon: Image, color: PURPLE }],
   [['png'], { label: 'PNG Image', Icon: Image, color: PURPLE }],
   [['gif'], { label: 'GIF Image', Icon: Image, color: PURPLE }],
   [['bmp', 'webp'], { label: '', Icon: Image, color: PURPLE }],
-  [['txt'], { label: 'Text', Icon: TextSnippet, color: '#9E9E9E' }],
-  [['zip', 'rar', '7z'], { label: 'Archive', Icon: FolderZip, color: '#FFC107' }],
-  [['mp4', 'avi', 'mkv'], { label: 'Video', Icon: VideoFile, color: '#E91E63' }],
-  [['mp3', 'wav'], { label: 'Audio', Icon: AudioFile, color: '#009688' }],
+  [['txt'], { label: 'Text', Icon: TextSnippet, color: colors.grey500 }],
+  [['zip', 'rar', '7z'], { label: 'Archive', Icon: FolderZip, color: colors.amber500 }],
+  [['mp4', 'avi', 'mkv'], { label: 'Video', Icon: VideoFile, color: colors.pink500 }],
+  [['mp3', 'wav'], { label: 'Audio', Icon: AudioFile, color: colors.teal500 }],
 ];
 
 /** The label, icon and colour of a document's type; an unnamed label is the type in capitals. */
@@ -233,7 +239,7 @@ export function ServiceRequestDetailScreen({ request }: { request: ServiceReques
                 variant="contained"
                 disabled={isUploading}
                 startIcon={
-                  isUploading ? <CircularProgress size={16} sx={{ color: '#FFFFFF' }} /> : <Upload />
+                  isUploading ? <CircularProgress size={16} sx={{ color: colors.white }} /> : <Upload />
                 }
                 onClick={() => void uploadAcknowledgment()}
                 sx={{ bgcolor: BRAND_ORANGE }}
@@ -277,7 +283,7 @@ export function ServiceRequestDetailScreen({ request }: { request: ServiceReques
             label="Change Status"
             // A status outside the four shows no entry; it is sent unchanged until one is chosen.
             value={knownStatus ? selectedStatus : ''}
-            slotProps={{ input: { sx: { bgcolor: '#FFFFFF' } } }}
+            slotProps={{ input: { sx: { bgcolor: colors.white } } }}
           >
             {STATUS_ENTRIES.map(([label, value]) => (
               <MenuItem key={value} value={value} onClick={() => setSelectedStatus(value)}>

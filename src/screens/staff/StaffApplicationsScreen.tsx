@@ -11,10 +11,11 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { type ComponentType } from 'react';
+import { memo, useCallback, useRef, type ComponentType } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { tryParseDateTime } from '../../core/json/dateReader';
 import { isJsonInteger, textOf } from '../../core/json/jsonReaders';
+import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { useAuthReader } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showConfirmDialog } from '../../core/toolkit/dialogs';
@@ -25,9 +26,12 @@ import { useMounted } from '../../core/toolkit/useMounted';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { StaffApplicationService, type StaffApplication } from '../../services/StaffApplicationService';
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
+import { stylesPer } from '../../widgets/rowStyles';
+import { VirtualList } from '../../widgets/VirtualList';
+import { colors } from '../../core/theme/colors';
 
-const RED = '#F44336';
-const GREEN = '#4CAF50';
+const RED = colors.red500;
+const GREEN = colors.green500;
 
 /** The status vocabulary of staff applications, shown only. */
 export const StaffApplicationStatus = {
@@ -38,18 +42,7 @@ export const StaffApplicationStatus = {
 } as const;
 
 function statusColor(status: string): string {
-  switch (status.toLowerCase()) {
-    case StaffApplicationStatus.submitted:
-      return '#FF9800';
-    case StaffApplicationStatus.inProgress:
-      return '#2196F3';
-    case StaffApplicationStatus.completed:
-      return GREEN;
-    case StaffApplicationStatus.rejected:
-      return RED;
-    default:
-      return '#9E9E9E';
-  }
+  return statusStyle(statusTables.staffApplication.list, status).color;
 }
 
 /** Day/month/year without leading zeros, from the value as written (never moved to local time). */
@@ -64,12 +57,16 @@ function bar(message: string, color: string): void {
   showSnackBar({ message, backgroundColor: color, duration: 4000 });
 }
 
+const ROW_SX = { display: 'flex', alignItems: 'center', gap: 1, mt: 0.75 };
+const ROW_ICON_SX = { color: colors.grey600, fontSize: 18 };
+const ROW_LABEL_SX = { color: colors.grey600 };
+
 function Row({ Icon, label, value }: { Icon: ComponentType<{ sx?: object }>; label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.75 }}>
-      <Icon sx={{ color: '#757575', fontSize: 18 }} />
+    <Box sx={ROW_SX}>
+      <Icon sx={ROW_ICON_SX} />
       <Typography variant="body2">
-        <Box component="span" sx={{ color: '#757575' }}>
+        <Box component="span" sx={ROW_LABEL_SX}>
           {label}:{' '}
         </Box>
         {value}
@@ -82,6 +79,86 @@ function Row({ Icon, label, value }: { Icon: ComponentType<{ sx?: object }>; lab
 class MissingToken extends Error {}
 
 const NO_APPLICATIONS: StaffApplication[] = [];
+const CARD_SX = { p: 2, mb: 1.5, borderRadius: '12px', bgcolor: colors.white };
+const CLAIMED_CARD_SX = { ...CARD_SX, bgcolor: colors.grey100 };
+const HEAD_SX = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 };
+const NUMBER_SX = { bgcolor: 'rgba(255,116,68,0.12)', color: BRAND_ORANGE, borderRadius: 1, px: 1, py: 0.25 };
+const NUMBER_TEXT_SX = { fontWeight: 700, fontSize: 14 };
+const chipSx = stylesPer((color: string) => ({
+  bgcolor: `${color}1F`,
+  color,
+  borderRadius: 4,
+  px: 1.25,
+  py: 0.25,
+}));
+const CHIP_TEXT_SX = { fontWeight: 700, fontSize: 12 };
+const CLAIMED_SX = {
+  mt: 1.5,
+  minHeight: 48,
+  bgcolor: colors.grey300,
+  color: colors.grey700,
+  borderRadius: 2,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 1,
+};
+const BOLD_SX = { fontWeight: 700 };
+const CLAIM_SX = { mt: 1.5, bgcolor: BRAND_ORANGE };
+const LIST_PADDING = { x: 16, top: 16, bottom: 16 };
+
+const applicationNumber = (app: StaffApplication) => `SR-${textOf(app.id, '')}`;
+// By position, as the backend sends them: ids are not checked to be distinct.
+const byPosition = (_: StaffApplication, index: number) => index;
+
+const ApplicationCard = memo(function ApplicationCard({
+  app,
+  onClaim,
+}: {
+  app: StaffApplication;
+  onClaim: (id: number) => void;
+}) {
+  const id = app.id;
+  const claimable = isJsonInteger(id);
+  const status = textOf(app.status, null);
+  const color = status === null ? colors.grey500 : statusColor(status);
+  const claimed = app.claimed_by !== undefined && app.claimed_by !== null;
+  const number = applicationNumber(app);
+  return (
+    <Card data-claimed={claimed} sx={claimed ? CLAIMED_CARD_SX : CARD_SX}>
+      <Box sx={HEAD_SX}>
+        <Box sx={NUMBER_SX}>
+          <Typography sx={NUMBER_TEXT_SX}>{number}</Typography>
+        </Box>
+        <Box data-testid="status-chip" data-color={color} sx={chipSx(color)}>
+          <Typography sx={CHIP_TEXT_SX}>{status === null ? 'UNKNOWN' : status.toUpperCase()}</Typography>
+        </Box>
+      </Box>
+      <Row Icon={Person} label="Customer" value={textOf(app.user_name, 'N/A')} />
+      <Row Icon={Category} label="Service" value={textOf(app.application_type, 'N/A')} />
+      <Row Icon={CalendarToday} label="Date" value={formatApplicationDate(app.created_at)} />
+      {claimed ? (
+        <Box sx={CLAIMED_SX}>
+          <CheckCircle fontSize="small" />
+          <Typography sx={BOLD_SX}>CLAIMED</Typography>
+        </Box>
+      ) : (
+        <Button
+          fullWidth
+          variant="contained"
+          startIcon={<TouchApp />}
+          sx={CLAIM_SX}
+          onClick={() => {
+            // An application without an integer id cannot be claimed.
+            if (claimable) onClaim(id);
+          }}
+        >
+          CLAIM APPLICATION
+        </Button>
+      )}
+    </Card>
+  );
+});
 
 /** The applications the backend lists for the signed-in staff member, each claimable once. */
 export function StaffApplicationsScreen() {
@@ -130,74 +207,10 @@ export function StaffApplicationsScreen() {
   });
   const claimApplication = (id: number) => claiming.run(id);
 
-  const card = (app: StaffApplication, index: number) => {
-    const id = app.id;
-    const claimable = isJsonInteger(id);
-    const status = textOf(app.status, null);
-    const color = status === null ? '#9E9E9E' : statusColor(status);
-    const claimed = app.claimed_by !== undefined && app.claimed_by !== null;
-    const number = `SR-${textOf(id, '')}`;
-    return (
-      <Card
-        key={index}
-        component="li"
-        aria-label={number}
-        data-claimed={claimed}
-        sx={{ p: 2, mb: 1.5, borderRadius: '12px', bgcolor: claimed ? '#F5F5F5' : '#FFFFFF' }}
-      >
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
-          <Box
-            sx={{ bgcolor: 'rgba(255,116,68,0.12)', color: BRAND_ORANGE, borderRadius: 1, px: 1, py: 0.25 }}
-          >
-            <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{number}</Typography>
-          </Box>
-          <Box
-            data-testid="status-chip"
-            data-color={color}
-            sx={{ bgcolor: `${color}1F`, color, borderRadius: 4, px: 1.25, py: 0.25 }}
-          >
-            <Typography sx={{ fontWeight: 700, fontSize: 12 }}>
-              {status === null ? 'UNKNOWN' : status.toUpperCase()}
-            </Typography>
-          </Box>
-        </Box>
-        <Row Icon={Person} label="Customer" value={textOf(app.user_name, 'N/A')} />
-        <Row Icon={Category} label="Service" value={textOf(app.application_type, 'N/A')} />
-        <Row Icon={CalendarToday} label="Date" value={formatApplicationDate(app.created_at)} />
-        {claimed ? (
-          <Box
-            sx={{
-              mt: 1.5,
-              minHeight: 48,
-              bgcolor: '#E0E0E0',
-              color: '#616161',
-              borderRadius: 2,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 1,
-            }}
-          >
-            <CheckCircle fontSize="small" />
-            <Typography sx={{ fontWeight: 700 }}>CLAIMED</Typography>
-          </Box>
-        ) : (
-          <Button
-            fullWidth
-            variant="contained"
-            startIcon={<TouchApp />}
-            sx={{ mt: 1.5, bgcolor: BRAND_ORANGE }}
-            onClick={() => {
-              // An application without an integer id cannot be claimed.
-              if (claimable) void claimApplication(id);
-            }}
-          >
-            CLAIM APPLICATION
-          </Button>
-        )}
-      </Card>
-    );
-  };
+  // The cards keep one callback; it reaches the page's newest handler.
+  const claimer = useRef(claimApplication);
+  claimer.current = claimApplication;
+  const claim = useCallback((id: number) => void claimer.current(id), []);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -224,7 +237,7 @@ export function StaffApplicationsScreen() {
             gap: 1,
           }}
         >
-          <Inbox sx={{ fontSize: 64, color: '#BDBDBD' }} />
+          <Inbox sx={{ fontSize: 64, color: colors.grey400 }} />
           <Typography>No applications available</Typography>
           <Button variant="outlined" startIcon={<Refresh />} onClick={() => void loadApplications()}>
             Refresh
@@ -232,9 +245,14 @@ export function StaffApplicationsScreen() {
         </Box>
       ) : (
         <RefreshIndicator onRefresh={loadApplications}>
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2 }}>
-            {applications.map(card)}
-          </Box>
+          <VirtualList
+            items={applications}
+            itemKey={byPosition}
+            itemLabel={applicationNumber}
+            estimateSize={200}
+            padding={LIST_PADDING}
+            renderItem={(app) => <ApplicationCard app={app} onClaim={claim} />}
+          />
         </RefreshIndicator>
       )}
     </Box>

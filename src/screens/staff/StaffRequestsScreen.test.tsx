@@ -15,7 +15,7 @@ import {
   spyDownloads,
   statusEndpoint,
   url,
-} from '../serviceRequestFixtures';
+} from '../../test/fixtures/serviceRequestFixtures';
 import AudioFile from '@mui/icons-material/AudioFile';
 import Description from '@mui/icons-material/Description';
 import FolderZip from '@mui/icons-material/FolderZip';

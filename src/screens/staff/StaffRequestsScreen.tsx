@@ -4,16 +4,49 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useLoad } from '../../core/toolkit/useLoad';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import type { ServiceRequest } from '../../models/ServiceRequest';
 import { ApiService } from '../../services/ApiService';
+import { VirtualList } from '../../widgets/VirtualList';
 import { ServiceRequestDetailScreen } from './ServiceRequestDetailScreen';
 
 const NO_REQUESTS: ServiceRequest[] = [];
+
+// The list scrolls on its own below the title bar.
+const LIST_AREA_SX = { flex: 1, minHeight: 0, overflowY: 'auto' };
+const LIST_PADDING = { x: 16, top: 16, bottom: 16 };
+const CARD_SX = { mb: 1.5, borderRadius: '12px' };
+const CARD_AREA_SX = { display: 'flex', alignItems: 'center', p: 2, minHeight: 48 };
+const CARD_TEXT_SX = { flex: 1, minWidth: 0 };
+const BOLD_SX = { fontWeight: 'bold' };
+
+const requestKey = (request: ServiceRequest) => request.id;
+
+const RequestCard = memo(function RequestCard({
+  request,
+  onOpen,
+}: {
+  request: ServiceRequest;
+  onOpen: (request: ServiceRequest) => void;
+}) {
+  const title = request.serviceName ?? `Service #${request.serviceId}`;
+  return (
+    <Card sx={CARD_SX}>
+      <CardActionArea aria-label={title} onClick={() => onOpen(request)} sx={CARD_AREA_SX}>
+        <Box sx={CARD_TEXT_SX}>
+          <Typography sx={BOLD_SX}>{title}</Typography>
+          <Typography variant="body2">Customer: {request.customerName ?? 'N/A'}</Typography>
+          <Typography variant="body2">Status: {request.currentStatus}</Typography>
+        </Box>
+        <ChevronRight />
+      </CardActionArea>
+    </Card>
+  );
+});
 
 /** The requests the backend assigns to the signed-in staff member. */
 export function StaffRequestsScreen() {
@@ -33,34 +66,27 @@ export function StaffRequestsScreen() {
     if (changed === true) void loadRequests();
   };
 
+  // The cards keep one callback; it reaches the page's newest handler.
+  const opener = useRef(openRequest);
+  opener.current = openRequest;
+  const openCard = useCallback((request: ServiceRequest) => void opener.current(request), []);
+
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <TitleBar title="My Assigned Requests" back={false} />
       {isLoading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="Loading requests" />
         </Box>
       ) : (
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2 }}>
-          {requests.map((request) => {
-            const title = request.serviceName ?? `Service #${request.serviceId}`;
-            return (
-              <Card component="li" key={request.id} sx={{ mb: 1.5, borderRadius: '12px' }}>
-                <CardActionArea
-                  aria-label={title}
-                  onClick={() => void openRequest(request)}
-                  sx={{ display: 'flex', alignItems: 'center', p: 2, minHeight: 48 }}
-                >
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography sx={{ fontWeight: 'bold' }}>{title}</Typography>
-                    <Typography variant="body2">Customer: {request.customerName ?? 'N/A'}</Typography>
-                    <Typography variant="body2">Status: {request.currentStatus}</Typography>
-                  </Box>
-                  <ChevronRight />
-                </CardActionArea>
-              </Card>
-            );
-          })}
+        <Box sx={LIST_AREA_SX}>
+          <VirtualList
+            items={requests}
+            itemKey={requestKey}
+            estimateSize={110}
+            padding={LIST_PADDING}
+            renderItem={(request) => <RequestCard request={request} onOpen={openCard} />}
+          />
         </Box>
       )}
     </Box>

@@ -15,7 +15,7 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { strippedErrorText } from '../../core/error/exceptions';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
@@ -27,6 +27,8 @@ import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import type { Service } from '../../models/Service';
 import { ApiService } from '../../services/ApiService';
+import { VirtualList } from '../../widgets/VirtualList';
+import { colors } from '../../core/theme/colors';
 
 /** The first of these that a service's name contains (in small letters) chooses its icon. */
 const ICONS: [part: string, icon: SvgIconComponent, iconName: string][] = [
@@ -47,65 +49,70 @@ function getServiceIcon(name: string): { Icon: SvgIconComponent; iconName: strin
   return found ? { Icon: found[1], iconName: found[2] } : { Icon: Description, iconName: 'document' };
 }
 
-function ServiceEntry({
+const CARD_SX = { mb: 1, borderRadius: '12px', outline: 'none', outlineOffset: -2 };
+const SELECTED_CARD_SX = { ...CARD_SX, outline: `2px solid ${BRAND_ORANGE}` };
+const LABEL_SX = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1.5,
+  p: 1.5,
+  cursor: 'pointer',
+  minHeight: 48,
+};
+const BADGE_SX = {
+  width: 50,
+  height: 50,
+  flexShrink: 0,
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: 'grey.500',
+  bgcolor: alpha(colors.grey500, 0.1),
+};
+const SELECTED_BADGE_SX = { ...BADGE_SX, color: BRAND_ORANGE, bgcolor: alpha(BRAND_ORANGE, 0.1) };
+const ICON_SX = { fontSize: 24 };
+const TEXT_SX = { flex: 1, minWidth: 0 };
+const NAME_SX = { fontSize: 15, fontWeight: 600 };
+const CATEGORY_SX = { fontSize: 13, color: 'grey.600' };
+const CHECKBOX_SX = { '&.Mui-checked': { color: BRAND_ORANGE } };
+const LIST_PADDING = { x: 16, bottom: 16 };
+
+const serviceKey = (service: Service) => service.id;
+
+const ServiceEntry = memo(function ServiceEntry({
   service,
   selected,
   onToggle,
 }: {
   service: Service;
   selected: boolean;
-  onToggle: () => void;
+  onToggle: (id: number) => void;
 }) {
   const { Icon, iconName } = getServiceIcon(service.name);
   const labelId = `featured-${service.id}`;
   return (
-    <Card
-      component="li"
-      sx={{
-        mb: 1,
-        borderRadius: '12px',
-        outline: selected ? `2px solid ${BRAND_ORANGE}` : 'none',
-        outlineOffset: -2,
-      }}
-    >
-      <Box
-        component="label"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, cursor: 'pointer', minHeight: 48 }}
-      >
-        <Box
-          data-icon={iconName}
-          sx={{
-            width: 50,
-            height: 50,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: selected ? BRAND_ORANGE : 'grey.500',
-            bgcolor: selected ? alpha(BRAND_ORANGE, 0.1) : alpha('#9E9E9E', 0.1),
-          }}
-        >
-          <Icon sx={{ fontSize: 24 }} />
+    <Card sx={selected ? SELECTED_CARD_SX : CARD_SX}>
+      <Box component="label" sx={LABEL_SX}>
+        <Box data-icon={iconName} sx={selected ? SELECTED_BADGE_SX : BADGE_SX}>
+          <Icon sx={ICON_SX} />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography id={labelId} sx={{ fontSize: 15, fontWeight: 600 }}>
+        <Box sx={TEXT_SX}>
+          <Typography id={labelId} sx={NAME_SX}>
             {service.name}
           </Typography>
-          <Typography sx={{ fontSize: 13, color: 'grey.600' }}>
-            {service.categoryName ?? 'No category'}
-          </Typography>
+          <Typography sx={CATEGORY_SX}>{service.categoryName ?? 'No category'}</Typography>
         </Box>
         <Checkbox
           checked={selected}
-          onChange={onToggle}
+          onChange={() => onToggle(service.id)}
           slotProps={{ input: { 'aria-labelledby': labelId } }}
-          sx={{ '&.Mui-checked': { color: BRAND_ORANGE } }}
+          sx={CHECKBOX_SX}
         />
       </Box>
     </Card>
   );
-}
+});
 
 const NO_SERVICES: Service[] = [];
 
@@ -145,8 +152,13 @@ export function FeaturedServicesScreen() {
     if (failure !== null) CenteredSnackBar.showError(failure);
   }, [failure]);
 
-  const toggle = (id: number) =>
-    setSelectedServiceIds((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
+  const toggle = useCallback(
+    (id: number) =>
+      setSelectedServiceIds((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id])),
+    [],
+  );
+  // One look-up per row instead of a walk through the whole selection.
+  const selectedSet = useMemo(() => new Set(selectedServiceIds), [selectedServiceIds]);
 
   // Busy from the first press until the page is gone (or the save failed): a second press sends nothing.
   const saving = useAction(
@@ -178,10 +190,13 @@ export function FeaturedServicesScreen() {
   const saveControl =
     isLoading || loadFailed ? undefined : isSaving ? (
       <Box sx={{ width: 48, display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="Saving" />
+        <CircularProgress size={20} sx={{ color: colors.white }} aria-label="Saving" />
       </Box>
     ) : (
-      <Button sx={{ color: '#fff', fontSize: 16, fontWeight: 600 }} onClick={() => void saveSelection()}>
+      <Button
+        sx={{ color: colors.white, fontSize: 16, fontWeight: 600 }}
+        onClick={() => void saveSelection()}
+      >
         Save
       </Button>
     );
@@ -201,14 +216,14 @@ export function FeaturedServicesScreen() {
               mb: 1,
               p: 1.5,
               borderRadius: 2,
-              bgcolor: '#E3F2FD',
+              bgcolor: colors.blue50,
               display: 'flex',
               gap: 1,
               alignItems: 'center',
             }}
           >
-            <Info sx={{ color: '#1976D2' }} />
-            <Typography sx={{ fontSize: 13, color: '#0D47A1' }}>
+            <Info sx={{ color: colors.blue700 }} />
+            <Typography sx={{ fontSize: 13, color: colors.blue900 }}>
               Select services to display in &quot;Recent Services&quot; section for customers
             </Typography>
           </Box>
@@ -226,15 +241,16 @@ export function FeaturedServicesScreen() {
               <Typography>No services available</Typography>
             </Box>
           ) : (
-            <Box component="ul" sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, px: 2, pb: 2 }}>
-              {services.map((service) => (
-                <ServiceEntry
-                  key={service.id}
-                  service={service}
-                  selected={selectedServiceIds.includes(service.id)}
-                  onToggle={() => toggle(service.id)}
-                />
-              ))}
+            <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+              <VirtualList
+                items={services}
+                itemKey={serviceKey}
+                estimateSize={80}
+                padding={LIST_PADDING}
+                renderItem={(service) => (
+                  <ServiceEntry service={service} selected={selectedSet.has(service.id)} onToggle={toggle} />
+                )}
+              />
             </Box>
           )}
         </Box>

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
-import { apiBaseUrl } from '../../../core/config/settings';
+import { downloadToFile } from '../../../core/files/fileDownload';
+import { vaultDocumentDownloadUrl } from '../../../core/files/storedFiles';
 import { debugLog } from '../../../core/error/debugLog';
 import { ClientException } from '../../../core/error/exceptions';
 import { isJsonObject, type Json } from '../../../core/json/jsonReaders';
@@ -122,12 +123,14 @@ export class HttpStatusException extends ClientException {
   }
 }
 
+/** The vault's byte fetches carry the bearer token and nothing of the backend client. */
+function vaultHeaders(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+}
+
 /** GET bytes with the bearer token, no hooks or time-out; only a 2xx answer counts. */
 export async function fetchVaultBytes(url: string, token: string) {
-  const response = await platform().downloads.get(url, {
-    Authorization: `Bearer ${token}`,
-    Accept: 'application/json',
-  });
+  const response = await platform().downloads.get(url, vaultHeaders(token));
   if (response.status < 200 || response.status > 299) throw new HttpStatusException(response.status);
   return response;
 }
@@ -225,11 +228,23 @@ export class DocumentService {
       if (cleaned === null) throw new ClientException('Invalid file name');
       name = cleaned;
     }
-    const target = `${directory}/${name}`;
-    const response = await fetchVaultBytes(`${apiBaseUrl()}/vault/documents/${id}/download`, token);
-    await platform().filePicker.saveFile(target, response.body);
-    if (!(await platform().files.exists(target))) throw new ClientException('File was not created');
-    debugLog('vault document saved', target);
-    return target;
+    const outcome = await downloadToFile({
+      url: vaultDocumentDownloadUrl(id),
+      headers: vaultHeaders(token),
+      writer: 'chosen',
+      missingText: 'File was not created',
+      place: async () => ({ folder: directory, name }),
+    });
+    switch (outcome.kind) {
+      case 'unreachable':
+        throw outcome.error;
+      case 'refused':
+        throw new HttpStatusException(outcome.status);
+      case 'stopped': // the place is fixed above, so the flow never stops on its own
+        throw new ClientException('Download cancelled');
+      case 'saved':
+        debugLog('vault document saved', outcome.path);
+        return outcome.path;
+    }
   }
 }

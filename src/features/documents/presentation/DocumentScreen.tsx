@@ -21,8 +21,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
-import { backendOrigin } from '../../../core/config/settings';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { vaultDocumentDownloadUrl } from '../../../core/files/storedFiles';
 import { ClientException, errorText, strippedErrorText } from '../../../core/error/exceptions';
 import { isJsonInteger } from '../../../core/json/jsonReaders';
 import { BRAND_ORANGE } from '../../../core/theme/appTheme';
@@ -33,6 +33,7 @@ import { useAction } from '../../../core/toolkit/useAction';
 import { useLoad } from '../../../core/toolkit/useLoad';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import { CenteredSnackBar, showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
+import { VirtualList } from '../../../widgets/VirtualList';
 import { TitleBar } from '../../../core/widgets/TitleBar';
 import { readStoredToken } from '../../../core/network/transport';
 import { platform } from '../../../platform';
@@ -41,6 +42,7 @@ import { BOTTOM_NAVIGATION_HEIGHT } from '../../../widgets/dashboardParts';
 import { DocumentService, toVaultEntry, type VaultEntry } from '../data/DocumentService';
 import { pickCategory, showFileExistsDialog } from './documentDialogs';
 import { ImageViewerScreen } from './ImageViewerScreen';
+import { colors } from '../../../core/theme/colors';
 
 export interface DocumentScreenProps {
   userRole: string;
@@ -83,6 +85,77 @@ function integerId(id: unknown): number {
   if (!isJsonInteger(id)) throw new TypeError(`Document id ${String(id)} is not an integer`);
   return id;
 }
+
+// Room below the last row for the upload button, above the system's bottom inset.
+const BOTTOM_ROOM = 'calc(80px + var(--app-inset-bottom, 0px))';
+const PAGE_SX = { height: '100%', overflowY: 'auto', pb: BOTTOM_ROOM };
+const TAB_SX = { minHeight: '100vh', pb: BOTTOM_ROOM };
+const ROW_SX = { mb: 1 };
+const ROW_BODY_SX = { display: 'flex', alignItems: 'center', pr: 1 };
+const IMAGE_BUTTON_SX = { minHeight: 56, flex: 1, cursor: 'pointer' };
+const FILE_BUTTON_SX = { minHeight: 56, flex: 1, cursor: 'default' };
+const ICON_SX = { color: BRAND_ORANGE };
+const VIEW_SX = { color: colors.blue500 };
+const DOWNLOAD_SX = { color: colors.green500 };
+const DELETE_SX = { color: colors.red500 };
+
+const vaultKey = (entry: VaultEntry, index: number) => `${String(entry.id)}-${index}`;
+
+interface VaultRowActions {
+  view(entry: VaultEntry): void;
+  download(entry: VaultEntry): void;
+  remove(entry: VaultEntry): void;
+}
+
+const VaultRow = memo(function VaultRow({
+  entry,
+  admin,
+  actions,
+}: {
+  entry: VaultEntry;
+  admin: boolean;
+  actions: VaultRowActions;
+}) {
+  const image = _isImageFile(entry);
+  const category = entry.category ?? 'Other';
+  const subtitle = admin
+    ? `${category} • Uploaded by ${entry.customer_name ?? 'Unknown'} • ${entry.date ?? ''}`
+    : `${category} • ${entry.date ?? ''}`;
+  const name = entry.name ?? 'Unnamed';
+  return (
+    <Card sx={ROW_SX} data-testid="vault-row">
+      <Box sx={ROW_BODY_SX}>
+        <ListItemButton
+          sx={image ? IMAGE_BUTTON_SX : FILE_BUTTON_SX}
+          disableRipple={!image}
+          onClick={image ? () => actions.view(entry) : undefined}
+        >
+          <ListItemIcon sx={ICON_SX}>{_getDocIcon(category)}</ListItemIcon>
+          <ListItemText primary={name} secondary={subtitle} />
+        </ListItemButton>
+        {image && (
+          <Tooltip title="View Image">
+            <IconButton aria-label={`View Image ${name}`} sx={VIEW_SX} onClick={() => actions.view(entry)}>
+              <Visibility />
+            </IconButton>
+          </Tooltip>
+        )}
+        {admin && (
+          <IconButton
+            aria-label={`Download ${name}`}
+            sx={DOWNLOAD_SX}
+            onClick={() => actions.download(entry)}
+          >
+            <Download />
+          </IconButton>
+        )}
+        <IconButton aria-label={`Delete ${name}`} sx={DELETE_SX} onClick={() => actions.remove(entry)}>
+          <Delete />
+        </IconButton>
+      </Box>
+    </Card>
+  );
+});
 
 /** The document vault: customers upload, view and delete; staff-side roles view, download and delete. */
 export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
@@ -157,7 +230,11 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
     if (!mounted()) return;
     await _loadDocuments();
     if (!mounted()) return;
-    showSnackBar({ message: 'Document deleted successfully', backgroundColor: '#4CAF50', duration: 4000 });
+    showSnackBar({
+      message: 'Document deleted successfully',
+      backgroundColor: colors.green500,
+      duration: 4000,
+    });
   });
   const _deleteDocument = (entry: VaultEntry) => deleting.run(entry);
 
@@ -189,62 +266,32 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
         CenteredSnackBar.showError('Authentication required');
         return;
       }
-      const imageUrl = `${backendOrigin()}/api/vault/documents/${String(entry.id)}/download`;
+      const imageUrl = vaultDocumentDownloadUrl(String(entry.id));
       void navigator.push(<ImageViewerScreen imageUrl={imageUrl} fileName={name} token={token} />);
     } catch (error) {
       if (mounted()) CenteredSnackBar.showError(`Error opening image: ${errorText(error)}`);
     }
   };
 
-  const row = (entry: VaultEntry, index: number, admin: boolean) => {
-    const image = _isImageFile(entry);
-    const category = entry.category ?? 'Other';
-    const subtitle = admin
-      ? `${category} • Uploaded by ${entry.customer_name ?? 'Unknown'} • ${entry.date ?? ''}`
-      : `${category} • ${entry.date ?? ''}`;
-    const name = entry.name ?? 'Unnamed';
-    return (
-      <Card key={`${String(entry.id)}-${index}`} sx={{ mb: 1 }} data-testid="vault-row">
-        <Box sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
-          <ListItemButton
-            sx={{ minHeight: 56, flex: 1, cursor: image ? 'pointer' : 'default' }}
-            disableRipple={!image}
-            onClick={image ? () => void _viewImage(entry) : undefined}
-          >
-            <ListItemIcon sx={{ color: BRAND_ORANGE }}>{_getDocIcon(category)}</ListItemIcon>
-            <ListItemText primary={name} secondary={subtitle} />
-          </ListItemButton>
-          {image && (
-            <Tooltip title="View Image">
-              <IconButton
-                aria-label={`View Image ${name}`}
-                sx={{ color: '#2196F3' }}
-                onClick={() => void _viewImage(entry)}
-              >
-                <Visibility />
-              </IconButton>
-            </Tooltip>
-          )}
-          {admin && (
-            <IconButton
-              aria-label={`Download ${name}`}
-              sx={{ color: '#4CAF50' }}
-              onClick={() => void _downloadDocument(entry)}
-            >
-              <Download />
-            </IconButton>
-          )}
-          <IconButton
-            aria-label={`Delete ${name}`}
-            sx={{ color: '#F44336' }}
-            onClick={() => void _deleteDocument(entry)}
-          >
-            <Delete />
-          </IconButton>
-        </Box>
-      </Card>
-    );
-  };
+  // The rows keep one set of callbacks; they reach the page's newest handlers.
+  const handlers = useRef({ _viewImage, _downloadDocument, _deleteDocument });
+  handlers.current = { _viewImage, _downloadDocument, _deleteDocument };
+  const rowActions = useMemo<VaultRowActions>(
+    () => ({
+      view: (entry) => void handlers.current._viewImage(entry),
+      download: (entry) => void handlers.current._downloadDocument(entry),
+      remove: (entry) => void handlers.current._deleteDocument(entry),
+    }),
+    [],
+  );
+  const list = (admin: boolean) => (
+    <VirtualList
+      items={documents}
+      itemKey={vaultKey}
+      estimateSize={80}
+      renderItem={(d) => <VaultRow entry={d} admin={admin} actions={rowActions} />}
+    />
+  );
 
   const _buildCustomerView = () => (
     <Box>
@@ -252,7 +299,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
         <Box
           sx={{
             backgroundColor: BRAND_ORANGE,
-            color: '#FFFFFF',
+            color: colors.white,
             display: 'flex',
             alignItems: 'center',
             p: 2,
@@ -261,7 +308,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
             Document Vault
           </Typography>
-          <IconButton aria-label="Refresh" sx={{ color: '#FFFFFF' }} onClick={() => void _loadDocuments()}>
+          <IconButton aria-label="Refresh" sx={{ color: colors.white }} onClick={() => void _loadDocuments()}>
             <Refresh />
           </IconButton>
         </Box>
@@ -275,7 +322,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
           fullWidth
           variant="contained"
           startIcon={<Upload />}
-          sx={{ backgroundColor: BRAND_ORANGE, color: '#FFFFFF', minHeight: 48, mb: 2 }}
+          sx={{ backgroundColor: BRAND_ORANGE, color: colors.white, minHeight: 48, mb: 2 }}
           onClick={() => void _uploadDocument()}
         >
           Upload Document
@@ -287,7 +334,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
             <Typography variant="body2">Tap the button above to upload</Typography>
           </Box>
         ) : (
-          documents.map((d, i) => row(d, i, false))
+          list(false)
         )}
       </Box>
     </Box>
@@ -302,7 +349,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
 
   const _buildAdminView = () => (
     <Box sx={{ p: 2 }}>
-      <Card sx={{ backgroundColor: '#FFF3E0', display: 'flex', p: 2, mb: 2 }}>
+      <Card sx={{ backgroundColor: colors.orange50, display: 'flex', p: 2, mb: 2 }}>
         {_buildStatCard(String(documents.length), 'Total Docs')}
         {_buildStatCard('0', 'Customers')}
         {_buildStatCard('0', 'Pending')}
@@ -310,7 +357,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
       {documents.length === 0 ? (
         <Typography sx={{ textAlign: 'center', mt: 4 }}>No documents available</Typography>
       ) : (
-        documents.map((d, i) => row(d, i, true))
+        list(true)
       )}
     </Box>
   );
@@ -338,7 +385,8 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
   };
 
   return (
-    <Box sx={{ minHeight: '100vh', pb: 'calc(80px + var(--app-inset-bottom, 0px))' }}>
+    // As a page it scrolls itself (the page stack clips); as a dashboard tab the dashboard scrolls it.
+    <Box sx={showAppBar ? PAGE_SX : TAB_SX}>
       {showAppBar && (
         <TitleBar
           title="Document Vault"
@@ -368,7 +416,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
               ? 'calc(16px + var(--app-inset-bottom, 0px))'
               : `calc(16px + ${BOTTOM_NAVIGATION_HEIGHT}px + var(--app-inset-bottom, 0px))`,
             backgroundColor: BRAND_ORANGE,
-            color: '#FFFFFF',
+            color: colors.white,
           }}
           onClick={() => void _uploadDocument()}
         >

@@ -9,12 +9,14 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
+import type { ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { ClientException, errorText } from '../../../core/error/exceptions';
+import { ImageViewer } from '../../../core/files/ImageViewer';
 import { BRAND_ORANGE } from '../../../core/theme/appTheme';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import { TitleBar } from '../../../core/widgets/TitleBar';
 import { fetchVaultBytes } from '../data/DocumentService';
+import { colors } from '../../../core/theme/colors';
 
 export interface ImageViewerScreenProps {
   imageUrl: string;
@@ -28,7 +30,6 @@ export function ImageViewerScreen({ imageUrl, fileName, token }: ImageViewerScre
   const [isLoading, setIsLoading] = useState(true);
   const [imageUrlObject, setImageUrlObject] = useState<string | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
-  const [invalid, setInvalid] = useState(false);
   const zoom = useRef<ReactZoomPanPinchRef | null>(null);
 
   const _loadImage = useCallback(async () => {
@@ -38,7 +39,6 @@ export function ImageViewerScreen({ imageUrl, fileName, token }: ImageViewerScre
       const response = await fetchVaultBytes(imageUrl, token);
       if (response.status !== 200) throw new ClientException('Failed to load image');
       if (!mounted()) return;
-      setInvalid(false);
       setImageUrlObject(URL.createObjectURL(response.body));
       setIsLoading(false);
     } catch (error) {
@@ -65,16 +65,16 @@ export function ImageViewerScreen({ imageUrl, fileName, token }: ImageViewerScre
     if (isLoading)
       return (
         <Box sx={{ textAlign: 'center' }}>
-          <CircularProgress sx={{ color: '#FFFFFF' }} aria-label="Loading image" />
-          <Typography sx={{ color: '#FFFFFFB3', mt: 2 }}>Loading image...</Typography>
+          <CircularProgress sx={{ color: colors.white }} aria-label="Loading image" />
+          <Typography sx={{ color: colors.white70, mt: 2 }}>Loading image...</Typography>
         </Box>
       );
     if (failure !== null)
       return (
         <Box sx={{ textAlign: 'center', p: 3 }}>
-          <ErrorIcon sx={{ color: '#F44336', fontSize: 64 }} />
-          <Typography sx={{ color: '#FFFFFF', mt: 1 }}>Failed to load image</Typography>
-          <Typography variant="body2" sx={{ color: '#FFFFFFB3', mt: 1 }}>
+          <ErrorIcon sx={{ color: colors.red500, fontSize: 64 }} />
+          <Typography sx={{ color: colors.white, mt: 1 }}>Failed to load image</Typography>
+          <Typography variant="body2" sx={{ color: colors.white70, mt: 1 }}>
             {failure}
           </Typography>
           <Button
@@ -87,35 +87,27 @@ export function ImageViewerScreen({ imageUrl, fileName, token }: ImageViewerScre
           </Button>
         </Box>
       );
-    if (invalid)
-      return (
-        <Box sx={{ textAlign: 'center' }}>
-          <BrokenImage sx={{ color: '#F44336', fontSize: 64 }} />
-          <Typography sx={{ color: '#FFFFFF' }}>Invalid image format</Typography>
-        </Box>
-      );
     return (
-      <TransformWrapper ref={zoom} minScale={0.5} maxScale={4} centerOnInit>
-        <TransformComponent
-          wrapperStyle={{ width: '100%', height: '100%' }}
-          contentStyle={{ width: '100%', height: '100%' }}
-        >
-          {/* The image fills the page box and is scaled into it whole, small or large, keeping its shape. */}
-          <img
-            src={imageUrlObject ?? undefined}
-            alt={fileName}
-            onError={() => setInvalid(true)}
-            style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-          />
-        </TransformComponent>
-      </TransformWrapper>
+      <ImageViewer
+        src={imageUrlObject ?? undefined}
+        alt={fileName}
+        zoomRef={zoom}
+        failed={
+          <Box sx={{ textAlign: 'center' }}>
+            <BrokenImage sx={{ color: colors.red500, fontSize: 64 }} />
+            <Typography sx={{ color: colors.white }}>Invalid image format</Typography>
+          </Box>
+        }
+      />
     );
   };
 
   const showsImage = !isLoading && failure === null && imageUrlObject !== null;
   return (
-    <Box sx={{ backgroundColor: '#000000', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ '& .MuiAppBar-root': { backgroundColor: '#000000', color: '#FFFFFF' } }}>
+    <Box
+      sx={{ backgroundColor: colors.black, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <Box sx={{ '& .MuiAppBar-root': { backgroundColor: colors.black, color: colors.white } }}>
         <TitleBar
           title={fileName}
           actions={

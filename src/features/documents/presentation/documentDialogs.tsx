@@ -16,6 +16,7 @@ import { useState } from 'react';
 import { BRAND_ORANGE } from '../../../core/theme/appTheme';
 import { showDialog } from '../../../core/toolkit/dialogs';
 import { VaultCategory } from '../data/DocumentService';
+import { colors } from '../../../core/theme/colors';
 
 function splitName(name: string): [string, string] {
   const dot = name.lastIndexOf('.');
@@ -85,7 +86,7 @@ export function showFileExistsDialog(proposed: string): Promise<string | null> {
           <Button
             variant="outlined"
             startIcon={<Edit />}
-            sx={{ color: '#2196F3', borderColor: '#2196F3' }}
+            sx={{ color: colors.blue500, borderColor: colors.blue500 }}
             // The typed name equal to the existing file's is no "Replace": the question stays open.
             onClick={() =>
               void _showRenameDialog(proposed).then((name) => {

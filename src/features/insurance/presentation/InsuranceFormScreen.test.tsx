@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { bannerStore } from '../../../core/widgets/CenteredSnackBar';
 import { InsuranceEnquiry } from '../../../models/InsuranceEnquiry';
-import { enquiryJson } from '../../../models/insuranceFixtures';
+import { enquiryJson } from '../../../test/fixtures/insuranceFixtures';
 import { InsuranceApiService } from '../../../services/InsuranceApiService';
 import { renderApp } from '../../../test/render';
 import { InsuranceFormScreen } from './InsuranceFormScreen';

@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { backendOrigin } from '../../../core/config/settings';
+import { colors } from '../../../core/theme/colors';
 import { bannerStore } from '../../../core/widgets/CenteredSnackBar';
-import { enquiryJson } from '../../../models/insuranceFixtures';
+import { enquiryJson } from '../../../test/fixtures/insuranceFixtures';
 import { platform } from '../../../platform';
 import { renderApp } from '../../../test/render';
 import { server } from '../../../test/server';
 import { PULL_DISTANCE } from '../../../widgets/RefreshIndicator';
 import { InsuranceScreen } from './InsuranceScreen';
-import { NAMED } from './insuranceColours';
 
 const list = `${backendOrigin()}/api/insurance-enquiries`;
 
@@ -57,9 +57,9 @@ describe('InsuranceScreen', () => {
     expect(screen.getByText('Total Applications').nextSibling).toHaveTextContent('3');
     const colours = (i: number) =>
       [...cards[i].querySelectorAll('[data-colour]')].map((e) => e.getAttribute('data-colour'));
-    expect(colours(0)).toEqual([NAMED.orange, NAMED.orange]);
-    expect(colours(1)).toEqual([NAMED.grey, NAMED.grey]);
-    expect(colours(2)).toEqual([NAMED.red, NAMED.red]);
+    expect(colours(0)).toEqual([colors.orange500, colors.orange500]);
+    expect(colours(1)).toEqual([colors.grey500, colors.grey500]);
+    expect(colours(2)).toEqual([colors.red500, colors.red500]);
   });
 
   it('the staff view reloads when pulled down from its top, and has no refresh button', async () => {

@@ -20,8 +20,10 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
+import { colors } from '../../../core/theme/colors';
+import { statusStyle, statusTables } from '../../../core/theme/statusStyles';
 import { showDialog } from '../../../core/toolkit/dialogs';
 import { useNavigator } from '../../../core/toolkit/Navigator';
 import { useLoad } from '../../../core/toolkit/useLoad';
@@ -32,7 +34,8 @@ import { platform } from '../../../platform';
 import { VehicleInsuranceFormScreen } from '../../../screens/customer/VehicleInsuranceFormScreen';
 import { InsuranceApiService } from '../../../services/InsuranceApiService';
 import { RefreshIndicator } from '../../../widgets/RefreshIndicator';
-import { colourForWord, NAMED } from './insuranceColours';
+import { stylesPer } from '../../../widgets/rowStyles';
+import { VirtualList } from '../../../widgets/VirtualList';
 
 export interface InsuranceScreenProps {
   userRole: string;
@@ -42,26 +45,26 @@ const PLAN_CATALOGUE: { title: string; icon: ReactNode; colour: string; plans: s
   {
     title: 'Life Insurance',
     icon: <Favorite />,
-    colour: '#EF4444',
+    colour: colors.signalRed,
     plans: ['Term Life Insurance', 'Whole Life Insurance', 'Endowment Plans', 'ULIP'],
   },
   {
     title: 'Health Insurance',
     icon: <LocalHospital />,
-    colour: '#10B981',
+    colour: colors.signalGreen,
     plans: ['Individual Health', 'Family Floater', 'Critical Illness', 'Senior Citizen'],
   },
-  { title: 'Vehicle Insurance', icon: <DirectionsCar />, colour: '#F59E0B', plans: [] },
+  { title: 'Vehicle Insurance', icon: <DirectionsCar />, colour: colors.signalAmber, plans: [] },
   {
     title: 'Home Insurance',
     icon: <Home />,
-    colour: '#576A8F',
+    colour: colors.brandSlate,
     plans: ['Building Insurance', 'Contents Insurance', 'Comprehensive Home'],
   },
   {
     title: 'Travel Insurance',
     icon: <Flight />,
-    colour: '#3B82F6',
+    colour: colors.signalBlue,
     plans: ['Domestic Travel', 'International Travel', 'Student Travel'],
   },
 ];
@@ -165,20 +168,8 @@ export function CustomerInsuranceView() {
   );
 }
 
-const STATUS_COLOURS: [string[], string][] = [
-  [['approved', 'completed'], NAMED.green],
-  [['pending', 'fresh', 'new'], NAMED.orange],
-  [['rejected', 'cancelled'], NAMED.red],
-  [['under_review', 'processing'], NAMED.blue],
-];
-
-const TYPE_COLOURS: [string[], string][] = [
-  [['life', 'term', 'whole'], NAMED.red],
-  [['health', 'medical'], NAMED.green],
-  [['vehicle', 'motor', 'car'], NAMED.orange],
-  [['home', 'property'], NAMED.purple],
-  [['travel'], NAMED.blue],
-];
+const statusColourOf = (status: string) => statusStyle(statusTables.insurance.adminView, status).color;
+const typeColourOf = (type: string) => statusStyle(statusTables.insuranceType.adminView, type).color;
 
 const NO_ENQUIRIES: InsuranceEnquiry[] = [];
 
@@ -204,27 +195,6 @@ export function AdminInsuranceView() {
       </Box>
     );
 
-  const _buildApplicationCard = (e: InsuranceEnquiry) => (
-    <Card key={e.id} sx={{ mb: 1 }} data-testid="application-card">
-      <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Description
-          sx={{ color: colourForWord(e.type, TYPE_COLOURS) }}
-          data-colour={colourForWord(e.type, TYPE_COLOURS)}
-        />
-        <Box sx={{ flex: 1 }}>
-          <Typography sx={{ fontWeight: 'bold' }}>{e.type}</Typography>
-          <Typography variant="body2">Applicant: {e.name}</Typography>
-        </Box>
-        <Chip
-          label={e.status}
-          size="small"
-          data-colour={colourForWord(e.status, STATUS_COLOURS)}
-          sx={{ color: '#FFFFFF', backgroundColor: colourForWord(e.status, STATUS_COLOURS), fontSize: 11 }}
-        />
-      </CardContent>
-    </Card>
-  );
-
   return (
     <RefreshIndicator onRefresh={_loadApplications}>
       <Box sx={{ p: 2 }}>
@@ -232,7 +202,7 @@ export function AdminInsuranceView() {
         <Card sx={{ my: 2 }}>
           <CardContent>
             <Typography>Total Applications</Typography>
-            <Typography sx={{ fontSize: 32, fontWeight: 'bold', color: NAMED.blue }}>
+            <Typography sx={{ fontSize: 32, fontWeight: 'bold', color: colors.blue500 }}>
               {enquiries.length}
             </Typography>
           </CardContent>
@@ -245,12 +215,42 @@ export function AdminInsuranceView() {
             </CardContent>
           </Card>
         ) : (
-          enquiries.map(_buildApplicationCard)
+          <VirtualList
+            items={enquiries}
+            itemKey={enquiryKey}
+            estimateSize={80}
+            renderItem={(e) => <ApplicationCard enquiry={e} />}
+          />
         )}
       </Box>
     </RefreshIndicator>
   );
 }
+
+const enquiryKey = (e: InsuranceEnquiry) => e.id;
+const CARD_SX = { mb: 1 };
+const CONTENT_SX = { display: 'flex', alignItems: 'center', gap: 2 };
+const TEXT_SX = { flex: 1 };
+const BOLD_SX = { fontWeight: 'bold' };
+const iconSx = stylesPer((color: string) => ({ color }));
+const chipSx = stylesPer((color: string) => ({ color: colors.white, backgroundColor: color, fontSize: 11 }));
+
+const ApplicationCard = memo(function ApplicationCard({ enquiry: e }: { enquiry: InsuranceEnquiry }) {
+  const typeColour = typeColourOf(e.type);
+  const statusColour = statusColourOf(e.status);
+  return (
+    <Card sx={CARD_SX} data-testid="application-card">
+      <CardContent sx={CONTENT_SX}>
+        <Description sx={iconSx(typeColour)} data-colour={typeColour} />
+        <Box sx={TEXT_SX}>
+          <Typography sx={BOLD_SX}>{e.type}</Typography>
+          <Typography variant="body2">Applicant: {e.name}</Typography>
+        </Box>
+        <Chip label={e.status} size="small" data-colour={statusColour} sx={chipSx(statusColour)} />
+      </CardContent>
+    </Card>
+  );
+});
 
 const ADMIN_ROLES = ['admin', 'manager', 'ops-manager', 'supervisor', 'staff'];
 

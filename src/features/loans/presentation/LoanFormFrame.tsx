@@ -17,6 +17,7 @@ import { CenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../../core/widgets/TitleBar';
 import { DECIMAL_TEXT } from '../../../models/loanReaders';
 import { Decimal, type LoanBody } from '../../../services/loanBody';
+import { colors } from '../../../core/theme/colors';
 
 /** What the form holds: the typed and chosen texts by field name, and the existing-loans switch. */
 export type LoanFormValues = Record<string, string>;
@@ -375,10 +376,10 @@ export function LoanFormFrame(props: LoanFormFrameProps) {
             color="secondary"
             disabled={isLoading}
             fullWidth
-            sx={{ minHeight: 48, color: '#FFFFFF' }}
+            sx={{ minHeight: 48, color: colors.white }}
           >
             {isLoading ? (
-              <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label="Submitting" />
+              <CircularProgress size={20} sx={{ color: colors.white }} aria-label="Submitting" />
             ) : (
               props.submitLabel
             )}

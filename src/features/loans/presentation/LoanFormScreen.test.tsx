@@ -6,7 +6,13 @@ import { BANNER_ERROR } from '../../../core/widgets/CenteredSnackBar';
 import { LoanApplication } from '../../../models/LoanApplication';
 import { renderApp } from '../../../test/render';
 import { server } from '../../../test/server';
-import { answerCategories, applicationJson, categoryJson, createEndpoint, loanUrl } from './loanFixtures';
+import {
+  answerCategories,
+  applicationJson,
+  categoryJson,
+  createEndpoint,
+  loanUrl,
+} from '../../../test/fixtures/loanFixtures';
 import { LoanFormScreen } from './LoanFormScreen';
 
 type User = ReturnType<typeof userEvent.setup>;

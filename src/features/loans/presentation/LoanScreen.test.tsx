@@ -5,7 +5,13 @@ import { describe, expect, it } from 'vitest';
 import { BANNER_ERROR, BANNER_SUCCESS } from '../../../core/widgets/CenteredSnackBar';
 import { renderApp } from '../../../test/render';
 import { server } from '../../../test/server';
-import { answerCategories, applicationJson, categoryJson, createEndpoint, loanUrl } from './loanFixtures';
+import {
+  answerCategories,
+  applicationJson,
+  categoryJson,
+  createEndpoint,
+  loanUrl,
+} from '../../../test/fixtures/loanFixtures';
 import { LoanScreen } from './LoanScreen';
 import { PULL_DISTANCE } from '../../../widgets/RefreshIndicator';
 

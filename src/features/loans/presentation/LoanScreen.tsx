@@ -9,8 +9,9 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import { errorText } from '../../../core/error/exceptions';
+import { statusStyle, statusTables } from '../../../core/theme/statusStyles';
 import { useNavigator } from '../../../core/toolkit/Navigator';
 import { useLoad } from '../../../core/toolkit/useLoad';
 import { TitleBar } from '../../../core/widgets/TitleBar';
@@ -19,15 +20,17 @@ import type { LoanCategory } from '../../../models/LoanCategory';
 import { LoanApiService } from '../../../services/LoanApiService';
 import { decimalText } from '../../../services/loanBody';
 import { RefreshIndicator } from '../../../widgets/RefreshIndicator';
+import { stylesPer } from '../../../widgets/rowStyles';
+import { VirtualList } from '../../../widgets/VirtualList';
 import { BusinessLoanForm } from './BusinessLoanForm';
 import { EducationLoanForm } from './EducationLoanForm';
 import { GoldLoanForm } from './GoldLoanForm';
 import { HomeLoanForm } from './HomeLoanForm';
-import { wholeRupees } from './loanFormat';
-import { categoryColor, statusColor } from './loanStatusColors';
+import { wholeRupees } from '../../../widgets/loanFormat';
 import { PersonalLoanForm } from './PersonalLoanForm';
 import type { ProductFormProps } from './productForm';
 import { VehicleLoanForm } from './VehicleLoanForm';
+import { colors } from '../../../core/theme/colors';
 
 export interface LoanScreenProps {
   userRole: string;
@@ -94,7 +97,7 @@ function Loading({ label }: { label: string }) {
 function LoadError({ error, onRetry }: { error: string; onRetry: () => void }) {
   return (
     <Centered>
-      <ErrorIcon sx={{ color: '#F44336', fontSize: 56 }} />
+      <ErrorIcon sx={{ color: colors.red500, fontSize: 56 }} />
       <Typography>Error: {error}</Typography>
       <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48 }}>
         Retry
@@ -136,8 +139,8 @@ function CustomerLoanView() {
   if (categories.length === 0)
     return (
       <Centered>
-        <Inbox sx={{ color: '#9E9E9E', fontSize: 56 }} />
-        <Typography sx={{ color: '#9E9E9E' }}>No loan categories available</Typography>
+        <Inbox sx={{ color: colors.grey500, fontSize: 56 }} />
+        <Typography sx={{ color: colors.grey500 }}>No loan categories available</Typography>
         <Button variant="contained" onClick={() => void loadCategories()} sx={{ minHeight: 48 }}>
           Refresh
         </Button>
@@ -157,7 +160,7 @@ function CustomerLoanView() {
           </Typography>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700 }}>{category.name}</Typography>
-            <Typography variant="body2" sx={{ color: '#616161' }}>
+            <Typography variant="body2" sx={{ color: colors.grey700 }}>
               Starting from {decimalText(category.interestRateMin)}% p.a.
             </Typography>
           </Box>
@@ -192,7 +195,10 @@ function AdminLoanView() {
       </Typography>
       <Card sx={{ display: 'flex', alignItems: 'center', p: 2, mb: 2, borderRadius: '12px' }}>
         <Typography sx={{ flex: 1 }}>Total Applications</Typography>
-        <Typography aria-label="Total Applications" sx={{ fontSize: 28, fontWeight: 700, color: '#4CAF50' }}>
+        <Typography
+          aria-label="Total Applications"
+          sx={{ fontSize: 28, fontWeight: 700, color: colors.green500 }}
+        >
           {applications.length}
         </Typography>
       </Card>
@@ -201,37 +207,49 @@ function AdminLoanView() {
       </Typography>
       {applications.length === 0 ? (
         <Card sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2, borderRadius: '12px' }}>
-          <Inbox sx={{ color: '#9E9E9E' }} />
+          <Inbox sx={{ color: colors.grey500 }} />
           <Typography>No loan applications yet</Typography>
         </Card>
       ) : (
-        applications.map((application) => {
-          const title = application.category?.name ?? 'Loan';
-          return (
-            <Card
-              key={application.id}
-              component="article"
-              aria-label={`${title} ${application.id}`}
-              sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, mb: 1.5, borderRadius: '12px' }}
-            >
-              <AccountBalanceWallet
-                data-testid="category-icon"
-                sx={{ color: categoryColor(application.category?.name ?? 'Personal Loan') }}
-              />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-                <Typography variant="body2">Applicant: {application.customer?.name ?? 'N/A'}</Typography>
-                <Typography variant="body2">Amount: {wholeRupees(application.requestedAmount)}</Typography>
-              </Box>
-              <Chip
-                label={application.status}
-                size="small"
-                sx={{ bgcolor: statusColor(application.status), color: '#FFFFFF', fontSize: 11 }}
-              />
-            </Card>
-          );
-        })
+        <VirtualList
+          items={applications}
+          itemKey={applicationKey}
+          estimateSize={110}
+          renderItem={(application) => <ApplicationCard application={application} />}
+        />
       )}
     </ReloadableList>
   );
 }
+
+const applicationKey = (application: LoanApplication) => application.id;
+const CARD_SX = { display: 'flex', alignItems: 'center', gap: 2, p: 2, mb: 1.5, borderRadius: '12px' };
+const TEXT_SX = { flex: 1, minWidth: 0 };
+const BOLD_SX = { fontWeight: 700 };
+const iconSx = stylesPer((color: string) => ({ color }));
+const chipSx = stylesPer((color: string) => ({ bgcolor: color, color: colors.white, fontSize: 11 }));
+
+const ApplicationCard = memo(function ApplicationCard({ application }: { application: LoanApplication }) {
+  const title = application.category?.name ?? 'Loan';
+  return (
+    <Card component="article" aria-label={`${title} ${application.id}`} sx={CARD_SX}>
+      <AccountBalanceWallet
+        data-testid="category-icon"
+        sx={iconSx(
+          statusStyle(statusTables.loanCategory.adminView, application.category?.name ?? 'Personal Loan')
+            .color,
+        )}
+      />
+      <Box sx={TEXT_SX}>
+        <Typography sx={BOLD_SX}>{title}</Typography>
+        <Typography variant="body2">Applicant: {application.customer?.name ?? 'N/A'}</Typography>
+        <Typography variant="body2">Amount: {wholeRupees(application.requestedAmount)}</Typography>
+      </Box>
+      <Chip
+        label={application.status}
+        size="small"
+        sx={chipSx(statusStyle(statusTables.loan.adminView, application.status).color)}
+      />
+    </Card>
+  );
+});

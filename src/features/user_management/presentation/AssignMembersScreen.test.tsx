@@ -6,7 +6,7 @@ import { getRootNavigator } from '../../../core/toolkit/Navigator';
 import { renderApp } from '../../../test/render';
 import { UserManagement } from '../models/UserManagement';
 import { AssignMembersScreen } from './AssignMembersScreen';
-import { backend, json, service, userJson, type SeenRequest } from './userAdminFixtures';
+import { backend, json, service, userJson, type SeenRequest } from '../../../test/fixtures/userAdminFixtures';
 
 const LEADER = UserManagement.fromJson(userJson(2, 'Mira', 'manager'));
 const CANDIDATES = [

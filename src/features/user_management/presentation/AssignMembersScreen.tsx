@@ -10,7 +10,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useId, useState } from 'react';
+import { memo, useCallback, useId, useMemo, useState } from 'react';
 import { errorText } from '../../../core/error/exceptions';
 import { useNavigator } from '../../../core/toolkit/Navigator';
 import { useAction } from '../../../core/toolkit/useAction';
@@ -20,6 +20,7 @@ import { showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
 import type { UserManagementService } from '../data/UserManagementService';
 import type { UserManagement } from '../models/UserManagement';
 import { TitleBar } from '../../../core/widgets/TitleBar';
+import { VirtualList } from '../../../widgets/VirtualList';
 import { UserAvatar } from './UserAvatar';
 
 export interface AssignMembersScreenProps {
@@ -27,17 +28,25 @@ export interface AssignMembersScreenProps {
   userManagementService: UserManagementService;
 }
 
-function CandidateEntry(props: { candidate: UserManagement; checked: boolean; onToggle: () => void }) {
+const CARD_SX = { mb: 1 };
+const BUTTON_SX = { minHeight: 56 };
+const candidateKey = (candidate: UserManagement) => candidate.id;
+
+const CandidateEntry = memo(function CandidateEntry(props: {
+  candidate: UserManagement;
+  checked: boolean;
+  onToggle: (id: number) => void;
+}) {
   const nameId = useId();
   const { candidate } = props;
   return (
-    <Card component="li">
+    <Card sx={CARD_SX}>
       <ListItemButton
         role="checkbox"
         aria-checked={props.checked}
         aria-labelledby={nameId}
-        onClick={props.onToggle}
-        sx={{ minHeight: 56 }}
+        onClick={() => props.onToggle(candidate.id)}
+        sx={BUTTON_SX}
       >
         <ListItemAvatar>
           <UserAvatar user={candidate} />
@@ -56,7 +65,7 @@ function CandidateEntry(props: { candidate: UserManagement; checked: boolean; on
       </ListItemButton>
     </Card>
   );
-}
+});
 
 const NO_CANDIDATES: UserManagement[] = [];
 
@@ -84,8 +93,13 @@ export function AssignMembersScreen({ user, userManagementService: service }: As
   // Saving before both lists arrived, or after a failed load, would send an empty set and clear the team.
   const loaded = load.status === 'data';
 
-  const toggle = (id: number) =>
-    setSelected((current) => (current.includes(id) ? current.filter((x) => x !== id) : [...current, id]));
+  const toggle = useCallback(
+    (id: number) =>
+      setSelected((current) => (current.includes(id) ? current.filter((x) => x !== id) : [...current, id])),
+    [],
+  );
+  // One look-up per row instead of a walk through the whole selection.
+  const selectedSet = useMemo(() => new Set(selected), [selected]);
 
   // Held until the page is gone, so a second press before it closes sends nothing.
   const saving = useAction(
@@ -136,19 +150,18 @@ export function AssignMembersScreen({ user, userManagementService: service }: As
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
           <Typography sx={{ fontWeight: 'bold', mb: 1.5 }}>Role: {user.role.displayName}</Typography>
-          <Box
-            component="ul"
-            sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
-          >
-            {candidates.map((candidate) => (
+          <VirtualList
+            items={candidates}
+            itemKey={candidateKey}
+            estimateSize={80}
+            renderItem={(candidate) => (
               <CandidateEntry
-                key={candidate.id}
                 candidate={candidate}
-                checked={selected.includes(candidate.id)}
-                onToggle={() => toggle(candidate.id)}
+                checked={selectedSet.has(candidate.id)}
+                onToggle={toggle}
               />
-            ))}
-          </Box>
+            )}
+          />
         </Box>
       )}
     </Box>

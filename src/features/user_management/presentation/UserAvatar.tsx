@@ -1,5 +1,6 @@
 import Person from '@mui/icons-material/Person';
 import Avatar from '@mui/material/Avatar';
+import { colors } from '../../../core/theme/colors';
 
 /**
  * A user's round picture: the address as given when there is one, otherwise the first character of the
@@ -18,7 +19,7 @@ export function UserAvatar({
     <Avatar
       src={picture}
       alt={user.name}
-      sx={{ width: size, height: size, fontSize: size * 0.45, bgcolor: '#BDBDBD', color: '#FFFFFF' }}
+      sx={{ width: size, height: size, fontSize: size * 0.45, bgcolor: colors.grey400, color: colors.white }}
     >
       {initial ?? <Person fontSize="inherit" />}
     </Avatar>

@@ -5,7 +5,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { messenger } from '../../../core/toolkit/messenger';
 import { renderApp } from '../../../test/render';
 import { UserManagementScreen } from './UserManagementScreen';
-import { backend, json, ROLES_JSON, service, userJson, type SeenRequest } from './userAdminFixtures';
+import {
+  backend,
+  json,
+  ROLES_JSON,
+  service,
+  userJson,
+  type SeenRequest,
+} from '../../../test/fixtures/userAdminFixtures';
 
 const USERS = [
   userJson(1, 'Asha', 'admin', { created_at: '2024-03-05T07:08:09.000000Z' }),

@@ -14,7 +14,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { errorText } from '../../../core/error/exceptions';
 import { showConfirmDialog } from '../../../core/toolkit/dialogs';
 import { useNavigator } from '../../../core/toolkit/Navigator';
@@ -31,6 +31,9 @@ import { TitleBar } from '../../../core/widgets/TitleBar';
 import { UserAvatar } from './UserAvatar';
 import { UserDetailsPage } from './UserDetailsPage';
 import { UserFormPage } from './UserFormPage';
+import { stylesPer } from '../../../widgets/rowStyles';
+import { HeldRows, VirtualList } from '../../../widgets/VirtualList';
+import { colors } from '../../../core/theme/colors';
 
 export interface UserManagementScreenProps {
   userManagementService: UserManagementService;
@@ -50,19 +53,18 @@ const switchSx = {
   '& .MuiSwitch-switchBase': { py: '14px' },
 } as const;
 
+const actionSx = stylesPer((color: string) => ({
+  flexDirection: 'column',
+  color,
+  minWidth: 64,
+  py: 0.5,
+  fontSize: 12,
+  lineHeight: 1.2,
+}));
+
 function CardAction(props: { label: string; color: string; icon: ReactNode; onClick: () => void }) {
   return (
-    <Button
-      onClick={props.onClick}
-      sx={{
-        flexDirection: 'column',
-        color: props.color,
-        minWidth: 64,
-        py: 0.5,
-        fontSize: 12,
-        lineHeight: 1.2,
-      }}
-    >
+    <Button onClick={props.onClick} sx={actionSx(props.color)}>
       {props.icon}
       {props.label}
     </Button>
@@ -79,6 +81,82 @@ function confirmDelete(): Promise<boolean> {
 }
 
 const NOTHING_LOADED: { users: UserManagement[]; roles: RoleDetail[] } = { users: [], roles: [] };
+const CARD_SX = { p: 1.5, mb: 1.5 };
+const HEAD_SX = { display: 'flex', alignItems: 'center', gap: 1.5 };
+const TEXT_SX = { flex: 1, minWidth: 0 };
+const BOLD_SX = { fontWeight: 'bold' };
+const EMAIL_SX = { color: 'grey.600' };
+const ROLE_SX = { color: colors.blue700 };
+const DIVIDER_SX = { my: 1 };
+const ACTIONS_SX = { display: 'flex', justifyContent: 'space-evenly' };
+
+interface UserCardActions {
+  toggleStatus(user: UserManagement, isActive: boolean): void;
+  view(user: UserManagement): void;
+  assign(user: UserManagement): void;
+  edit(user: UserManagement): void;
+  remove(user: UserManagement): void;
+}
+
+const userKey = (user: UserManagement) => user.id;
+const userName = (user: UserManagement) => user.name;
+
+const UserCard = memo(function UserCard({
+  user,
+  actions,
+}: {
+  user: UserManagement;
+  actions: UserCardActions;
+}) {
+  return (
+    <Card sx={CARD_SX}>
+      <Box sx={HEAD_SX}>
+        <UserAvatar user={user} />
+        <Box sx={TEXT_SX}>
+          <Typography sx={BOLD_SX} noWrap>
+            {user.name}
+          </Typography>
+          <Typography variant="body2" sx={EMAIL_SX} noWrap>
+            {user.email}
+          </Typography>
+          <Typography variant="caption" sx={ROLE_SX}>
+            {user.role.displayName}
+          </Typography>
+        </Box>
+        <Switch
+          checked={user.isActive}
+          onChange={(_, checked) => actions.toggleStatus(user, checked)}
+          slotProps={{ input: { 'aria-label': `Active: ${user.name}` } }}
+          sx={switchSx}
+        />
+      </Box>
+      <Divider sx={DIVIDER_SX} />
+      <Box sx={ACTIONS_SX}>
+        <CardAction
+          label="View"
+          color={colors.grey600}
+          icon={<Visibility />}
+          onClick={() => actions.view(user)}
+        />
+        {TEAM_LEAD_ROLES.has(user.role.name) && (
+          <CardAction
+            label="Assign"
+            color={colors.green700}
+            icon={<GroupAdd />}
+            onClick={() => actions.assign(user)}
+          />
+        )}
+        <CardAction label="Edit" color={colors.blue700} icon={<Edit />} onClick={() => actions.edit(user)} />
+        <CardAction
+          label="Delete"
+          color={colors.red700}
+          icon={<Delete />}
+          onClick={() => actions.remove(user)}
+        />
+      </Box>
+    </Card>
+  );
+});
 
 /** The user administration page: a role filter, one card per user, and the pages and dialog it opens. */
 export function UserManagementScreen(props: UserManagementScreenProps) {
@@ -185,6 +263,26 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
     );
   };
 
+  // The cards keep one set of actions; each reaches the page's newest handlers.
+  const handlers = useRef({
+    _toggleStatus,
+    _showViewDialog,
+    _showAssignDialog,
+    _showEditDialog,
+    _deleteUser,
+  });
+  handlers.current = { _toggleStatus, _showViewDialog, _showAssignDialog, _showEditDialog, _deleteUser };
+  const cardActions = useMemo<UserCardActions>(
+    () => ({
+      toggleStatus: (user, isActive) => void handlers.current._toggleStatus(user, isActive),
+      view: (user) => handlers.current._showViewDialog(user),
+      assign: (user) => handlers.current._showAssignDialog(user),
+      edit: (user) => handlers.current._showEditDialog(user),
+      remove: (user) => void handlers.current._deleteUser(user),
+    }),
+    [],
+  );
+
   const filterValue =
     selectedRole === null
       ? ALL_ROLES
@@ -221,70 +319,21 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
         </TextField>
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
-        {isLoading ? (
+        {isLoading && (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
             <CircularProgress aria-label="Loading" />
           </Box>
-        ) : (
-          <Box
-            component="ul"
-            sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-          >
-            {users.map((user) => (
-              <Card component="li" key={user.id} aria-label={user.name} sx={{ p: 1.5 }}>
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-                  <UserAvatar user={user} />
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography sx={{ fontWeight: 'bold' }} noWrap>
-                      {user.name}
-                    </Typography>
-                    <Typography variant="body2" sx={{ color: 'grey.600' }} noWrap>
-                      {user.email}
-                    </Typography>
-                    <Typography variant="caption" sx={{ color: '#1976D2' }}>
-                      {user.role.displayName}
-                    </Typography>
-                  </Box>
-                  <Switch
-                    checked={user.isActive}
-                    onChange={(_, checked) => void _toggleStatus(user, checked)}
-                    slotProps={{ input: { 'aria-label': `Active: ${user.name}` } }}
-                    sx={switchSx}
-                  />
-                </Box>
-                <Divider sx={{ my: 1 }} />
-                <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
-                  <CardAction
-                    label="View"
-                    color="#757575"
-                    icon={<Visibility />}
-                    onClick={() => _showViewDialog(user)}
-                  />
-                  {TEAM_LEAD_ROLES.has(user.role.name) && (
-                    <CardAction
-                      label="Assign"
-                      color="#388E3C"
-                      icon={<GroupAdd />}
-                      onClick={() => _showAssignDialog(user)}
-                    />
-                  )}
-                  <CardAction
-                    label="Edit"
-                    color="#1976D2"
-                    icon={<Edit />}
-                    onClick={() => _showEditDialog(user)}
-                  />
-                  <CardAction
-                    label="Delete"
-                    color="#D32F2F"
-                    icon={<Delete />}
-                    onClick={() => void _deleteUser(user)}
-                  />
-                </Box>
-              </Card>
-            ))}
-          </Box>
         )}
+        {/* Out of sight while a new filter loads, then updated in place by its answer. */}
+        <HeldRows held={isLoading}>
+          <VirtualList
+            items={users}
+            itemKey={userKey}
+            itemLabel={userName}
+            estimateSize={150}
+            renderItem={(user) => <UserCard user={user} actions={cardActions} />}
+          />
+        </HeldRows>
       </Box>
     </Box>
   );

@@ -2,63 +2,63 @@ import { act, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { InsuranceFormScreen } from '../../features/insurance/presentation/InsuranceFormScreen';
-import { InsuranceScreen } from '../../features/insurance/presentation/InsuranceScreen';
-import { LoanFormScreen } from '../../features/loans/presentation/LoanFormScreen';
-import { LoanScreen } from '../../features/loans/presentation/LoanScreen';
-import type { UserManagementService } from '../../features/user_management/data/UserManagementService';
-import { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
-import { enquiryJson } from '../../models/insuranceFixtures';
-import { LoanApplication } from '../../models/LoanApplication';
-import { AdminCategoriesScreen } from '../../screens/admin/AdminCategoriesScreen';
-import { AdminDashboardV2 } from '../../screens/admin/AdminDashboardV2';
-import { AdminHistoryScreen } from '../../screens/admin/AdminHistoryScreen';
-import { AdminRequestsScreen } from '../../screens/admin/AdminRequestsScreen';
-import { AdminServicesScreen } from '../../screens/admin/AdminServicesScreen';
-import { LoginScreen } from '../../screens/auth/LoginScreen';
-import { RegisterScreen } from '../../screens/auth/RegisterScreen';
-import { SubscriptionScreen } from '../../screens/auth/SubscriptionScreen';
-import { CustomerAcknowledgementScreen } from '../../screens/customer/CustomerAcknowledgementScreen';
-import { CustomerDashboardV2 } from '../../screens/customer/CustomerDashboardV2';
-import { CustomerHistoryScreen } from '../../screens/customer/CustomerHistoryScreen';
-import { CustomerRequestsScreen } from '../../screens/customer/CustomerRequestsScreen';
-import { CustomerServicesScreen } from '../../screens/customer/CustomerServicesScreen';
-import { FinanceDashboardV2 } from '../../screens/finance/FinanceDashboardV2';
-import { FinanceHistoryScreen } from '../../screens/finance/FinanceHistoryScreen';
-import { HelpManagementScreen } from '../../screens/help/HelpManagementScreen';
-import { ManagerDashboardV2 } from '../../screens/manager/ManagerDashboardV2';
-import { ManagerHistoryScreen } from '../../screens/manager/ManagerHistoryScreen';
-import { ManagerServicesScreen } from '../../screens/manager/ManagerServicesScreen';
-import { OpsManagerDashboardV2 } from '../../screens/ops-manager/OpsManagerDashboardV2';
-import { OpsManagerHistoryScreen } from '../../screens/ops-manager/OpsManagerHistoryScreen';
-import { EditableProfileScreen } from '../../screens/profile/EditableProfileScreen';
-import { SplashScreen } from '../../screens/SplashScreen';
-import { StaffApplicationsScreen } from '../../screens/staff/StaffApplicationsScreen';
-import { StaffDashboardV2 } from '../../screens/staff/StaffDashboardV2';
-import { StaffHistoryScreen } from '../../screens/staff/StaffHistoryScreen';
-import { StaffRequestsScreen } from '../../screens/staff/StaffRequestsScreen';
-import { StaffServicesScreen } from '../../screens/staff/StaffServicesScreen';
-import { SupervisorDashboardV2 } from '../../screens/supervisor/SupervisorDashboardV2';
-import { SupervisorHistoryScreen } from '../../screens/supervisor/SupervisorHistoryScreen';
-import { SupervisorServicesScreen } from '../../screens/supervisor/SupervisorServicesScreen';
-import { TelecallerHistoryScreen } from '../../screens/telecaller/TelecallerHistoryScreen';
-import { quietDashboards } from '../../widgets/dashboardFixtures';
-import { renderApp } from '../../test/render';
-import { server } from '../../test/server';
-import { apiBaseUrl } from '../config/settings';
-import { User } from '../models/User';
-import { getRootNavigator } from '../toolkit/Navigator';
+import { InsuranceFormScreen } from '../features/insurance/presentation/InsuranceFormScreen';
+import { InsuranceScreen } from '../features/insurance/presentation/InsuranceScreen';
+import { LoanFormScreen } from '../features/loans/presentation/LoanFormScreen';
+import { LoanScreen } from '../features/loans/presentation/LoanScreen';
+import type { UserManagementService } from '../features/user_management/data/UserManagementService';
+import { InsuranceEnquiry } from '../models/InsuranceEnquiry';
+import { enquiryJson } from '../test/fixtures/insuranceFixtures';
+import { LoanApplication } from '../models/LoanApplication';
+import { AdminCategoriesScreen } from '../screens/admin/AdminCategoriesScreen';
+import { AdminDashboardV2 } from '../screens/admin/AdminDashboardV2';
+import { AdminHistoryScreen } from '../screens/admin/AdminHistoryScreen';
+import { AdminRequestsScreen } from '../screens/admin/AdminRequestsScreen';
+import { AdminServicesScreen } from '../screens/admin/AdminServicesScreen';
+import { LoginScreen } from '../screens/auth/LoginScreen';
+import { RegisterScreen } from '../screens/auth/RegisterScreen';
+import { SubscriptionScreen } from '../screens/auth/SubscriptionScreen';
+import { CustomerAcknowledgementScreen } from '../screens/customer/CustomerAcknowledgementScreen';
+import { CustomerDashboardV2 } from '../screens/customer/CustomerDashboardV2';
+import { CustomerHistoryScreen } from '../screens/customer/CustomerHistoryScreen';
+import { CustomerRequestsScreen } from '../screens/customer/CustomerRequestsScreen';
+import { CustomerServicesScreen } from '../screens/customer/CustomerServicesScreen';
+import { FinanceDashboardV2 } from '../screens/finance/FinanceDashboardV2';
+import { FinanceHistoryScreen } from '../screens/finance/FinanceHistoryScreen';
+import { HelpManagementScreen } from '../screens/help/HelpManagementScreen';
+import { ManagerDashboardV2 } from '../screens/manager/ManagerDashboardV2';
+import { ManagerHistoryScreen } from '../screens/manager/ManagerHistoryScreen';
+import { ManagerServicesScreen } from '../screens/manager/ManagerServicesScreen';
+import { OpsManagerDashboardV2 } from '../screens/ops-manager/OpsManagerDashboardV2';
+import { OpsManagerHistoryScreen } from '../screens/ops-manager/OpsManagerHistoryScreen';
+import { EditableProfileScreen } from '../screens/profile/EditableProfileScreen';
+import { SplashScreen } from '../screens/SplashScreen';
+import { StaffApplicationsScreen } from '../screens/staff/StaffApplicationsScreen';
+import { StaffDashboardV2 } from '../screens/staff/StaffDashboardV2';
+import { StaffHistoryScreen } from '../screens/staff/StaffHistoryScreen';
+import { StaffRequestsScreen } from '../screens/staff/StaffRequestsScreen';
+import { StaffServicesScreen } from '../screens/staff/StaffServicesScreen';
+import { SupervisorDashboardV2 } from '../screens/supervisor/SupervisorDashboardV2';
+import { SupervisorHistoryScreen } from '../screens/supervisor/SupervisorHistoryScreen';
+import { SupervisorServicesScreen } from '../screens/supervisor/SupervisorServicesScreen';
+import { TelecallerHistoryScreen } from '../screens/telecaller/TelecallerHistoryScreen';
+import { quietDashboards } from '../test/fixtures/dashboardFixtures';
+import { renderApp } from '../test/render';
+import { server } from '../test/server';
+import { apiBaseUrl } from '../core/config/settings';
+import { User } from '../core/models/User';
+import { getRootNavigator } from '../core/toolkit/Navigator';
 import { AppRoutes, RouteArgumentError } from './AppRoutes';
 
 // The two rows that read the session hand what they read to these screens; record it.
 const seen = vi.hoisted(() => ({ services: [] as unknown[], roles: [] as string[] }));
-vi.mock('../../features/user_management/presentation/UserManagementScreen', () => ({
+vi.mock('../features/user_management/presentation/UserManagementScreen', () => ({
   UserManagementScreen: (props: { userManagementService: unknown }) => {
     seen.services.push(props.userManagementService);
     return <p>user administration</p>;
   },
 }));
-vi.mock('../../features/documents/presentation/DocumentScreen', () => ({
+vi.mock('../features/documents/presentation/DocumentScreen', () => ({
   DocumentScreen: (props: { userRole: string; showAppBar: boolean }) => {
     seen.roles.push(`${props.userRole} ${props.showAppBar}`);
     return <p>vault of {props.userRole}</p>;
@@ -68,6 +68,12 @@ vi.mock('../../features/documents/presentation/DocumentScreen', () => ({
 function built(name: string | null | undefined, args?: unknown) {
   const route = AppRoutes.generateRoute({ name, arguments: args });
   return { route, element: route.build() as { type: unknown; props: Record<string, unknown> } };
+}
+
+/** The screen a built page shows: the screen itself, or the one a lazily loaded page fetches. */
+async function screenOf(element: { type: unknown }): Promise<unknown> {
+  const type = element.type as { load?: () => Promise<unknown> };
+  return typeof type.load === 'function' ? type.load() : type;
 }
 
 const userJson = (role: string) => ({ id: 5, name: 'N', email: 'n@v.in', phone: '1', role: { name: role } });
@@ -109,17 +115,17 @@ describe('AppRoutes.generateRoute', () => {
     ['/ops-manager/history', OpsManagerHistoryScreen],
   ];
 
-  it.each(rows)('%s opens its screen', (name, screenType, props = {}) => {
+  it.each(rows)('%s opens its screen', async (name, screenType, props = {}) => {
     const { route, element } = built(name);
-    expect(element.type).toBe(screenType);
+    expect(await screenOf(element)).toBe(screenType);
     expect(element.props).toEqual(props);
     expect(route.name).toBe(name);
   });
 
   it.each([['/Login'], ['/login/'], ['/admin'], ['/payments'], ['/recharge'], [''], [null], [undefined]])(
     'the name %j opens the sign-in page',
-    (name) => {
-      expect(built(name).element.type).toBe(LoginScreen);
+    async (name) => {
+      expect(await screenOf(built(name).element)).toBe(LoginScreen);
     },
   );
 
@@ -160,9 +166,9 @@ describe('AppRoutes.generateRoute', () => {
         LoanFormScreen,
         { categoryId: 3, loanId: 8, prefill: loan },
       ],
-    ])('%s with %o builds its screen', (name, args, screenType, props) => {
+    ])('%s with %o builds its screen', async (name, args, screenType, props) => {
       const { element } = built(name, args);
-      expect(element.type).toBe(screenType);
+      expect(await screenOf(element)).toBe(screenType);
       expect(element.props).toEqual(props);
     });
 

@@ -1,18 +1,18 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { AuthProvider, AuthProviderContext } from './core/providers/AuthProvider';
-import { AuthRepository } from './core/repositories/AuthRepository';
-import { routeFactory } from './core/routing/AppRoutes';
-import { appTheme } from './core/theme/appTheme';
-import { installBackHandling, showRouteInAddressBar } from './core/toolkit/backButton';
-import { DialogHost } from './core/toolkit/dialogs';
-import { SnackBarHost } from './core/toolkit/messenger';
-import { NavigatorHost, PageStackFrame } from './core/toolkit/Navigator';
-import type { PageRoute } from './core/toolkit/NavigatorTypes';
-import { BannerHost } from './core/widgets/CenteredSnackBar';
-import { ErrorBoundary } from './core/widgets/ErrorBoundary';
-import { SplashScreen } from './screens/SplashScreen';
+import { AuthProvider, AuthProviderContext } from '../core/providers/AuthProvider';
+import { AuthRepository } from '../core/repositories/AuthRepository';
+import { routeFactory } from './AppRoutes';
+import { appTheme } from '../core/theme/appTheme';
+import { installBackHandling, showRouteInAddressBar } from '../core/toolkit/backButton';
+import { DialogHost } from '../core/toolkit/dialogs';
+import { SnackBarHost } from '../core/toolkit/messenger';
+import { NavigatorHost, PageStackFrame } from '../core/toolkit/Navigator';
+import type { PageRoute } from '../core/toolkit/NavigatorTypes';
+import { BannerHost } from '../core/widgets/CenteredSnackBar';
+import { ErrorBoundary } from '../core/widgets/ErrorBoundary';
+import { SplashScreen } from '../screens/SplashScreen';
 
 let sessionObject: AuthProvider | undefined;
 /** The one session object, created at first use over the process-wide client and the secure store. */

@@ -3,34 +3,16 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { apiBaseUrl } from '../core/config/settings';
 import { debugLog } from '../core/error/debugLog';
-import { ClientException, errorText } from '../core/error/exceptions';
+import { errorText } from '../core/error/exceptions';
+import { storedFileUrl } from '../core/files/storedFiles';
 import { BRAND_ORANGE } from '../core/theme/appTheme';
 import type { ServiceRequest } from '../models/ServiceRequest';
 import { UniversalImageDownloader } from '../utils/UniversalImageDownloader';
+import { colors } from '../core/theme/colors';
 
 /** Page background of the request detail and send-to-customer pages. */
-export const REQUEST_PAGE_BACKGROUND = '#FFF8E1';
-
-/**
- * The public address of a file the backend stored for a request: the API base, "/storage/" and the
- * stored path without its own leading "storage/". The path may come from a customer's answer, so each
- * segment is encoded and "." or ".." segments are refused: an answer must not reach another address.
- */
-export function storedFileUrl(storedPath: string): string {
-  const path = storedPath.startsWith('storage/') ? storedPath.slice('storage/'.length) : storedPath;
-  return `${apiBaseUrl()}/storage/${encodedStoragePath(path)}`;
-}
-
-/** A stored path as address segments, each encoded; "." or ".." segments are refused. */
-export function encodedStoragePath(path: string): string {
-  const segments = path.split('/');
-  if (segments.some((s) => s === '.' || s === '..')) {
-    throw new ClientException('Invalid file path');
-  }
-  return segments.map(encodeURIComponent).join('/');
-}
+export const REQUEST_PAGE_BACKGROUND = colors.amber50;
 
 /**
  * Downloads a stored file of `request` into "ServiceRequests" under the customer's name. The downloader

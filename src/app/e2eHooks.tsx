@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { AdminInsuranceLeadsScreen } from '../../screens/admin/AdminInsuranceLeadsScreen';
-import { AdminLoanLeadsScreen } from '../../screens/admin/AdminLoanLeadsScreen';
-import { FeaturedServicesScreen } from '../../screens/supervisor/FeaturedServicesScreen';
-import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
-import { sharedAuthProvider } from '../../VelmoraApp';
-import { getRootNavigator } from './Navigator';
+import { AdminInsuranceLeadsScreen } from '../screens/admin/AdminInsuranceLeadsScreen';
+import { AdminLoanLeadsScreen } from '../screens/admin/AdminLoanLeadsScreen';
+import { FeaturedServicesScreen } from '../screens/supervisor/FeaturedServicesScreen';
+import { UniversalImageDownloader } from '../utils/UniversalImageDownloader';
+import { sharedAuthProvider } from './VelmoraApp';
+import { getRootNavigator } from '../core/toolkit/Navigator';
 
 function Broken(): never {
   throw new Error('injected render failure');

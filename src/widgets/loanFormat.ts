@@ -1,4 +1,5 @@
-export { decimalText } from '../../../services/loanBody';
+export { decimalText } from '../services/loanBody';
+import { colors } from '../core/theme/colors';
 
 /** Whole rupees: rounded to the nearest whole number, halves away from zero, no grouping: "₹3". */
 export function wholeRupees(amount: number): string {
@@ -8,11 +9,11 @@ export function wholeRupees(amount: number): string {
 
 /** The standard palette's primary shades used by status and category colours. */
 export const PALETTE = {
-  green: '#4CAF50',
-  orange: '#FF9800',
-  red: '#F44336',
-  blue: '#2196F3',
-  grey: '#9E9E9E',
-  purple: '#9C27B0',
-  teal: '#009688',
+  green: colors.green500,
+  orange: colors.orange500,
+  red: colors.red500,
+  blue: colors.blue500,
+  grey: colors.grey500,
+  purple: colors.purple500,
+  teal: colors.teal500,
 } as const;

@@ -1,6 +1,6 @@
-import { DataApiClient } from '../../data/datasources/DataApiClient';
-import { LocalStorageService } from '../../data/datasources/LocalStorageService';
-import { platform } from '../../platform';
+import { DataApiClient } from '../data/datasources/DataApiClient';
+import { LocalStorageService } from '../data/datasources/LocalStorageService';
+import { platform } from '../platform';
 
 type Factory<T> = () => T;
 

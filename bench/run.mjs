@@ -1,0 +1,504 @@
+// npm run bench: builds the app and a bare React + MUI page, starts the local backend with long lists,
+// drives Chromium at phone size and prints one table of figures beside their baselines.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { DASHBOARD, LISTS, ROWS_LARGE, ROWS_SMALL } from './scenarios.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const out = path.join(root, 'dist-bench');
+const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 8716);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4216);
+const backend = `http://127.0.0.1:${BACKEND_PORT}`;
+const origin = `http://127.0.0.1:${APP_PORT}`;
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const FCP_RUNS = Number(process.env.BENCH_FCP_RUNS ?? 5);
+const KEY_RUNS = 3;
+const PASSWORD = 'password123';
+
+const log = (...a) => console.error('[bench]', ...a);
+
+// ---- build ----------------------------------------------------------------------------------------
+
+function run(cmd, args, env = {}) {
+  const r = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed (${r.status})`);
+}
+
+// Both app builds talk to the page's own origin, which passes the backend's paths on to it.
+const APP_ENV = { VITE_BACKEND_ORIGIN: '', VITE_AVATAR_SERVICE_URL: '/avatar/' };
+
+function build() {
+  const vite = path.join(root, 'node_modules/.bin/vite');
+  log('building the production app, the end-to-end build and the bare page');
+  // The plain production build (measured for its start-route bytes and first paint), under /plain/.
+  run(
+    vite,
+    [
+      'build',
+      '--base',
+      '/plain/',
+      '--outDir',
+      path.join(out, 'plain'),
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
+    APP_ENV,
+  );
+  // The same app with the end-to-end hooks, to sign in and reach each list.
+  run(vite, ['build', '--outDir', path.join(out, 'e2e'), '--emptyOutDir', '--logLevel', 'error'], {
+    ...APP_ENV,
+    VITE_E2E_HOOKS: '1',
+  });
+  run(vite, ['build', '--config', 'bench/bare/vite.config.ts', '--base', '/bare/', '--logLevel', 'error']);
+}
+
+// ---- servers --------------------------------------------------------------------------------------
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+const PROXIED = ['/api/', '/storage/', '/demo/storage/', '/avatar/'];
+
+const HOP = new Set(['host', 'connection', 'content-length', 'transfer-encoding', 'keep-alive']);
+
+/** Passes a request on to the local backend, buffered both ways. */
+async function proxy(req, res, target) {
+  try {
+    const chunks = [];
+    for await (const c of req) chunks.push(c);
+    const headers = Object.fromEntries(Object.entries(req.headers).filter(([k]) => !HOP.has(k)));
+    const answer = await fetch(target, {
+      method: req.method,
+      headers,
+      body: chunks.length ? Buffer.concat(chunks) : undefined,
+    });
+    const body = Buffer.from(await answer.arrayBuffer());
+    const out = {};
+    answer.headers.forEach((v, k) => {
+      if (!HOP.has(k) && k !== 'content-encoding') out[k] = v;
+    });
+    res.writeHead(answer.status, out).end(body);
+  } catch {
+    if (!res.headersSent) res.writeHead(502);
+    res.end();
+  }
+}
+
+function serveStatic() {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', origin);
+    if (PROXIED.some((p) => url.pathname.startsWith(p))) {
+      void proxy(req, res, `${backend}${url.pathname}${url.search}`);
+      return;
+    }
+    let dir = path.join(out, 'e2e');
+    let rel = url.pathname;
+    for (const name of ['plain', 'bare']) {
+      if (rel.startsWith(`/${name}/`)) {
+        dir = path.join(out, name);
+        rel = rel.slice(name.length + 1);
+      }
+    }
+    let file = path.join(dir, decodeURIComponent(rel));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = path.join(dir, 'index.html');
+    res.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(APP_PORT, '127.0.0.1', () => resolve(server)));
+}
+
+async function startBackend() {
+  const tsx = path.join(root, 'node_modules/.bin/tsx');
+  const child = spawn(tsx, ['devserver/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      VELMORA_DEVSERVER_PORT: String(BACKEND_PORT),
+      VELMORA_DEVSERVER_TEST: '1',
+      VELMORA_QUIET: '1',
+    },
+  });
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`${backend}/__test/requests`)).ok) return child;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  child.kill();
+  throw new Error('the local backend did not start');
+}
+
+async function seed(rows) {
+  const res = await fetch(`${backend}/__test/reset?scale=${rows}`, { method: 'POST' });
+  if (!res.ok) throw new Error(`reset to ${rows} rows failed: ${res.status}`);
+}
+
+// ---- page helpers ---------------------------------------------------------------------------------
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function newPage(browser, cpu = 1) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    baseURL: origin,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await throttle(cpu);
+  return { context, page, throttle };
+}
+
+/** First contentful paint and the JS/CSS requested before it, with their gzip bytes. */
+async function startRoute(browser, url, cpu) {
+  const { context, page } = await newPage(browser, cpu);
+  const bodies = new Map();
+  page.on('response', async (r) => {
+    const type = r.request().resourceType();
+    if (type === 'script' || type === 'stylesheet') {
+      try {
+        bodies.set(r.url(), await r.body());
+      } catch {
+        // a body gone with its page
+      }
+    }
+  });
+  await page.goto(url);
+  const fcp = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const seen = () => performance.getEntriesByName('first-contentful-paint')[0];
+        if (seen()) return resolve(seen().startTime);
+        new PerformanceObserver(() => seen() && resolve(seen().startTime)).observe({
+          type: 'paint',
+          buffered: true,
+        });
+      }),
+  );
+  await page.waitForTimeout(300);
+  // The first frame is the first paint (the splash's brand fades in, so its contentful paint comes later).
+  const early = await page.evaluate(() => {
+    const before = performance.getEntriesByName('first-paint')[0]?.startTime ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= before && /\.(js|css)(\?|$)/.test(e.name))
+      .map((e) => e.name);
+  });
+  if (process.env.BENCH_VERBOSE)
+    log(url, 'before first paint:', early.map((n) => n.split('/').pop()).join(' '));
+  let gzip = 0;
+  for (const name of early) {
+    const body = bodies.get(name);
+    if (body) gzip += gzipSync(body, { level: 9 }).length;
+  }
+  await context.close();
+  return { fcp, gzip, files: early.length };
+}
+
+/** Resolves with the ms from the next `type` event to the paint after it. */
+function armPaint(page, type) {
+  return page.evaluate(
+    (t) =>
+      new Promise((resolve) => {
+        const handler = (e) => {
+          document.removeEventListener(t, handler, true);
+          const start = e.timeStamp;
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        };
+        document.addEventListener(t, handler, true);
+      }),
+    type,
+  );
+}
+
+/** Waits until the page has not changed for `quietMs` and shows no progress indicator; answers when it last changed. */
+async function settled(page, quietMs = 600, timeoutMs = 30000) {
+  return page.evaluate(
+    ([quiet, timeout]) =>
+      new Promise((resolve, reject) => {
+        const began = performance.now();
+        const tick = () => {
+          const now = performance.now();
+          const busy = document.querySelector('[role="progressbar"]') !== null;
+          if (!busy && now - window.__benchLastChange >= quiet) return resolve(window.__benchLastChange);
+          if (now - began > timeout) return reject(new Error('the page did not settle'));
+          setTimeout(tick, 50);
+        };
+        tick();
+      }),
+    [quietMs, timeoutMs],
+  );
+}
+
+async function watchChanges(page) {
+  await page.evaluate(() => {
+    window.__benchLastChange = performance.now();
+    new MutationObserver(() => (window.__benchLastChange = performance.now())).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+}
+
+async function signedIn(browser, email, route) {
+  const session = await newPage(browser);
+  const { page } = session;
+  await page.goto('/');
+  await page.waitForFunction(() => '__velmora' in window);
+  await watchChanges(page);
+  const t0 = await page.evaluate(() => performance.now());
+  const failure = await page.evaluate(
+    ([e, p, r]) => window.__velmora.signIn(e, p, r),
+    [email, PASSWORD, route],
+  );
+  if (failure) throw new Error(`sign-in of ${email} failed: ${failure}`);
+  return { ...session, t0 };
+}
+
+async function runStep(page, step) {
+  if (step.pushPage) await page.evaluate((n) => window.__velmora.pushPage(n), step.pushPage);
+  if (step.click) await page.locator(step.click).first().click();
+  if (step.waitFor) await page.locator(step.waitFor).first().waitFor({ timeout: 60000 });
+}
+
+/** One list at one size: opening time, DOM nodes, and the input's paint at 1× and 4× CPU. */
+async function measureList(browser, list) {
+  const { context, page, throttle, t0: signInStart } = await signedIn(browser, list.email, list.route);
+  let t0 = signInStart;
+  if (list.open?.length) {
+    await settled(page);
+    t0 = await page.evaluate(() => performance.now());
+    for (const step of list.open) await runStep(page, step);
+  }
+  const done = await settled(page);
+  const result = {
+    open: done - t0,
+    nodes: await page.evaluate(() => document.getElementsByTagName('*').length),
+  };
+  if (list.input) {
+    for (const [cpu, key] of [
+      [1, 'input1x'],
+      [4, 'input4x'],
+    ]) {
+      await throttle(cpu);
+      const times = [];
+      for (let i = 0; i < KEY_RUNS; i++) times.push(await inputOnce(page, list.input, i));
+      result[key] = Math.max(...times);
+      await throttle(1);
+    }
+  }
+  await context.close();
+  return result;
+}
+
+async function inputOnce(page, input, i) {
+  if (input.type === 'search') {
+    const field = page.locator(input.selector).first();
+    await field.click();
+    await field.fill('');
+    await settled(page, 400);
+    // Two characters narrow the list, then a deletion widens it again; the slowest counts.
+    const keys = input.keys ?? ['1', '7', 'Backspace'];
+    let worst = 0;
+    for (const key of keys) {
+      const painted = armPaint(page, 'keydown');
+      await page.keyboard.press(key);
+      worst = Math.max(worst, await painted);
+      await settled(page, 300);
+    }
+    return worst;
+  }
+  // A choice from a menu: open it, then time the tap on the option.
+  await page.locator(input.opener).first().click();
+  const option = page.locator(input.options[i % input.options.length]).first();
+  await option.waitFor();
+  const painted = armPaint(page, 'click');
+  await option.click();
+  const ms = await painted;
+  await settled(page, 300);
+  return ms;
+}
+
+/** A dashboard with its History tab shown, left alone: the long tasks in the idle window. */
+async function measureIdle(browser) {
+  const { context, page } = await signedIn(browser, DASHBOARD.email, DASHBOARD.route);
+  await settled(page);
+  await page.locator(DASHBOARD.historyTab).first().click();
+  await settled(page);
+  const tasks = await page.evaluate(
+    (ms) =>
+      new Promise((resolve) => {
+        const seen = [];
+        const observer = new PerformanceObserver((l) => seen.push(...l.getEntries().map((e) => e.duration)));
+        observer.observe({ type: 'longtask' });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(seen);
+        }, ms);
+      }),
+    DASHBOARD.idleMs,
+  );
+  await context.close();
+  return {
+    count: tasks.length,
+    longest: tasks.length ? Math.max(...tasks) : 0,
+    total: tasks.reduce((a, b) => a + b, 0),
+  };
+}
+
+// ---- table ----------------------------------------------------------------------------------------
+
+const rows = [];
+function row(figure, value, baseline, target, ok, unit = '') {
+  const fmt = (v) =>
+    typeof v === 'number' ? `${Number.isInteger(v) ? v : v.toFixed(1)}${unit}` : (v ?? '–');
+  const ratio =
+    typeof value === 'number' && typeof baseline === 'number' && baseline > 0
+      ? (value / baseline).toFixed(2)
+      : '–';
+  rows.push([figure, fmt(value), fmt(baseline), ratio, target, ok === null ? '–' : ok ? 'yes' : 'NO']);
+}
+
+function printTable() {
+  const head = ['figure', 'value', 'baseline', 'ratio', 'target', 'ok'];
+  const all = [head, ...rows];
+  const widths = head.map((_, i) => Math.max(...all.map((r) => String(r[i]).length)));
+  const line = (r) => r.map((c, i) => String(c).padEnd(widths[i])).join('  ');
+  console.log(line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const r of rows) console.log(line(r));
+}
+
+// ---- main -----------------------------------------------------------------------------------------
+
+async function main() {
+  // BENCH_LISTS=name,name measures only those lists (and skips the start route with BENCH_SKIP_START=1).
+  const only = process.env.BENCH_LISTS?.split(',').map((s) => s.trim());
+  const lists = only ? LISTS.filter((l) => only.includes(l.name)) : LISTS;
+  if (!process.argv.includes('--no-build')) build();
+  const backendProcess = await startBackend();
+  const server = await serveStatic();
+  const browser = await chromium.launch({ executablePath: CHROMIUM });
+  try {
+    if (process.env.BENCH_SKIP_START !== '1') await startRouteRows(browser);
+    await listRows(browser, lists);
+    if (process.env.BENCH_SKIP_IDLE !== '1') await idleRows(browser);
+  } finally {
+    await browser.close();
+    server.close();
+    backendProcess.kill();
+  }
+  printTable();
+  if (rows.some((r) => r[5] === 'NO')) process.exitCode = 1;
+}
+
+async function startRouteRows(browser) {
+  log('start route');
+  const bytes = {
+    app: await startRoute(browser, '/plain/', 1),
+    bare: await startRoute(browser, '/bare/', 1),
+  };
+  row(
+    'start route JS+CSS gzip before first paint',
+    bytes.app.gzip / 1024,
+    bytes.bare.gzip / 1024,
+    'ratio ≤ 1.3',
+    bytes.app.gzip <= 1.3 * bytes.bare.gzip,
+    ' kB',
+  );
+  const fcp = { app: [], bare: [] };
+  for (let i = 0; i < FCP_RUNS; i++) {
+    fcp.app.push((await startRoute(browser, '/plain/', 4)).fcp);
+    fcp.bare.push((await startRoute(browser, '/bare/', 4)).fcp);
+  }
+  const [fa, fb] = [median(fcp.app), median(fcp.bare)];
+  row('first contentful paint, 4× CPU (median)', fa, fb, 'ratio ≤ 1.3', fa <= 1.3 * fb, ' ms');
+}
+
+async function listRows(browser, lists) {
+  const results = {};
+  for (const rowsNow of [ROWS_SMALL, ROWS_LARGE]) {
+    await seed(rowsNow);
+    for (const list of lists) {
+      log(`${list.name} at ${rowsNow} rows`);
+      try {
+        results[`${list.name}@${rowsNow}`] = await measureList(browser, list);
+      } catch (error) {
+        log(`${list.name} at ${rowsNow}: ${error.message.split('\n')[0]}`);
+        results[`${list.name}@${rowsNow}`] = null;
+      }
+    }
+  }
+  for (const list of lists) {
+    const small = results[`${list.name}@${ROWS_SMALL}`];
+    const large = results[`${list.name}@${ROWS_LARGE}`];
+    const at = `${list.name}, ${ROWS_LARGE} vs ${ROWS_SMALL} rows`;
+    if (!small || !large) {
+      row(`${at}: failed to measure`, null, null, '', false);
+      continue;
+    }
+    row(`${at}: open`, large.open, small.open, 'ratio ≤ 1.5', large.open <= 1.5 * small.open, ' ms');
+    row(`${at}: DOM nodes`, large.nodes, small.nodes, 'ratio ≤ 1.5', large.nodes <= 1.5 * small.nodes);
+    if (large.input1x !== undefined) {
+      const what = list.input.type === 'search' ? 'keystroke' : 'filter choice';
+      row(
+        `${at}: ${what} → paint, 1× CPU`,
+        large.input1x,
+        small.input1x,
+        '≤ 50 ms',
+        large.input1x <= 50,
+        ' ms',
+      );
+      row(
+        `${at}: ${what} → paint, 4× CPU`,
+        large.input4x,
+        small.input4x,
+        '≤ 100 ms',
+        large.input4x <= 100,
+        ' ms',
+      );
+    }
+  }
+}
+
+async function idleRows(browser) {
+  log('idle dashboard');
+  await seed(ROWS_SMALL);
+  const idleSmall = await measureIdle(browser);
+  await seed(ROWS_LARGE);
+  const idleLarge = await measureIdle(browser);
+  const idle = `dashboard, History tab of ${ROWS_LARGE} vs ${ROWS_SMALL} rows, ${DASHBOARD.idleMs / 1000} s idle`;
+  row(`${idle}: long tasks`, idleLarge.count, idleSmall.count, '0', idleLarge.count === 0);
+  row(`${idle}: longest task`, idleLarge.longest, idleSmall.longest, '–', null, ' ms');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(2);
+});

@@ -1,0 +1,100 @@
+// The house rules that lint holds: layers import only downward, and colours come from the theme.
+import path from 'node:path';
+
+/**
+ * Layers from the top: the composition root, then screens and features, shared widgets, clients and
+ * helpers, records, the core, the platform. A file may import its own layer or any layer below it.
+ */
+const LAYER_OF_FOLDER = {
+  app: 7,
+  screens: 6,
+  features: 6,
+  widgets: 5,
+  services: 4,
+  utils: 4,
+  data: 4,
+  models: 3,
+  core: 2,
+  platform: 1,
+};
+const LAYER_NAMES = Object.fromEntries(Object.entries(LAYER_OF_FOLDER).map(([k, v]) => [k, v]));
+
+function srcRoot(filename) {
+  const parts = path.resolve(filename).split(path.sep);
+  const at = parts.lastIndexOf('src');
+  return at < 0 ? null : parts.slice(0, at + 1).join(path.sep);
+}
+
+/** The layer folder a file or import target lies in, or null when it is outside the layered tree. */
+export function layerFolder(root, file) {
+  const rel = path.relative(root, file);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  const top = rel.split(path.sep)[0];
+  return top in LAYER_OF_FOLDER ? top : null;
+}
+
+function isExempt(root, file) {
+  const rel = path.relative(root, file);
+  return /\.test\.[jt]sx?$/.test(file) || rel.split(path.sep)[0] === 'test';
+}
+
+const layers = {
+  meta: {
+    type: 'problem',
+    docs: {
+      description:
+        'Layers import only downward: app → screens/features → widgets → services → models → core → platform',
+    },
+    messages: {
+      upward:
+        'A {{from}}/ file may not import from {{to}}/: layers import only downward (app → screens/features → widgets → services → models → core → platform).',
+    },
+    schema: [],
+  },
+  create(context) {
+    const filename = context.filename;
+    const root = srcRoot(filename);
+    if (!root || isExempt(root, filename)) return {};
+    const from = layerFolder(root, filename);
+    if (!from) return {};
+    function check(node, source) {
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = path.resolve(path.dirname(filename), source);
+      if (isExempt(root, target)) return;
+      const to = layerFolder(root, target);
+      if (to && LAYER_NAMES[to] > LAYER_NAMES[from]) {
+        context.report({ node, messageId: 'upward', data: { from, to } });
+      }
+    }
+    return {
+      ImportDeclaration: (node) => check(node.source, node.source.value),
+      ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
+      ExportAllDeclaration: (node) => check(node.source, node.source.value),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
+    };
+  },
+};
+
+const HEX_COLOUR = /#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![0-9a-zA-Z_-])/;
+
+const noHexColour = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Colours come from the theme, never from a hex literal' },
+    messages: { hex: 'Hex colour "{{hex}}" outside the theme: name it in src/core/theme and use that name.' },
+    schema: [],
+  },
+  create(context) {
+    function check(node, text) {
+      const match = typeof text === 'string' ? HEX_COLOUR.exec(text) : null;
+      if (match) context.report({ node, messageId: 'hex', data: { hex: match[0] } });
+    }
+    return {
+      Literal: (node) => check(node, node.value),
+      TemplateElement: (node) => check(node, node.value.cooked ?? node.value.raw),
+      JSXText: (node) => check(node, node.value),
+    };
+  },
+};
+
+export default { rules: { layers, 'no-hex-colour': noHexColour } };

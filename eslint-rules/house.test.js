@@ -1,0 +1,54 @@
+import { RuleTester } from 'eslint';
+import path from 'node:path';
+import house from './house.js';
+
+const tester = new RuleTester({
+  languageOptions: {
+    ecmaVersion: 2022,
+    sourceType: 'module',
+    parserOptions: { ecmaFeatures: { jsx: true } },
+  },
+});
+const src = (p) => path.join(process.cwd(), 'src', p);
+
+tester.run('layers', house.rules.layers, {
+  valid: [
+    { filename: src('screens/a/X.tsx'), code: "import { a } from '../../widgets/W';" },
+    { filename: src('screens/a/X.tsx'), code: "import { a } from '../../features/loans/L';" },
+    { filename: src('features/loans/L.tsx'), code: "import { a } from '../../screens/S';" },
+    {
+      filename: src('widgets/W.tsx'),
+      code: "import { a } from '../services/S'; import { b } from '../platform';",
+    },
+    { filename: src('core/x/C.ts'), code: "import { a } from '../../platform'; import b from 'react';" },
+    { filename: src('app/routes.tsx'), code: "import { a } from '../screens/S';" },
+    { filename: src('screens/S.test.tsx'), code: "import { a } from '../app/App';" },
+    { filename: src('core/x/C.ts'), code: "import { fixture } from '../../test/fixtures';" },
+  ],
+  invalid: [
+    ['core/routing/R.tsx', "import { a } from '../../screens/S';", 'screens'],
+    ['widgets/W.tsx', "import { a } from '../features/loans/L';", 'features'],
+    ['services/S.ts', "export { a } from '../widgets/W';", 'widgets'],
+    ['models/M.ts', "export * from '../services/S';", 'services'],
+    ['platform/P.ts', "const m = import('../core/x');", 'core'],
+    ['core/C.ts', "import { App } from '../app/App';", 'app'],
+  ].map(([file, code, to]) => ({
+    filename: src(file),
+    code,
+    errors: [{ messageId: 'upward', data: { from: file.split('/')[0], to } }],
+  })),
+});
+
+tester.run('no-hex-colour', house.rules['no-hex-colour'], {
+  valid: [
+    { code: "const a = theme.palette.primary.main; const href = '#top'; const n = 'item #12';" },
+    { code: "const label = 'Issue #1234567 and #face-id';" },
+  ],
+  invalid: [
+    { code: "const c = '#FF7444';", errors: [{ messageId: 'hex' }] },
+    { code: "const c = '#fff';", errors: [{ messageId: 'hex' }] },
+    { code: "const b = '1px solid #E0E0E0';", errors: [{ messageId: 'hex' }] },
+    { code: 'const t = `0 0 4px ${x}#00000033`;', errors: [{ messageId: 'hex' }] },
+    { code: 'const el = <b>#abc</b>;', errors: [{ messageId: 'hex' }] },
+  ],
+});

@@ -1,0 +1,62 @@
+import { ClientException } from '../error/exceptions';
+import { platform, type DownloadProgress, type DownloadResponse } from '../../platform';
+import { firstFreeFileName } from '../../platform/freeFileName';
+
+export interface FileDownload {
+  url: string;
+  /** The only headers sent (none by default, so no token). */
+  headers?: Record<string, string>;
+  /** Whether the answer is the file (default: any 2xx); any other comes back as refused. */
+  accepts?: (status: number) => boolean;
+  /** Where the fetched bytes go: a folder and a file name, or null to stop without a word. */
+  place: (response: DownloadResponse) => Promise<{ folder: string; name: string } | null>;
+  /** An earlier file of the name stays: the first free "…_2", "…_3" is used instead. */
+  keepExisting?: boolean;
+  /**
+   * 'downloads': written by the platform's downloader (the public downloads folder on a device, the
+   * browser's download elsewhere); 'chosen': saved through the file chooser into the directory it gave.
+   */
+  writer: 'downloads' | 'chosen';
+  /** When given, the file must exist after writing; otherwise the download fails with this text. */
+  missingText?: string;
+  /** Reports the bytes as they arrive (and the whole length when the answer gave it). */
+  onProgress?: DownloadProgress;
+}
+
+export type DownloadOutcome =
+  | { kind: 'saved'; path: string; name: string; response: DownloadResponse }
+  | { kind: 'refused'; status: number }
+  | { kind: 'unreachable'; error: unknown }
+  | { kind: 'stopped' };
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+/**
+ * The one download flow: fetches the bytes, names and places the file, writes it and answers what
+ * happened, so each caller reports in its own words. A fetch that got no answer is 'unreachable', an
+ * answer that is not the file 'refused'; a failure while placing or writing is thrown.
+ */
+export async function downloadToFile(download: FileDownload): Promise<DownloadOutcome> {
+  const { downloads, filePicker, files } = platform();
+  let response: DownloadResponse;
+  try {
+    const { url, headers, onProgress } = download;
+    if (onProgress) response = await downloads.get(url, headers, onProgress);
+    else response = headers ? await downloads.get(url, headers) : await downloads.get(url);
+  } catch (error) {
+    return { kind: 'unreachable', error };
+  }
+  if (!(download.accepts ?? isSuccess)(response.status)) return { kind: 'refused', status: response.status };
+  const target = await download.place(response);
+  if (target === null) return { kind: 'stopped' };
+  const folder = target.folder.replace(/\/+$/, '');
+  const name = download.keepExisting
+    ? await firstFreeFileName(folder, target.name, (p) => files.exists(p))
+    : target.name;
+  const path = `${folder}/${name}`;
+  if (download.writer === 'downloads') await downloads.save(path, response.body);
+  else await filePicker.saveFile(path, response.body);
+  if (download.missingText !== undefined && !(await files.exists(path)))
+    throw new ClientException(download.missingText);
+  return { kind: 'saved', path, name, response };
+}

@@ -1,0 +1,52 @@
+import Close from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import type { ReactNode } from 'react';
+import { BRAND_ORANGE } from '../../core/theme/appTheme';
+
+/** Whether the history page is still shown; actions that end later show nothing otherwise. */
+export type Mounted = () => boolean;
+
+/** The coloured top bar of the history's detail dialogs. */
+export function DialogHeader({
+  title,
+  icon,
+  onClose,
+}: {
+  title: string;
+  icon?: ReactNode;
+  onClose: () => void;
+}) {
+  return (
+    <Box
+      sx={{ bgcolor: BRAND_ORANGE, color: 'white', display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}
+    >
+      {icon}
+      <DialogTitle sx={{ flex: 1, p: 0, fontWeight: 700 }}>{title}</DialogTitle>
+      <IconButton aria-label="Close" sx={{ color: 'white', width: 48, height: 48 }} onClick={onClose}>
+        <Close />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** A 48px icon button named by its tooltip. */
+export function TipButton({
+  tip,
+  onClick,
+  children,
+}: {
+  tip: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Tooltip title={tip}>
+      <IconButton aria-label={tip} sx={{ width: 48, height: 48 }} onClick={onClick}>
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,92 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createRef, memo } from 'react';
+import { VirtualList, virtualListSettings, WINDOW_FROM, type VirtualListHandle } from './VirtualList';
+
+const items = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, name: `Record ${i + 1}` }));
+const Row = memo(function Row({ name }: { name: string }) {
+  return <span>{name}</span>;
+});
+
+describe('VirtualList with layout', () => {
+  beforeEach(() => {
+    virtualListSettings.renderAll = false;
+    // jsdom has no layout: a 600 px high scroller at the top of the page, rows 50 px high.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'scroller' ? 600 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    // The list moves up as its scroller scrolls.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = this.tagName === 'UL' ? -(this.parentElement?.scrollTop ?? 0) : 0;
+      return DOMRect.fromRect({ x: 0, y: top, width: 400, height: 0 });
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.index === undefined ? 0 : 50;
+    });
+  });
+  afterEach(() => {
+    virtualListSettings.renderAll = true;
+  });
+
+  function renderList(shown = items) {
+    const handle = createRef<VirtualListHandle>();
+    render(
+      <div data-testid="scroller" style={{ overflowY: 'auto', height: 600 }}>
+        <VirtualList
+          ref={handle}
+          label="Records"
+          items={shown}
+          itemKey={(r) => r.id}
+          itemLabel={(r) => r.name}
+          estimateSize={50}
+          renderItem={(r) => <Row name={r.name} />}
+        />
+      </div>,
+    );
+    return handle;
+  }
+
+  it('mounts only the rows near the viewport, as list items with their names', () => {
+    renderList();
+    const list = screen.getByRole('list', { name: 'Records' });
+    const rows = within(list).getAllByRole('listitem');
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(40);
+    expect(rows[0]).toHaveAccessibleName('Record 1');
+    expect(screen.queryByText('Record 4000')).toBeNull();
+  });
+
+  it('draws a short list whole', () => {
+    renderList(items.slice(0, WINDOW_FROM - 1));
+    expect(screen.getAllByRole('listitem')).toHaveLength(WINDOW_FROM - 1);
+  });
+
+  it('mounts the rows scrolled to and leaves the rest unmounted', () => {
+    renderList();
+    const scroller = screen.getByTestId('scroller');
+    act(() => {
+      // jsdom keeps scrollTop at 0.
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 50 * 4000 });
+      Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 50 * 5000 });
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect(screen.getByRole('listitem', { name: 'Record 4001' })).toBeInTheDocument();
+    expect(screen.queryByText('Record 1')).toBeNull();
+    expect(screen.getAllByRole('listitem').length).toBeLessThan(40);
+  });
+
+  it('scrolls a row far outside the window into view and mounts it', async () => {
+    const handle = renderList();
+    const scroller = screen.getByTestId('scroller');
+    // jsdom does not scroll: the scroller takes the offset it is asked for and reports a scroll.
+    scroller.scrollTo = ((options: ScrollToOptions) => {
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: options.top ?? 0 });
+      Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 50 * 5000 });
+      scroller.dispatchEvent(new Event('scroll'));
+    }) as typeof scroller.scrollTo;
+    act(() => handle.current!.scrollToIndex(3000));
+    expect(await screen.findByRole('listitem', { name: 'Record 3001' })).toBeInTheDocument();
+    expect(screen.queryByText('Record 1')).toBeNull();
+  });
+});

@@ -1,0 +1,201 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  type Ref,
+} from 'react';
+
+/**
+ * Unit tests run without layout, where a window of rows would be empty: the test setup turns this on so
+ * every row is mounted. The app never sets it.
+ */
+export const virtualListSettings = { renderAll: false };
+
+export interface VirtualListHandle {
+  /** Brings the row at `index` into view, mounting it first if it lies outside the window. */
+  scrollToIndex(index: number): void;
+}
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** Stable per record (its id), so a row keeps its component when the list around it changes. */
+  itemKey: (item: T, index: number) => Key;
+  /** Usually a memoised row component; it is drawn inside the list item. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The accessible name of a row's list item, when the row has one. */
+  itemLabel?: (item: T, index: number) => string;
+  /** The accessible name of the list. */
+  label?: string;
+  /** A first guess of a row's height in px; rows are measured once drawn. */
+  estimateSize?: number;
+  /** Horizontal padding and the space above and below the rows, in px. */
+  padding?: { x?: number; top?: number; bottom?: number };
+  ref?: Ref<VirtualListHandle>;
+}
+
+/** The nearest ancestor that scrolls (the pull-to-refresh area, a page body). */
+function scrollParentOf(el: HTMLElement): HTMLElement | null {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return node;
+  }
+  return null;
+}
+
+/** Where the list starts within the scrolled content. */
+function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
+  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+/** Shorter lists are drawn whole: windowing them saves nothing worth its measuring. */
+export const WINDOW_FROM = 50;
+
+const ROW_STYLE: CSSProperties = { display: 'flow-root' };
+const LIST_BASE: CSSProperties = { listStyle: 'none', margin: 0 };
+
+/**
+ * The one list widget for lists that can grow: only the rows near the viewport are mounted, inside
+ * whatever scrolls around the list (the pull-to-refresh area, a page), so several lists can share one
+ * scrolling page. Rows may differ in height; they are measured as they are drawn. The list and its rows
+ * keep list semantics (`ul`/`li`), rows in the order given.
+ */
+export function VirtualList<T>({
+  items,
+  itemKey,
+  renderItem,
+  itemLabel,
+  label,
+  estimateSize = 96,
+  padding,
+  ref,
+}: VirtualListProps<T>) {
+  const listRef = useRef<HTMLUListElement>(null);
+  // undefined: not looked for yet; null: nothing scrolls around the list, so every row is drawn.
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+  const [margin, setMargin] = useState(0);
+  const renderAll = virtualListSettings.renderAll || items.length < WINDOW_FROM;
+
+  const top = padding?.top ?? 0;
+  const measureMargin = useCallback(() => {
+    const list = listRef.current;
+    if (!list || !scroller) return;
+    const next = Math.round(offsetWithin(list, scroller)) + top;
+    setMargin((m) => (Math.abs(m - next) < 1 ? m : next));
+  }, [scroller, top]);
+
+  useLayoutEffect(() => {
+    if (listRef.current) setScroller(scrollParentOf(listRef.current));
+  }, []);
+  // Content above the list (a header, an earlier section) may change size at any time.
+  useLayoutEffect(measureMargin);
+  useLayoutEffect(() => {
+    if (!scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => measureMargin());
+    Array.from(scroller.children).forEach((el) => observer.observe(el));
+    return () => observer.disconnect();
+  }, [scroller, measureMargin]);
+
+  // A new list re-keys the measured heights; a new key function alone (an inline arrow) does not.
+  const keyOf = useRef(itemKey);
+  keyOf.current = itemKey;
+  const getItemKey = useCallback(
+    (i: number) => (i < items.length ? keyOf.current(items[i], i) : i) as string | number,
+    [items],
+  );
+
+  const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
+    count: items.length,
+    enabled: !renderAll && !!scroller,
+    getScrollElement: () => scroller ?? null,
+    estimateSize: () => estimateSize,
+    getItemKey,
+    scrollMargin: margin,
+    overscan: 6,
+    useFlushSync: false,
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToIndex: (index: number) => {
+        if (renderAll) {
+          listRef.current?.children[index]?.scrollIntoView?.({ block: 'center' });
+          return;
+        }
+        virtualizer.scrollToIndex(index, { align: 'center' });
+      },
+    }),
+    [virtualizer, renderAll],
+  );
+
+  const x = padding?.x ?? 0;
+  const bottom = padding?.bottom ?? 0;
+
+  const row = (index: number, measure?: (el: HTMLLIElement | null) => void) => {
+    const item = items[index];
+    return (
+      <li
+        key={itemKey(item, index)}
+        data-index={index}
+        ref={measure}
+        role="listitem"
+        aria-label={itemLabel?.(item, index)}
+        style={ROW_STYLE}
+      >
+        {renderItem(item, index)}
+      </li>
+    );
+  };
+
+  if (renderAll || !scroller) {
+    // Before the scroller is known (the first paint) the list shows its first rows only.
+    const shown = scroller === undefined && !renderAll ? Math.min(items.length, 20) : items.length;
+    return (
+      <ul
+        ref={listRef}
+        role="list"
+        aria-label={label}
+        style={{ ...LIST_BASE, padding: `${top}px ${x}px ${bottom}px` }}
+      >
+        {Array.from({ length: shown }, (_, i) => row(i))}
+      </ul>
+    );
+  }
+
+  const virtualRows = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
+  const first = virtualRows[0];
+  const last = virtualRows[virtualRows.length - 1];
+  const before = first ? first.start - margin : 0;
+  const after = last ? total - (last.end - margin) : 0;
+  return (
+    <ul
+      ref={listRef}
+      role="list"
+      aria-label={label}
+      style={{ ...LIST_BASE, padding: `${top + before}px ${x}px ${bottom + Math.max(0, after)}px` }}
+    >
+      {virtualRows.map((v) => row(v.index, virtualizer.measureElement))}
+    </ul>
+  );
+}
+
+const HELD_STYLE: CSSProperties = { visibility: 'hidden' };
+
+/**
+ * Keeps a list mounted but out of sight and out of reach while its next answer loads (the page shows its
+ * loading indicator instead), so the answer updates the rows in place rather than building them anew.
+ */
+export function HeldRows({ held, children }: { held: boolean; children: ReactNode }) {
+  return (
+    <div aria-hidden={held || undefined} inert={held} style={held ? HELD_STYLE : undefined}>
+      {children}
+    </div>
+  );
+}
