@@ -34,9 +34,11 @@ export const LISTS = [
     input: { type: 'search', selector: 'input[placeholder="Search by name, type..."]' },
   },
   {
+    // The History tab of the customer's home: the page's search field shows there, not under the route.
     name: 'customer history',
     email: CUSTOMER,
-    route: '/customer/history',
+    route: '/customer/home',
+    open: [{ click: 'role=button[name="History"]' }],
     input: { type: 'search', selector: 'input[placeholder="Search by service, status..."]' },
   },
   {

@@ -87,7 +87,7 @@ describe('SplashScreen', () => {
     expect(screen.queryByText('Subscription Plans')).toBeNull();
   });
 
-  it('draws the background animation\'s first frame before the player arrives, as the asset has it', () => {
+  it("draws the background animation's first frame before the player arrives, as the asset has it", () => {
     showSplash();
     expect(screen.getByTestId('splash-first-frame').querySelectorAll('circle')).toHaveLength(6);
 
