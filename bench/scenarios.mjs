@@ -13,9 +13,20 @@ export const ROWS_LARGE = 5000;
 
 const ADMIN = 'admin@velmora.test';
 const CUSTOMER = 'customer@velmora.test';
+const STAFF = 'staff@velmora.test';
+const MANAGER = 'manager@velmora.test';
+const SUPERVISOR = 'supervisor@velmora.test';
+const FINANCE = 'finance@velmora.test';
+const OPS = 'ops@velmora.test';
+
+/** A role's history page (one shared page over each role's request list). */
+const roleHistory = (role, email) => ({ name: `${role} history`, email, route: `/${role}/history` });
 
 export const LISTS = [
   { name: 'admin requests', email: ADMIN, route: '/admin/requests' },
+  { name: 'customer requests', email: CUSTOMER, route: '/customer/requests' },
+  { name: 'staff requests', email: STAFF, route: '/staff/requests' },
+  { name: 'staff applications', email: STAFF, route: '/staff/applications' },
   {
     name: 'admin history',
     email: ADMIN,
@@ -23,11 +34,25 @@ export const LISTS = [
     input: { type: 'search', selector: 'input[placeholder="Search by name, type..."]' },
   },
   {
+    // The History tab of the customer's home: the page's search field shows there, not under the route.
     name: 'customer history',
     email: CUSTOMER,
-    route: '/customer/history',
+    route: '/customer/home',
+    open: [{ click: 'role=button[name="History"]' }],
     input: { type: 'search', selector: 'input[placeholder="Search by service, status..."]' },
   },
+  {
+    name: 'dashboard history tab',
+    email: ADMIN,
+    route: '/admin/dashboard',
+    open: [{ click: 'role=button[name="History"]' }],
+    input: { type: 'search', selector: 'input[placeholder="Search by name, service, status..."]' },
+  },
+  roleHistory('staff', STAFF),
+  roleHistory('manager', MANAGER),
+  roleHistory('supervisor', SUPERVISOR),
+  roleHistory('finance', FINANCE),
+  roleHistory('ops-manager', OPS),
   {
     name: 'users by role',
     email: ADMIN,
@@ -51,7 +76,17 @@ export const LISTS = [
     route: '/profile',
     open: [{ pushPage: 'AdminInsuranceLeadsScreen' }, { click: 'role=button[name=/Life/]' }],
   },
-  { name: 'catalogue services', email: CUSTOMER, route: '/customer/services' },
+  {
+    name: 'catalogue services',
+    email: CUSTOMER,
+    route: '/customer/services',
+    input: { type: 'search', selector: 'input[placeholder="Search services..."]' },
+  },
+  { name: 'admin services', email: ADMIN, route: '/admin/services' },
+  { name: 'admin categories', email: ADMIN, route: '/admin/categories' },
+  { name: 'staff services', email: STAFF, route: '/staff/services' },
+  { name: 'manager services', email: MANAGER, route: '/manager/services' },
+  { name: 'supervisor services', email: SUPERVISOR, route: '/supervisor/services' },
   { name: 'vault documents', email: CUSTOMER, route: '/documents' },
 ];
 

@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { getRootNavigator, handleBackAction } from '../core/toolkit/Navigator';
 import { renderApp } from '../test/render';
-import { SplashScreen } from './SplashScreen';
+import splashAsset from '../../public/lib/screens/splash.json?raw';
+import { FIRST_FRAME_SPARKS, SplashScreen } from './SplashScreen';
 
 function showSplash() {
   vi.useFakeTimers();
@@ -84,5 +85,34 @@ describe('SplashScreen', () => {
     advanceTo.ms(8000);
     expect(screen.getByText('elsewhere')).toBeInTheDocument();
     expect(screen.queryByText('Subscription Plans')).toBeNull();
+  });
+
+  it("draws the background animation's first frame before the player arrives, as the asset has it", () => {
+    showSplash();
+    expect(screen.getByTestId('splash-first-frame').querySelectorAll('circle')).toHaveLength(6);
+
+    // The stand-in must be the asset's own first frame: a visible layer of these dots, at frame 0.
+    const asset = JSON.parse(splashAsset) as {
+      layers: {
+        nm: string;
+        ks: { o: { a: number; k: number }; r: { k: { s: number[] }[] }; p: { k: number[] } };
+        shapes: { it: { ty: string; p?: { k: number[] }; s?: { k: number[] }; c?: { k: number[] } }[] }[];
+      }[];
+    };
+    const sparks = asset.layers.find((l) => l.nm === 'sparks')!;
+    expect(sparks.ks.o).toEqual({ a: 0, k: 90 });
+    expect(sparks.ks.r.k[0].s[0]).toBe(0);
+    const [cx, cy] = sparks.ks.p.k;
+    const dots = sparks.shapes.map((g) => {
+      const el = g.it.find((i) => i.ty === 'el')!;
+      expect(el.s!.k).toEqual([10, 10]);
+      expect(g.it.find((i) => i.ty === 'fl')!.c!.k).toEqual([1, 0.757, 0.027, 1]);
+      return { x: cx + el.p!.k[0], y: cy + el.p!.k[1] };
+    });
+    expect(dots).toHaveLength(FIRST_FRAME_SPARKS.length);
+    dots.forEach((d, i) => {
+      expect(FIRST_FRAME_SPARKS[i].x).toBeCloseTo(d.x, 0);
+      expect(FIRST_FRAME_SPARKS[i].y).toBeCloseTo(d.y, 0);
+    });
   });
 });

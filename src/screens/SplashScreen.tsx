@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { lazy, memo, Suspense, useEffect, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { assetUrl } from '../core/config/assets';
 import { Curves, interval, tween, useAnimationController } from '../core/toolkit/animation';
 import { useNavigator } from '../core/toolkit/Navigator';
@@ -41,8 +41,9 @@ const PLAYER_DELAY_MS = 300;
 const PLAYER_SETTINGS = { preserveAspectRatio: 'xMidYMid slice' };
 const PLAYER_STYLE = { width: 500, height: 500 };
 
-/** Kept out of the per-frame renders of the brand animation. */
-const SplashPlayer = memo(function SplashPlayer() {
+/** Kept out of the per-frame renders of the brand animation; `onReady` once it draws the animation. */
+const SplashPlayer = memo(function SplashPlayer({ onReady }: { onReady: () => void }) {
+  const subscriptions = useMemo(() => ({ ready: onReady }), [onReady]);
   return (
     <Suspense fallback={null}>
       <LottieLight
@@ -50,11 +51,41 @@ const SplashPlayer = memo(function SplashPlayer() {
         autoplay
         loop
         rendererSettings={PLAYER_SETTINGS}
+        subscriptions={subscriptions}
         style={PLAYER_STYLE}
       />
     </Suspense>
   );
 });
+
+/** The animation's six sparks at its first frame (its "sparks" layer: a ring of radius 150, 90 % opaque). */
+export const FIRST_FRAME_SPARKS = [0, 60, 120, 180, 240, 300].map((deg) => ({
+  x: 250 + 150 * Math.cos((deg * Math.PI) / 180),
+  y: 250 + 150 * Math.sin((deg * Math.PI) / 180),
+}));
+
+/**
+ * The background animation's first frame, drawn until the player (fetched after the first frame) takes
+ * over, so the background shows from the first frame instead of after the player's download.
+ */
+function SplashFirstFrame() {
+  return (
+    <svg
+      data-testid="splash-first-frame"
+      viewBox="0 0 500 500"
+      width={500}
+      height={500}
+      preserveAspectRatio="xMidYMid slice"
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <g fill={AMBER} opacity={0.9}>
+        {FIRST_FRAME_SPARKS.map(({ x, y }) => (
+          <circle key={`${x},${y}`} cx={x} cy={y} r={5} />
+        ))}
+      </g>
+    </svg>
+  );
+}
 
 const AMBER = colors.amber500;
 const ORANGE = colors.orange500;
@@ -82,6 +113,8 @@ export function SplashScreen() {
   const navigator = useNavigator();
   const t = useAnimationController(ANIMATION_MS);
   const showPlayer = useAfterFirstFrame();
+  const [playerReady, setPlayerReady] = useState(false);
+  const onPlayerReady = useCallback(() => setPlayerReady(true), []);
 
   useEffect(() => {
     // Independent of the animation's end: the finished frame stays up for three seconds. A page that
@@ -105,7 +138,8 @@ export function SplashScreen() {
       }}
     >
       <Box sx={{ position: 'absolute', width: 500, height: 500, flexShrink: 0 }} aria-hidden>
-        {showPlayer && <SplashPlayer />}
+        {!playerReady && <SplashFirstFrame />}
+        {showPlayer && <SplashPlayer onReady={onPlayerReady} />}
       </Box>
       <Box
         data-testid="splash-brand"
