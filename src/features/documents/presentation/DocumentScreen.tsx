@@ -1,27 +1,16 @@
-import AccountBalance from '@mui/icons-material/AccountBalance';
-import Badge from '@mui/icons-material/Badge';
-import Delete from '@mui/icons-material/Delete';
-import Description from '@mui/icons-material/Description';
-import Download from '@mui/icons-material/Download';
 import Folder from '@mui/icons-material/Folder';
-import Home from '@mui/icons-material/Home';
 import Info from '@mui/icons-material/Info';
 import Lock from '@mui/icons-material/Lock';
 import Refresh from '@mui/icons-material/Refresh';
 import Upload from '@mui/icons-material/Upload';
-import Visibility from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { vaultDocumentDownloadUrl } from '../../../core/files/storedFiles';
 import { ClientException, errorText, strippedErrorText } from '../../../core/error/exceptions';
 import { isJsonInteger } from '../../../core/json/jsonReaders';
@@ -42,6 +31,7 @@ import { BOTTOM_NAVIGATION_HEIGHT } from '../../../widgets/dashboardParts';
 import { DocumentService, toVaultEntry, type VaultEntry } from '../data/DocumentService';
 import { pickCategory, showFileExistsDialog } from './documentDialogs';
 import { ImageViewerScreen } from './ImageViewerScreen';
+import { vaultKey, VaultRow, type VaultRowActions } from './vaultRow';
 import { colors } from '../../../core/theme/colors';
 
 export interface DocumentScreenProps {
@@ -60,25 +50,6 @@ const ADMIN_ROLES = [
   'finance',
 ];
 const NO_DOCUMENTS: VaultEntry[] = [];
-const IMAGE_ENDINGS = ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp'];
-
-function _isImageFile(entry: VaultEntry): boolean {
-  const name = (entry.name ?? '').toLowerCase();
-  return IMAGE_ENDINGS.some((e) => name.endsWith(e));
-}
-
-function _getDocIcon(category: string): ReactNode {
-  switch (category) {
-    case 'Identity':
-      return <Badge data-icon="identity" />;
-    case 'Financial':
-      return <AccountBalance data-icon="financial" />;
-    case 'Property':
-      return <Home data-icon="property" />;
-    default:
-      return <Description data-icon="document" />;
-  }
-}
 
 /** The id of a listed document, which the delete and download requests need as an integer. */
 function integerId(id: unknown): number {
@@ -90,72 +61,6 @@ function integerId(id: unknown): number {
 const BOTTOM_ROOM = 'calc(80px + var(--app-inset-bottom, 0px))';
 const PAGE_SX = { height: '100%', overflowY: 'auto', pb: BOTTOM_ROOM };
 const TAB_SX = { minHeight: '100vh', pb: BOTTOM_ROOM };
-const ROW_SX = { mb: 1 };
-const ROW_BODY_SX = { display: 'flex', alignItems: 'center', pr: 1 };
-const IMAGE_BUTTON_SX = { minHeight: 56, flex: 1, cursor: 'pointer' };
-const FILE_BUTTON_SX = { minHeight: 56, flex: 1, cursor: 'default' };
-const ICON_SX = { color: BRAND_ORANGE };
-const VIEW_SX = { color: colors.blue500 };
-const DOWNLOAD_SX = { color: colors.green500 };
-const DELETE_SX = { color: colors.red500 };
-
-const vaultKey = (entry: VaultEntry, index: number) => `${String(entry.id)}-${index}`;
-
-interface VaultRowActions {
-  view(entry: VaultEntry): void;
-  download(entry: VaultEntry): void;
-  remove(entry: VaultEntry): void;
-}
-
-const VaultRow = memo(function VaultRow({
-  entry,
-  admin,
-  actions,
-}: {
-  entry: VaultEntry;
-  admin: boolean;
-  actions: VaultRowActions;
-}) {
-  const image = _isImageFile(entry);
-  const category = entry.category ?? 'Other';
-  const subtitle = admin
-    ? `${category} • Uploaded by ${entry.customer_name ?? 'Unknown'} • ${entry.date ?? ''}`
-    : `${category} • ${entry.date ?? ''}`;
-  const name = entry.name ?? 'Unnamed';
-  return (
-    <Card sx={ROW_SX} data-testid="vault-row">
-      <Box sx={ROW_BODY_SX}>
-        <ListItemButton
-          sx={image ? IMAGE_BUTTON_SX : FILE_BUTTON_SX}
-          disableRipple={!image}
-          onClick={image ? () => actions.view(entry) : undefined}
-        >
-          <ListItemIcon sx={ICON_SX}>{_getDocIcon(category)}</ListItemIcon>
-          <ListItemText primary={name} secondary={subtitle} />
-        </ListItemButton>
-        {image && (
-          <Tooltip title="View Image">
-            <IconButton aria-label={`View Image ${name}`} sx={VIEW_SX} onClick={() => actions.view(entry)}>
-              <Visibility />
-            </IconButton>
-          </Tooltip>
-        )}
-        {admin && (
-          <IconButton
-            aria-label={`Download ${name}`}
-            sx={DOWNLOAD_SX}
-            onClick={() => actions.download(entry)}
-          >
-            <Download />
-          </IconButton>
-        )}
-        <IconButton aria-label={`Delete ${name}`} sx={DELETE_SX} onClick={() => actions.remove(entry)}>
-          <Delete />
-        </IconButton>
-      </Box>
-    </Card>
-  );
-});
 
 /** The document vault: customers upload, view and delete; staff-side roles view, download and delete. */
 export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
