@@ -116,7 +116,8 @@ export function VirtualList<T>({
     estimateSize: () => estimateSize,
     getItemKey,
     scrollMargin: margin,
-    overscan: 6,
+    // A few rows either side: each extra row is mounted, styled and measured again on every search keystroke.
+    overscan: 3,
     useFlushSync: false,
   });
 

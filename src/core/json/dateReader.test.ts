@@ -59,3 +59,37 @@ describe('parseDateTime outside the writable range', () => {
     expect(parseDateTime(text).toString()).toBe(shown);
   });
 });
+
+describe('parseDateTime on the backend usual UTC form', () => {
+  // The same instant written with "+00:00" takes the general reader; both must read alike.
+  it.each([
+    '2024-01-15T10:30:00Z',
+    '2024-01-15T10:30:00.5Z',
+    '2024-01-15T10:30:00.05Z',
+    '2024-01-15T10:30:00.123Z',
+    '2024-02-29T23:59:59.999Z',
+    '2023-02-29T12:00:00Z',
+    '1900-02-29T12:00:00Z',
+    '2000-02-29T12:00:00Z',
+    '2024-04-31T00:00:00Z',
+    '2024-12-31T24:00:00Z',
+    '0000-01-01T00:00:00Z',
+    '0050-06-01T08:00:00Z',
+    '9999-12-31T23:59:59.999Z',
+  ])('reads %j as its "+00:00" twin does', (text) => {
+    const twin = text.replace(/Z$/, '+00:00');
+    const value = parseDateTime(text);
+    expect(value).toEqual(parseDateTime(twin));
+    expect(value.toDate().getTime()).toBe(parseDateTime(twin).toDate().getTime());
+  });
+
+  it.each([
+    '2024-13-15T10:30:00Z',
+    '2024-01-15T10:60:00Z',
+    '2024-01-15T10:30:61Z',
+    '2024-01-15T10:30:00.Z',
+    '2024-0a-15T10:30:00Z',
+  ])('rejects %j', (text) => {
+    expect(() => parseDateTime(text)).toThrow('Invalid date format');
+  });
+});

@@ -85,6 +85,61 @@ const MAX_OFFSET_MINUTES = 18 * 60;
 
 /** Parse a date or date-time text; throws FormatException for text that is not one. */
 export function parseDateTime(text: string): DateTimeValue {
+  return readUtcTimestamp(text) ?? parseGeneral(text);
+}
+
+/** The digit at `i` as a number, or -1 when that character is not a digit. */
+function digitAt(text: string, i: number): number {
+  const c = text.charCodeAt(i) - 48;
+  return c >= 0 && c <= 9 ? c : -1;
+}
+
+/** The `count`-digit number at `i`, or -1 when any of those characters is not a digit. */
+function numberAt(text: string, i: number, count: number): number {
+  let n = 0;
+  for (let k = 0; k < count; k++) {
+    const d = digitAt(text, i + k);
+    if (d < 0) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/**
+ * The backend's usual form, "2024-01-15T10:30:00Z" or "2024-01-15T10:30:00.123Z", read without the
+ * pattern and the Date round trip: lists decode thousands of these. Gives null for anything else (other
+ * forms, fields that would roll over), which the general reader then takes, so the result is the same.
+ */
+function readUtcTimestamp(text: string): DateTimeValue | null {
+  const length = text.length;
+  if (length < 20 || length > 24 || text.charCodeAt(length - 1) !== 90 /* Z */) return null;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':')
+    return null;
+  let ms = 0;
+  if (length > 20) {
+    if (text[19] !== '.' || length === 21) return null;
+    const digits = length - 21;
+    ms = numberAt(text, 20, digits);
+    if (ms < 0) return null;
+    ms *= digits === 1 ? 100 : digits === 2 ? 10 : 1;
+  }
+  const year = numberAt(text, 0, 4);
+  const month = numberAt(text, 5, 2);
+  const day = numberAt(text, 8, 2);
+  const hour = numberAt(text, 11, 2);
+  const minute = numberAt(text, 14, 2);
+  const second = numberAt(text, 17, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23) return null;
+  if (minute < 0 || minute > 59 || second < 0 || second > 59 || day > daysInMonth(year, month)) return null;
+  return new DateTimeValue(year, month, day, hour, minute, second, ms, true);
+}
+
+function parseGeneral(text: string): DateTimeValue {
   const m = PATTERN.exec(text);
   const invalid = () => new FormatException(`Invalid date format: ${text}`);
   if (!m) throw invalid();
