@@ -16,8 +16,11 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4216);
 const backend = `http://127.0.0.1:${BACKEND_PORT}`;
 const origin = `http://127.0.0.1:${APP_PORT}`;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const FCP_RUNS = Number(process.env.BENCH_FCP_RUNS ?? 5);
+const FCP_RUNS = Number(process.env.BENCH_FCP_RUNS ?? 9);
 const KEY_RUNS = 3;
+// Each list is measured this many times at each size (in turn, so a slow spell of the machine spreads over
+// all lists); the table shows the median of the runs.
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
 const STEP_TIMEOUT_MS = 20000;
 // One list at one size, everything included; past it the list's row reads "failed".
 const LIST_TIMEOUT_MS = Number(process.env.BENCH_LIST_TIMEOUT_MS ?? 180000);
@@ -310,15 +313,54 @@ async function signIn(page, email, route) {
   return t0;
 }
 
+/**
+ * Waits, frame by frame, until the element can take a tap: attached, drawn where it will stay, and the
+ * topmost thing at its centre. Playwright's own click backs off to half a second between tries while the
+ * element is covered or moving (a page sliding in), which would count its waiting as the app's time.
+ */
+async function readyToTap(locator) {
+  // Asked again and again rather than waited for: Playwright's own wait for an element backs off too.
+  const began = Date.now();
+  while ((await locator.count()) === 0) {
+    if (Date.now() - began > STEP_TIMEOUT_MS) throw new Error('the element never showed');
+  }
+  const handle = await locator.elementHandle();
+  await handle.evaluate(
+    (el, timeout) =>
+      new Promise((resolve, reject) => {
+        const began = performance.now();
+        let last = '';
+        const frame = () => {
+          const r = el.getBoundingClientRect();
+          const at = `${r.x},${r.y},${r.width},${r.height}`;
+          const top = r.width > 0 && document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          if (el.isConnected && at === last && top && el.contains(top)) return resolve();
+          if (performance.now() - began > timeout) return reject(new Error('the element never took a tap'));
+          last = at;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    STEP_TIMEOUT_MS,
+  );
+  await handle.dispose();
+}
+
 async function runStep(page, step) {
   if (step.pushPage) await page.evaluate((n) => window.__velmora.pushPage(n), step.pushPage);
-  if (step.click) await page.locator(step.click).first().click();
+  if (step.click) {
+    const target = page.locator(step.click).first();
+    await readyToTap(target);
+    // Checked above; Playwright's own checks would run in the page again, inside the time measured.
+    await target.click({ force: true });
+  }
   if (step.waitFor) await page.locator(step.waitFor).first().waitFor();
 }
 
 /**
  * The ms between `from` and `to` in which the page waited for the backend's answers (request sent to the
- * first byte back, overlapping waits counted once): the local backend's own time, which grows with the rows.
+ * last byte back, as a JSON answer is read only once whole; overlapping waits counted once): the local
+ * backend's own time and its bytes on the way, which grow with the rows.
  */
 function backendWait(page, from, to) {
   return page.evaluate(
@@ -328,7 +370,7 @@ function backendWait(page, from, to) {
         .filter((e) => new URL(e.name).pathname.startsWith('/api/'))
         .map((e) => [
           Math.max(a, e.requestStart || e.startTime),
-          Math.min(b, e.responseStart || e.responseEnd),
+          Math.min(b, e.responseEnd || e.responseStart),
         ])
         .filter(([s, e]) => e > s)
         .sort((x, y) => x[0] - y[0]);
@@ -407,9 +449,10 @@ async function inputOnce(page, input, i) {
   // A choice from a menu: open it, then time the tap on the option.
   await page.locator(input.opener).first().click();
   const option = page.locator(input.options[i % input.options.length]).first();
-  await option.waitFor();
+  await readyToTap(option);
   const painted = await armPaint(page, 'click');
-  await option.click();
+  // Without Playwright's hit-target watch, whose listeners would run inside the measured tap.
+  await option.click({ force: true });
   const ms = await painted();
   await settled(page, 300);
   return ms;
@@ -540,18 +583,40 @@ async function listRows(browser, lists) {
       log(error.message);
       continue;
     }
-    for (const list of lists) {
-      log(`${list.name} at ${rowsNow} rows`);
-      try {
-        results[`${list.name}@${rowsNow}`] = await measureList(browser, list);
-      } catch (error) {
-        const lines = error.message.split('\n');
-        log(
-          `${list.name} at ${rowsNow}: ${(process.env.BENCH_VERBOSE ? lines.slice(0, 12) : lines.slice(0, 1)).join('\n')}`,
-        );
-        results[`${list.name}@${rowsNow}`] = null;
+    for (let runNo = 1; runNo <= LIST_RUNS; runNo++) {
+      for (const list of lists) {
+        log(`${list.name} at ${rowsNow} rows (run ${runNo} of ${LIST_RUNS})`);
+        const key = `${list.name}@${rowsNow}`;
+        results[key] ??= [];
+        try {
+          const r = await measureList(browser, list);
+          results[key].push({ ...r, own: r.open - r.backendWait });
+          const ms = (v) => (v === undefined ? '' : ` ${v.toFixed(0)} ms`);
+          log(
+            `  open${ms(r.open)}, less backend wait${ms(r.open - r.backendWait)}`,
+            r.input1x === undefined ? '' : `, input${ms(r.input1x)} /${ms(r.input4x)} at 4×`,
+          );
+        } catch (error) {
+          const lines = error.message.split('\n');
+          log(
+            `${list.name} at ${rowsNow}: ${(process.env.BENCH_VERBOSE ? lines.slice(0, 12) : lines.slice(0, 1)).join('\n')}`,
+          );
+        }
       }
     }
+  }
+  // The median of each figure over the runs that finished; a list with none reads "failed".
+  for (const [key, runs] of Object.entries(results)) {
+    const of = (field) => (runs[0]?.[field] === undefined ? undefined : median(runs.map((r) => r[field])));
+    results[key] = runs.length
+      ? {
+          open: of('open'),
+          own: of('own'),
+          nodes: Math.max(...runs.map((r) => r.nodes)),
+          input1x: of('input1x'),
+          input4x: of('input4x'),
+        }
+      : null;
   }
   for (const list of lists) {
     const small = results[`${list.name}@${ROWS_SMALL}`];
@@ -565,7 +630,7 @@ async function listRows(browser, lists) {
     }
     row(`${at}: open`, large.open, small.open, '–', null, ' ms');
     // The target is for the app's part: the backend's waits are taken out of both sizes.
-    const own = (r) => r.open - r.backendWait;
+    const own = (r) => r.own;
     row(
       `${at}: open, less backend wait`,
       own(large),

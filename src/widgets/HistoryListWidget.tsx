@@ -146,6 +146,53 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+/** What the list area shows: the three sections, "No results found", or the empty history. */
+function historyContent(
+  requests: ServiceRequest[],
+  enquiries: InsuranceEnquiry[],
+  loans: LoanApplication[],
+  shownRequests: ServiceRequest[],
+  shownEnquiries: InsuranceEnquiry[],
+  shownLoans: LoanApplication[],
+): ReactNode {
+  const nothingGiven = requests.length === 0 && enquiries.length === 0 && loans.length === 0;
+  const somethingShown = shownRequests.length > 0 || shownEnquiries.length > 0 || shownLoans.length > 0;
+
+  if (nothingGiven) {
+    return (
+      <Box sx={{ textAlign: 'center', mt: 8, color: colors.grey500 }}>
+        <Inbox sx={{ fontSize: 64 }} />
+        <Typography sx={{ color: 'text.primary' }}>No history yet</Typography>
+        <Typography variant="caption" component="p" sx={{ color: colors.grey500 }}>
+          {`Requests: ${requests.length}, Insurance: ${enquiries.length}, Loans: ${loans.length}`}
+        </Typography>
+      </Box>
+    );
+  }
+  if (!somethingShown) {
+    return <Typography sx={{ textAlign: 'center', mt: 8 }}>No results found</Typography>;
+  }
+  return (
+    <>
+      {shownLoans.length > 0 && (
+        <Section title="Loan Applications">
+          <VirtualList items={shownLoans} itemKey={rowKey} renderItem={renderLoan} estimateSize={80} />
+        </Section>
+      )}
+      {shownEnquiries.length > 0 && (
+        <Section title="Insurance Enquiries">
+          <VirtualList items={shownEnquiries} itemKey={rowKey} renderItem={renderEnquiry} estimateSize={80} />
+        </Section>
+      )}
+      {shownRequests.length > 0 && (
+        <Section title="Service Requests">
+          <VirtualList items={shownRequests} itemKey={rowKey} renderItem={renderRequest} estimateSize={80} />
+        </Section>
+      )}
+    </>
+  );
+}
+
 /**
  * The body of the role history pages: the records the page loaded, searched and filtered on the device, in
  * three sections. The page owns loading; pulling the list down hands the reload back to it.
@@ -184,53 +231,11 @@ export function HistoryListWidget({ requests, enquiries, loans, onRefresh }: His
     };
   }, [requests, enquiries, loans, query, type, status]);
 
-  const nothingGiven = requests.length === 0 && enquiries.length === 0 && loans.length === 0;
-  const somethingShown = shownRequests.length > 0 || shownEnquiries.length > 0 || shownLoans.length > 0;
-
-  let content: ReactNode;
-  if (nothingGiven) {
-    content = (
-      <Box sx={{ textAlign: 'center', mt: 8, color: colors.grey500 }}>
-        <Inbox sx={{ fontSize: 64 }} />
-        <Typography sx={{ color: 'text.primary' }}>No history yet</Typography>
-        <Typography variant="caption" component="p" sx={{ color: colors.grey500 }}>
-          {`Requests: ${requests.length}, Insurance: ${enquiries.length}, Loans: ${loans.length}`}
-        </Typography>
-      </Box>
-    );
-  } else if (!somethingShown) {
-    content = <Typography sx={{ textAlign: 'center', mt: 8 }}>No results found</Typography>;
-  } else {
-    content = (
-      <>
-        {shownLoans.length > 0 && (
-          <Section title="Loan Applications">
-            <VirtualList items={shownLoans} itemKey={rowKey} renderItem={renderLoan} estimateSize={80} />
-          </Section>
-        )}
-        {shownEnquiries.length > 0 && (
-          <Section title="Insurance Enquiries">
-            <VirtualList
-              items={shownEnquiries}
-              itemKey={rowKey}
-              renderItem={renderEnquiry}
-              estimateSize={80}
-            />
-          </Section>
-        )}
-        {shownRequests.length > 0 && (
-          <Section title="Service Requests">
-            <VirtualList
-              items={shownRequests}
-              itemKey={rowKey}
-              renderItem={renderRequest}
-              estimateSize={80}
-            />
-          </Section>
-        )}
-      </>
-    );
-  }
+  // The sections only change with the filtered lists: a keystroke's own render (the field) leaves them be.
+  const content = useMemo(
+    () => historyContent(requests, enquiries, loans, shownRequests, shownEnquiries, shownLoans),
+    [requests, enquiries, loans, shownRequests, shownEnquiries, shownLoans],
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>

@@ -45,5 +45,8 @@ export const appTheme = createTheme({
       },
     },
     MuiCard: { defaultProps: { elevation: 1 }, styleOverrides: { root: { backgroundColor: colors.white } } },
+    // Menus, select lists and popovers: the page stack never scrolls the document, so locking its scroll
+    // changes nothing on screen but lays the whole page out again as each one opens and closes.
+    MuiPopover: { defaultProps: { disableScrollLock: true } },
   },
 });

@@ -17,6 +17,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { errorText } from '../../../core/error/exceptions';
 import { showConfirmDialog } from '../../../core/toolkit/dialogs';
+import { afterPaint } from '../../../core/toolkit/afterPaint';
 import { useNavigator } from '../../../core/toolkit/Navigator';
 import { useAction } from '../../../core/toolkit/useAction';
 import { useLoad } from '../../../core/toolkit/useLoad';
@@ -185,7 +186,8 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
     const role = value === ALL_ROLES ? null : value.slice(roleValue('').length);
     filter.current = role;
     setSelectedRole(role);
-    void _loadData();
+    // The choice is painted first (menu closed, rows held); a quick answer must not share its frame.
+    afterPaint(() => void _loadData());
   };
 
   const _toggleStatus = async (user: UserManagement, isActive: boolean) => {
