@@ -48,5 +48,8 @@ export const appTheme = createTheme({
     // Menus, select lists and popovers: the page stack never scrolls the document, so locking its scroll
     // changes nothing on screen but lays the whole page out again as each one opens and closes.
     MuiPopover: { defaultProps: { disableScrollLock: true } },
+    // A menu item closes its menu at the tap, so its ink would only play in a closing menu; starting it cost
+    // the tap's frame more than the rest of the choice. Keyboard focus keeps the item's focus colour.
+    MuiMenuItem: { defaultProps: { disableRipple: true } },
   },
 });

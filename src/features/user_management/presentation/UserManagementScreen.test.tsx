@@ -45,6 +45,8 @@ async function open() {
 async function chooseFilter(name: string) {
   await userEvent.click(screen.getByRole('combobox', { name: 'Filter by Role' }));
   await userEvent.click(screen.getByRole('option', { name }));
+  // The choice's reload starts after the frame that paints the choice: wait past that same frame.
+  await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 }
 
 describe('UserManagementScreen list', () => {

@@ -14,7 +14,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { errorText } from '../../../core/error/exceptions';
 import { showConfirmDialog } from '../../../core/toolkit/dialogs';
 import { afterPaint } from '../../../core/toolkit/afterPaint';
@@ -159,14 +159,50 @@ const UserCard = memo(function UserCard({
   );
 });
 
+/** The role filter menu; it keeps the choice it shows, so choosing re-renders only the menu. */
+const RoleFilter = memo(function RoleFilter({
+  roles,
+  onChoose,
+}: {
+  roles: RoleDetail[];
+  onChoose: (role: string | null) => void;
+}) {
+  const [selectedRole, setSelectedRole] = useState<string | null>(null);
+  const value =
+    selectedRole === null
+      ? ALL_ROLES
+      : roles.some((r) => r.name === selectedRole)
+        ? roleValue(selectedRole)
+        : '';
+  return (
+    <TextField
+      select
+      label="Filter by Role"
+      value={value}
+      onChange={(e) => {
+        const role = e.target.value === ALL_ROLES ? null : e.target.value.slice(roleValue('').length);
+        setSelectedRole(role);
+        onChoose(role);
+      }}
+      fullWidth
+    >
+      <MenuItem value={ALL_ROLES}>All Roles</MenuItem>
+      {roles.map((role) => (
+        <MenuItem key={`${role.id}-${role.name}`} value={roleValue(role.name)}>
+          {role.displayName}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+});
+
 /** The user administration page: a role filter, one card per user, and the pages and dialog it opens. */
 export function UserManagementScreen(props: UserManagementScreenProps) {
   // One client for the page's life; the route makes a fresh one each time it builds the page.
   const [service] = useState(() => props.userManagementService);
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [selectedRole, setSelectedRole] = useState<string | null>(null);
-  // The role filter the next load sends.
+  // The role filter the next load sends; the menu shows it (`RoleFilter`).
   const filter = useRef<string | null>(null);
 
   // Loads may overlap; only the newest-started may touch the lists, the spinner or the banner. A failure
@@ -182,13 +218,14 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
   const isLoading = load.isLoading;
   const _loadData = load.reload;
 
-  const chooseFilter = (value: string) => {
-    const role = value === ALL_ROLES ? null : value.slice(roleValue('').length);
+  // Stable, so a choice re-renders the menu alone and not the page with its rows.
+  const reloadRef = useRef(_loadData);
+  reloadRef.current = _loadData;
+  const chooseFilter = useCallback((role: string | null) => {
     filter.current = role;
-    setSelectedRole(role);
-    // The choice is painted first (menu closed, rows held); a quick answer must not share its frame.
-    afterPaint(() => void _loadData());
-  };
+    // The choice is painted first (menu closed); a quick answer must not share its frame.
+    afterPaint(() => void reloadRef.current());
+  }, []);
 
   const _toggleStatus = async (user: UserManagement, isActive: boolean) => {
     try {
@@ -285,13 +322,6 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
     [],
   );
 
-  const filterValue =
-    selectedRole === null
-      ? ALL_ROLES
-      : roles.some((r) => r.name === selectedRole)
-        ? roleValue(selectedRole)
-        : '';
-
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar
@@ -305,20 +335,7 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
         }
       />
       <Box sx={{ p: 2 }}>
-        <TextField
-          select
-          label="Filter by Role"
-          value={filterValue}
-          onChange={(e) => chooseFilter(e.target.value)}
-          fullWidth
-        >
-          <MenuItem value={ALL_ROLES}>All Roles</MenuItem>
-          {roles.map((role) => (
-            <MenuItem key={`${role.id}-${role.name}`} value={roleValue(role.name)}>
-              {role.displayName}
-            </MenuItem>
-          ))}
-        </TextField>
+        <RoleFilter roles={roles} onChoose={chooseFilter} />
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
         {isLoading && (
