@@ -266,7 +266,8 @@ describe('AdminLoanLeadsScreen leads view', () => {
     await user.type(screen.getByRole('textbox', { name: 'Search leads' }), 'ab');
     await screen.findByRole('article', { name: 'meena' });
     await act(async () => releaseSlow());
-    await new Promise((r) => setTimeout(r, 20));
+    // Inside act: a ripple or late answer that settles meanwhile is part of the test's own wait.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.queryByRole('article', { name: 'Ravi Kumar' })).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -310,7 +310,8 @@ describe('ServiceRequestDetailScreen while waiting and after leaving', () => {
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await screen.findByRole('heading', { name: 'My Assigned Requests' });
     answer();
-    await new Promise((r) => setTimeout(r, 50));
+    // Inside act: a ripple or late answer that settles meanwhile is part of the test's own wait.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(calls.count).toBe(1);
   });

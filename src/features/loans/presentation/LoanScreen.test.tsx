@@ -376,7 +376,8 @@ describe('Loan product forms', () => {
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('article', { name: 'Gold Loan' })).toBeInTheDocument();
     await act(async () => release());
-    await new Promise((r) => setTimeout(r, 20));
+    // Inside act: a ripple or late answer that settles meanwhile is part of the test's own wait.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('article', { name: 'Gold Loan' })).toBeInTheDocument();
   });
