@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { ACCOUNTS, backendAs, expect, signInAs, test, type E2eHooks, type Page } from './support';
 
 interface StoredLoan {
@@ -13,6 +14,15 @@ interface StoredLoan {
 
 async function storedLoans(email: string): Promise<StoredLoan[]> {
   return (await backendAs<{ data: StoredLoan[] }>(email, '/flutter/loan-applications')).data;
+}
+
+/**
+ * Opens a lead card and waits until it has finished opening: while the details grow, their buttons move,
+ * and a tap sent at a position read a frame earlier lands beside them.
+ */
+async function openLead(card: Locator, name: string) {
+  await card.getByRole('button', { name: new RegExp(name) }).click();
+  await expect(card.locator('.MuiCollapse-entered')).toHaveCount(1);
 }
 
 async function choose(page: Page, label: string, option: string) {
@@ -84,7 +94,7 @@ test('an admin opens the loan leads, filters, assigns staff and changes a status
   await filter.getByRole('button', { name: 'Apply' }).click();
   await expect(page.getByRole('article')).toHaveCount(1);
   const ravi = page.getByRole('article', { name: 'Ravi Kumar' });
-  await ravi.getByRole('button', { name: /Ravi Kumar/ }).click();
+  await openLead(ravi, 'Ravi Kumar');
   await expect(ravi.getByRole('group', { name: 'Phone' })).toBeVisible();
 
   await ravi.getByRole('button', { name: 'Assign', exact: true }).click();
@@ -95,7 +105,7 @@ test('an admin opens the loan leads, filters, assigns staff and changes a status
   await expect(ravi.getByText('Assigned to: Sam Staff')).toBeVisible();
   // The reload shows the card collapsed; opened again it no longer offers "Assign".
   await expect(ravi.getByRole('group', { name: 'Phone' })).toBeHidden();
-  await ravi.getByRole('button', { name: /Ravi Kumar/ }).click();
+  await openLead(ravi, 'Ravi Kumar');
   await expect(ravi.getByRole('group', { name: 'Phone' })).toBeVisible();
   await expect(ravi.getByRole('button', { name: 'Assign', exact: true })).toHaveCount(0);
 
@@ -119,7 +129,7 @@ test('staff see only their own leads, without assignment or status actions', asy
   );
   await page.getByRole('button', { name: 'Personal Loan, 1 Leads' }).click();
   const meena = page.getByRole('article', { name: 'Meena Iyer' });
-  await meena.getByRole('button', { name: /Meena Iyer/ }).click();
+  await openLead(meena, 'Meena Iyer');
   await expect(meena.getByRole('group', { name: 'Phone' })).toBeVisible();
   await expect(meena.getByRole('button', { name: 'Update' })).toHaveCount(0);
   await meena.getByRole('button', { name: 'View Details' }).click();
