@@ -3,9 +3,5 @@
  * closed menu, the choice, a spinner) before work whose answer could otherwise land in the same frame.
  */
 export function afterPaint(work: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(work, 0);
-    return;
-  }
   requestAnimationFrame(() => setTimeout(work, 0));
 }

@@ -218,14 +218,15 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
   const isLoading = load.isLoading;
   const _loadData = load.reload;
 
-  // Stable, so a choice re-renders the menu alone and not the page with its rows.
-  const reloadRef = useRef(_loadData);
-  reloadRef.current = _loadData;
-  const chooseFilter = useCallback((role: string | null) => {
-    filter.current = role;
-    // The choice is painted first (menu closed); a quick answer must not share its frame.
-    afterPaint(() => void reloadRef.current());
-  }, []);
+  // Stable (the load's reload is), so a choice re-renders the menu alone and not the page with its rows.
+  const chooseFilter = useCallback(
+    (role: string | null) => {
+      filter.current = role;
+      // The choice is painted first (menu closed); a quick answer must not share its frame.
+      afterPaint(() => void _loadData());
+    },
+    [_loadData],
+  );
 
   const _toggleStatus = async (user: UserManagement, isActive: boolean) => {
     try {
