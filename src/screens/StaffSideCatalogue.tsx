@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { memo, startTransition, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { VirtualList } from '../widgets/VirtualList';
 import { showSnackBar } from '../core/toolkit/messenger';
 import { useNavigator } from '../core/toolkit/Navigator';
@@ -18,8 +18,8 @@ import {
   ServiceSearchField,
   showServiceDetailsDialog,
   useServiceCatalogue,
+  useServiceFilter,
 } from './catalogueWidgets';
-import { filterServices } from './serviceCatalogue';
 import { useRequestFlow, type RequestDialogStyle } from './serviceRequestDialog';
 import { colors } from '../core/theme/colors';
 
@@ -37,15 +37,8 @@ type DetailsChoice = 'request' | 'price';
 /** The whole catalogue for staff-side users: search, descriptions, requests and (senior roles) prices. */
 export function StaffSideCatalogue({ variant }: { variant: StaffCatalogueVariant }) {
   const navigator = useNavigator();
-  const { api, mounted, allServices, filteredServices, setFilteredServices, isLoading, loadServices } =
-    useServiceCatalogue(showCenteredSnackBar);
-  const [search, setSearch] = useState('');
-
-  const onSearch = (text: string) => {
-    setSearch(text);
-    // The field answers at once; the list follows as a transition that typing can interrupt.
-    startTransition(() => setFilteredServices(filterServices(allServices, null, text)));
-  };
+  const { api, mounted, allServices, isLoading, loadServices } = useServiceCatalogue(showCenteredSnackBar);
+  const { filteredServices, searchFor, lastQuery } = useServiceFilter(allServices);
 
   const requestService = useRequestFlow(api, mounted, {
     style: variant.dialog,
@@ -115,6 +108,26 @@ export function StaffSideCatalogue({ variant }: { variant: StaffCatalogueVariant
     [],
   );
 
+  // The list only changes with the shown services: a keystroke's own render (the field) leaves it be.
+  const { prices } = variant;
+  const listArea = useMemo(
+    () => (
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
+        {filteredServices.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', mt: 4 }}>No services found</Typography>
+        ) : (
+          <VirtualList
+            items={filteredServices}
+            itemKey={serviceKey}
+            estimateSize={120}
+            renderItem={(s) => <ServiceCard service={s} prices={prices} actions={cardActions} />}
+          />
+        )}
+      </Box>
+    ),
+    [filteredServices, prices, cardActions],
+  );
+
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title="Services" />
@@ -125,20 +138,9 @@ export function StaffSideCatalogue({ variant }: { variant: StaffCatalogueVariant
       ) : (
         <>
           <Box sx={{ p: 2 }}>
-            <ServiceSearchField value={search} onChange={onSearch} borderRadius={10} />
+            <ServiceSearchField onChange={searchFor} initialValue={lastQuery()} borderRadius={10} />
           </Box>
-          <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
-            {filteredServices.length === 0 ? (
-              <Typography sx={{ textAlign: 'center', mt: 4 }}>No services found</Typography>
-            ) : (
-              <VirtualList
-                items={filteredServices}
-                itemKey={serviceKey}
-                estimateSize={120}
-                renderItem={(s) => <ServiceCard service={s} prices={variant.prices} actions={cardActions} />}
-              />
-            )}
-          </Box>
+          {listArea}
         </>
       )}
     </Box>

@@ -6,12 +6,13 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useCallback, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { errorText } from '../core/error/exceptions';
 import { useLoad } from '../core/toolkit/useLoad';
 import { useMounted } from '../core/toolkit/useMounted';
 import type { Service } from '../models/Service';
 import { ApiService } from '../services/ApiService';
+import { filterServices } from './serviceCatalogue';
 import { BRAND_ORANGE } from '../core/theme/appTheme';
 import { showDialog } from '../core/toolkit/dialogs';
 import { colors } from '../core/theme/colors';
@@ -27,22 +28,47 @@ const DESCRIPTION_LIMIT = 60;
 export function useServiceCatalogue(showError: (message: string) => void) {
   const mounted = useMounted();
   const [api] = useState(() => new ApiService());
-  // The search result and the list it was taken from: a new load shows the whole list again.
-  const [filtered, setFiltered] = useState<{ from: Service[]; list: Service[] } | null>(null);
   const load = useLoad(() => api.getServices(), {
     onError: (error) => showError(`Error: ${errorText(error)}`),
   });
   const allServices = load.data ?? NO_SERVICES;
-  const filteredServices = filtered !== null && filtered.from === allServices ? filtered.list : allServices;
-  const setFilteredServices = useCallback(
-    (list: Service[]) => setFiltered({ from: allServices, list }),
-    [allServices],
-  );
   // Only the first load shows the spinner.
   const isLoading = load.status === 'loading';
   const loadServices = load.reload;
 
-  return { api, mounted, allServices, filteredServices, setFilteredServices, isLoading, loadServices };
+  return { api, mounted, allServices, isLoading, loadServices };
+}
+
+/**
+ * A catalogue page's search (and category, where the page has the menu) over `services`. The shown list is
+ * filtered in a transition that typing can interrupt; each change keeps the other's last value. A new load
+ * shows every service again, whatever the field holds, until the field or the menu changes.
+ */
+export function useServiceFilter(services: Service[]) {
+  const [applied, setApplied] = useState<{ from: Service[]; category: string | null; query: string } | null>(
+    null,
+  );
+  const last = useRef<{ category: string | null; query: string }>({ category: null, query: '' });
+  const filteredServices = useMemo(
+    () =>
+      applied !== null && applied.from === services
+        ? filterServices(services, applied.category, applied.query)
+        : services,
+    [applied, services],
+  );
+  const apply = useCallback(
+    (change: { category: string | null } | { query: string }) => {
+      last.current = { ...last.current, ...change };
+      const next = { from: services, ...last.current };
+      startTransition(() => setApplied(next));
+    },
+    [services],
+  );
+  const searchFor = useCallback((query: string) => apply({ query }), [apply]);
+  const chooseCategory = useCallback((category: string | null) => apply({ category }), [apply]);
+  // For a search field mounted again (after a reload's spinner): the text it held.
+  const lastQuery = useCallback(() => last.current.query, []);
+  return { filteredServices, searchFor, chooseCategory, lastQuery };
 }
 
 /** A card's description: whole up to 60 characters, else its first 60 and "..."; `cut` says which. */
@@ -52,20 +78,29 @@ export function cardDescription(description: string | null): { text: string; cut
   return { text: cut ? `${full.slice(0, DESCRIPTION_LIMIT)}...` : full, cut };
 }
 
-/** The catalogue's search field; the clear button shows only while the field holds text. */
-export function ServiceSearchField({
-  value,
+/**
+ * The catalogue's search field; the clear button shows only while the field holds text. It keeps its own
+ * text, so a keystroke renders the field alone and the page follows through `onChange`.
+ */
+export const ServiceSearchField = memo(function ServiceSearchField({
   onChange,
+  initialValue = '',
   borderRadius,
 }: {
-  value: string;
   onChange: (text: string) => void;
+  /** The text shown when the field mounts; later changes are the user's. */
+  initialValue?: string;
   borderRadius?: number;
 }) {
+  const [value, setValue] = useState(initialValue);
+  const change = (text: string) => {
+    setValue(text);
+    onChange(text);
+  };
   return (
     <TextField
       value={value}
-      onChange={(e) => onChange(e.target.value)}
+      onChange={(e) => change(e.target.value)}
       placeholder="Search services..."
       fullWidth
       slotProps={{
@@ -82,7 +117,7 @@ export function ServiceSearchField({
           ),
           endAdornment: value ? (
             <InputAdornment position="end">
-              <IconButton aria-label="Clear search" onClick={() => onChange('')}>
+              <IconButton aria-label="Clear search" onClick={() => change('')}>
                 <Clear />
               </IconButton>
             </InputAdornment>
@@ -91,7 +126,7 @@ export function ServiceSearchField({
       }}
     />
   );
-}
+});
 
 /**
  * The service details dialog: 90 % of the screen's width and 70 % of its height, a header band in the

@@ -1,3 +1,4 @@
+import { keyHolds, searchKeys } from '../core/toolkit/searchKeys';
 import type { Service } from '../models/Service';
 
 export const UNCATEGORIZED = 'Uncategorized';
@@ -23,11 +24,22 @@ export function groupNames(services: Service[]): string[] {
  */
 export function filterServices(services: Service[], category: string | null, query: string): Service[] {
   const q = query.toLowerCase();
+  const keys = q === '' ? null : serviceKeys(services);
   return services.filter(
-    (s) =>
-      (category === null || groupNameOf(s) === category) &&
-      (q === '' || s.name.toLowerCase().includes(q) || (s.description ?? '').toLowerCase().includes(q)),
+    (s, i) => (category === null || groupNameOf(s) === category) && (keys === null || keyHolds(keys[i], q)),
   );
+}
+
+// A loaded list is searched on every keystroke: its keys are built on the first and kept with the list.
+const keysByList = new WeakMap<Service[], string[]>();
+
+function serviceKeys(services: Service[]): string[] {
+  let keys = keysByList.get(services);
+  if (keys === undefined) {
+    keys = searchKeys(services, (s) => [s.name, s.description]);
+    keysByList.set(services, keys);
+  }
+  return keys;
 }
 
 /** The services grouped by group name, groups sorted, each keeping the services' order. */
@@ -35,7 +47,9 @@ export function groupServices(services: Service[]): [string, Service[]][] {
   const groups = new Map<string, Service[]>();
   for (const s of services) {
     const name = groupNameOf(s);
-    groups.set(name, [...(groups.get(name) ?? []), s]);
+    const group = groups.get(name);
+    if (group === undefined) groups.set(name, [s]);
+    else group.push(s);
   }
   return [...groups.entries()].sort(([a], [b]) => compareByCharCode(a, b));
 }

@@ -109,13 +109,17 @@ describe('HistoryListWidget', () => {
     expect(titles('Service Requests')).toEqual(requests);
   });
 
-  it.each(['pending', 'zzz'])('shows "No results found" when nothing matches "%s"', async (query) => {
-    // Statuses are not searched, so even a status word finds nothing here.
-    show();
-    await userEvent.type(search(), query);
-    expect(screen.getByText('No results found')).toBeInTheDocument();
-    expect(screen.queryByRole('heading')).toBeNull();
-  });
+  // "loandev" runs across a loan's category and customer: only one value at a time is searched.
+  it.each(['pending', 'zzz', 'loandev'])(
+    'shows "No results found" when nothing matches "%s"',
+    async (query) => {
+      // Statuses are not searched, so even a status word finds nothing here.
+      show();
+      await userEvent.type(search(), query);
+      expect(screen.getByText('No results found')).toBeInTheDocument();
+      expect(screen.queryByRole('heading')).toBeNull();
+    },
+  );
 
   it('offers the clear button only while the field holds text, and clearing shows everything again', async () => {
     show();

@@ -18,6 +18,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { memo, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { keyHolds, searchKeys } from '../core/toolkit/searchKeys';
 import { wholeRupees } from './loanFormat';
 import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
 import type { LoanApplication } from '../models/LoanApplication';
@@ -39,10 +40,6 @@ export interface HistoryListWidgetProps {
   enquiries: InsuranceEnquiry[];
   loans: LoanApplication[];
   onRefresh: () => Promise<void>;
-}
-
-function matchesQuery(query: string, values: (string | null | undefined)[]): boolean {
-  return query === '' || values.some((v) => v != null && v.toLowerCase().includes(query));
 }
 
 function matchesStatus(selected: HistoryStatus, status: string): boolean {
@@ -146,6 +143,42 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+const FILTERS_SX = { display: 'flex', gap: 1, mt: 1 };
+const FILTER_SX = { flex: 1 };
+const LIST_AREA_SX = { p: 2 };
+
+interface FilterSelectProps<T extends string> {
+  label: string;
+  value: T;
+  choices: readonly T[];
+  onChoose: (choice: T) => void;
+}
+
+/** One of the two menus; kept apart so a keystroke in the search field does not render it again. */
+const FilterSelect = memo(function FilterSelect<T extends string>({
+  label,
+  value,
+  choices,
+  onChoose,
+}: FilterSelectProps<T>) {
+  return (
+    <TextField
+      select
+      size="small"
+      label={label}
+      value={value}
+      onChange={(e) => onChoose(e.target.value as T)}
+      sx={FILTER_SX}
+    >
+      {choices.map((c) => (
+        <MenuItem key={c} value={c}>
+          {c}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}) as <T extends string>(props: FilterSelectProps<T>) => ReactNode;
+
 /** What the list area shows: the three sections, "No results found", or the empty history. */
 function historyContent(
   requests: ServiceRequest[],
@@ -207,6 +240,10 @@ export function HistoryListWidget({ requests, enquiries, loans, onRefresh }: His
   const type = useDeferredValue(selectedType);
   const status = useDeferredValue(selectedStatus);
 
+  const requestKeys = useMemo(() => searchKeys(requests, (r) => [r.serviceName, r.customerName]), [requests]);
+  const enquiryKeys = useMemo(() => searchKeys(enquiries, (e) => [e.type, e.name]), [enquiries]);
+  const loanKeys = useMemo(() => searchKeys(loans, (l) => [l.category?.name, l.customer?.name]), [loans]);
+
   // Recomputed whenever the page hands over other lists; search and filters are kept.
   const { shownRequests, shownEnquiries, shownLoans } = useMemo(() => {
     const lowered = query.toLowerCase();
@@ -214,27 +251,28 @@ export function HistoryListWidget({ requests, enquiries, loans, onRefresh }: His
     return {
       shownRequests: typeAllows('Services')
         ? requests.filter(
-            (r) =>
-              matchesQuery(lowered, [r.serviceName, r.customerName]) &&
-              matchesStatus(status, r.currentStatus),
+            (r, i) => keyHolds(requestKeys[i], lowered) && matchesStatus(status, r.currentStatus),
           )
         : [],
       shownEnquiries: typeAllows('Insurance')
-        ? enquiries.filter((e) => matchesQuery(lowered, [e.type, e.name]) && matchesStatus(status, e.status))
+        ? enquiries.filter((e, i) => keyHolds(enquiryKeys[i], lowered) && matchesStatus(status, e.status))
         : [],
       shownLoans: typeAllows('Loans')
-        ? loans.filter(
-            (l) =>
-              matchesQuery(lowered, [l.category?.name, l.customer?.name]) && matchesStatus(status, l.status),
-          )
+        ? loans.filter((l, i) => keyHolds(loanKeys[i], lowered) && matchesStatus(status, l.status))
         : [],
     };
-  }, [requests, enquiries, loans, query, type, status]);
+  }, [requests, enquiries, loans, requestKeys, enquiryKeys, loanKeys, query, type, status]);
 
-  // The sections only change with the filtered lists: a keystroke's own render (the field) leaves them be.
-  const content = useMemo(
-    () => historyContent(requests, enquiries, loans, shownRequests, shownEnquiries, shownLoans),
-    [requests, enquiries, loans, shownRequests, shownEnquiries, shownLoans],
+  // The list area only changes with the filtered lists: a keystroke's own render (the field) leaves it be.
+  const listArea = useMemo(
+    () => (
+      <RefreshIndicator onRefresh={onRefresh}>
+        <Box sx={LIST_AREA_SX}>
+          {historyContent(requests, enquiries, loans, shownRequests, shownEnquiries, shownLoans)}
+        </Box>
+      </RefreshIndicator>
+    ),
+    [onRefresh, requests, enquiries, loans, shownRequests, shownEnquiries, shownLoans],
   );
 
   return (
@@ -269,40 +307,22 @@ export function HistoryListWidget({ requests, enquiries, loans, onRefresh }: His
             },
           }}
         />
-        <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-          <TextField
-            select
-            size="small"
+        <Box sx={FILTERS_SX}>
+          <FilterSelect
             label="Type"
             value={selectedType}
-            onChange={(e) => setSelectedType(e.target.value as HistoryType)}
-            sx={{ flex: 1 }}
-          >
-            {HISTORY_TYPES.map((t) => (
-              <MenuItem key={t} value={t}>
-                {t}
-              </MenuItem>
-            ))}
-          </TextField>
-          <TextField
-            select
-            size="small"
+            choices={HISTORY_TYPES}
+            onChoose={setSelectedType}
+          />
+          <FilterSelect
             label="Status"
             value={selectedStatus}
-            onChange={(e) => setSelectedStatus(e.target.value as HistoryStatus)}
-            sx={{ flex: 1 }}
-          >
-            {HISTORY_STATUSES.map((s) => (
-              <MenuItem key={s} value={s}>
-                {s}
-              </MenuItem>
-            ))}
-          </TextField>
+            choices={HISTORY_STATUSES}
+            onChoose={setSelectedStatus}
+          />
         </Box>
       </Box>
-      <RefreshIndicator onRefresh={onRefresh}>
-        <Box sx={{ p: 2 }}>{content}</Box>
-      </RefreshIndicator>
+      {listArea}
     </Box>
   );
 }

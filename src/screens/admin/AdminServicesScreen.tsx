@@ -10,7 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, startTransition, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { showConfirmDialog, showDialog } from '../../core/toolkit/dialogs';
 import { useNavigator } from '../../core/toolkit/Navigator';
@@ -22,8 +22,7 @@ import type { Service } from '../../models/Service';
 import type { ServiceCategory } from '../../models/ServiceCategory';
 import { ApiService } from '../../services/ApiService';
 import { runChange } from './runChange';
-import { ServiceSearchField } from '../catalogueWidgets';
-import { filterServices } from '../serviceCatalogue';
+import { ServiceSearchField, useServiceFilter } from '../catalogueWidgets';
 import { FormBuilderScreen } from './FormBuilderScreen';
 import { ServicePriceManagementScreen } from './ServicePriceManagementScreen';
 import { VirtualList } from '../../widgets/VirtualList';
@@ -49,10 +48,6 @@ export function AdminServicesScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [api] = useState(() => new ApiService());
-  const [search, setSearch] = useState('');
-  // The search result and the list it was taken from: a new load shows every service, whatever the search
-  // input holds, until the input changes again.
-  const [filtered, setFiltered] = useState<{ from: Service[]; list: Service[] } | null>(null);
 
   // A failure keeps the lists shown.
   const load = useLoad(
@@ -64,15 +59,9 @@ export function AdminServicesScreen() {
     { onError: (error) => showCenteredSnackBar(`Error: ${errorText(error)}`) },
   );
   const { services, categories } = load.data ?? NOTHING_LOADED;
-  const filteredServices = filtered !== null && filtered.from === services ? filtered.list : services;
+  const { filteredServices, searchFor, lastQuery } = useServiceFilter(services);
   const isLoading = load.isLoading;
   const loadData = load.reload;
-
-  const filterBy = (query: string) => {
-    setSearch(query);
-    // The field answers at once; the list follows as a transition that typing can interrupt.
-    startTransition(() => setFiltered({ from: services, list: filterServices(services, null, query) }));
-  };
 
   const addService = async () => {
     if (categories.length === 0) {
@@ -150,6 +139,26 @@ export function AdminServicesScreen() {
     [],
   );
 
+  // The list only changes with the shown services: a keystroke's own render (the field) leaves it be.
+  const listArea = useMemo(
+    () =>
+      filteredServices.length === 0 ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography>No services found</Typography>
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
+          <VirtualList
+            items={filteredServices}
+            itemKey={serviceKey}
+            estimateSize={150}
+            renderItem={(service) => <ServiceCard service={service} actions={cardActions} />}
+          />
+        </Box>
+      ),
+    [filteredServices, cardActions],
+  );
+
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar
@@ -172,22 +181,9 @@ export function AdminServicesScreen() {
       ) : (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <Box sx={{ p: 2, pb: 1 }}>
-            <ServiceSearchField value={search} onChange={filterBy} />
+            <ServiceSearchField onChange={searchFor} initialValue={lastQuery()} />
           </Box>
-          {filteredServices.length === 0 ? (
-            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <Typography>No services found</Typography>
-            </Box>
-          ) : (
-            <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
-              <VirtualList
-                items={filteredServices}
-                itemKey={serviceKey}
-                estimateSize={150}
-                renderItem={(service) => <ServiceCard service={service} actions={cardActions} />}
-              />
-            </Box>
-          )}
+          {listArea}
         </Box>
       )}
     </Box>

@@ -13,7 +13,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, startTransition, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { AppFormTheme } from '../../core/theme/AppFormTheme';
 import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
@@ -26,8 +26,9 @@ import {
   ServiceSearchField,
   showServiceDetailsDialog,
   useServiceCatalogue,
+  useServiceFilter,
 } from '../catalogueWidgets';
-import { filterServices, groupNames, groupServices, rupees } from '../serviceCatalogue';
+import { groupNames, groupServices, rupees } from '../serviceCatalogue';
 import { VirtualList } from '../../widgets/VirtualList';
 import { CUSTOMER_REQUEST_DIALOG, useRequestFlow } from '../serviceRequestDialog';
 import { colors } from '../../core/theme/colors';
@@ -37,32 +38,25 @@ const ALL_CATEGORIES = '__all__';
 /** The customer's catalogue: grouped services, search, category filter, details and requests. */
 export function CustomerServicesScreen() {
   const navigator = useNavigator();
-  const { api, mounted, allServices, filteredServices, setFilteredServices, isLoading } = useServiceCatalogue(
-    CenteredSnackBar.showError,
-  );
-  const [search, setSearch] = useState('');
+  const { api, mounted, allServices, isLoading } = useServiceCatalogue(CenteredSnackBar.showError);
+  const { filteredServices, searchFor, chooseCategory, lastQuery } = useServiceFilter(allServices);
   const [selectedCategory, setSelectedCategory] = useState<string | null>(null);
   const categories = useMemo(() => groupNames(allServices), [allServices]);
   // A group without an entry counts as expanded, so every group starts expanded.
   const [expandedCategories, setExpandedCategories] = useState<Record<string, boolean>>({});
 
-  // The field and the menu answer at once; the list follows as a transition that typing can interrupt.
-  const applyFilter = (query: string, category: string | null) =>
-    startTransition(() => setFilteredServices(filterServices(allServices, category, query)));
+  const onCategory = useCallback(
+    (category: string | null) => {
+      setSelectedCategory(category);
+      chooseCategory(category);
+    },
+    [chooseCategory],
+  );
 
-  const onSearch = (query: string) => {
-    setSearch(query);
-    applyFilter(query, selectedCategory);
-  };
-
-  const onCategory = (value: string) => {
-    const category = value === ALL_CATEGORIES ? null : value;
-    setSelectedCategory(category);
-    applyFilter(search, category);
-  };
-
-  const toggleGroup = (name: string) =>
-    setExpandedCategories((prev) => ({ ...prev, [name]: !(prev[name] ?? true) }));
+  const toggleGroup = useCallback(
+    (name: string) => setExpandedCategories((prev) => ({ ...prev, [name]: !(prev[name] ?? true) })),
+    [],
+  );
 
   const requestService = useRequestFlow(api, mounted, {
     style: CUSTOMER_REQUEST_DIALOG,
@@ -103,6 +97,54 @@ export function CustomerServicesScreen() {
   const openDetails = useCallback((s: Service) => void handlers.current.showServiceDetails(s), []);
   const openRequest = useCallback((s: Service) => void handlers.current.requestService(s), []);
 
+  // The groups only change with the shown services and the open groups: a keystroke's own render (the
+  // field) leaves them be.
+  const listArea = useMemo(
+    () => (
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
+        {filteredServices.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', mt: 4 }}>No services found</Typography>
+        ) : (
+          groups.map(([name, services]) => {
+            const expanded = expandedCategories[name] ?? true;
+            return (
+              <Box key={name} component="section" aria-label={name} sx={{ mb: 1 }}>
+                <ButtonBase
+                  onClick={() => toggleGroup(name)}
+                  aria-expanded={expanded}
+                  sx={{
+                    width: '100%',
+                    minHeight: 48,
+                    px: 1,
+                    justifyContent: 'space-between',
+                    borderRadius: 1,
+                    bgcolor: 'rgba(87,106,143,0.08)',
+                  }}
+                >
+                  <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+                    {name}
+                  </Typography>
+                  {expanded ? <ExpandLess /> : <ExpandMore />}
+                </ButtonBase>
+                {expanded && (
+                  <VirtualList
+                    items={services}
+                    itemKey={serviceKey}
+                    estimateSize={130}
+                    renderItem={(s) => (
+                      <ServiceCard service={s} onDetails={openDetails} onRequest={openRequest} />
+                    )}
+                  />
+                )}
+              </Box>
+            );
+          })
+        )}
+      </Box>
+    ),
+    [filteredServices, groups, expandedCategories, toggleGroup, openDetails, openRequest],
+  );
+
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar
@@ -126,69 +168,46 @@ export function CustomerServicesScreen() {
       ) : (
         <>
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <ServiceSearchField value={search} onChange={onSearch} />
-            <TextField
-              select
-              label="Filter by Category"
-              value={selectedCategory ?? ALL_CATEGORIES}
-              onChange={(e) => onCategory(e.target.value)}
-              fullWidth
-              slotProps={{ input: { sx: { bgcolor: colors.white } } }}
-            >
-              <MenuItem value={ALL_CATEGORIES}>All Categories</MenuItem>
-              {categories.map((c) => (
-                <MenuItem key={c} value={c}>
-                  {c}
-                </MenuItem>
-              ))}
-            </TextField>
+            <ServiceSearchField onChange={searchFor} initialValue={lastQuery()} />
+            <CategoryFilter categories={categories} selected={selectedCategory} onChoose={onCategory} />
           </Box>
-          <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
-            {filteredServices.length === 0 ? (
-              <Typography sx={{ textAlign: 'center', mt: 4 }}>No services found</Typography>
-            ) : (
-              groups.map(([name, services]) => {
-                const expanded = expandedCategories[name] ?? true;
-                return (
-                  <Box key={name} component="section" aria-label={name} sx={{ mb: 1 }}>
-                    <ButtonBase
-                      onClick={() => toggleGroup(name)}
-                      aria-expanded={expanded}
-                      sx={{
-                        width: '100%',
-                        minHeight: 48,
-                        px: 1,
-                        justifyContent: 'space-between',
-                        borderRadius: 1,
-                        bgcolor: 'rgba(87,106,143,0.08)',
-                      }}
-                    >
-                      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
-                        {name}
-                      </Typography>
-                      {expanded ? <ExpandLess /> : <ExpandMore />}
-                    </ButtonBase>
-                    {expanded && (
-                      <VirtualList
-                        items={services}
-                        itemKey={serviceKey}
-                        estimateSize={130}
-                        renderItem={(s) => (
-                          <ServiceCard service={s} onDetails={openDetails} onRequest={openRequest} />
-                        )}
-                      />
-                    )}
-                  </Box>
-                );
-              })
-            )}
-          </Box>
+          {listArea}
         </>
       )}
     </Box>
   );
 }
 
+/** The category menu; kept apart so a keystroke in the search field does not render its items again. */
+const CategoryFilter = memo(function CategoryFilter({
+  categories,
+  selected,
+  onChoose,
+}: {
+  categories: string[];
+  selected: string | null;
+  onChoose: (category: string | null) => void;
+}) {
+  return (
+    <TextField
+      select
+      label="Filter by Category"
+      value={selected ?? ALL_CATEGORIES}
+      onChange={(e) => onChoose(e.target.value === ALL_CATEGORIES ? null : e.target.value)}
+      fullWidth
+      slotProps={CATEGORY_SLOTS}
+    >
+      <MenuItem value={ALL_CATEGORIES}>All Categories</MenuItem>
+      {categories.map((c) => (
+        <MenuItem key={c} value={c}>
+          {c}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+});
+
+const CATEGORY_SLOTS = { input: { sx: { bgcolor: colors.white } } };
 const serviceKey = (service: Service) => service.id;
 const CARD_SX = { mt: 1, p: 2, borderRadius: '12px' };
 const NAME_SX = { fontWeight: 700 };
