@@ -229,9 +229,13 @@ async function startRoute(browser, url, cpu) {
 }
 
 /**
- * Listens for the next `type` event and answers a function that waits for the ms from it to the paint after
- * it. The listener is in place before this resolves: an input sent after it cannot slip past it (input and
- * script calls take different paths into the page, so arming and sending at once can race).
+ * Listens for the next `type` event and answers a function that waits for the ms from it to the paint that
+ * shows what its handlers did: the event's own Event Timing entry (the browser's input-to-next-paint
+ * figure, in steps of 8 ms). Work the page leaves for later (a deferred list, a transition) is not in it;
+ * a timer set after the next frame would be, as it waits behind such work. The browser reports only
+ * events of 16 ms or more: without an entry the paint came sooner, and the figure is the time to the next
+ * frame, at most 16 ms. The listener is in place before this resolves: an input sent after it cannot slip past it (input
+ * and script calls take different paths into the page, so arming and sending at once can race).
  */
 async function armPaint(page, type, timeoutMs = 10000) {
   await page.evaluate((t) => {
@@ -239,7 +243,25 @@ async function armPaint(page, type, timeoutMs = 10000) {
       const handler = (e) => {
         document.removeEventListener(t, handler, true);
         const start = e.timeStamp;
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        let done = false;
+        const finish = (ms) => {
+          if (done) return;
+          done = true;
+          observer.disconnect();
+          resolve(ms);
+        };
+        const observer = new PerformanceObserver((list) => {
+          const entry = list.getEntries().find((en) => en.name === t && Math.abs(en.startTime - start) < 1);
+          if (entry) finish(entry.duration);
+        });
+        observer.observe({ type: 'event', durationThreshold: 16, buffered: true });
+        // An entry comes a frame or so after its paint: half a second after the next frame, none is coming.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const framed = performance.now() - start;
+            setTimeout(() => finish(Math.min(framed, 16)), 500);
+          }, 0),
+        );
       };
       document.addEventListener(t, handler, true);
     });

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useMemo, useRef, useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { useAuthReader } from '../../core/providers/AuthProvider';
 import { showDialog, type DialogHandle } from '../../core/toolkit/dialogs';
@@ -188,6 +188,42 @@ export function AdminLoanLeadsScreen() {
   );
   const staffView = isStaffView();
 
+  // Each keystroke sends its search at once; the page's own answer to it (the indicator, then the rows)
+  // is a transition, so the field shows the keystroke first.
+  const onSearch = useCallback(
+    (text: string) => startTransition(() => void loadData({ search: text === '' ? null : text })),
+    [loadData],
+  );
+
+  const listArea = useMemo(
+    () => (
+      <RefreshIndicator onRefresh={() => loadData()}>
+        <Box sx={LIST_AREA_SX}>
+          {isLoading && (
+            <Box sx={LOADING_SX}>
+              <CircularProgress aria-label="Loading leads" />
+            </Box>
+          )}
+          {leads.length === 0 ? (
+            !isLoading && <Typography sx={EMPTY_SX}>No leads found</Typography>
+          ) : (
+            // While a load runs only the indicator shows, but the cards stay mounted (hidden), so
+            // the answer to the next keystroke updates them in place instead of building them anew.
+            <HeldRows held={isLoading}>
+              <VirtualList
+                items={leads}
+                itemKey={leadKey}
+                estimateSize={130}
+                renderItem={(lead) => <LeadCard lead={lead} staffView={staffView} actions={cardActions} />}
+              />
+            </HeldRows>
+          )}
+        </Box>
+      </RefreshIndicator>
+    ),
+    [loadData, isLoading, leads, staffView, cardActions],
+  );
+
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title={title} />
@@ -217,23 +253,7 @@ export function AdminLoanLeadsScreen() {
             <IconButton aria-label="Back to categories" onClick={backToGrid}>
               <ArrowBack />
             </IconButton>
-            <TextField
-              size="small"
-              placeholder="Search..."
-              value={query.search ?? ''}
-              onChange={(e) => void loadData({ search: e.target.value === '' ? null : e.target.value })}
-              slotProps={{
-                htmlInput: { 'aria-label': 'Search leads' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <Search />
-                    </InputAdornment>
-                  ),
-                },
-              }}
-              sx={{ flex: 1 }}
-            />
+            <LeadSearchField initialValue={query.search ?? ''} onSearch={onSearch} />
             <IconButton aria-label="Filter" onClick={showFilters}>
               <FilterList />
             </IconButton>
@@ -241,37 +261,49 @@ export function AdminLoanLeadsScreen() {
               <Refresh />
             </IconButton>
           </Box>
-          <RefreshIndicator onRefresh={() => loadData()}>
-            <Box sx={LIST_AREA_SX}>
-              {isLoading && (
-                <Box sx={LOADING_SX}>
-                  <CircularProgress aria-label="Loading leads" />
-                </Box>
-              )}
-              {leads.length === 0 ? (
-                !isLoading && <Typography sx={EMPTY_SX}>No leads found</Typography>
-              ) : (
-                // While a load runs only the indicator shows, but the cards stay mounted (hidden), so
-                // the answer to the next keystroke updates them in place instead of building them anew.
-                <HeldRows held={isLoading}>
-                  <VirtualList
-                    items={leads}
-                    itemKey={leadKey}
-                    estimateSize={130}
-                    renderItem={(lead) => (
-                      <LeadCard lead={lead} staffView={staffView} actions={cardActions} />
-                    )}
-                  />
-                </HeldRows>
-              )}
-            </Box>
-          </RefreshIndicator>
+          {listArea}
         </Box>
       )}
     </Box>
   );
 }
 
+/** The leads' search field; it keeps its own text, so a keystroke renders the field alone. */
+const LeadSearchField = memo(function LeadSearchField({
+  initialValue,
+  onSearch,
+}: {
+  /** The text shown when the field mounts (the search kept while the grid was shown). */
+  initialValue: string;
+  onSearch: (text: string) => void;
+}) {
+  const [value, setValue] = useState(initialValue);
+  return (
+    <TextField
+      size="small"
+      placeholder="Search..."
+      value={value}
+      onChange={(e) => {
+        setValue(e.target.value);
+        onSearch(e.target.value);
+      }}
+      slotProps={SEARCH_SLOTS}
+      sx={SEARCH_SX}
+    />
+  );
+});
+
+const SEARCH_SLOTS = {
+  htmlInput: { 'aria-label': 'Search leads' },
+  input: {
+    startAdornment: (
+      <InputAdornment position="start">
+        <Search />
+      </InputAdornment>
+    ),
+  },
+};
+const SEARCH_SX = { flex: 1 };
 const LIST_AREA_SX = { px: 1.5, pb: 2, position: 'relative' };
 const LOADING_SX = {
   position: 'absolute',
