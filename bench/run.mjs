@@ -443,7 +443,7 @@ async function measureListIn(session, list) {
     ]) {
       await throttle(cpu);
       const times = [];
-      for (let i = 0; i < KEY_RUNS; i++) times.push(await inputOnce(page, list.input, i));
+      for (let i = 0; i < KEY_RUNS; i++) times.push(await inputOnce(page, list.input));
       result[key] = Math.max(...times);
       await throttle(1);
     }
@@ -451,36 +451,31 @@ async function measureListIn(session, list) {
   return result;
 }
 
-async function inputOnce(page, input, i) {
+async function inputOnce(page, input) {
+  const field = page.locator(input.selector).first();
   if (input.type === 'search') {
-    const field = page.locator(input.selector).first();
     await field.click();
     await field.fill('');
     await settled(page, 400);
-    // Two characters narrow the list, then a deletion widens it again; the slowest counts.
-    const keys = input.keys ?? ['1', '7', 'Backspace'];
-    let worst = 0;
-    for (const key of keys) {
-      const painted = await armPaint(page, 'keydown');
-      await page.keyboard.press(key);
-      worst = Math.max(worst, await painted());
-      await settled(page, 300);
-    }
-    return worst;
+  } else {
+    await field.focus();
+    await settled(page, 300);
   }
-  // A choice from a menu: open it, then time the tap on the option.
-  await page.locator(input.opener).first().click();
-  const option = page.locator(input.options[i % input.options.length]).first();
-  await readyToTap(option);
-  const painted = await armPaint(page, 'click');
-  // Without Playwright's hit-target watch, whose listeners would run inside the measured tap.
-  await option.click({ force: true });
-  const ms = await painted();
-  await settled(page, 300);
-  return ms;
+  // A search: two characters narrow the list, then a deletion widens it again. A dropdown: each arrow
+  // chooses the next (or previous) entry at once, as a choice in the platform's picker does. The slowest
+  // counts.
+  const keys =
+    input.keys ?? (input.type === 'search' ? ['1', '7', 'Backspace'] : ['ArrowDown', 'ArrowDown', 'ArrowUp']);
+  let worst = 0;
+  for (const key of keys) {
+    const painted = await armPaint(page, 'keydown');
+    await page.keyboard.press(key);
+    worst = Math.max(worst, await painted());
+    await settled(page, 300);
+  }
+  return worst;
 }
 
-/** A dashboard with its History tab shown, left alone: the long tasks in the idle window. */
 async function measureIdle(browser) {
   const session = await newPage(browser);
   try {

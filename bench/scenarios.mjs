@@ -5,7 +5,8 @@
 //           { pushPage: 'ScreenName' } (a page no route opens), { click: selector }, { waitFor: selector }
 //   input   what is timed from input to the next paint:
 //           { type: 'search', selector, keys? }  keystrokes in a search field (default '1', '7', Backspace)
-//           { type: 'choose', opener, options }  a choice from a menu (opener opens it; options in turn)
+//           { type: 'select', selector, keys? }  choices in a dropdown of the platform's own, by arrow keys
+//                                                (its picker is outside the page; default ↓, ↓, ↑)
 // Selectors are Playwright selectors (CSS, or role=button[name=/.../]).
 
 export const ROWS_SMALL = 500;
@@ -57,11 +58,7 @@ export const LISTS = [
     name: 'users by role',
     email: ADMIN,
     route: '/admin/users',
-    input: {
-      type: 'choose',
-      opener: 'role=combobox[name="Filter by Role"]',
-      options: ['role=option[name="Staff"]', 'role=option[name="All Roles"]', 'role=option[name="Customer"]'],
-    },
+    input: { type: 'select', selector: 'role=combobox[name="Filter by Role"]' },
   },
   {
     name: 'loan leads',

@@ -24,8 +24,7 @@ async function usersSeenByAdmin(): Promise<{ id: number; name: string }[]> {
 
 test('an administrator filters the users by a role', async ({ page }) => {
   await openAsAdmin(page);
-  await page.getByRole('combobox', { name: 'Filter by Role' }).click();
-  await page.getByRole('option', { name: 'Manager', exact: true }).click();
+  await page.getByRole('combobox', { name: 'Filter by Role' }).selectOption({ label: 'Manager' });
   await expect(card(page, 'Asha Admin')).toHaveCount(0);
   await expect(card(page, 'Mira Manager')).toBeVisible();
   await expect(card(page, 'Meera Manager')).toBeVisible();

@@ -43,8 +43,7 @@ async function open() {
 }
 
 async function chooseFilter(name: string) {
-  await userEvent.click(screen.getByRole('combobox', { name: 'Filter by Role' }));
-  await userEvent.click(screen.getByRole('option', { name }));
+  await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Filter by Role' }), name);
   // The choice's reload starts after the frame that paints the choice: wait past that same frame.
   await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 }
@@ -98,7 +97,7 @@ describe('UserManagementScreen list', () => {
     await chooseFilter('Manager');
     await waitFor(() => expect(screen.queryByRole('listitem', { name: 'Asha' })).toBeNull());
     expect(screen.getByRole('listitem', { name: 'Mira' })).toBeInTheDocument();
-    expect(screen.getByRole('combobox', { name: 'Filter by Role' })).toHaveTextContent('Manager');
+    expect(screen.getByRole('combobox', { name: 'Filter by Role' })).toHaveDisplayValue('Manager');
     await chooseFilter('All Roles');
     await screen.findByRole('listitem', { name: 'Asha' });
     expect(loads(seen).map((r) => r.search)).toEqual(['', '?role=manager', '']);

@@ -9,7 +9,6 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
@@ -159,7 +158,11 @@ const UserCard = memo(function UserCard({
   );
 });
 
-/** The role filter menu; it keeps the choice it shows, so choosing re-renders only the menu. */
+/**
+ * The role filter: the platform's own dropdown (on a phone, the system's picker). It keeps the choice it
+ * shows, so choosing re-renders only the field. A menu drawn by the page would spend a slow phone's frame
+ * on closing itself and handing focus back before the choice could be painted.
+ */
 const RoleFilter = memo(function RoleFilter({
   roles,
   onChoose,
@@ -185,16 +188,21 @@ const RoleFilter = memo(function RoleFilter({
         onChoose(role);
       }}
       fullWidth
+      slotProps={NATIVE_SELECT}
     >
-      <MenuItem value={ALL_ROLES}>All Roles</MenuItem>
+      <option value={ALL_ROLES}>All Roles</option>
+      {/* A filter whose role is gone shows no entry as chosen. */}
+      {value === '' && <option value="" disabled hidden />}
       {roles.map((role) => (
-        <MenuItem key={`${role.id}-${role.name}`} value={roleValue(role.name)}>
+        <option key={`${role.id}-${role.name}`} value={roleValue(role.name)}>
           {role.displayName}
-        </MenuItem>
+        </option>
       ))}
     </TextField>
   );
 });
+
+const NATIVE_SELECT = { select: { native: true }, inputLabel: { shrink: true } };
 
 /** The user administration page: a role filter, one card per user, and the pages and dialog it opens. */
 export function UserManagementScreen(props: UserManagementScreenProps) {
