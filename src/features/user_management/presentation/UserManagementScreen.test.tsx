@@ -103,6 +103,22 @@ describe('UserManagementScreen list', () => {
     expect(loads(seen).map((r) => r.search)).toEqual(['', '?role=manager', '']);
   });
 
+  it('shows no entry as chosen when the chosen role is no longer among the loaded roles', async () => {
+    let roles = ROLES_JSON;
+    backend((req) => {
+      if (req.path === '/roles') return json({ data: roles });
+      if (req.path === '/users') return json({ data: USERS });
+      return json({});
+    });
+    await open();
+    await chooseFilter('Manager');
+    roles = ROLES_JSON.filter((r) => r.name !== 'manager');
+    await userEvent.click(screen.getByRole('switch', { name: 'Active: Asha' }));
+    const filter = screen.getByRole('combobox', { name: 'Filter by Role' });
+    await waitFor(() => expect(within(filter).queryByRole('option', { name: 'Manager' })).toBeNull());
+    expect(filter).toHaveDisplayValue('');
+  });
+
   it.each([
     ['a late list', 'newest first', 200],
     ['a late failure', 'newest first', 500],
