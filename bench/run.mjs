@@ -232,10 +232,10 @@ async function startRoute(browser, url, cpu) {
  * Listens for the next `type` event and answers a function that waits for the ms from it to the paint that
  * shows what its handlers did: the event's own Event Timing entry (the browser's input-to-next-paint
  * figure, in steps of 8 ms). Work the page leaves for later (a deferred list, a transition) is not in it;
- * a timer set after the next frame would be, as it waits behind such work. The browser reports only
- * events of 16 ms or more: without an entry the paint came sooner, and the figure is the time to the next
- * frame, at most 16 ms. The listener is in place before this resolves: an input sent after it cannot slip past it (input
- * and script calls take different paths into the page, so arming and sending at once can race).
+ * a timer set after the next frame would be, as it waits behind such work. The browser reports only events
+ * of 16 ms or more: without an entry the paint came sooner, and the figure is the time to the next frame,
+ * at most 16 ms. The listener is in place before this resolves: an input sent after it cannot slip past it
+ * (input and script calls take different paths into the page, so arming and sending at once can race).
  */
 async function armPaint(page, type, timeoutMs = 10000) {
   await page.evaluate((t) => {
@@ -476,6 +476,7 @@ async function inputOnce(page, input) {
   return worst;
 }
 
+/** A dashboard with its History tab shown, left alone: the long tasks in the idle window. */
 async function measureIdle(browser) {
   const session = await newPage(browser);
   try {

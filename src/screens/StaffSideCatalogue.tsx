@@ -138,7 +138,7 @@ export function StaffSideCatalogue({ variant }: { variant: StaffCatalogueVariant
       ) : (
         <>
           <Box sx={{ p: 2 }}>
-            <ServiceSearchField onChange={searchFor} initialValue={lastQuery()} borderRadius={10} />
+            <ServiceSearchField onChange={searchFor} initialValue={lastQuery} borderRadius={10} />
           </Box>
           {listArea}
         </>

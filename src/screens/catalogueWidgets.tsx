@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { memo, startTransition, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { errorText } from '../core/error/exceptions';
 import { useLoad } from '../core/toolkit/useLoad';
 import { useMounted } from '../core/toolkit/useMounted';
@@ -45,10 +45,7 @@ export function useServiceCatalogue(showError: (message: string) => void) {
  * shows every service again, whatever the field holds, until the field or the menu changes.
  */
 export function useServiceFilter(services: Service[]) {
-  const [applied, setApplied] = useState<{ from: Service[]; category: string | null; query: string } | null>(
-    null,
-  );
-  const last = useRef<{ category: string | null; query: string }>({ category: null, query: '' });
+  const [applied, setApplied] = useState<Applied | null>(null);
   const filteredServices = useMemo(
     () =>
       applied !== null && applied.from === services
@@ -57,19 +54,26 @@ export function useServiceFilter(services: Service[]) {
     [applied, services],
   );
   const apply = useCallback(
-    (change: { category: string | null } | { query: string }) => {
-      last.current = { ...last.current, ...change };
-      const next = { from: services, ...last.current };
-      startTransition(() => setApplied(next));
-    },
+    (change: { category: string | null } | { query: string }) =>
+      startTransition(() =>
+        setApplied((prev) => ({ ...(prev ?? NOTHING_APPLIED), ...change, from: services })),
+      ),
     [services],
   );
   const searchFor = useCallback((query: string) => apply({ query }), [apply]);
   const chooseCategory = useCallback((category: string | null) => apply({ category }), [apply]);
   // For a search field mounted again (after a reload's spinner): the text it held.
-  const lastQuery = useCallback(() => last.current.query, []);
+  const lastQuery = applied?.query ?? '';
   return { filteredServices, searchFor, chooseCategory, lastQuery };
 }
+
+interface Applied {
+  from: Service[];
+  category: string | null;
+  query: string;
+}
+
+const NOTHING_APPLIED: Applied = { from: NO_SERVICES, category: null, query: '' };
 
 /** A card's description: whole up to 60 characters, else its first 60 and "..."; `cut` says which. */
 export function cardDescription(description: string | null): { text: string; cut: boolean } {

@@ -1,4 +1,4 @@
-import { keyHolds, searchKeys } from '../core/toolkit/searchKeys';
+import { holdsQuery, keptSearchKeys } from '../core/toolkit/searchKeys';
 import type { Service } from '../models/Service';
 
 export const UNCATEGORIZED = 'Uncategorized';
@@ -18,28 +18,15 @@ export function groupNames(services: Service[]): string[] {
   return [...new Set(services.map(groupNameOf))].sort(compareByCharCode);
 }
 
+const serviceKeys = keptSearchKeys<Service>((s) => [s.name, s.description]);
+
 /**
  * The services of `category` (all when none) whose name or description holds `query`, ignoring case;
  * the query is not trimmed. The order of `services` is kept.
  */
 export function filterServices(services: Service[], category: string | null, query: string): Service[] {
-  const q = query.toLowerCase();
-  const keys = q === '' ? null : serviceKeys(services);
-  return services.filter(
-    (s, i) => (category === null || groupNameOf(s) === category) && (keys === null || keyHolds(keys[i], q)),
-  );
-}
-
-// A loaded list is searched on every keystroke: its keys are built on the first and kept with the list.
-const keysByList = new WeakMap<Service[], string[]>();
-
-function serviceKeys(services: Service[]): string[] {
-  let keys = keysByList.get(services);
-  if (keys === undefined) {
-    keys = searchKeys(services, (s) => [s.name, s.description]);
-    keysByList.set(services, keys);
-  }
-  return keys;
+  const holds = holdsQuery(services, serviceKeys, query.toLowerCase());
+  return services.filter((s, i) => (category === null || groupNameOf(s) === category) && holds(i));
 }
 
 /** The services grouped by group name, groups sorted, each keeping the services' order. */

@@ -18,7 +18,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { memo, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
-import { keyHolds, searchKeys } from '../core/toolkit/searchKeys';
+import { holdsQuery, keptSearchKeys } from '../core/toolkit/searchKeys';
 import { wholeRupees } from './loanFormat';
 import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
 import type { LoanApplication } from '../models/LoanApplication';
@@ -143,6 +143,10 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+const requestKeysOf = keptSearchKeys<ServiceRequest>((r) => [r.serviceName, r.customerName]);
+const enquiryKeysOf = keptSearchKeys<InsuranceEnquiry>((e) => [e.type, e.name]);
+const loanKeysOf = keptSearchKeys<LoanApplication>((l) => [l.category?.name, l.customer?.name]);
+
 const FILTERS_SX = { display: 'flex', gap: 1, mt: 1 };
 const FILTER_SX = { flex: 1 };
 const LIST_AREA_SX = { p: 2 };
@@ -240,28 +244,25 @@ export function HistoryListWidget({ requests, enquiries, loans, onRefresh }: His
   const type = useDeferredValue(selectedType);
   const status = useDeferredValue(selectedStatus);
 
-  const requestKeys = useMemo(() => searchKeys(requests, (r) => [r.serviceName, r.customerName]), [requests]);
-  const enquiryKeys = useMemo(() => searchKeys(enquiries, (e) => [e.type, e.name]), [enquiries]);
-  const loanKeys = useMemo(() => searchKeys(loans, (l) => [l.category?.name, l.customer?.name]), [loans]);
-
   // Recomputed whenever the page hands over other lists; search and filters are kept.
   const { shownRequests, shownEnquiries, shownLoans } = useMemo(() => {
     const lowered = query.toLowerCase();
     const typeAllows = (kind: HistoryType) => type === 'All' || type === kind;
+    const requestHolds = holdsQuery(requests, requestKeysOf, lowered);
+    const enquiryHolds = holdsQuery(enquiries, enquiryKeysOf, lowered);
+    const loanHolds = holdsQuery(loans, loanKeysOf, lowered);
     return {
       shownRequests: typeAllows('Services')
-        ? requests.filter(
-            (r, i) => keyHolds(requestKeys[i], lowered) && matchesStatus(status, r.currentStatus),
-          )
+        ? requests.filter((r, i) => requestHolds(i) && matchesStatus(status, r.currentStatus))
         : [],
       shownEnquiries: typeAllows('Insurance')
-        ? enquiries.filter((e, i) => keyHolds(enquiryKeys[i], lowered) && matchesStatus(status, e.status))
+        ? enquiries.filter((e, i) => enquiryHolds(i) && matchesStatus(status, e.status))
         : [],
       shownLoans: typeAllows('Loans')
-        ? loans.filter((l, i) => keyHolds(loanKeys[i], lowered) && matchesStatus(status, l.status))
+        ? loans.filter((l, i) => loanHolds(i) && matchesStatus(status, l.status))
         : [],
     };
-  }, [requests, enquiries, loans, requestKeys, enquiryKeys, loanKeys, query, type, status]);
+  }, [requests, enquiries, loans, query, type, status]);
 
   // The list area only changes with the filtered lists: a keystroke's own render (the field) leaves it be.
   const listArea = useMemo(

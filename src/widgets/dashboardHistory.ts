@@ -7,6 +7,7 @@ import type { ServiceRequest } from '../models/ServiceRequest';
 import { ApiService } from '../services/ApiService';
 import { InsuranceApiService } from '../services/InsuranceApiService';
 import { LoanApiService } from '../services/LoanApiService';
+import { holdingQuery, keptSearchKeys } from '../core/toolkit/searchKeys';
 
 export const HISTORY_CHIPS = ['All', 'Services', 'Insurance', 'Loans'] as const;
 export type HistoryChip = (typeof HISTORY_CHIPS)[number];
@@ -33,19 +34,18 @@ export function requestListFor(roleLabel: string): RequestList {
   return 'getRequests';
 }
 
-const has = (value: string | null | undefined, query: string) =>
-  value !== null && value !== undefined && value.toLowerCase().includes(query);
+const requestKeys = keptSearchKeys<ServiceRequest>((r) => [r.serviceName, r.customerName, r.currentStatus]);
+const enquiryKeys = keptSearchKeys<InsuranceEnquiry>((e) => [e.type, e.status]);
+const loanKeys = keptSearchKeys<LoanApplication>((l) => [l.category?.name, l.customer?.name, l.status]);
 
 /** The records whose searched texts contain the lower-cased query; all of them for an empty text. */
 export function searchHistory(all: HistoryLists, text: string): HistoryLists {
   if (text === '') return { ...all };
   const q = text.toLowerCase();
   return {
-    requests: all.requests.filter(
-      (r) => has(r.serviceName, q) || has(r.customerName, q) || has(r.currentStatus, q),
-    ),
-    enquiries: all.enquiries.filter((e) => has(e.type, q) || has(e.status, q)),
-    loans: all.loans.filter((l) => has(l.category?.name, q) || has(l.customer?.name, q) || has(l.status, q)),
+    requests: holdingQuery(all.requests, requestKeys, q),
+    enquiries: holdingQuery(all.enquiries, enquiryKeys, q),
+    loans: holdingQuery(all.loans, loanKeys, q),
   };
 }
 

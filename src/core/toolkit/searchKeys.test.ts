@@ -1,12 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { keyHolds, searchKeys } from './searchKeys';
+import { describe, expect, it, vi } from 'vitest';
+import { holdsQuery, keptSearchKeys } from './searchKeys';
 
 describe('searchKeys', () => {
   const records = [
     { name: 'PAN Card', note: null },
     { name: 'Voter ID', note: 'For ELECTIONS' },
   ];
-  const keys = searchKeys(records, (r) => [r.name, r.note]);
 
   it.each([
     // [lowered query, records held]
@@ -18,6 +17,21 @@ describe('searchKeys', () => {
     ['null', [false, false]],
     ['\u0000', [false, false]],
   ])('%j is held by %j', (query, held) => {
-    expect(keys.map((key) => keyHolds(key, query))).toEqual(held);
+    const holds = holdsQuery(
+      records,
+      keptSearchKeys<(typeof records)[number]>((r) => [r.name, r.note]),
+      query,
+    );
+    expect(records.map((_, i) => holds(i))).toEqual(held);
+  });
+
+  it('builds a list’s keys on its first search only, and none for the empty query', () => {
+    const values = vi.fn((r: (typeof records)[number]) => [r.name, r.note]);
+    const keysOf = keptSearchKeys(values);
+    holdsQuery(records, keysOf, '');
+    expect(values).not.toHaveBeenCalled();
+    holdsQuery(records, keysOf, 'card');
+    holdsQuery(records, keysOf, 'voter');
+    expect(values).toHaveBeenCalledTimes(records.length);
   });
 });

@@ -181,7 +181,7 @@ export function AdminServicesScreen() {
       ) : (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <Box sx={{ p: 2, pb: 1 }}>
-            <ServiceSearchField onChange={searchFor} initialValue={lastQuery()} />
+            <ServiceSearchField onChange={searchFor} initialValue={lastQuery} />
           </Box>
           {listArea}
         </Box>

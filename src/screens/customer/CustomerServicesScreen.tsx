@@ -168,7 +168,7 @@ export function CustomerServicesScreen() {
       ) : (
         <>
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <ServiceSearchField onChange={searchFor} initialValue={lastQuery()} />
+            <ServiceSearchField onChange={searchFor} initialValue={lastQuery} />
             <CategoryFilter categories={categories} selected={selectedCategory} onChoose={onCategory} />
           </Box>
           {listArea}

@@ -17,6 +17,7 @@ import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { LoanApplication } from '../../models/LoanApplication';
 import type { ServiceRequest } from '../../models/ServiceRequest';
 import { colors } from '../../core/theme/colors';
+import { holdingQuery, keptSearchKeys } from '../../core/toolkit/searchKeys';
 
 export function getInsuranceIcon(type: string): SvgIconComponent {
   switch (type.toLowerCase()) {
@@ -50,15 +51,18 @@ export interface HistoryLists {
   loans: LoanApplication[];
 }
 
+const requestKeys = keptSearchKeys<ServiceRequest>((r) => [r.serviceName, r.currentStatus]);
+const enquiryKeys = keptSearchKeys<InsuranceEnquiry>((e) => [e.type, e.status]);
+const loanKeys = keptSearchKeys<LoanApplication>((l) => [l.category?.name, l.status]);
+
 /** The entries whose name or status contains the text (lower-cased, not trimmed); empty text keeps all. */
 export function filterHistory(lists: HistoryLists, text: string): HistoryLists {
   if (text === '') return lists;
   const q = text.toLowerCase();
-  const has = (value: string | null | undefined) => value != null && value.toLowerCase().includes(q);
   return {
-    requests: lists.requests.filter((r) => has(r.serviceName) || has(r.currentStatus)),
-    enquiries: lists.enquiries.filter((e) => has(e.type) || has(e.status)),
-    loans: lists.loans.filter((l) => has(l.category?.name) || has(l.status)),
+    requests: holdingQuery(lists.requests, requestKeys, q),
+    enquiries: holdingQuery(lists.enquiries, enquiryKeys, q),
+    loans: holdingQuery(lists.loans, loanKeys, q),
   };
 }
 

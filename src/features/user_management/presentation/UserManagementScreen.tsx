@@ -210,7 +210,7 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
   const [service] = useState(() => props.userManagementService);
   const navigator = useNavigator();
   const mounted = useMounted();
-  // The role filter the next load sends; the menu shows it (`RoleFilter`).
+  // The role filter the next load sends; the filter field shows it (`RoleFilter`).
   const filter = useRef<string | null>(null);
 
   // Loads may overlap; only the newest-started may touch the lists, the spinner or the banner. A failure
@@ -226,11 +226,11 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
   const isLoading = load.isLoading;
   const _loadData = load.reload;
 
-  // Stable (the load's reload is), so a choice re-renders the menu alone and not the page with its rows.
+  // Stable (the load's reload is), so a choice re-renders the field alone and not the page with its rows.
   const chooseFilter = useCallback(
     (role: string | null) => {
       filter.current = role;
-      // The choice is painted first (menu closed); a quick answer must not share its frame.
+      // The choice is painted first; a quick answer must not share its frame.
       afterPaint(() => void _loadData());
     },
     [_loadData],
