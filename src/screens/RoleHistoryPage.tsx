@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useState } from 'react';
 import { debugLog } from '../core/error/debugLog';
+import { fetchInTurn, type TurnStep } from '../core/toolkit/fetchInTurn';
+import type { UnreadAnswer } from '../core/network/transport';
 import { useLatest } from '../core/toolkit/useLatest';
 import { TitleBar } from '../core/widgets/TitleBar';
 import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
@@ -18,17 +20,18 @@ export interface RoleHistoryLook {
   title: string;
   barColor: string;
   background: string;
-  loadRequests: (api: ApiService) => Promise<ServiceRequest[]>;
+  fetchRequests: (api: ApiService) => Promise<UnreadAnswer<ServiceRequest[]>>;
 }
 
 /** One kind's fetch; a failure leaves that kind empty and is only logged, as the page shows no message. */
-async function orEmpty<T>(what: string, fetch: () => Promise<T[]>): Promise<T[]> {
-  try {
-    return await fetch();
-  } catch (error) {
-    debugLog(`History: ${what} not loaded:`, String(error));
-    return [];
-  }
+function orEmpty<T>(what: string, fetch: () => Promise<UnreadAnswer<T[]>>): TurnStep<T[]> {
+  return {
+    fetch,
+    failed: (error) => {
+      debugLog(`History: ${what} not loaded:`, String(error));
+      return [];
+    },
+  };
 }
 
 interface History {
@@ -51,7 +54,7 @@ export function RoleHistoryPage({ look }: { look: RoleHistoryLook }) {
   }));
   const [history, setHistory] = useState<History>(EMPTY);
   const [isLoading, setIsLoading] = useState(true);
-  const { loadRequests } = look;
+  const { fetchRequests } = look;
 
   const begin = useLatest();
 
@@ -59,19 +62,23 @@ export function RoleHistoryPage({ look }: { look: RoleHistoryLook }) {
     // Only the newest-started load may set the lists or clear the spinner; an older one stops fetching.
     const ticket = begin();
     setIsLoading(true);
-    // One after the other, each failing on its own.
-    const requests = await orEmpty('requests', () => loadRequests(clients.api));
-    if (!ticket.current()) return;
-    const enquiries = await orEmpty('enquiries', () => clients.insurance.getEnquiries());
-    if (!ticket.current()) return;
-    const loans = await orEmpty(
-      'loan applications',
-      async () => (await clients.loans.getApplications()).leads,
+    // One after the other, each failing on its own; a long answer is read while the next is on its way.
+    const kinds = await fetchInTurn<[ServiceRequest[], InsuranceEnquiry[], LoanApplication[]]>(
+      [
+        orEmpty('requests', () => fetchRequests(clients.api)),
+        orEmpty('enquiries', () => clients.insurance.fetchEnquiries()),
+        orEmpty('loan applications', async () => {
+          const read = await clients.loans.fetchApplications();
+          return () => read().leads;
+        }),
+      ],
+      ticket.current,
     );
-    if (!ticket.current()) return;
+    if (kinds === null || !ticket.current()) return;
+    const [requests, enquiries, loans] = kinds;
     setHistory({ requests, enquiries, loans });
     setIsLoading(false);
-  }, [begin, clients, loadRequests]);
+  }, [begin, clients, fetchRequests]);
 
   useEffect(() => {
     void loadHistory();

@@ -9,11 +9,13 @@ import {
   decodeJsonList as decodeList,
   headerSets,
   messageOf,
+  readAtOnce,
   send,
   sendMultipart,
   type HttpRequest,
   type HttpResponse,
   type MultipartFile,
+  type UnreadAnswer,
 } from '../core/network/transport';
 import { Service } from '../models/Service';
 import { ServiceCategory } from '../models/ServiceCategory';
@@ -93,10 +95,19 @@ export class ApiService {
     return response;
   }
 
-  private async getList<T>(path: string, read: (item: unknown) => T, failure: string): Promise<T[]> {
+  /** A list's answer, read when the returned function is called. */
+  private async fetchList<T>(
+    path: string,
+    read: (item: unknown) => T,
+    failure: string,
+  ): Promise<UnreadAnswer<T[]>> {
     const response = await this.send('GET', path);
     if (response.status !== 200) throw new ClientException(failure);
-    return decodeList(response.body).map(read);
+    return () => decodeList(response.body).map(read);
+  }
+
+  private getList<T>(path: string, read: (item: unknown) => T, failure: string): Promise<T[]> {
+    return readAtOnce(this.fetchList(path, read, failure));
   }
 
   /** The JSON body of create and update: "form_data", then each answer again at the top level. */
@@ -141,42 +152,72 @@ export class ApiService {
   // Service requests
 
   /** The customer's requests; an element that cannot be read is left out. */
-  async getRequests(): Promise<ServiceRequest[]> {
+  getRequests(): Promise<ServiceRequest[]> {
+    return readAtOnce(this.fetchRequests());
+  }
+
+  /** `getRequests`, its answer read when the returned function is called. */
+  async fetchRequests(): Promise<UnreadAnswer<ServiceRequest[]>> {
+    const failed = (error: unknown) => {
+      debugLog('getRequests failed:', String(error));
+      return error;
+    };
+    let response: HttpResponse;
     try {
-      const response = await this.send('GET', '/flutter/customer/requests');
+      response = await this.send('GET', '/flutter/customer/requests');
       if (response.status !== 200) {
         throw new ClientException(`Failed to load requests: ${response.status}`);
       }
-      const list = decodeList(response.body);
-      const requests: ServiceRequest[] = [];
-      list.forEach((element, index) => {
-        try {
-          requests.push(ServiceRequest.fromJson(element));
-        } catch (error) {
-          debugLog(`Request ${index} left out:`, String(error), element, (error as Error)?.stack);
-        }
-      });
-      return requests;
     } catch (error) {
-      debugLog('getRequests failed:', String(error));
-      throw error;
+      throw failed(error);
     }
+    return () => {
+      try {
+        const requests: ServiceRequest[] = [];
+        decodeList(response.body).forEach((element, index) => {
+          try {
+            requests.push(ServiceRequest.fromJson(element));
+          } catch (error) {
+            debugLog(`Request ${index} left out:`, String(error), element, (error as Error)?.stack);
+          }
+        });
+        return requests;
+      } catch (error) {
+        throw failed(error);
+      }
+    };
   }
 
   getStaffRequests(): Promise<ServiceRequest[]> {
-    return this.getList('/flutter/staff/requests', ServiceRequest.fromJson, 'Failed to load requests');
+    return readAtOnce(this.fetchStaffRequests());
+  }
+
+  fetchStaffRequests(): Promise<UnreadAnswer<ServiceRequest[]>> {
+    return this.fetchList('/flutter/staff/requests', ServiceRequest.fromJson, 'Failed to load requests');
   }
 
   getAdminRequests(): Promise<ServiceRequest[]> {
-    return this.getList('/flutter/admin/requests', ServiceRequest.fromJson, 'Failed to load requests');
+    return readAtOnce(this.fetchAdminRequests());
+  }
+
+  fetchAdminRequests(): Promise<UnreadAnswer<ServiceRequest[]>> {
+    return this.fetchList('/flutter/admin/requests', ServiceRequest.fromJson, 'Failed to load requests');
   }
 
   getSupervisorRequests(): Promise<ServiceRequest[]> {
-    return this.getList('/flutter/supervisor/requests', ServiceRequest.fromJson, 'Failed to load requests');
+    return readAtOnce(this.fetchSupervisorRequests());
+  }
+
+  fetchSupervisorRequests(): Promise<UnreadAnswer<ServiceRequest[]>> {
+    return this.fetchList('/flutter/supervisor/requests', ServiceRequest.fromJson, 'Failed to load requests');
   }
 
   getOpsManagerRequests(): Promise<ServiceRequest[]> {
-    return this.getList('/flutter/ops-manager/requests', ServiceRequest.fromJson, 'Failed to load requests');
+    return readAtOnce(this.fetchOpsManagerRequests());
+  }
+
+  fetchOpsManagerRequests(): Promise<UnreadAnswer<ServiceRequest[]>> {
+    return this.fetchList('/flutter/ops-manager/requests', ServiceRequest.fromJson, 'Failed to load requests');
   }
 
   async createRequest(serviceId: number, answers: FormAnswers): Promise<void> {

@@ -8,11 +8,13 @@ import {
   CachedToken,
   decodeJson as decode,
   headerSets,
+  readAtOnce,
   send,
   sendMultipart,
   sessionBearerHeader,
   type HttpResponse,
   type MultipartFile,
+  type UnreadAnswer,
 } from '../core/network/transport';
 
 const ENQUIRIES = '/api/insurance-enquiries';
@@ -74,18 +76,25 @@ export class InsuranceApiService {
     return response;
   }
 
-  async getEnquiries(
+  getEnquiries(filters: { status?: string | null; type?: string | null } = {}): Promise<InsuranceEnquiry[]> {
+    return readAtOnce(this.fetchEnquiries(filters));
+  }
+
+  /** `getEnquiries`, its answer read when the returned function is called. */
+  async fetchEnquiries(
     filters: { status?: string | null; type?: string | null } = {},
-  ): Promise<InsuranceEnquiry[]> {
+  ): Promise<UnreadAnswer<InsuranceEnquiry[]>> {
     const query = new URLSearchParams();
     if (filters.status != null) query.append('status', filters.status);
     if (filters.type != null) query.append('type', filters.type);
     const qs = query.toString();
     const response = await this.send('GET', qs ? `${ENQUIRIES}?${qs}` : ENQUIRIES);
     if (response.status !== 200) throw new ClientException(`Failed to load enquiries: ${response.status}`);
-    const data = dataOf(response.body);
-    if (!Array.isArray(data)) throw new TypeError('"data" must be a list');
-    return data.map((item) => InsuranceEnquiry.fromJson(item));
+    return () => {
+      const data = dataOf(response.body);
+      if (!Array.isArray(data)) throw new TypeError('"data" must be a list');
+      return data.map((item) => InsuranceEnquiry.fromJson(item));
+    };
   }
 
   async getEnquiry(id: number): Promise<InsuranceEnquiry> {

@@ -7,9 +7,11 @@ import {
   decodeJson as decode,
   headerSets,
   messageOf,
+  readAtOnce,
   send,
   type HttpRequest,
   type HttpResponse,
+  type UnreadAnswer,
 } from '../core/network/transport';
 import { LoanApplication } from '../models/LoanApplication';
 import { LoanCategory } from '../models/LoanCategory';
@@ -86,7 +88,12 @@ export class LoanApiService {
     return LoanApplication.fromJson(asObject(decode(response.body), 'answer').application);
   }
 
-  async getApplications(query: ApplicationQuery = {}): Promise<ApplicationPage> {
+  getApplications(query: ApplicationQuery = {}): Promise<ApplicationPage> {
+    return readAtOnce(this.fetchApplications(query));
+  }
+
+  /** `getApplications`, its answer read when the returned function is called. */
+  async fetchApplications(query: ApplicationQuery = {}): Promise<UnreadAnswer<ApplicationPage>> {
     const params = new URLSearchParams();
     if (query.search !== undefined && query.search !== null) params.append('search', query.search);
     if (query.categoryId !== undefined && query.categoryId !== null)
@@ -95,14 +102,16 @@ export class LoanApiService {
     const text = params.toString();
     const response = await this.send('GET', `/loan-applications${text === '' ? '' : `?${text}`}`);
     if (response.status !== 200) throw new ClientException(`Failed to load applications: ${response.status}`);
-    const page = asObject(decode(response.body), 'answer');
-    const source = page.data ?? page.leads;
-    const leads =
-      source === undefined || source === null
-        ? []
-        : expectList(source, 'Leads').map((a) => LoanApplication.fromJson(a));
-    const stats = page.stats === undefined || page.stats === null ? null : LoanStats.fromJson(page.stats);
-    return { leads, stats };
+    return () => {
+      const page = asObject(decode(response.body), 'answer');
+      const source = page.data ?? page.leads;
+      const leads =
+        source === undefined || source === null
+          ? []
+          : expectList(source, 'Leads').map((a) => LoanApplication.fromJson(a));
+      const stats = page.stats === undefined || page.stats === null ? null : LoanStats.fromJson(page.stats);
+      return { leads, stats };
+    };
   }
 
   async updateStatus(id: number, status: string, remarks: string | null = null): Promise<void> {

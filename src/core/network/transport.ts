@@ -119,6 +119,17 @@ export async function multipartForm(
 
 // JSON decoding
 
+/**
+ * An answer that is in but not yet read: calling it decodes the body, throwing what decoding throws. A
+ * caller with another request to send can send it first and read this one while that one is on its way.
+ */
+export type UnreadAnswer<T> = () => T;
+
+/** The result of a request whose answer is read as soon as it is in. */
+export async function readAtOnce<T>(answer: Promise<UnreadAnswer<T>>): Promise<T> {
+  return (await answer)();
+}
+
 /** The JSON value of a body; a body that is not JSON fails with the parser's own failure. */
 export function decodeJson(body: string): unknown {
   return JSON.parse(body) as unknown;

@@ -11,7 +11,7 @@ const LOOK: RoleHistoryLook = {
   title: 'History',
   barColor: colors.brandOrange,
   background: colors.pageCream,
-  loadRequests: (api: ApiService) => api.getAdminRequests(),
+  fetchRequests: (api: ApiService) => api.fetchAdminRequests(),
 };
 
 export function AdminHistoryScreen(_props: AdminHistoryScreenProps) {

@@ -6,7 +6,7 @@ const LOOK: RoleHistoryLook = {
   title: 'History',
   barColor: colors.royalPurple,
   background: colors.mist,
-  loadRequests: (api: ApiService) => api.getRequests(),
+  fetchRequests: (api: ApiService) => api.fetchRequests(),
 };
 
 export function FinanceHistoryScreen() {

@@ -6,7 +6,7 @@ const LOOK: RoleHistoryLook = {
   title: 'History',
   barColor: colors.royalPurple,
   background: colors.mist,
-  loadRequests: (api: ApiService) => api.getOpsManagerRequests(),
+  fetchRequests: (api: ApiService) => api.fetchOpsManagerRequests(),
 };
 
 export function OpsManagerHistoryScreen() {

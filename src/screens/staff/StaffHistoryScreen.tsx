@@ -6,7 +6,7 @@ const LOOK: RoleHistoryLook = {
   title: 'My History',
   barColor: colors.royalPurple,
   background: colors.mist,
-  loadRequests: (api: ApiService) => api.getStaffRequests(),
+  fetchRequests: (api: ApiService) => api.fetchStaffRequests(),
 };
 
 export function StaffHistoryScreen() {

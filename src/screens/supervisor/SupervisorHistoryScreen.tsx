@@ -6,7 +6,7 @@ const LOOK: RoleHistoryLook = {
   title: 'Team History',
   barColor: colors.royalPurple,
   background: colors.mist,
-  loadRequests: (api: ApiService) => api.getSupervisorRequests(),
+  fetchRequests: (api: ApiService) => api.fetchSupervisorRequests(),
 };
 
 export function SupervisorHistoryScreen() {
