@@ -3,6 +3,7 @@ import {
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -104,9 +105,11 @@ export function VirtualList<T>({
   // A new list re-keys the measured heights; a new key function alone (an inline arrow) does not.
   const keyOf = useRef(itemKey);
   keyOf.current = itemKey;
+  // Made once per list: the virtualizer asks for every row's key each time it lays the rows out again.
+  const keys = useMemo(() => new Array<Key>(items.length), [items]);
   const getItemKey = useCallback(
-    (i: number) => (i < items.length ? keyOf.current(items[i], i) : i) as string | number,
-    [items],
+    (i: number) => (i < items.length ? (keys[i] ??= keyOf.current(items[i], i)) : i) as string | number,
+    [items, keys],
   );
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
