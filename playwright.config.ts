@@ -1,18 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { chromiumExecutable } from './scripts/browser.mjs';
 
-/** Debian's chromium from CHROMIUM_PATH or PATH; Playwright never downloads a browser here. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
+// CHROMIUM_PATH, else the Chromium shipped in an npm package; Playwright never downloads a browser here.
+const executablePath = await chromiumExecutable();
 
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8797);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4183);
@@ -30,7 +20,7 @@ export default defineConfig({
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
     baseURL: `http://127.0.0.1:${appPort}`,
-    launchOptions: { executablePath: chromiumPath() },
+    launchOptions: { executablePath },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

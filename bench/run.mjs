@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { chromiumExecutable } from '../scripts/browser.mjs';
 import { DASHBOARD, LISTS, ROWS_LARGE, ROWS_SMALL } from './scenarios.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -15,7 +16,6 @@ const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 8716);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4216);
 const backend = `http://127.0.0.1:${BACKEND_PORT}`;
 const origin = `http://127.0.0.1:${APP_PORT}`;
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const FCP_RUNS = Number(process.env.BENCH_FCP_RUNS ?? 9);
 const KEY_RUNS = 3;
 // Each list is measured this many times at each size (in turn, so a slow spell of the machine spreads over
@@ -551,7 +551,7 @@ async function main() {
     process.on('SIGTERM', () => (backendProcess.kill(), process.exit(0)));
     return;
   }
-  const browser = await chromium.launch({ executablePath: CHROMIUM });
+  const browser = await chromium.launch({ executablePath: await chromiumExecutable() });
   try {
     if (process.env.BENCH_SKIP_START !== '1')
       await startRouteRows(browser).catch((error) => {
