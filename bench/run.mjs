@@ -279,6 +279,81 @@ async function armPaint(page, type, timeoutMs = 10000) {
     );
 }
 
+/**
+ * Listens for the next `type` event and answers a function that waits for the ms from it to the paint in
+ * which the page shows what the event changed, the work it leaves for after its first paint included (a
+ * list narrowed in a transition, rows measured and placed again, a reload's answer drawn): a
+ * MutationObserver on the shown page (the focused field's own control left out: its text and focus are the
+ * other figure), and for each change the time after the frame that paints it (`requestAnimationFrame`, then
+ * a task). The change is over once the page has not changed for `quietMs` and shows no progress indicator.
+ * Answers { ms, start, changed, restored }: `changed` false when nothing on the page changed (the figure is
+ * then the time to the next frame); `restored` when the field reads as it did before the sequence began.
+ */
+async function armChange(page, type, quietMs, initialValue, timeoutMs = 20000) {
+  await page.evaluate(
+    ([t, quiet, initial]) => {
+      window.__benchChange = new Promise((resolve) => {
+        const handler = (e) => {
+          document.removeEventListener(t, handler, true);
+          const start = e.timeStamp;
+          const field = e.target instanceof Element ? e.target : null;
+          const control = field?.closest('.MuiFormControl-root') ?? field;
+          const shown = document.querySelector('main:not([hidden])') ?? document.body;
+          let lastChange = -1;
+          let painted = -1;
+          const afterFrame = () =>
+            requestAnimationFrame(() => setTimeout(() => (painted = performance.now()), 0));
+          const observer = new MutationObserver((records) => {
+            if (records.every((r) => control?.contains(r.target))) return;
+            lastChange = performance.now();
+            afterFrame();
+          });
+          observer.observe(shown, {
+            subtree: true,
+            childList: true,
+            characterData: true,
+            attributes: true,
+            attributeFilter: ['style', 'class', 'hidden', 'aria-hidden', 'inert'],
+          });
+          let firstFrame = -1;
+          requestAnimationFrame(() => setTimeout(() => (firstFrame = performance.now()), 0));
+          const check = () => {
+            const now = performance.now();
+            const busy = shown.querySelector('[role="progressbar"]') !== null;
+            const quietSince = Math.max(lastChange, start);
+            if (busy || now - quietSince < quiet || firstFrame < 0 || painted < lastChange) {
+              setTimeout(check, 25);
+              return;
+            }
+            observer.disconnect();
+            const changed = lastChange >= 0;
+            resolve({
+              ms: (changed ? painted : firstFrame) - start,
+              start,
+              changed,
+              restored: field !== null && 'value' in field && field.value === initial,
+            });
+          };
+          setTimeout(check, 25);
+        };
+        document.addEventListener(t, handler, true);
+      });
+    },
+    [type, quietMs, initialValue],
+  );
+  return () =>
+    page.evaluate(
+      ([t, timeout]) =>
+        Promise.race([
+          window.__benchChange,
+          new Promise((_, reject) =>
+            setTimeout(() => reject(new Error(`the ${t} event's change never settled`)), timeout),
+          ),
+        ]),
+      [type, timeoutMs],
+    );
+}
+
 /** Rejects after `ms` (closing nothing itself: the caller closes what the work holds). */
 function deadline(promise, ms, what) {
   let timer;
@@ -438,20 +513,46 @@ async function measureListIn(session, list) {
   };
   if (list.input) {
     for (const [cpu, key] of [
-      [1, 'input1x'],
-      [4, 'input4x'],
+      [1, '1x'],
+      [4, '4x'],
     ]) {
       await throttle(cpu);
-      const times = [];
-      for (let i = 0; i < KEY_RUNS; i++) times.push(await inputOnce(page, list.input));
-      result[key] = Math.max(...times);
+      const keys = [];
+      for (let i = 0; i < KEY_RUNS; i++) keys.push(...(await inputOnce(page, list.input, cpu)));
+      Object.assign(result, inputFigures(keys, key));
       await throttle(1);
     }
   }
   return result;
 }
 
-async function inputOnce(page, input) {
+/**
+ * A run's input figures at one CPU rate, over every key of every repetition: the slowest input → next
+ * paint, and the slowest input → changed list painted among the keys that narrowed the list and among
+ * those that restored it, each with the time it spent waiting for the backend.
+ */
+function inputFigures(keys, cpu) {
+  const worst = (ks, field) => (ks.length ? ks.reduce((a, b) => (b[field] > a[field] ? b : a)) : undefined);
+  const out = { [`input${cpu}`]: worst(keys, 'paint')?.paint };
+  for (const [name, ks] of [
+    ['narrowed', keys.filter((k) => !k.restored)],
+    ['restored', keys.filter((k) => k.restored)],
+  ]) {
+    const slowest = worst(ks, 'own');
+    if (!slowest) continue;
+    out[`${name}${cpu}`] = worst(ks, 'change').change;
+    out[`${name}Own${cpu}`] = slowest.own;
+  }
+  return out;
+}
+
+// How long the page must stay unchanged (and show no progress indicator) after a key before its change
+// counts as done: longer than any pause between the steps of one change (a transition's render between
+// its commits), at each CPU rate.
+const CHANGE_QUIET_MS = { 1: 400, 4: 800 };
+
+/** One sequence of keys; answers each key's figures. */
+async function inputOnce(page, input, cpu) {
   const field = page.locator(input.selector).first();
   if (input.type === 'search') {
     await field.click();
@@ -461,19 +562,28 @@ async function inputOnce(page, input) {
     await field.focus();
     await settled(page, 300);
   }
-  // A search: two characters narrow the list, then a deletion widens it again. A dropdown: each arrow
-  // chooses the next (or previous) entry at once, as a choice in the platform's picker does. The slowest
-  // counts.
+  const initial = await field.inputValue();
+  // A search: two characters narrow the list, a deletion widens it again, and the last one clears the field
+  // (the whole list restored). A dropdown: each arrow chooses the next (or previous) entry at once, as a
+  // choice in the platform's picker does, and the last goes back to the entry it started on.
   const keys =
-    input.keys ?? (input.type === 'search' ? ['1', '7', 'Backspace'] : ['ArrowDown', 'ArrowDown', 'ArrowUp']);
-  let worst = 0;
+    input.keys ??
+    (input.type === 'search'
+      ? ['1', '7', 'Backspace', 'Backspace']
+      : ['ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowUp']);
+  const figures = [];
   for (const key of keys) {
     const painted = await armPaint(page, 'keydown');
+    const changed = await armChange(page, 'keydown', CHANGE_QUIET_MS[cpu], initial);
     await page.keyboard.press(key);
-    worst = Math.max(worst, await painted());
+    const paint = await painted();
+    const change = await changed();
+    if (!change.changed) log(`  ${key}: nothing on the page changed`);
+    const wait = await backendWait(page, change.start, change.start + change.ms);
+    figures.push({ paint, change: change.ms, own: change.ms - wait, restored: change.restored });
     await settled(page, 300);
   }
-  return worst;
+  return figures;
 }
 
 /** A dashboard with its History tab shown, left alone: the long tasks in the idle window. */
@@ -610,9 +720,15 @@ async function listRows(browser, lists) {
           const r = await measureList(browser, list);
           results[key].push({ ...r, own: r.open - r.backendWait });
           const ms = (v) => (v === undefined ? '' : ` ${v.toFixed(0)} ms`);
+          const change = (name) =>
+            r[`${name}1x`] === undefined
+              ? ''
+              : `, ${name} list painted${ms(r[`${name}1x`])} /${ms(r[`${name}4x`])} at 4×` +
+                ` (less backend wait${ms(r[`${name}Own1x`])} /${ms(r[`${name}Own4x`])})`;
           log(
             `  open${ms(r.open)}, less backend wait${ms(r.open - r.backendWait)}`,
             r.input1x === undefined ? '' : `, input${ms(r.input1x)} /${ms(r.input4x)} at 4×`,
+            change('narrowed') + change('restored'),
           );
         } catch (error) {
           const lines = error.message.split('\n');
@@ -625,14 +741,16 @@ async function listRows(browser, lists) {
   }
   // The median of each figure over the runs that finished; a list with none reads "failed".
   for (const [key, runs] of Object.entries(results)) {
-    const of = (field) => (runs[0]?.[field] === undefined ? undefined : median(runs.map((r) => r[field])));
+    const of = (field) => {
+      const values = runs.map((r) => r[field]).filter((v) => v !== undefined);
+      return values.length ? median(values) : undefined;
+    };
     results[key] = runs.length
       ? {
           open: of('open'),
           own: of('own'),
           nodes: Math.max(...runs.map((r) => r.nodes)),
-          input1x: of('input1x'),
-          input4x: of('input4x'),
+          ...Object.fromEntries(CHANGE_FIGURES.map((f) => [f, of(f)])),
         }
       : null;
   }
@@ -676,7 +794,42 @@ async function listRows(browser, lists) {
         large.input4x <= 100,
         ' ms',
       );
+      for (const name of ['narrowed', 'restored']) changeRows(at, what, name, small, large);
     }
+  }
+}
+
+const CHANGE_FIGURES = ['1x', '4x'].flatMap((cpu) => [
+  `input${cpu}`,
+  `narrowed${cpu}`,
+  `narrowedOwn${cpu}`,
+  `restored${cpu}`,
+  `restoredOwn${cpu}`,
+]);
+const CHANGE_BUDGET_MS = { '1x': 50, '4x': 150 };
+const CHANGE_RATIO = 1.2;
+
+/**
+ * The input → changed list painted rows of one list. Where the change waited for the backend (a list the
+ * backend filters), the figure is also shown less that wait, and the targets are read on it, as for the
+ * opening time: the local backend's time is not the app's.
+ */
+function changeRows(at, what, name, small, large) {
+  for (const cpu of ['1x', '4x']) {
+    const full = [large[`${name}${cpu}`], small[`${name}${cpu}`]];
+    if (full[0] === undefined || full[1] === undefined) continue;
+    const own = [large[`${name}Own${cpu}`], small[`${name}Own${cpu}`]];
+    const label = `${at}: ${what} → ${name} list painted, ${cpu.replace('x', '×')} CPU`;
+    const budget = CHANGE_BUDGET_MS[cpu];
+    const target = `≤ ${budget} ms, ratio ≤ ${CHANGE_RATIO}`;
+    const holds = ([l, s]) => l <= budget && l <= CHANGE_RATIO * s;
+    const waited = full[0] - own[0] >= 1 || full[1] - own[1] >= 1;
+    if (!waited) {
+      row(label, full[0], full[1], target, holds(full), ' ms');
+      continue;
+    }
+    row(label, full[0], full[1], '–', null, ' ms');
+    row(`${label}, less backend wait`, own[0], own[1], target, holds(own), ' ms');
   }
 }
 

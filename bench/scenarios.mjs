@@ -3,10 +3,12 @@
 //   route   the named route opened in place of the stack after sign-in
 //   open    optional steps after that page settled; the opening time then runs from the first step:
 //           { pushPage: 'ScreenName' } (a page no route opens), { click: selector }, { waitFor: selector }
-//   input   what is timed from input to the next paint:
-//           { type: 'search', selector, keys? }  keystrokes in a search field (default '1', '7', Backspace)
+//   input   what is timed from input to the next paint, and to the paint of the changed list:
+//           { type: 'search', selector, keys? }  keystrokes in a search field (default '1', '7', Backspace,
+//                                                Backspace: narrowed twice, widened, cleared)
 //           { type: 'select', selector, keys? }  choices in a dropdown of the platform's own, by arrow keys
-//                                                (its picker is outside the page; default ↓, ↓, ↑)
+//                                                (its picker is outside the page; default ↓, ↓, ↑, ↑: back
+//                                                to the entry it started on)
 // Selectors are Playwright selectors (CSS, or role=button[name=/.../]).
 
 export const ROWS_SMALL = 500;
@@ -20,8 +22,15 @@ const SUPERVISOR = 'supervisor@velmora.test';
 const FINANCE = 'finance@velmora.test';
 const OPS = 'ops@velmora.test';
 
+const HISTORY_SEARCH = 'input[placeholder="Search by name, type..."]';
+
 /** A role's history page (one shared page over each role's request list). */
-const roleHistory = (role, email) => ({ name: `${role} history`, email, route: `/${role}/history` });
+const roleHistory = (role, email) => ({
+  name: `${role} history`,
+  email,
+  route: `/${role}/history`,
+  input: { type: 'search', selector: HISTORY_SEARCH },
+});
 
 export const LISTS = [
   { name: 'admin requests', email: ADMIN, route: '/admin/requests' },
@@ -32,7 +41,7 @@ export const LISTS = [
     name: 'admin history',
     email: ADMIN,
     route: '/admin/history',
-    input: { type: 'search', selector: 'input[placeholder="Search by name, type..."]' },
+    input: { type: 'search', selector: HISTORY_SEARCH },
   },
   {
     // The History tab of the customer's home: the page's search field shows there, not under the route.
