@@ -1,5 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { colors } from './colors';
+import { rowClassStyles } from './rowClasses';
 
 export const BRAND_ORANGE: string = colors.brandOrange;
 export const BRAND_SLATE: string = colors.brandSlate;
@@ -15,6 +16,8 @@ export const appTheme = createTheme({
     text: { primary: BRAND_SLATE },
   },
   components: {
+    // The class styles that long lists' rows are drawn with, once for the whole app.
+    MuiCssBaseline: { styleOverrides: (theme) => rowClassStyles(theme) },
     MuiAppBar: {
       defaultProps: { elevation: 0, position: 'static' },
       styleOverrides: { root: { backgroundColor: BRAND_ORANGE, color: colors.white } },

@@ -24,6 +24,7 @@ import { LoanApiService } from '../../services/LoanApiService';
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 import { CategoryGrid } from './loanCategoryGrid';
 import { HeldRows, VirtualList } from '../../widgets/VirtualList';
+import { useOpenRows } from '../../widgets/rowMemo';
 import { LoanLeadDetailsPage } from './LoanLeadDetailsPage';
 import { AssignDialog, FilterDialog, StatusDialog } from './LoanLeadDialogs';
 import { leadsShown, leadsViewFor } from './leadsView';
@@ -187,6 +188,8 @@ export function AdminLoanLeadsScreen() {
     [],
   );
   const staffView = isStaffView();
+  const { openKeys: openLeads, setOpen } = useOpenRows(leads);
+  const expandLead = useCallback((lead: LoanApplication, open: boolean) => setOpen(lead.id, open), [setOpen]);
 
   // Each keystroke sends its search at once; the page's own answer to it (the indicator, then the rows)
   // is a transition, so the field shows the keystroke first.
@@ -214,14 +217,22 @@ export function AdminLoanLeadsScreen() {
                 items={leads}
                 itemKey={leadKey}
                 estimateSize={130}
-                renderItem={(lead) => <LeadCard lead={lead} staffView={staffView} actions={cardActions} />}
+                renderItem={(lead) => (
+                  <LeadCard
+                    lead={lead}
+                    staffView={staffView}
+                    actions={cardActions}
+                    expanded={openLeads.has(lead.id)}
+                    onExpand={expandLead}
+                  />
+                )}
               />
             </HeldRows>
           )}
         </Box>
       </RefreshIndicator>
     ),
-    [loadData, isLoading, leads, staffView, cardActions],
+    [loadData, isLoading, leads, staffView, cardActions, openLeads, expandLead],
   );
 
   return (

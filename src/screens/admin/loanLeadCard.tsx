@@ -5,15 +5,13 @@ import Visibility from '@mui/icons-material/Visibility';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
-import Typography from '@mui/material/Typography';
-import { memo, useState } from 'react';
 import { statusStyle, statusTables } from '../../core/theme/statusStyles';
+import { rowClasses as rc } from '../../core/theme/rowClasses';
 import { decimalText, wholeRupees } from '../../widgets/loanFormat';
 import type { LoanApplication } from '../../models/LoanApplication';
+import { memoRow } from '../../widgets/rowMemo';
 import { stylesPer } from '../../widgets/rowStyles';
 import { DetailRow } from './loanLeadParts';
 import { colors } from '../../core/theme/colors';
@@ -27,15 +25,15 @@ export function leadStatusColor(status: string): string {
 
 const CARD_SX = { mb: 1, borderRadius: '12px' };
 const SUMMARY_SX = { minHeight: 48 };
-const SUMMARY_ROW_SX = { display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', minWidth: 0 };
-const TEXT_SX = { flex: 1, minWidth: 0 };
-const BOLD_SX = { fontWeight: 700 };
-const ASSIGNED_SX = { color: colors.blue500 };
+// The summary is drawn with plain elements and the theme's row classes: a list mounts some twenty of them
+// on each answer.
+const SUMMARY_ROW_STYLE = { gap: 12, width: '100%', minWidth: 0 };
+const ASSIGNED_STYLE = { color: colors.blue500 };
 const ACTIONS_SX = { display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', mt: 1 };
 const ACTION_SX = { minHeight: 48 };
-const statusSx = stylesPer((color: string) => ({
-  avatar: { bgcolor: color, color: colors.neutral20 },
-  chip: { bgcolor: color },
+const statusStyles = stylesPer((color: string) => ({
+  avatar: { backgroundColor: color, color: colors.neutral20 },
+  chip: { backgroundColor: color },
 }));
 // A closed card holds no details: long lists mount only the summaries.
 const ACCORDION_SLOTS = { transition: { unmountOnExit: true } };
@@ -78,26 +76,27 @@ function LeadActionRow({
   );
 }
 
-export const LeadCard = memo(function LeadCard({
+/**
+ * One lead. Its open state is the page's (`useOpenRows`), so a new answer shows it closed, as a fresh list
+ * would, and a card whose lead comes back unchanged is not drawn again.
+ */
+export const LeadCard = memoRow(function LeadCard({
   lead,
   staffView,
   actions,
+  expanded,
+  onExpand,
 }: {
   lead: LoanApplication;
   staffView: boolean;
   actions: LeadActions;
+  expanded: boolean;
+  onExpand: (lead: LoanApplication, open: boolean) => void;
 }) {
-  // Each answer brings new records: the card is kept, but shows closed, as a fresh list would.
-  const [expanded, setExpanded] = useState(false);
-  const [shownRecord, setShownRecord] = useState(lead);
-  if (shownRecord !== lead) {
-    setShownRecord(lead);
-    setExpanded(false);
-  }
   const name = lead.customerName ?? lead.customer?.name ?? 'Unknown';
   const phone = lead.customerPhone ?? lead.customer?.phone ?? 'N/A';
   const email = lead.customerEmail ?? lead.customer?.email ?? 'N/A';
-  const sxs = statusSx(leadStatusColor(lead.status));
+  const styles = statusStyles(leadStatusColor(lead.status));
   return (
     <Accordion
       component="article"
@@ -106,27 +105,31 @@ export const LeadCard = memo(function LeadCard({
       disableGutters
       slotProps={ACCORDION_SLOTS}
       expanded={expanded}
-      onChange={(_, open) => setExpanded(open)}
+      onChange={(_, open) => onExpand(lead, open)}
     >
       <AccordionSummary expandIcon={<ExpandMore />} sx={SUMMARY_SX}>
-        <Box sx={SUMMARY_ROW_SX}>
-          <Avatar sx={sxs.avatar}>{name.charAt(0).toUpperCase() || '?'}</Avatar>
-          <Box sx={TEXT_SX}>
-            <Typography sx={BOLD_SX}>{name}</Typography>
-            <Typography variant="body2">
+        <div className={rc.line} style={SUMMARY_ROW_STYLE}>
+          <div className={rc.avatar} style={styles.avatar}>
+            {name.charAt(0).toUpperCase() || '?'}
+          </div>
+          <div className={rc.grow}>
+            <p className={`${rc.body1} ${rc.bold}`}>{name}</p>
+            <p className={rc.body2}>
               {lead.loanNumber} - {lead.category?.name ?? 'N/A'}
-            </Typography>
-            <Typography variant="body2">
+            </p>
+            <p className={rc.body2}>
               {wholeRupees(lead.requestedAmount)} - {lead.tenureMonths}M
-            </Typography>
+            </p>
             {lead.assignedToUser && (
-              <Typography variant="body2" sx={ASSIGNED_SX}>
+              <p className={rc.body2} style={ASSIGNED_STYLE}>
                 Assigned to: {lead.assignedToUser.name}
-              </Typography>
+              </p>
             )}
-          </Box>
-          <Chip label={lead.status.toUpperCase()} size="small" sx={sxs.chip} />
-        </Box>
+          </div>
+          <div className={rc.chip} style={styles.chip}>
+            <span className={rc.chipLabel}>{lead.status.toUpperCase()}</span>
+          </div>
+        </div>
       </AccordionSummary>
       <AccordionDetails>
         <DetailRow label="Phone" value={phone} />

@@ -1,10 +1,22 @@
 import Person from '@mui/icons-material/Person';
 import Avatar from '@mui/material/Avatar';
+import { rowClasses } from '../../../core/theme/rowClasses';
 import { colors } from '../../../core/theme/colors';
+import { stylesPer } from '../../../widgets/rowStyles';
+
+const letterStyle = stylesPer((size: number) => ({
+  width: size,
+  height: size,
+  fontSize: size * 0.45,
+  backgroundColor: colors.grey400,
+  color: colors.white,
+}));
+const pictureSx = stylesPer((size: number) => ({ ...letterStyle(size), bgcolor: colors.grey400 }));
 
 /**
  * A user's round picture: the address as given when there is one, otherwise the first character of the
  * name unchanged; a person icon when the name is empty too. A picture that fails to load falls back alike.
+ * Without a picture it is a plain element with the theme's avatar class: the user list mounts many.
  */
 export function UserAvatar({
   user,
@@ -13,15 +25,17 @@ export function UserAvatar({
   user: { name: string; profilePicture: string | null };
   size?: number;
 }) {
-  const picture = user.profilePicture ? user.profilePicture : undefined;
   const initial = Array.from(user.name)[0];
+  const letter = initial ?? <Person fontSize="inherit" />;
+  if (!user.profilePicture)
+    return (
+      <div className={rowClasses.avatar} style={letterStyle(size)}>
+        {letter}
+      </div>
+    );
   return (
-    <Avatar
-      src={picture}
-      alt={user.name}
-      sx={{ width: size, height: size, fontSize: size * 0.45, bgcolor: colors.grey400, color: colors.white }}
-    >
-      {initial ?? <Person fontSize="inherit" />}
+    <Avatar src={user.profilePicture} alt={user.name} sx={pictureSx(size)}>
+      {letter}
     </Avatar>
   );
 }

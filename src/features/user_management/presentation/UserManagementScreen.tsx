@@ -5,14 +5,11 @@ import GroupAdd from '@mui/icons-material/GroupAdd';
 import Visibility from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import { memo, useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { errorText } from '../../../core/error/exceptions';
 import { showConfirmDialog } from '../../../core/toolkit/dialogs';
@@ -32,6 +29,8 @@ import { UserAvatar } from './UserAvatar';
 import { UserDetailsPage } from './UserDetailsPage';
 import { UserFormPage } from './UserFormPage';
 import { stylesPer } from '../../../widgets/rowStyles';
+import { memoRow } from '../../../widgets/rowMemo';
+import { rowClasses } from '../../../core/theme/rowClasses';
 import { HeldRows, VirtualList } from '../../../widgets/VirtualList';
 import { colors } from '../../../core/theme/colors';
 
@@ -81,14 +80,15 @@ function confirmDelete(): Promise<boolean> {
 }
 
 const NOTHING_LOADED: { users: UserManagement[]; roles: RoleDetail[] } = { users: [], roles: [] };
-const CARD_SX = { p: 1.5, mb: 1.5 };
-const HEAD_SX = { display: 'flex', alignItems: 'center', gap: 1.5 };
-const TEXT_SX = { flex: 1, minWidth: 0 };
-const BOLD_SX = { fontWeight: 'bold' };
-const EMAIL_SX = { color: 'grey.600' };
-const ROLE_SX = { color: colors.blue700 };
-const DIVIDER_SX = { my: 1 };
-const ACTIONS_SX = { display: 'flex', justifyContent: 'space-evenly' };
+// The card's frame and texts are plain elements with the theme's row classes: a filter choice mounts the
+// cards of every user it brings.
+const CARD_STYLE = { padding: 12, marginBottom: 12 };
+const HEAD_STYLE = { gap: 12 };
+const EMAIL_STYLE = { color: colors.grey600 };
+const ROLE_STYLE = { color: colors.blue700 };
+const DIVIDER_STYLE = { margin: '8px 0' };
+const ACTIONS_STYLE = { display: 'flex', justifyContent: 'space-evenly' };
+const SWITCH_SLOTS = stylesPer((name: string) => ({ input: { 'aria-label': `Active: ${name}` } }));
 
 interface UserCardActions {
   toggleStatus(user: UserManagement, isActive: boolean): void;
@@ -101,7 +101,7 @@ interface UserCardActions {
 const userKey = (user: UserManagement) => user.id;
 const userName = (user: UserManagement) => user.name;
 
-const UserCard = memo(function UserCard({
+const UserCard = memoRow(function UserCard({
   user,
   actions,
 }: {
@@ -109,29 +109,27 @@ const UserCard = memo(function UserCard({
   actions: UserCardActions;
 }) {
   return (
-    <Card sx={CARD_SX}>
-      <Box sx={HEAD_SX}>
+    <div className={rowClasses.card} style={CARD_STYLE}>
+      <div className={rowClasses.line} style={HEAD_STYLE}>
         <UserAvatar user={user} />
-        <Box sx={TEXT_SX}>
-          <Typography sx={BOLD_SX} noWrap>
-            {user.name}
-          </Typography>
-          <Typography variant="body2" sx={EMAIL_SX} noWrap>
+        <div className={rowClasses.grow}>
+          <p className={`${rowClasses.body1} ${rowClasses.bold} ${rowClasses.noWrap}`}>{user.name}</p>
+          <p className={`${rowClasses.body2} ${rowClasses.noWrap}`} style={EMAIL_STYLE}>
             {user.email}
-          </Typography>
-          <Typography variant="caption" sx={ROLE_SX}>
+          </p>
+          <span className={rowClasses.caption} style={ROLE_STYLE}>
             {user.role.displayName}
-          </Typography>
-        </Box>
+          </span>
+        </div>
         <Switch
           checked={user.isActive}
           onChange={(_, checked) => actions.toggleStatus(user, checked)}
-          slotProps={{ input: { 'aria-label': `Active: ${user.name}` } }}
+          slotProps={SWITCH_SLOTS(user.name)}
           sx={switchSx}
         />
-      </Box>
-      <Divider sx={DIVIDER_SX} />
-      <Box sx={ACTIONS_SX}>
+      </div>
+      <hr className={rowClasses.divider} style={DIVIDER_STYLE} />
+      <div style={ACTIONS_STYLE}>
         <CardAction
           label="View"
           color={colors.grey600}
@@ -153,8 +151,8 @@ const UserCard = memo(function UserCard({
           icon={<Delete />}
           onClick={() => actions.remove(user)}
         />
-      </Box>
-    </Card>
+      </div>
+    </div>
   );
 });
 
