@@ -62,6 +62,22 @@ describe('VirtualList with layout', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(WINDOW_FROM - 1);
   });
 
+  it('reads no layout while a short list is narrowed and restored', () => {
+    const short = items.slice(0, WINDOW_FROM - 1);
+    const draw = (shown: typeof items) => (
+      <div data-testid="scroller" style={{ overflowY: 'auto', height: 600 }}>
+        <VirtualList items={shown} itemKey={(r) => r.id} renderItem={(r) => <Row name={r.name} />} />
+      </div>
+    );
+    const { rerender } = render(draw(short));
+    const reads = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    reads.mockClear();
+    rerender(draw(short.slice(0, 3)));
+    rerender(draw(short));
+    expect(screen.getAllByRole('listitem')).toHaveLength(short.length);
+    expect(reads).not.toHaveBeenCalled();
+  });
+
   it('mounts the rows scrolled to and leaves the rest unmounted', () => {
     renderList();
     const scroller = screen.getByTestId('scroller');

@@ -54,8 +54,12 @@ function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
   return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
-/** Shorter lists are drawn whole: windowing them saves nothing worth its measuring. */
-export const WINDOW_FROM = 50;
+/**
+ * Shorter lists are drawn whole: windowing them saves nothing worth its measuring. Kept low, as several
+ * lists may share one scrolling page (a catalogue's groups, a history's sections), and a search narrows
+ * each below the mark at once: drawn whole, they would all mount every row they hold, most out of sight.
+ */
+export const WINDOW_FROM = 20;
 
 const ROW_STYLE: CSSProperties = { display: 'flow-root' };
 const LIST_BASE: CSSProperties = { listStyle: 'none', margin: 0 };
@@ -83,6 +87,7 @@ export function VirtualList<T>({
   const renderAll = virtualListSettings.renderAll || items.length < WINDOW_FROM;
 
   const top = padding?.top ?? 0;
+  const windowed = !renderAll && !!scroller;
   const measureMargin = useCallback(() => {
     const list = listRef.current;
     if (!list || !scroller) return;
@@ -93,8 +98,13 @@ export function VirtualList<T>({
   useLayoutEffect(() => {
     if (listRef.current) setScroller(scrollParentOf(listRef.current));
   }, []);
-  // Content above the list (a header, an earlier section) may change size at any time.
-  useLayoutEffect(measureMargin);
+  // Content above the list (a header, an earlier section) may change size at any time. A windowed list
+  // reads where it starts after each draw; a list drawn whole (often one of several on a page that a
+  // search narrows and restores) forces no layout of its own and learns it from the resize observer below,
+  // which reads it with the layout already done, so it is known when the list grows into a window.
+  useLayoutEffect(() => {
+    if (windowed) measureMargin();
+  });
   useLayoutEffect(() => {
     if (!scroller || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => measureMargin());
@@ -114,7 +124,7 @@ export function VirtualList<T>({
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
     count: items.length,
-    enabled: !renderAll && !!scroller,
+    enabled: windowed,
     getScrollElement: () => scroller ?? null,
     estimateSize: () => estimateSize,
     getItemKey,

@@ -5,7 +5,6 @@ import ListAlt from '@mui/icons-material/ListAlt';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -30,6 +29,8 @@ import {
 } from '../catalogueWidgets';
 import { groupNames, groupServices, rupees } from '../serviceCatalogue';
 import { VirtualList } from '../../widgets/VirtualList';
+import { memoRow } from '../../widgets/rowMemo';
+import { rowClasses } from '../../core/theme/rowClasses';
 import { CUSTOMER_REQUEST_DIALOG, useRequestFlow } from '../serviceRequestDialog';
 import { colors } from '../../core/theme/colors';
 
@@ -209,15 +210,16 @@ const CategoryFilter = memo(function CategoryFilter({
 
 const CATEGORY_SLOTS = { input: { sx: { bgcolor: colors.white } } };
 const serviceKey = (service: Service) => service.id;
-const CARD_SX = { mt: 1, p: 2, borderRadius: '12px' };
-const NAME_SX = { fontWeight: 700 };
-const DESCRIPTION_SX = { color: colors.grey700, mt: 0.5 };
-const ACTIONS_SX = { display: 'flex', alignItems: 'center', mt: 1 };
-const SPACER_SX = { flex: 1 };
+// The card's frame and texts are plain elements with the theme's row classes: a search mounts the cards
+// of every service it brings into view.
+const CARD_STYLE = { marginTop: 8, padding: 16, borderRadius: 12 };
+const DESCRIPTION_STYLE = { color: colors.grey700, marginTop: 4 };
+const ACTIONS_STYLE = { marginTop: 8 };
+const SPACER_STYLE = { flex: 1 };
 const PRICE_SX = { color: colors.blue700 };
 const REQUEST_SX = { color: BRAND_ORANGE };
 
-const ServiceCard = memo(function ServiceCard({
+const ServiceCard = memoRow(function ServiceCard({
   service,
   onDetails,
   onRequest,
@@ -229,24 +231,24 @@ const ServiceCard = memo(function ServiceCard({
   const { text: description, cut } = cardDescription(service.description);
   const details = () => onDetails(service);
   return (
-    <Card component="article" aria-label={service.name} sx={CARD_SX}>
-      <Typography sx={NAME_SX}>{service.name}</Typography>
+    <article aria-label={service.name} className={rowClasses.card} style={CARD_STYLE}>
+      <p className={`${rowClasses.body1} ${rowClasses.bold}`}>{service.name}</p>
       {description !== '' && (
-        <Typography variant="body2" sx={DESCRIPTION_SX}>
+        <p className={rowClasses.body2} style={DESCRIPTION_STYLE}>
           {description}
-        </Typography>
+        </p>
       )}
-      <Box sx={ACTIONS_SX}>
+      <div className={rowClasses.line} style={ACTIONS_STYLE}>
         {cut && <Button onClick={details}>Know More</Button>}
-        <Box sx={SPACER_SX} />
+        <div style={SPACER_STYLE} />
         <Button onClick={details} sx={PRICE_SX}>
           View Price
         </Button>
         <Button onClick={() => onRequest(service)} sx={REQUEST_SX}>
           Request
         </Button>
-      </Box>
-    </Card>
+      </div>
+    </article>
   );
 });
 
