@@ -5,7 +5,6 @@ import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
 import UploadIcon from '@mui/icons-material/Upload';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -26,6 +25,7 @@ import { platform } from '../platform';
 import type { ApiService } from '../services/ApiService';
 import type { InsuranceApiService } from '../services/InsuranceApiService';
 import { colors } from '../core/theme/colors';
+import { LoadingView } from '../core/widgets/StateViews';
 
 export type DownloadAction = (url: string, fileName: string) => Promise<void>;
 
@@ -328,9 +328,7 @@ export function ModernInsuranceDetailsDialog({
   return (
     <DetailDialogFrame title={`${shown.type.toUpperCase()} Insurance Details`} close={close}>
       {isLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-          <CircularProgress sx={{ color: BRAND_ORANGE }} aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" color={BRAND_ORANGE} area="block" spacing={{ p: 3 }} />
       ) : (
         <>
           <DetailRow label="Name" value={shown.name} />

@@ -12,7 +12,6 @@ import TextSnippet from '@mui/icons-material/TextSnippet';
 import VideoFile from '@mui/icons-material/VideoFile';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useState, type ComponentType } from 'react';
@@ -31,6 +30,7 @@ import { ApiService } from '../../services/ApiService';
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 import { DocumentCard } from '../requestFileWidgets';
 import { colors } from '../../core/theme/colors';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 /** A lookup that found nothing; reads "Bad state: No element". */
 class StateError extends Error {
@@ -147,13 +147,9 @@ export function CustomerAcknowledgementScreen({ requestId }: { requestId: number
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title="Acknowledgement" />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading request" />
-        </Box>
+        <LoadingView label="Loading request" />
       ) : request === null ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography>Request not found</Typography>
-        </Box>
+        <EmptyView text="Request not found" />
       ) : (
         <RefreshIndicator onRefresh={loadRequest}>
           <Box sx={{ p: 2 }}>

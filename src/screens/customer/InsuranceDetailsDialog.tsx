@@ -3,7 +3,6 @@ import Edit from '@mui/icons-material/Edit';
 import Info from '@mui/icons-material/Info';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -20,6 +19,7 @@ import type { InsuranceApiService } from '../../services/InsuranceApiService';
 import { DetailRow } from './CustomerLoanDetailsDialog';
 import { DialogHeader } from './historyDialogParts';
 import { colors } from '../../core/theme/colors';
+import { LoadingView } from '../../core/widgets/StateViews';
 
 const DOCUMENTS: [string, (e: InsuranceEnquiry) => string | null][] = [
   ['RC Card', (e) => e.rcCardUrl],
@@ -134,9 +134,7 @@ export function InsuranceDetailsDialog({
       <DialogHeader title={`${shown.type.toUpperCase()} Insurance Details`} onClose={onClose} />
       <DialogContent>
         {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-            <CircularProgress aria-label="Loading enquiry" sx={{ color: BRAND_ORANGE }} />
-          </Box>
+          <LoadingView label="Loading enquiry" color={BRAND_ORANGE} area="block" spacing={{ p: 3 }} />
         ) : (
           <>
             <Box sx={{ maxHeight: '55vh', overflowY: 'auto' }}>

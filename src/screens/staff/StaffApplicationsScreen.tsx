@@ -8,7 +8,6 @@ import TouchApp from '@mui/icons-material/TouchApp';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useRef, type ComponentType } from 'react';
@@ -29,6 +28,7 @@ import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 import { stylesPer } from '../../widgets/rowStyles';
 import { VirtualList } from '../../widgets/VirtualList';
 import { colors } from '../../core/theme/colors';
+import { LoadingView } from '../../core/widgets/StateViews';
 
 const RED = colors.red500;
 const GREEN = colors.green500;
@@ -223,9 +223,7 @@ export function StaffApplicationsScreen() {
         }
       />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress sx={{ color: BRAND_ORANGE }} aria-label="Loading applications" />
-        </Box>
+        <LoadingView label="Loading applications" color={BRAND_ORANGE} />
       ) : applications.length === 0 ? (
         <Box
           sx={{
