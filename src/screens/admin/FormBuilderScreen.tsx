@@ -48,7 +48,7 @@ import { CenteredSnackBar, showCenteredSnackBar } from '../../core/widgets/Cente
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { FIELD_TYPES, ServiceFormField } from '../../models/ServiceFormField';
 import { ApiService } from '../../services/ApiService';
-import { LoadingView } from '../../core/widgets/StateViews';
+import { ErrorView, LoadingView } from '../../core/widgets/StateViews';
 
 const TYPE_NAMES: Record<(typeof FIELD_TYPES)[number], string> = {
   text: 'Text',
@@ -314,23 +314,11 @@ export function FormBuilderScreen({ serviceId, serviceName }: { serviceId: numbe
       {isLoading ? (
         <LoadingView label="Loading" />
       ) : loadError !== null ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-            p: 2,
-            textAlign: 'center',
-          }}
-        >
-          <Typography>{`Error: ${loadError}`}</Typography>
-          <Button variant="contained" onClick={() => void loadExistingForm()} sx={{ minHeight: 48 }}>
-            Retry
-          </Button>
-        </Box>
+        <ErrorView
+          text={`Error: ${loadError}`}
+          spacing={{ gap: 2, p: 2 }}
+          onRetry={() => void loadExistingForm()}
+        />
       ) : (
         <>
           <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>

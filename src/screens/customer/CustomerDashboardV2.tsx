@@ -59,7 +59,7 @@ import {
 import { CreateServiceRequestScreen } from '../CreateServiceRequestScreen';
 import { CustomerHistoryScreen } from './CustomerHistoryScreen';
 import { colors } from '../../core/theme/colors';
-import { LoadingView } from '../../core/widgets/StateViews';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 const TABS = [
   { label: 'Home', icon: <HomeIcon /> },
@@ -284,10 +284,15 @@ export function CustomerDashboardV2() {
   const featuredList = isLoadingServices ? (
     <LoadingView label="Loading services" area="block" spacing={{ p: 3 }} />
   ) : recentServices.length === 0 ? (
-    <Box sx={{ textAlign: 'center', p: 3, color: 'grey.500' }}>
-      <DesignServicesIcon sx={{ fontSize: 40 }} />
-      <Typography sx={{ color: 'grey.600' }}>No services available</Typography>
-    </Box>
+    <EmptyView
+      text="No services available"
+      icon={DesignServicesIcon}
+      iconSize={40}
+      color="grey.500"
+      textColor="grey.600"
+      area="block"
+      spacing={{ p: 3 }}
+    />
   ) : (
     <Box sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', px: 2, pb: 2 }}>
       {recentServices.map((service) => {

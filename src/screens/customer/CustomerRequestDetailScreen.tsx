@@ -25,6 +25,7 @@ import { hostStorageUrl } from '../../core/files/storedFiles';
 import { customerFileActions, looksLikeStoredFile, storedFileKind } from '../requestFiles';
 import { DocumentCard, ViewDownloadButtons } from '../requestFileWidgets';
 import { colors } from '../../core/theme/colors';
+import { EmptyView } from '../../core/widgets/StateViews';
 
 const GREEN = colors.green500;
 const BLUE = colors.blue500;
@@ -209,10 +210,13 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
         </Section>
         <Section title="Submitted Information">
           {answers.length === 0 ? (
-            <Box sx={{ textAlign: 'center', color: colors.grey500, py: 2 }}>
-              <Info />
-              <Typography>No additional information submitted</Typography>
-            </Box>
+            <EmptyView
+              text="No additional information submitted"
+              icon={Info}
+              color={colors.grey500}
+              area="block"
+              spacing={{ py: 2 }}
+            />
           ) : (
             answers.map(([label, value]) => {
               const text = answerText(value);

@@ -28,7 +28,7 @@ import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 import { stylesPer } from '../../widgets/rowStyles';
 import { VirtualList } from '../../widgets/VirtualList';
 import { colors } from '../../core/theme/colors';
-import { LoadingView } from '../../core/widgets/StateViews';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 const RED = colors.red500;
 const GREEN = colors.green500;
@@ -225,22 +225,18 @@ export function StaffApplicationsScreen() {
       {isLoading ? (
         <LoadingView label="Loading applications" color={BRAND_ORANGE} />
       ) : applications.length === 0 ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 1,
-          }}
-        >
-          <Inbox sx={{ fontSize: 64, color: colors.grey400 }} />
-          <Typography>No applications available</Typography>
-          <Button variant="outlined" startIcon={<Refresh />} onClick={() => void loadApplications()}>
-            Refresh
-          </Button>
-        </Box>
+        <EmptyView
+          text="No applications available"
+          icon={Inbox}
+          iconSize={64}
+          iconColor={colors.grey400}
+          spacing={{ gap: 1 }}
+          action={
+            <Button variant="outlined" startIcon={<Refresh />} onClick={() => void loadApplications()}>
+              Refresh
+            </Button>
+          }
+        />
       ) : (
         <RefreshIndicator onRefresh={loadApplications}>
           <VirtualList

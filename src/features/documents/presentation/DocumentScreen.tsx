@@ -233,11 +233,15 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
           Upload Document
         </Button>
         {documents.length === 0 ? (
-          <Box sx={{ textAlign: 'center', mt: 4, color: 'grey.600' }}>
-            <Folder sx={{ fontSize: 64 }} />
-            <Typography>No documents uploaded</Typography>
-            <Typography variant="body2">Tap the button above to upload</Typography>
-          </Box>
+          <EmptyView
+            text="No documents uploaded"
+            hint="Tap the button above to upload"
+            icon={Folder}
+            iconSize={64}
+            color="grey.600"
+            area="block"
+            spacing={{ mt: 4 }}
+          />
         ) : (
           list(false)
         )}
