@@ -26,6 +26,7 @@ import type { ApiService } from '../services/ApiService';
 import type { InsuranceApiService } from '../services/InsuranceApiService';
 import { colors } from '../core/theme/colors';
 import { LoadingView } from '../core/widgets/StateViews';
+import { labelValueRow } from '../core/widgets/LabelValueRow';
 
 export type DownloadAction = (url: string, fileName: string) => Promise<void>;
 
@@ -99,14 +100,12 @@ export async function uploadAcknowledgmentForRequest(
   }
 }
 
-export function DetailRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', py: 0.75 }}>
-      <Typography sx={{ width: 120, flexShrink: 0, fontWeight: 'bold' }}>{label}</Typography>
-      <Typography sx={{ flex: 1, wordBreak: 'break-word' }}>{value}</Typography>
-    </Box>
-  );
-}
+export const DetailRow = labelValueRow({
+  labelWidth: 120,
+  label: { fontWeight: 'bold' },
+  value: { flex: 1, wordBreak: 'break-word' },
+  row: { py: 0.75 },
+});
 
 export function FileRow({
   label,
