@@ -12,7 +12,12 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { vaultDocumentDownloadUrl } from '../../../core/files/storedFiles';
-import { ClientException, errorText, strippedErrorText } from '../../../core/error/exceptions';
+import {
+  ClientException,
+  errorText,
+  strippedErrorText,
+  strippedErrorTextWithoutMethodErrors,
+} from '../../../core/error/exceptions';
 import { isJsonInteger } from '../../../core/json/jsonReaders';
 import { BRAND_ORANGE } from '../../../core/theme/appTheme';
 import { showConfirmDialog } from '../../../core/toolkit/dialogs';
@@ -24,7 +29,6 @@ import { useMounted } from '../../../core/toolkit/useMounted';
 import { CenteredSnackBar, showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
 import { VirtualList } from '../../../widgets/VirtualList';
 import { TitleBar } from '../../../core/widgets/TitleBar';
-import { readStoredToken } from '../../../core/network/transport';
 import { platform } from '../../../platform';
 import { PermissionHelper } from '../../../utils/PermissionHelper';
 import { BOTTOM_NAVIGATION_HEIGHT } from '../../../widgets/dashboardParts';
@@ -73,9 +77,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
   // changes the list, so an older answer arriving late never puts back a stale list. A failure keeps it.
   const documentsLoad = useLoad(async () => (await _documentService.getDocuments()).map(toVaultEntry), {
     onError: (error) =>
-      showCenteredSnackBar(
-        `Error loading documents: ${strippedErrorText(error).split('NoSuchMethodError: ').join('')}`,
-      ),
+      showCenteredSnackBar(`Error loading documents: ${strippedErrorTextWithoutMethodErrors(error)}`),
   });
   const documents = documentsLoad.data ?? NO_DOCUMENTS;
   const _loadDocuments = documentsLoad.reload;
@@ -165,7 +167,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
   const _viewImage = async (entry: VaultEntry) => {
     try {
       const name = entry.name ?? 'image';
-      const token = await readStoredToken();
+      const token = await _documentService.token();
       if (!mounted()) return;
       if (!token) {
         CenteredSnackBar.showError('Authentication required');
