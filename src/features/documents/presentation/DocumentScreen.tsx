@@ -37,22 +37,13 @@ import { pickCategory, showFileExistsDialog } from './documentDialogs';
 import { ImageViewerScreen } from './ImageViewerScreen';
 import { vaultKey, VaultRow, type VaultRowActions } from './vaultRow';
 import { colors } from '../../../core/theme/colors';
+import { roleTextViews } from '../../../core/models/roleTexts';
 
 export interface DocumentScreenProps {
   userRole: string;
   showAppBar: boolean;
 }
 
-const ADMIN_ROLES = [
-  'admin',
-  'manager',
-  'ops_manager',
-  'operations_manager',
-  'supervisor',
-  'staff',
-  'telecaller',
-  'finance',
-];
 const NO_DOCUMENTS: VaultEntry[] = [];
 
 /** The id of a listed document, which the delete and download requests need as an integer. */
@@ -71,7 +62,8 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
   const mounted = useMounted();
   const navigator = useNavigator();
   const [_documentService] = useState(() => new DocumentService());
-  const isCustomer = userRole.toLowerCase() === 'customer';
+  const roleView = roleTextViews.vault(userRole);
+  const isCustomer = roleView === 'customer';
 
   // Loads overlap (an upload's reload, a refresh, a deletion's reload): only the newest-started one
   // changes the list, so an older answer arriving late never puts back a stale list. A failure keeps it.
@@ -270,9 +262,8 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
   );
 
   const _buildRoleBasedView = () => {
-    const role = userRole.toLowerCase().replace(/ /g, '_').replace(/-/g, '_');
-    if (role === 'customer') return _buildCustomerView();
-    if (ADMIN_ROLES.includes(role)) return _buildAdminView();
+    if (roleView === 'customer') return _buildCustomerView();
+    if (roleView === 'staffSide') return _buildAdminView();
     return (
       <Box sx={{ textAlign: 'center', mt: 8 }}>
         <Lock sx={{ fontSize: 80, color: 'grey.500' }} />
