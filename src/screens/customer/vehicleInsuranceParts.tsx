@@ -29,6 +29,7 @@ import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { EnquiryMultipart } from '../../services/InsuranceApiService';
 import { colors } from '../../core/theme/colors';
 import { EmptyView } from '../../core/widgets/StateViews';
+import { isPictureName } from '../../core/files/fileTypes';
 
 /** The five document slots of a vehicle enquiry: file part name, label, and the record's fields. */
 export const InsuranceDocumentSlot = [
@@ -214,8 +215,7 @@ export function ExistingFilePreview({ stored }: { stored: string }) {
     return <FileChip text="📎 Document (attached)" />;
   const name = storedFileName(value);
   const address = hostStorageAddress(value);
-  const lower = value.toLowerCase();
-  if (!broken && (lower.endsWith('.jpg') || lower.endsWith('.jpeg') || lower.endsWith('.png')))
+  if (!broken && isPictureName(value, 'photo'))
     return (
       <Box
         component="img"
