@@ -109,6 +109,28 @@ describe('AdminInsuranceLeadsScreen', () => {
     expect(within(life).getByText('odd').closest('[data-chip]')).toHaveAttribute('data-chip', 'default');
   });
 
+  it('shows a vault document as attached, downloadable only from the address the backend sent for it', async () => {
+    leads([
+      enquiryJson({
+        id: 4,
+        type: 'motor',
+        name: 'Dev',
+        aadhaar_card: 'vault:3',
+        pan_card: 'vault:4',
+        pan_card_url: 'https://h.example/api/vault/documents/4',
+      }),
+    ]);
+    open();
+    await openType(/Motor Insurance/);
+    const card = await expandFirst();
+    expect(card).toHaveTextContent('Aadhaar: 📎 Document (attached)');
+    expect(card).toHaveTextContent('PAN Card: 📎 Document (attached)');
+    expect(within(card).queryByRole('button', { name: 'Download Aadhaar' })).toBeNull();
+    const download = vi.spyOn(UniversalImageDownloader, 'download').mockResolvedValue(null);
+    await userEvent.click(within(card).getByRole('button', { name: 'Download PAN Card' }));
+    expect(download).toHaveBeenCalledWith('Documents', 'PAN Card', 'https://h.example/api/vault/documents/4');
+  });
+
   it.each([
     ['Fresh', '#FFFFFF'],
     ['converted', '#8BC34A'],
