@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -314,6 +314,34 @@ describe('AdminInsuranceLeadsScreen', () => {
     answer();
     await waitFor(() => expect(banner()).toBe('Assigned'));
     expect(puts).toEqual([{ path: '/api/insurance-enquiries/1/assign', body: { user_id: 9 } }]);
+  });
+
+  it('a double tap on the card\'s "Assign" loads the staff once and opens one dialog, until it closes', async () => {
+    leads([MOTOR]);
+    let loads = 0;
+    server.use(
+      http.get(`${base}/users`, () => {
+        loads += 1;
+        return HttpResponse.json({ data: [staffJson(9, 'Ravi Staff')] });
+      }),
+    );
+    open();
+    await openType(/Motor Insurance/);
+    await expandFirst();
+    const assign = await screen.findByRole('button', { name: 'Assign' });
+    act(() => {
+      assign.click();
+      assign.click();
+    });
+    await screen.findByRole('dialog');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(loads).toBe(1);
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await userEvent.click(assign);
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    expect(loads).toBe(2);
   });
 
   it('assigns an unassigned lead to a staff member', async () => {
