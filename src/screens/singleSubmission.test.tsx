@@ -23,6 +23,7 @@ import { ApiService } from '../services/ApiService';
 import { overridePlatform, platform, type PickedFile } from '../platform';
 import { HelpService } from '../services/HelpService';
 import { HelpContent } from '../models/HelpContent';
+import { AboutUs } from '../models/AboutUs';
 import { InsuranceApiService } from '../services/InsuranceApiService';
 import { ProfileService } from '../services/ProfileService';
 import { ServicePriceService } from '../services/ServicePriceService';
@@ -43,6 +44,7 @@ import { ServiceRequestDetailScreen } from './staff/ServiceRequestDetailScreen';
 import { StaffApplicationsScreen } from './staff/StaffApplicationsScreen';
 import { StaffServicesScreen } from './staff/StaffServicesScreen';
 import { FeaturedServicesScreen } from './supervisor/FeaturedServicesScreen';
+import { DashboardHelpTab } from '../widgets/DashboardHelpTab';
 
 /**
  * Every submit and save sends once however fast it is pressed: two presses in one task, before the page
@@ -438,7 +440,72 @@ const CASES: [string, Case][] = [
       press: button('CLAIM APPLICATION'),
     },
   ],
+  [
+    'the dashboard help tab\'s "Add FAQ" Save',
+    {
+      open: async () => {
+        const save = vi.spyOn(HelpService, 'saveHelpContent').mockReturnValue(pending());
+        await faqEditor(null);
+        return save;
+      },
+      press: button('Save'),
+    },
+  ],
+  [
+    'the dashboard help tab\'s "Edit FAQ" Save',
+    {
+      open: async () => {
+        const update = vi.spyOn(HelpService, 'updateHelpContent').mockReturnValue(pending());
+        await faqEditor(new HelpContent('7', 'Loan', 'How long?', 'A week.'));
+        return update;
+      },
+      press: button('Save'),
+    },
+  ],
+  [
+    'the dashboard help tab\'s About Us Save',
+    {
+      open: async () => {
+        vi.spyOn(HelpService, 'getAboutUs').mockResolvedValue(new AboutUs('About Velmora'));
+        const save = vi.spyOn(HelpService, 'saveAboutUs').mockReturnValue(pending());
+        helpTab();
+        await userEvent.click(screen.getByRole('button', { name: /About Us/ }));
+        await userEvent.click(await screen.findByRole('button', { name: 'Edit About Us' }));
+        return save;
+      },
+      press: button('Save'),
+    },
+  ],
+  [
+    'the staff request status Update',
+    {
+      open: async () => {
+        const update = vi.spyOn(ApiService.prototype, 'updateRequestStatus').mockReturnValue(pending());
+        renderApp(<ServiceRequestDetailScreen request={requestOf(12, { current_status: 'processing' })} />);
+        return update;
+      },
+      press: button('Update Status'),
+    },
+  ],
 ];
+
+/** The staff-side help tab, as an administrator's dashboard shows it. */
+function helpTab() {
+  renderApp(<DashboardHelpTab faqTitle="FAQs" canManageHelp mounted={() => true} />);
+}
+
+/** The help tab's question editor, filled in: "Add FAQ" for a new one, else the one question's edit. */
+async function faqEditor(existing: HelpContent | null) {
+  vi.spyOn(HelpService, 'getHelpContent').mockResolvedValue(existing ? [existing] : []);
+  helpTab();
+  await userEvent.click(screen.getByRole('button', { name: /FAQs/ }));
+  await userEvent.click(await screen.findByRole('button', { name: existing ? 'Edit FAQ' : 'Add FAQ' }));
+  if (existing) return;
+  await userEvent.click(screen.getByRole('combobox', { name: 'Category' }));
+  await userEvent.click(screen.getByRole('option', { name: 'Loan' }));
+  await type('Question', 'Q?');
+  await type('Answer', 'A.');
+}
 
 describe('one call however fast a submit is pressed', () => {
   afterEach(() => vi.restoreAllMocks());
