@@ -463,7 +463,7 @@ const CASES: [string, Case][] = [
     },
   ],
   [
-    'the dashboard help tab\'s About Us Save',
+    "the dashboard help tab's About Us Save",
     {
       open: async () => {
         vi.spyOn(HelpService, 'getAboutUs').mockResolvedValue(new AboutUs('About Velmora'));

@@ -81,7 +81,6 @@ export function enquiryDocumentAddress(value: string, url: string | null): strin
   return encodedHostStorageUrl(value.replace(/\\/g, '/'));
 }
 
-
 /** A vault document's bytes (fetched with the bearer token). */
 export function vaultDocumentDownloadUrl(id: number | string): string {
   return `${apiBaseUrl()}/vault/documents/${String(id)}/download`;

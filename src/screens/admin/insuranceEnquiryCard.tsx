@@ -72,7 +72,8 @@ function _buildDocField(label: string, stored: string | null, url: string | null
           aria-label={`Download ${label}`}
           sx={{ width: 48, height: 48 }}
           onClick={() => {
-            if (address instanceof Error) CenteredSnackBar.showError(`Download failed: ${errorText(address)}`);
+            if (address instanceof Error)
+              CenteredSnackBar.showError(`Download failed: ${errorText(address)}`);
             else void UniversalImageDownloader.download('Documents', label, address);
           }}
         >
