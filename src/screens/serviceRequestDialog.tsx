@@ -16,7 +16,7 @@ import { showDialog } from '../core/toolkit/dialogs';
 import { showSnackBar } from '../core/toolkit/messenger';
 import { useAction } from '../core/toolkit/useAction';
 import { useMounted } from '../core/toolkit/useMounted';
-import { CenteredSnackBar } from '../core/widgets/CenteredSnackBar';
+import { bannerGone, CenteredSnackBar } from '../core/widgets/CenteredSnackBar';
 import type { Service } from '../models/Service';
 import { formFieldsOf, type ServiceFormField } from '../models/ServiceFormField';
 import type { FormAnswers } from '../models/ServiceRequest';
@@ -240,7 +240,7 @@ export interface RequestFlowOptions {
 
 /**
  * `runRequestFlow` as a catalogue page's Request action: one request flow at a time, so a second press
- * before the dialog opens (or, for a service without fields, before the request is filed) starts nothing.
+ * before the dialog opens (or, for a service without fields, until its confirmation is gone) starts nothing.
  */
 export function useRequestFlow(
   api: ApiService,
@@ -266,7 +266,11 @@ export async function runRequestFlow(
     if (!mounted()) return;
     if (fields.length === 0) {
       await api.createRequest(service.id, {});
-      if (mounted()) options.success(false);
+      if (!mounted()) return;
+      options.success(false);
+      // The page stays, so a tap while "Request created" shows would file the same request again: the flow
+      // ends only when that banner has gone.
+      await bannerGone();
       return;
     }
     const submitted = await openRequestDialog(service, fields, options.style);

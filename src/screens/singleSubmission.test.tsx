@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { apiBaseUrl } from '../core/config/settings';
+import { bannerStore } from '../core/widgets/CenteredSnackBar';
 import { User } from '../core/models/User';
 import { UserRole } from '../core/models/UserRole';
 import { AuthProvider } from '../core/providers/AuthProvider';
@@ -522,5 +523,30 @@ describe('one call however fast a submit is pressed', () => {
     // Long enough for a second call to have started.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(sent()).toBe(1);
+  });
+});
+
+describe('a request filed at once, on a catalogue that stays', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['the customer catalogue', () => <CustomerServicesScreen />],
+    ['the staff catalogue', () => <StaffServicesScreen />],
+  ])('%s files nothing more while "Request created" shows', async (_, page) => {
+    const create = catalogueWithoutForm();
+    renderApp(page());
+    await screen.findByRole('article', { name: 'PAN Card' });
+    const request = screen.getByRole('button', { name: 'Request' });
+    await userEvent.click(request);
+    await waitFor(() => expect(bannerStore.current?.message).toBe('Request created'));
+    // A second tap a moment after the answer, as a hurried finger gives it.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await userEvent.click(request);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(create).toHaveBeenCalledTimes(1);
+    // Once the banner is gone the service can be requested again.
+    act(() => bannerStore.remove(bannerStore.current!.id));
+    await userEvent.click(request);
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
   });
 });
