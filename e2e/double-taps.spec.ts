@@ -82,3 +82,19 @@ test.describe('two taps 10 ms apart write once', () => {
     expect(await writes('/api/flutter/admin/requests')).toEqual(['PUT /api/flutter/admin/requests/3/status']);
   });
 });
+
+test('a service without form fields is requested once from two taps 100 ms apart', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.customer.email, '/customer/services');
+  await page.getByRole('textbox', { name: 'Search services' }).fill('income');
+  const request = page
+    .getByRole('article', { name: 'Income Certificate' })
+    .getByRole('button', { name: 'Request' });
+  await request.click({ trial: true });
+  const box = (await request.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByRole('alert')).toHaveText('Request created');
+  await page.waitForTimeout(100);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(300);
+  expect(await writes('/api/flutter/customer/requests')).toEqual(['POST /api/flutter/customer/requests']);
+});
