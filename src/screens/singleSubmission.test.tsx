@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
@@ -81,7 +81,7 @@ function signedIn(page: ReactElement) {
   renderApp(page, { auth });
 }
 
-const SERVICE = Service.fromJson({
+const SERVICE_JSON = {
   id: 1,
   name: 'PAN Card',
   description: null,
@@ -91,7 +91,8 @@ const SERVICE = Service.fromJson({
   commission: 0,
   commission_type: 'fixed',
   category: { name: 'Identity' },
-});
+};
+const SERVICE = Service.fromJson(SERVICE_JSON);
 
 /** A catalogue whose one service has no form fields, so Request files the request at once. */
 function catalogueWithoutForm() {
@@ -532,21 +533,32 @@ describe('a request filed at once, on a catalogue that stays', () => {
   it.each([
     ['the customer catalogue', () => <CustomerServicesScreen />],
     ['the staff catalogue', () => <StaffServicesScreen />],
-  ])('%s files nothing more while "Request created" shows', async (_, page) => {
+  ])('%s files that service no more while "Request created" shows', async (_, page) => {
     const create = catalogueWithoutForm();
+    const other = Service.fromJson({ ...SERVICE_JSON, id: 2, name: 'Voter ID' });
+    vi.mocked(ApiService.prototype.getServices).mockResolvedValue([SERVICE, other]);
     renderApp(page());
     await screen.findByRole('article', { name: 'PAN Card' });
-    const request = screen.getByRole('button', { name: 'Request' });
-    await userEvent.click(request);
+    const requestOf = (name: string) =>
+      within(screen.getByRole('article', { name })).getByRole('button', { name: 'Request' });
+    await userEvent.click(requestOf('PAN Card'));
     await waitFor(() => expect(bannerStore.current?.message).toBe('Request created'));
     // A second tap a moment after the answer, as a hurried finger gives it.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    await userEvent.click(request);
+    await userEvent.click(requestOf('PAN Card'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(create).toHaveBeenCalledTimes(1);
-    // Once the banner is gone the service can be requested again.
+    expect(create.mock.calls).toEqual([[1, {}]]);
+    // Another service is not held up.
+    await userEvent.click(requestOf('Voter ID'));
+    await waitFor(() =>
+      expect(create.mock.calls).toEqual([
+        [1, {}],
+        [2, {}],
+      ]),
+    );
+    // Once no banner shows, the first can be requested again.
     act(() => bannerStore.remove(bannerStore.current!.id));
-    await userEvent.click(request);
-    await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+    await userEvent.click(requestOf('PAN Card'));
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(3));
   });
 });
