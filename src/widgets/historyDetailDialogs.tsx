@@ -13,7 +13,12 @@ import { type ReactNode } from 'react';
 import { debugLog } from '../core/error/debugLog';
 import { errorText } from '../core/error/exceptions';
 import { downloadToFile } from '../core/files/fileDownload';
-import { encodedHostStorageUrl, enquiryDocumentAddress, storedFileName } from '../core/files/storedFiles';
+import {
+  encodedHostStorageUrl,
+  enquiryDocumentAddress,
+  isVaultReference,
+  storedDocumentText,
+} from '../core/files/storedFiles';
 import { BRAND_ORANGE } from '../core/theme/appTheme';
 import { useLoad } from '../core/toolkit/useLoad';
 import { CenteredSnackBar, showCenteredSnackBar } from '../core/widgets/CenteredSnackBar';
@@ -119,9 +124,9 @@ export function FileRow({
   /** The value's address; null when it has none to download from (shown as attached). */
   address?: (value: string) => string | null;
 }) {
-  const vault = value.startsWith('vault:');
+  const vault = isVaultReference(value);
   const downloadable = safeAddress(address, value) !== null;
-  const name = vault ? 'Document (attached)' : storedFileName(value.replace(/\\/g, '/'));
+  const name = storedDocumentText(value);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', py: 0.75, gap: 1 }}>
       <InsertDriveFileIcon sx={{ color: BRAND_ORANGE }} />

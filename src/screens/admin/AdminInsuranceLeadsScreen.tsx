@@ -18,6 +18,7 @@ import { errorText } from '../../core/error/exceptions';
 import { useAuthReader } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
+import { useAction } from '../../core/toolkit/useAction';
 import { useLoad } from '../../core/toolkit/useLoad';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
@@ -108,7 +109,9 @@ export function AdminInsuranceLeadsScreen() {
     ));
   };
 
-  const _showAssignDialog = async (lead: InsuranceEnquiry) => {
+  // One assignment flow at a time, from the first tap until its dialog closes: a second tap while the staff
+  // list loads opens no second dialog.
+  const assigning = useAction(async (lead: InsuranceEnquiry) => {
     let staff: InsuranceUser[];
     try {
       staff = await client.getStaff();
@@ -117,7 +120,7 @@ export function AdminInsuranceLeadsScreen() {
       return;
     }
     if (!mounted()) return;
-    showDialog<void>((close) => (
+    await showDialog<void>((close) => (
       <AssignDialog
         staff={staff}
         onAssign={async (u) => {
@@ -133,8 +136,9 @@ export function AdminInsuranceLeadsScreen() {
           return true;
         }}
       />
-    ));
-  };
+    )).result;
+  });
+  const _showAssignDialog = (lead: InsuranceEnquiry) => assigning.run(lead);
 
   // The cards keep one set of actions; each reaches the page's newest handlers.
   const handlers = useRef({ _showStatusDialog, _showAssignDialog });

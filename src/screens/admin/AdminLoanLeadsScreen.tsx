@@ -14,6 +14,7 @@ import { useAuthReader } from '../../core/providers/AuthProvider';
 import { showDialog, type DialogHandle } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
 import { useNavigator } from '../../core/toolkit/Navigator';
+import { useAction } from '../../core/toolkit/useAction';
 import { useLoad } from '../../core/toolkit/useLoad';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -146,7 +147,9 @@ export function AdminLoanLeadsScreen() {
     ));
   };
 
-  const assignStaff = async (lead: LoanApplication) => {
+  // One assignment flow at a time, from the first tap until its dialog closes: a second tap while the staff
+  // list loads opens no second dialog.
+  const assigning = useAction(async (lead: LoanApplication) => {
     let staff;
     try {
       staff = await loanService.getStaff();
@@ -164,7 +167,9 @@ export function AdminLoanLeadsScreen() {
         }
       />
     ));
-  };
+    await handle.result;
+  });
+  const assignStaff = (lead: LoanApplication) => assigning.run(lead);
 
   // The back arrow only clears the selection: the search and the filter stay, and nothing reloads.
   const backToGrid = () => {

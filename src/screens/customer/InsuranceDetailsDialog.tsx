@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { showImageViewer } from '../../core/files/ImageViewer';
-import { storedFileName } from '../../core/files/storedFiles';
+import { ATTACHED_DOCUMENT_TEXT, storedFileName } from '../../core/files/storedFiles';
 import { debugLog } from '../../core/error/debugLog';
 import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
@@ -86,7 +86,7 @@ function FileRow({ label, address }: { label: string; address: string }) {
           />
         </Box>
       ) : (
-        <FileChip text={attachmentOnly ? '📎 Document (attached)' : name} />
+        <FileChip text={attachmentOnly ? ATTACHED_DOCUMENT_TEXT : name} />
       )}
     </Box>
   );

@@ -20,7 +20,12 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { showImageViewer } from '../../core/files/ImageViewer';
-import { hostStorageAddress, storedFileName } from '../../core/files/storedFiles';
+import {
+  ATTACHED_DOCUMENT_TEXT,
+  hostStorageAddress,
+  isVaultReference,
+  storedFileName,
+} from '../../core/files/storedFiles';
 import { isJsonObject } from '../../core/json/jsonReaders';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
@@ -208,11 +213,11 @@ export function ExistingFilePreview({ stored }: { stored: string }) {
   const [broken, setBroken] = useState(false);
   const value = stored.replace(/\\/g, '/');
   if (
-    value.startsWith('vault:') ||
+    isVaultReference(value) ||
     value.includes('/api/insurance/file') ||
     value.includes('/api/vault/documents')
   )
-    return <FileChip text="📎 Document (attached)" />;
+    return <FileChip text={ATTACHED_DOCUMENT_TEXT} />;
   const name = storedFileName(value);
   const address = hostStorageAddress(value);
   if (!broken && isPictureName(value, 'photo'))
