@@ -29,8 +29,9 @@ function fakeFiles(
   const saveFile = vi.fn(async () => {
     if (options.saveFails) throw new Error('disk full');
   });
+  const wire = platform().http;
   overridePlatform({
-    downloads: { ...platform().downloads, get },
+    http: { send: (request) => wire.send(request), getBytes: get },
     filePicker: {
       ...platform().filePicker,
       getDirectoryPath: async () =>
@@ -226,7 +227,7 @@ describe('history detail dialogs', () => {
       'Insurance Enquiries',
     );
     expect(await within(dialog).findByText('RC Card')).toBeInTheDocument();
-    expect(dialog).toHaveTextContent('RC CardDocument (attached)');
+    expect(dialog).toHaveTextContent('RC Card📎 Document (attached)');
     expect(dialog).toHaveTextContent('PAN Cardpan.jpg');
     expect(within(dialog).queryByRole('button', { name: 'Download RC Card' })).toBeNull();
     await user.click(within(dialog).getByRole('button', { name: 'Download Aadhaar Card' }));

@@ -5,7 +5,6 @@ import GroupAdd from '@mui/icons-material/GroupAdd';
 import Visibility from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
@@ -33,13 +32,12 @@ import { memoRow } from '../../../widgets/rowMemo';
 import { rowClasses } from '../../../core/theme/rowClasses';
 import { HeldRows, VirtualList } from '../../../widgets/VirtualList';
 import { colors } from '../../../core/theme/colors';
+import { LoadingView } from '../../../core/widgets/StateViews';
+import { roleTextViews } from '../../../core/models/roleTexts';
 
 export interface UserManagementScreenProps {
   userManagementService: UserManagementService;
 }
-
-/** Role names whose users can lead a team. */
-const TEAM_LEAD_ROLES = new Set(['admin', 'manager', 'supervisor']);
 
 // Filter entries: a fixed value for "All Roles", a prefixed one per role (a role name may be anything).
 const ALL_ROLES = 'all';
@@ -136,7 +134,7 @@ const UserCard = memoRow(function UserCard({
           icon={<Visibility />}
           onClick={() => actions.view(user)}
         />
-        {TEAM_LEAD_ROLES.has(user.role.name) && (
+        {roleTextViews.leadsTeam(user.role.name) && (
           <CardAction
             label="Assign"
             color={colors.green700}
@@ -345,11 +343,7 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
         <RoleFilter roles={roles} onChoose={chooseFilter} />
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
-        {isLoading && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
-        )}
+        {isLoading && <LoadingView label="Loading" area="block" spacing={{ py: 4 }} />}
         {/* Out of sight while a new filter loads, then updated in place by its answer. */}
         <HeldRows held={isLoading}>
           <VirtualList
