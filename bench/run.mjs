@@ -517,9 +517,9 @@ async function measureListIn(session, list) {
       [4, '4x'],
     ]) {
       await throttle(cpu);
-      const keys = [];
-      for (let i = 0; i < KEY_RUNS; i++) keys.push(...(await inputOnce(page, list.input, cpu)));
-      Object.assign(result, inputFigures(keys, key));
+      const rounds = [];
+      for (let i = 0; i < KEY_RUNS; i++) rounds.push(await inputOnce(page, list.input, cpu));
+      Object.assign(result, inputFigures(rounds, key));
       await throttle(1);
     }
   }
@@ -527,21 +527,25 @@ async function measureListIn(session, list) {
 }
 
 /**
- * A run's input figures at one CPU rate, over every key of every repetition: the slowest input → next
- * paint, and the slowest input → changed list painted among the keys that narrowed the list and among
- * those that restored it, each with the time it spent waiting for the backend.
+ * A run's input figures at one CPU rate from its rounds of keys: the slowest input → next paint of any key
+ * in any round; and input → changed list painted, each key's median over the rounds (a stray pause of the
+ * machine in one round does not decide it), the slowest such key among those that narrow (or widen) the
+ * list and among those that restore it, with and without the time it waited for the backend.
  */
-function inputFigures(keys, cpu) {
-  const worst = (ks, field) => (ks.length ? ks.reduce((a, b) => (b[field] > a[field] ? b : a)) : undefined);
-  const out = { [`input${cpu}`]: worst(keys, 'paint')?.paint };
-  for (const [name, ks] of [
-    ['narrowed', keys.filter((k) => !k.restored)],
-    ['restored', keys.filter((k) => k.restored)],
+function inputFigures(rounds, cpu) {
+  const out = { [`input${cpu}`]: Math.max(...rounds.flat().map((k) => k.paint)) };
+  const perKey = rounds[0].map((_, i) => ({
+    change: median(rounds.map((r) => r[i].change)),
+    own: median(rounds.map((r) => r[i].own)),
+    restored: rounds[0][i].restored,
+  }));
+  for (const [name, keys] of [
+    ['narrowed', perKey.filter((k) => !k.restored)],
+    ['restored', perKey.filter((k) => k.restored)],
   ]) {
-    const slowest = worst(ks, 'own');
-    if (!slowest) continue;
-    out[`${name}${cpu}`] = worst(ks, 'change').change;
-    out[`${name}Own${cpu}`] = slowest.own;
+    if (!keys.length) continue;
+    out[`${name}${cpu}`] = Math.max(...keys.map((k) => k.change));
+    out[`${name}Own${cpu}`] = Math.max(...keys.map((k) => k.own));
   }
   return out;
 }
