@@ -62,6 +62,22 @@ describe('VirtualList with layout', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(WINDOW_FROM - 1);
   });
 
+  it('windows a shorter list from the mark its page gives', () => {
+    render(
+      <div data-testid="scroller" style={{ overflowY: 'auto', height: 600 }}>
+        <VirtualList
+          items={items.slice(0, 40)}
+          itemKey={(r) => r.id}
+          estimateSize={50}
+          windowFrom={20}
+          renderItem={(r) => <Row name={r.name} />}
+        />
+      </div>,
+    );
+    expect(screen.getByText('Record 1')).toBeInTheDocument();
+    expect(screen.queryByText('Record 40')).toBeNull();
+  });
+
   it('reads no layout while a short list is narrowed and restored', () => {
     const short = items.slice(0, WINDOW_FROM - 1);
     const draw = (shown: typeof items) => (

@@ -35,6 +35,12 @@ export interface VirtualListProps<T> {
   label?: string;
   /** A first guess of a row's height in px; rows are measured once drawn. */
   estimateSize?: number;
+  /**
+   * Lists shorter than this are drawn whole (`WINDOW_FROM` unless given). A page of several lists in one
+   * scroller (a catalogue's groups) gives a lower mark: a search narrows every list below 50 at once, and
+   * drawn whole they would all mount every row they hold, most out of sight.
+   */
+  windowFrom?: number;
   /** Horizontal padding and the space above and below the rows, in px. */
   padding?: { x?: number; top?: number; bottom?: number };
   ref?: Ref<VirtualListHandle>;
@@ -54,12 +60,8 @@ function offsetWithin(list: HTMLElement, scroller: HTMLElement): number {
   return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
-/**
- * Shorter lists are drawn whole: windowing them saves nothing worth its measuring. Kept low, as several
- * lists may share one scrolling page (a catalogue's groups, a history's sections), and a search narrows
- * each below the mark at once: drawn whole, they would all mount every row they hold, most out of sight.
- */
-export const WINDOW_FROM = 20;
+/** Shorter lists are drawn whole: windowing them saves nothing worth its measuring. */
+export const WINDOW_FROM = 50;
 
 const ROW_STYLE: CSSProperties = { display: 'flow-root' };
 const LIST_BASE: CSSProperties = { listStyle: 'none', margin: 0 };
@@ -78,13 +80,14 @@ export function VirtualList<T>({
   label,
   estimateSize = 96,
   padding,
+  windowFrom = WINDOW_FROM,
   ref,
 }: VirtualListProps<T>) {
   const listRef = useRef<HTMLUListElement>(null);
   // undefined: not looked for yet; null: nothing scrolls around the list, so every row is drawn.
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
   const [margin, setMargin] = useState(0);
-  const renderAll = virtualListSettings.renderAll || items.length < WINDOW_FROM;
+  const renderAll = virtualListSettings.renderAll || items.length < windowFrom;
 
   const top = padding?.top ?? 0;
   const windowed = !renderAll && !!scroller;

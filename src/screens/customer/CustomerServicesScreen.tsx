@@ -132,6 +132,7 @@ export function CustomerServicesScreen() {
                     items={services}
                     itemKey={serviceKey}
                     estimateSize={130}
+                    windowFrom={GROUP_WINDOW_FROM}
                     renderItem={(s) => (
                       <ServiceCard service={s} onDetails={openDetails} onRequest={openRequest} />
                     )}
@@ -208,6 +209,9 @@ const CategoryFilter = memo(function CategoryFilter({
 
 const CATEGORY_SLOTS = { input: { sx: { bgcolor: colors.white } } };
 const serviceKey = (service: Service) => service.id;
+// The groups share one scroller: each is windowed from a few screens of cards, so a search that narrows
+// them all does not mount every match of every group.
+const GROUP_WINDOW_FROM = 20;
 // The card's frame and texts are plain elements with the theme's row classes: a search mounts the cards
 // of every service it brings into view.
 const CARD_STYLE = { marginTop: 8, padding: 16, borderRadius: 12 };
