@@ -209,7 +209,7 @@ describe('history detail dialogs', () => {
     expect(dialog).not.toHaveTextContent('No documents uploaded');
   });
 
-  it('downloads each document from its own address; a vault reference shows as attached', async () => {
+  it('downloads each document from its own address; a vault document without a public one shows as attached', async () => {
     const { get } = fakeFiles();
     server.use(http.get(`${HISTORY_URLS.enquiries}/4`, () => HttpResponse.json({}, { status: 500 })));
     const { user, dialog } = await openCard(
@@ -220,6 +220,8 @@ describe('history detail dialogs', () => {
             rc_card: 'vault:3',
             aadhaar_card: 'vault:5',
             aadhaar_card_url: 'https://h/api/vault/documents/5/download',
+            old_policy: 'vault:6',
+            old_policy_url: 'https://cdn.example/policy.pdf',
             pan_card: 'insurance\\4\\pan.jpg',
           }),
         ],
@@ -229,9 +231,12 @@ describe('history detail dialogs', () => {
     expect(await within(dialog).findByText('RC Card')).toBeInTheDocument();
     expect(dialog).toHaveTextContent('RC Card📎 Document (attached)');
     expect(dialog).toHaveTextContent('PAN Cardpan.jpg');
+    expect(dialog).toHaveTextContent('Aadhaar Card📎 Document (attached)');
+    // The vault's own address opens only with the owner's token: no download is offered for it.
     expect(within(dialog).queryByRole('button', { name: 'Download RC Card' })).toBeNull();
-    await user.click(within(dialog).getByRole('button', { name: 'Download Aadhaar Card' }));
-    await vi.waitFor(() => expect(get).toHaveBeenCalledWith('https://h/api/vault/documents/5/download'));
+    expect(within(dialog).queryByRole('button', { name: 'Download Aadhaar Card' })).toBeNull();
+    await user.click(within(dialog).getByRole('button', { name: 'Download Old Policy' }));
+    await vi.waitFor(() => expect(get).toHaveBeenCalledWith('https://cdn.example/policy.pdf'));
     await user.click(within(dialog).getByRole('button', { name: 'Download PAN Card' }));
     await vi.waitFor(() =>
       expect(get).toHaveBeenCalledWith(`${backendOrigin()}/storage/insurance/4/pan.jpg`),
