@@ -37,7 +37,7 @@ const AdminDashboardV2 = lazyPage(
   'dashboard',
 );
 const AdminHistoryScreen = lazyPage(() =>
-  import('../screens/admin/AdminHistoryScreen').then((m) => m.AdminHistoryScreen),
+  import('../screens/roleHistoryPages').then((m) => m.AdminHistoryScreen),
 );
 const AdminRequestsScreen = lazyPage(() =>
   import('../screens/admin/AdminRequestsScreen').then((m) => m.AdminRequestsScreen),
@@ -67,7 +67,7 @@ const FinanceDashboardV2 = lazyPage(
   'dashboard',
 );
 const FinanceHistoryScreen = lazyPage(() =>
-  import('../screens/finance/FinanceHistoryScreen').then((m) => m.FinanceHistoryScreen),
+  import('../screens/roleHistoryPages').then((m) => m.FinanceHistoryScreen),
 );
 const HelpManagementScreen = lazyPage(() =>
   import('../screens/help/HelpManagementScreen').then((m) => m.HelpManagementScreen),
@@ -77,7 +77,7 @@ const ManagerDashboardV2 = lazyPage(
   'dashboard',
 );
 const ManagerHistoryScreen = lazyPage(() =>
-  import('../screens/manager/ManagerHistoryScreen').then((m) => m.ManagerHistoryScreen),
+  import('../screens/roleHistoryPages').then((m) => m.ManagerHistoryScreen),
 );
 const ManagerServicesScreen = lazyPage(() =>
   import('../screens/manager/ManagerServicesScreen').then((m) => m.ManagerServicesScreen),
@@ -87,7 +87,7 @@ const OpsManagerDashboardV2 = lazyPage(
   'dashboard',
 );
 const OpsManagerHistoryScreen = lazyPage(() =>
-  import('../screens/ops-manager/OpsManagerHistoryScreen').then((m) => m.OpsManagerHistoryScreen),
+  import('../screens/roleHistoryPages').then((m) => m.OpsManagerHistoryScreen),
 );
 const EditableProfileScreen = lazyPage(() =>
   import('../screens/profile/EditableProfileScreen').then((m) => m.EditableProfileScreen),
@@ -100,7 +100,7 @@ const StaffDashboardV2 = lazyPage(
   'dashboard',
 );
 const StaffHistoryScreen = lazyPage(() =>
-  import('../screens/staff/StaffHistoryScreen').then((m) => m.StaffHistoryScreen),
+  import('../screens/roleHistoryPages').then((m) => m.StaffHistoryScreen),
 );
 const StaffRequestsScreen = lazyPage(() =>
   import('../screens/staff/StaffRequestsScreen').then((m) => m.StaffRequestsScreen),
@@ -113,13 +113,13 @@ const SupervisorDashboardV2 = lazyPage(
   'dashboard',
 );
 const SupervisorHistoryScreen = lazyPage(() =>
-  import('../screens/supervisor/SupervisorHistoryScreen').then((m) => m.SupervisorHistoryScreen),
+  import('../screens/roleHistoryPages').then((m) => m.SupervisorHistoryScreen),
 );
 const SupervisorServicesScreen = lazyPage(() =>
   import('../screens/supervisor/SupervisorServicesScreen').then((m) => m.SupervisorServicesScreen),
 );
 const TelecallerHistoryScreen = lazyPage(() =>
-  import('../screens/telecaller/TelecallerHistoryScreen').then((m) => m.TelecallerHistoryScreen),
+  import('../screens/roleHistoryPages').then((m) => m.TelecallerHistoryScreen),
 );
 
 export interface RouteSettings {
