@@ -10,17 +10,6 @@ import type { HistoryLists } from './historyLists';
 const SECTION_SX = { mb: 2 };
 const SECTION_TITLE_SX = { fontWeight: 'bold', fontSize: 18, mb: 1 };
 
-function HistorySection({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box component="section" aria-label={title} sx={SECTION_SX}>
-      <Typography component="h2" sx={SECTION_TITLE_SX}>
-        {title}
-      </Typography>
-      {children}
-    </Box>
-  );
-}
-
 /** How one history draws its rows: one row view per kind, the rows' first guess at their height. */
 export interface HistoryRowViews {
   loan: (loan: LoanApplication) => ReactNode;
@@ -38,46 +27,66 @@ export interface HistoryRowViews {
 // A record's id with its place: the backend may send one id twice.
 const rowKey = (record: { id: unknown }, i: number) => `${String(record.id)}-${i}`;
 
+/** One kind's section: its heading over a windowed list of its rows; nothing without rows. */
+function KindSection<T extends { id: unknown }>({
+  title,
+  items,
+  row,
+  label,
+  estimateSize,
+}: {
+  title: string;
+  items: T[];
+  row: (record: T) => ReactNode;
+  label?: (record: T) => string;
+  estimateSize: number;
+}) {
+  if (items.length === 0) return null;
+  return (
+    <Box component="section" aria-label={title} sx={SECTION_SX}>
+      <Typography component="h2" sx={SECTION_TITLE_SX}>
+        {title}
+      </Typography>
+      <VirtualList
+        items={items}
+        itemKey={rowKey}
+        itemLabel={label}
+        estimateSize={estimateSize}
+        renderItem={row}
+      />
+    </Box>
+  );
+}
+
 /**
  * The shown lists in three sections, in this order and each only when it has rows: "Loan Applications",
  * "Insurance Enquiries", "Service Requests". Each section is a windowed list over the page's scrolling area.
  */
 export function HistorySections({ shown, rows }: { shown: HistoryLists; rows: HistoryRowViews }) {
+  const { estimateSize, labels } = rows;
   return (
     <>
-      {shown.loans.length > 0 && (
-        <HistorySection title="Loan Applications">
-          <VirtualList
-            items={shown.loans}
-            itemKey={rowKey}
-            itemLabel={rows.labels?.loan}
-            estimateSize={rows.estimateSize}
-            renderItem={rows.loan}
-          />
-        </HistorySection>
-      )}
-      {shown.enquiries.length > 0 && (
-        <HistorySection title="Insurance Enquiries">
-          <VirtualList
-            items={shown.enquiries}
-            itemKey={rowKey}
-            itemLabel={rows.labels?.enquiry}
-            estimateSize={rows.estimateSize}
-            renderItem={rows.enquiry}
-          />
-        </HistorySection>
-      )}
-      {shown.requests.length > 0 && (
-        <HistorySection title="Service Requests">
-          <VirtualList
-            items={shown.requests}
-            itemKey={rowKey}
-            itemLabel={rows.labels?.request}
-            estimateSize={rows.estimateSize}
-            renderItem={rows.request}
-          />
-        </HistorySection>
-      )}
+      <KindSection
+        title="Loan Applications"
+        items={shown.loans}
+        row={rows.loan}
+        label={labels?.loan}
+        estimateSize={estimateSize}
+      />
+      <KindSection
+        title="Insurance Enquiries"
+        items={shown.enquiries}
+        row={rows.enquiry}
+        label={labels?.enquiry}
+        estimateSize={estimateSize}
+      />
+      <KindSection
+        title="Service Requests"
+        items={shown.requests}
+        row={rows.request}
+        label={labels?.request}
+        estimateSize={estimateSize}
+      />
     </>
   );
 }
