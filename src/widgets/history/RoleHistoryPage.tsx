@@ -1,20 +1,12 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { colors } from '../../core/theme/colors';
-import { useLatest } from '../../core/toolkit/useLatest';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { HistoryListWidget } from './HistoryListWidget';
-import {
-  everyEnquiry,
-  everyLoanLead,
-  loadHistoryKinds,
-  useHistoryClients,
-  type HistoryLoadRules,
-  type KindFetch,
-} from './historyLoad';
-import { EMPTY_HISTORY, type HistoryLists } from './historyLists';
+import { everyEnquiry, everyLoanLead, type KindFetch } from './historyLoad';
+import { useHistoryLoad, type HistoryLoadView } from './useHistoryLoad';
 import type { ServiceRequest } from '../../models/ServiceRequest';
 
 /** What sets one role's history page apart from the others. */
@@ -28,11 +20,13 @@ export interface RoleHistoryLook {
 const KIND_NAMES = { requests: 'requests', enquiries: 'enquiries', loans: 'loan applications' };
 
 /** The role's requests, then every enquiry and loan application; a kind that fails is only logged. */
-function loadRules(look: RoleHistoryLook): HistoryLoadRules {
+function loadRules(look: RoleHistoryLook): HistoryLoadView {
   return {
     sources: { requests: look.requests, enquiries: everyEnquiry, loans: everyLoanLead },
     logFailure: (kind, error) => debugLog(`History: ${KIND_NAMES[kind]} not loaded:`, String(error)),
+    // A load for a closed page, or one a newer load superseded, fetches nothing more.
     stopsWhenUnwanted: true,
+    spinnerOnReload: true,
   };
 }
 
@@ -42,22 +36,7 @@ function loadRules(look: RoleHistoryLook): HistoryLoadRules {
  * back with an empty search and both filters at "All".
  */
 export function RoleHistoryPage({ look }: { look: RoleHistoryLook }) {
-  const clients = useHistoryClients();
-  const [history, setHistory] = useState<HistoryLists>(EMPTY_HISTORY);
-  const [isLoading, setIsLoading] = useState(true);
-  const [rules] = useState(() => loadRules(look));
-
-  const begin = useLatest();
-
-  const loadHistory = useCallback(async () => {
-    // Only the newest-started load may set the lists or clear the spinner; an older one stops fetching.
-    const ticket = begin();
-    setIsLoading(true);
-    const lists = await loadHistoryKinds(clients, rules, ticket.current);
-    if (lists === null) return;
-    setHistory(lists);
-    setIsLoading(false);
-  }, [begin, clients, rules]);
+  const { lists: history, isLoading, loadHistory } = useHistoryLoad(loadRules(look));
 
   useEffect(() => {
     void loadHistory();
