@@ -109,10 +109,14 @@ function HistoryCard({
         <KindIcon sx={sxs.icon} />
       </Box>
       <Box sx={CARD_TEXT_SX}>
-        <Box sx={TITLE_ROW_SX}>
+        {titleBadge === undefined ? (
           <Typography sx={BOLD_SX}>{title}</Typography>
-          {titleBadge}
-        </Box>
+        ) : (
+          <Box sx={TITLE_ROW_SX}>
+            <Typography sx={BOLD_SX}>{title}</Typography>
+            {titleBadge}
+          </Box>
+        )}
         {lines}
       </Box>
     </>
