@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { debugLog } from '../core/error/debugLog';
 import { colors } from '../core/theme/colors';
 import { showDialog } from '../core/toolkit/dialogs';
@@ -79,17 +79,14 @@ const LIST_LOOK: ChipHistoryListLook = {
 };
 
 /** The detail dialogs the cards open, over the tab's clients; a successful upload reloads the history. */
-function useDetailDialogs(history: ChipHistory, mounted: () => boolean) {
-  // The rows keep one set of callbacks; they reach the newest history through this.
-  const latest = useRef(history);
-  latest.current = history;
+function useDetailDialogs({ clients, loadHistory }: ChipHistory, mounted: () => boolean) {
+  // The clients and the load stay the same for the dashboard's life, so the rows keep these callbacks.
   const download = useCallback(
     (url: string, fileName: string) => downloadFile(url, fileName, mounted),
     [mounted],
   );
   const openRequest = useCallback(
     (request: ServiceRequest) => {
-      const { clients, loadHistory } = latest.current;
       showDialog<void>((close) => (
         <ServiceRequestDetails
           request={request}
@@ -99,7 +96,7 @@ function useDetailDialogs(history: ChipHistory, mounted: () => boolean) {
         />
       ));
     },
-    [download, mounted],
+    [clients, loadHistory, download, mounted],
   );
   const openLoan = useCallback((loan: LoanApplication) => {
     showDialog<void>((close) => <LoanDetails loan={loan} close={() => close()} />);
@@ -109,13 +106,13 @@ function useDetailDialogs(history: ChipHistory, mounted: () => boolean) {
       showDialog<void>((close) => (
         <ModernInsuranceDetailsDialog
           enquiry={enquiry}
-          insuranceService={latest.current.clients.insurance}
+          insuranceService={clients.insurance}
           onDownload={download}
           close={() => close()}
         />
       ));
     },
-    [download],
+    [clients, download],
   );
   return { openRequest, openLoan, openEnquiry };
 }

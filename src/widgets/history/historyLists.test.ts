@@ -11,6 +11,7 @@ const ALL: HistoryLists = {
   requests: [
     ServiceRequest.fromJson(requestJson(1, { service: { name: 'PAN Card' }, current_status: 'Pending' })),
     ServiceRequest.fromJson(requestJson(2, { service: null, current_status: 'completed' })),
+    ServiceRequest.fromJson(requestJson(7, { service: { name: 'Visa' }, current_status: 'pending review' })),
   ],
   enquiries: [
     InsuranceEnquiry.fromJson(enquiryJson({ id: 3, type: 'motor', status: 'rejected' })),
@@ -36,8 +37,8 @@ const ids = (lists: HistoryLists) => ({
 
 describe('narrowHistory', () => {
   it.each<[string, HistoryNarrowing, ReturnType<typeof ids>]>([
-    ['the empty text', { text: '' }, { requests: [1, 2], enquiries: [3, 4], loans: [5, 6] }],
-    ['text in capitals', { text: 'PEND' }, { requests: [1], enquiries: [], loans: [5] }],
+    ['the empty text', { text: '' }, { requests: [1, 2, 7], enquiries: [3, 4], loans: [5, 6] }],
+    ['text in capitals', { text: 'PEND' }, { requests: [1, 7], enquiries: [], loans: [5] }],
     ['untrimmed text', { text: ' card' }, { requests: [1], enquiries: [], loans: [] }],
     ['text spanning two values', { text: 'cardpending' }, { requests: [], enquiries: [], loans: [] }],
     ['a kind', { text: 'o', kind: 'Loans' }, { requests: [], enquiries: [], loans: [5, 6] }],
