@@ -5,7 +5,6 @@ import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
 import UploadIcon from '@mui/icons-material/Upload';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -26,6 +25,8 @@ import { platform } from '../platform';
 import type { ApiService } from '../services/ApiService';
 import type { InsuranceApiService } from '../services/InsuranceApiService';
 import { colors } from '../core/theme/colors';
+import { LoadingView } from '../core/widgets/StateViews';
+import { labelValueRow } from '../core/widgets/LabelValueRow';
 
 export type DownloadAction = (url: string, fileName: string) => Promise<void>;
 
@@ -99,14 +100,12 @@ export async function uploadAcknowledgmentForRequest(
   }
 }
 
-export function DetailRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', py: 0.75 }}>
-      <Typography sx={{ width: 120, flexShrink: 0, fontWeight: 'bold' }}>{label}</Typography>
-      <Typography sx={{ flex: 1, wordBreak: 'break-word' }}>{value}</Typography>
-    </Box>
-  );
-}
+export const DetailRow = labelValueRow({
+  labelWidth: 120,
+  label: { fontWeight: 'bold' },
+  value: { flex: 1, wordBreak: 'break-word' },
+  row: { py: 0.75 },
+});
 
 export function FileRow({
   label,
@@ -328,9 +327,7 @@ export function ModernInsuranceDetailsDialog({
   return (
     <DetailDialogFrame title={`${shown.type.toUpperCase()} Insurance Details`} close={close}>
       {isLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-          <CircularProgress sx={{ color: BRAND_ORANGE }} aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" color={BRAND_ORANGE} area="block" spacing={{ p: 3 }} />
       ) : (
         <>
           <DetailRow label="Name" value={shown.name} />

@@ -7,7 +7,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
 import InputLabel from '@mui/material/InputLabel';
@@ -31,6 +30,7 @@ import { AssignDialog, StatusDialog } from './insuranceLeadDialogs';
 import { leadsShown, leadsViewFor } from './leadsView';
 import { HeldRows, VirtualList } from '../../widgets/VirtualList';
 import { colors } from '../../core/theme/colors';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 /** The enquiry types, as the backend and the type filter spell them. */
 export const InsuranceType: { value: string; name: string; icon: ReactNode }[] = [
@@ -210,13 +210,9 @@ export function AdminInsuranceLeadsScreen() {
           </Select>
         </FormControl>
       </Box>
-      {isLoading && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      )}
+      {isLoading && <LoadingView label="Loading" area="block" spacing={{ mt: 4 }} />}
       {enquiries.length === 0 ? (
-        !isLoading && <Typography sx={{ textAlign: 'center', mt: 4 }}>No leads found</Typography>
+        !isLoading && <EmptyView text="No leads found" area="block" spacing={{ mt: 4 }} />
       ) : (
         // Out of sight while a new filter loads, then updated in place by its answer.
         <HeldRows held={isLoading}>

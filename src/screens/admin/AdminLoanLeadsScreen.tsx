@@ -29,6 +29,7 @@ import { AssignDialog, FilterDialog, StatusDialog } from './LoanLeadDialogs';
 import { leadsShown, leadsViewFor } from './leadsView';
 import { colors } from '../../core/theme/colors';
 import { LeadCard, leadStatusColor, type LeadActions } from './loanLeadCard';
+import { EmptyView } from '../../core/widgets/StateViews';
 
 export { leadStatusColor };
 
@@ -205,7 +206,7 @@ export function AdminLoanLeadsScreen() {
             </Box>
           )}
           {leads.length === 0 ? (
-            !isLoading && <Typography sx={EMPTY_SX}>No leads found</Typography>
+            !isLoading && <EmptyView text="No leads found" area="block" spacing={EMPTY_SPACING} />
           ) : (
             // While a load runs only the indicator shows, but the cards stay mounted (hidden), so
             // the answer to the next keystroke updates them in place instead of building them anew.
@@ -314,5 +315,5 @@ const LOADING_SX = {
   justifyContent: 'center',
   p: 4,
 };
-const EMPTY_SX = { textAlign: 'center', p: 4 };
+const EMPTY_SPACING = { p: 4 };
 const leadKey = (lead: LoanApplication) => lead.id;

@@ -3,7 +3,6 @@ import Edit from '@mui/icons-material/Edit';
 import Info from '@mui/icons-material/Info';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -20,6 +19,8 @@ import type { InsuranceApiService } from '../../services/InsuranceApiService';
 import { DetailRow } from './CustomerLoanDetailsDialog';
 import { DialogHeader } from './historyDialogParts';
 import { colors } from '../../core/theme/colors';
+import { LoadingView } from '../../core/widgets/StateViews';
+import { isPictureName } from '../../core/files/fileTypes';
 
 const DOCUMENTS: [string, (e: InsuranceEnquiry) => string | null][] = [
   ['RC Card', (e) => e.rcCardUrl],
@@ -62,8 +63,7 @@ function FileRow({ label, address }: { label: string; address: string }) {
   const [failed, setFailed] = useState(false);
   const attachmentOnly = address.includes('/api/insurance/file') || address.includes('/api/vault/documents');
   const name = storedFileName(address).split('?')[0]!;
-  const lower = address.toLowerCase();
-  const image = !attachmentOnly && ['.jpg', '.jpeg', '.png'].some((e) => lower.endsWith(e));
+  const image = !attachmentOnly && isPictureName(address, 'photo');
   return (
     <Box role="group" aria-label={label} sx={{ mb: 1.5 }}>
       <Typography variant="body2" sx={{ fontWeight: 600 }}>
@@ -134,9 +134,7 @@ export function InsuranceDetailsDialog({
       <DialogHeader title={`${shown.type.toUpperCase()} Insurance Details`} onClose={onClose} />
       <DialogContent>
         {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-            <CircularProgress aria-label="Loading enquiry" sx={{ color: BRAND_ORANGE }} />
-          </Box>
+          <LoadingView label="Loading enquiry" color={BRAND_ORANGE} area="block" spacing={{ p: 3 }} />
         ) : (
           <>
             <Box sx={{ maxHeight: '55vh', overflowY: 'auto' }}>

@@ -28,6 +28,8 @@ import type { VaultDocument } from '../../features/documents/data/DocumentServic
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { EnquiryMultipart } from '../../services/InsuranceApiService';
 import { colors } from '../../core/theme/colors';
+import { EmptyView } from '../../core/widgets/StateViews';
+import { isPictureName } from '../../core/files/fileTypes';
 
 /** The five document slots of a vehicle enquiry: file part name, label, and the record's fields. */
 export const InsuranceDocumentSlot = [
@@ -126,10 +128,14 @@ function VaultPickerDialog({
       </DialogTitle>
       <DialogContent>
         {documents.length === 0 ? (
-          <Box sx={{ textAlign: 'center', color: 'grey.600', py: 2 }}>
-            {emptyWithIcon && <Folder sx={{ fontSize: 48 }} />}
-            <Typography>No documents in vault</Typography>
-          </Box>
+          <EmptyView
+            text="No documents in vault"
+            icon={emptyWithIcon ? Folder : undefined}
+            iconSize={48}
+            color="grey.600"
+            area="block"
+            spacing={{ py: 2 }}
+          />
         ) : (
           <List>
             {documents.map((doc, i) => {
@@ -209,8 +215,7 @@ export function ExistingFilePreview({ stored }: { stored: string }) {
     return <FileChip text="📎 Document (attached)" />;
   const name = storedFileName(value);
   const address = hostStorageAddress(value);
-  const lower = value.toLowerCase();
-  if (!broken && (lower.endsWith('.jpg') || lower.endsWith('.jpeg') || lower.endsWith('.png')))
+  if (!broken && isPictureName(value, 'photo'))
     return (
       <Box
         component="img"

@@ -6,7 +6,6 @@ import Visibility from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
@@ -34,13 +33,12 @@ import { UserFormPage } from './UserFormPage';
 import { stylesPer } from '../../../widgets/rowStyles';
 import { HeldRows, VirtualList } from '../../../widgets/VirtualList';
 import { colors } from '../../../core/theme/colors';
+import { LoadingView } from '../../../core/widgets/StateViews';
+import { roleTextViews } from '../../../core/models/roleTexts';
 
 export interface UserManagementScreenProps {
   userManagementService: UserManagementService;
 }
-
-/** Role names whose users can lead a team. */
-const TEAM_LEAD_ROLES = new Set(['admin', 'manager', 'supervisor']);
 
 // Filter entries: a fixed value for "All Roles", a prefixed one per role (a role name may be anything).
 const ALL_ROLES = 'all';
@@ -138,7 +136,7 @@ const UserCard = memo(function UserCard({
           icon={<Visibility />}
           onClick={() => actions.view(user)}
         />
-        {TEAM_LEAD_ROLES.has(user.role.name) && (
+        {roleTextViews.leadsTeam(user.role.name) && (
           <CardAction
             label="Assign"
             color={colors.green700}
@@ -347,11 +345,7 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
         <RoleFilter roles={roles} onChoose={chooseFilter} />
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
-        {isLoading && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
-        )}
+        {isLoading && <LoadingView label="Loading" area="block" spacing={{ py: 4 }} />}
         {/* Out of sight while a new filter loads, then updated in place by its answer. */}
         <HeldRows held={isLoading}>
           <VirtualList
