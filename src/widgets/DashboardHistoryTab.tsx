@@ -72,7 +72,13 @@ export function useDashboardHistory(roleLabel: string) {
   return useChipHistory(rulesFor(roleLabel));
 }
 
-const CARD_LOOK: HistoryCardLook = { customerLines: true, ackBadge: false, loanDate: false, opener: 'arrow' };
+const CARD_LOOK: HistoryCardLook = {
+  customerLines: true,
+  ackBadge: false,
+  loanDate: false,
+  greyAmount: true,
+  opener: 'arrow',
+};
 const LIST_LOOK: ChipHistoryListLook = {
   spinnerSx: { display: 'flex', justifyContent: 'center', p: 4 },
   emptySx: { textAlign: 'center', color: 'grey.600', mt: 4 },

@@ -59,7 +59,13 @@ const RULES: ChipHistoryRules = {
   spinnerOnReload: true,
 };
 
-const CARD_LOOK: HistoryCardLook = { customerLines: false, ackBadge: true, loanDate: true, opener: 'more' };
+const CARD_LOOK: HistoryCardLook = {
+  customerLines: false,
+  ackBadge: true,
+  loanDate: true,
+  greyAmount: false,
+  opener: 'more',
+};
 const LIST_LOOK: ChipHistoryListLook = {
   spinnerSx: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' },
   emptySx: { color: 'grey.600', textAlign: 'center', mt: 10 },

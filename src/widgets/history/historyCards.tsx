@@ -26,6 +26,8 @@ export interface HistoryCardLook {
   ackBadge: boolean;
   /** The creation date, or "N/A", under a loan application. */
   loanDate: boolean;
+  /** The loan's "Amount: " line in the grey of the other lines, or in the text's own colour. */
+  greyAmount: boolean;
   /** How a card that opens says so: a forward arrow over the whole card, or a three-dot button beside it. */
   opener: 'arrow' | 'more';
 }
@@ -250,7 +252,11 @@ export const LoanCard = memo(function LoanCard({
       lines={
         <>
           {look.customerLines && l.customerName !== null && <Line>Customer: {l.customerName}</Line>}
-          <Line>Amount: {wholeRupees(l.requestedAmount)}</Line>
+          {look.greyAmount ? (
+            <Line>Amount: {wholeRupees(l.requestedAmount)}</Line>
+          ) : (
+            <Typography variant="body2">Amount: {wholeRupees(l.requestedAmount)}</Typography>
+          )}
           <StatusLine status={l.status} color={status.color} />
           {look.loanDate && <Line>{l.createdAt?.datePart() ?? 'N/A'}</Line>}
         </>
