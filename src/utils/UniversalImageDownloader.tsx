@@ -130,6 +130,7 @@ export const UniversalImageDownloader = {
       message,
       backgroundColor: isError ? ERROR_COLOR : SUCCESS_COLOR,
       duration: isError ? 4000 : 3000,
+      error: isError,
     });
   },
 

@@ -157,7 +157,7 @@ export function ServicePriceManagementScreen({
     } catch (error) {
       debugLog('Error saving price: ', String(error));
       if (!mounted()) return;
-      showSnackBar({ message: `Error: ${errorText(error)}`, backgroundColor: BANNER_ERROR });
+      showSnackBar({ message: `Error: ${errorText(error)}`, backgroundColor: BANNER_ERROR, error: true });
       return;
     }
     if (!mounted()) return;
