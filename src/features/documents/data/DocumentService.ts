@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { downloadToFile } from '../../../core/files/fileDownload';
+import { cleanFileNamePart, plainExtension, withoutControlTail } from '../../../core/files/fileNames';
 import { vaultDocumentDownloadUrl } from '../../../core/files/storedFiles';
 import { debugLog } from '../../../core/error/debugLog';
 import { ClientException } from '../../../core/error/exceptions';
@@ -65,32 +66,9 @@ export function toVaultEntry(doc: VaultDocument): VaultEntry {
   };
 }
 
-/** The download's cleaning rule: letters, digits, "_" and "-" only, runs of "_" as one, no "_" at the ends. */
-export function cleanFileNamePart(text: string): string {
-  return text
-    .trim()
-    .replace(/[^A-Za-z0-9_-]/g, '_')
-    .replace(/_+/g, '_')
-    .replace(/^_/, '')
-    .replace(/_$/, '');
-}
-
-/**
- * A file ending taken from backend text is used only when it is 1 to 10 ASCII letters or digits, so the
- * stored name can never put path parts (or anything else) into the saved file's name.
- */
-function safeExtension(text: string): string | null {
-  return /^[A-Za-z0-9]{1,10}$/.test(text) ? text : null;
-}
-
-function extensionOf(name: string): string | null {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? null : safeExtension(name.slice(dot + 1));
-}
-
 /** The file name a download is proposed under: cleaned customer name, today's date, the document's ending. */
 export function proposedFileName(customerName: string, documentName: string, today = new Date()): string {
-  const ext = extensionOf(documentName) ?? 'pdf';
+  const ext = plainExtension(documentName) ?? 'pdf';
   return `${cleanFileNamePart(customerName)}_${format(today, 'dd-MM-yyyy')}.${ext}`;
 }
 
@@ -100,12 +78,12 @@ export function proposedFileName(customerName: string, documentName: string, tod
  * the base is left ("." and ".." among them).
  */
 export function cleanChosenFileName(chosen: string, proposed: string): string | null {
-  const name = lastPathElement(chosen).trim();
+  const name = lastPathElement(withoutControlTail(chosen)).trim();
   if (name === '.' || name === '..') return null;
-  const ext = extensionOf(name);
+  const ext = plainExtension(name);
   const base = cleanFileNamePart(ext === null ? name : name.slice(0, name.lastIndexOf('.')));
   if (base === '') return null;
-  return `${base}.${ext ?? extensionOf(proposed) ?? 'pdf'}`;
+  return `${base}.${ext ?? plainExtension(proposed) ?? 'pdf'}`;
 }
 
 const SYSTEM_FOLDERS = [
