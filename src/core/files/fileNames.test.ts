@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanFileNamePart, plainExtension, withoutControlTail } from './fileNames';
+import { cleanFileNamePart, cleanTypedFileName, plainExtension, withoutControlTail } from './fileNames';
 
 describe('saved file names', () => {
   it.each([
@@ -35,5 +35,24 @@ describe('saved file names', () => {
   it('reads a name only up to its first control character', () => {
     expect(withoutControlTail('report.pdf\u0000.exe')).toBe('report.pdf');
     expect(withoutControlTail('राम.pdf')).toBe('राम.pdf');
+  });
+});
+
+describe('a typed file name', () => {
+  it.each<[string, string | null]>([
+    ['राम.pdf', 'राम.pdf'],
+    ['my scan', 'my_scan.pdf'],
+    ['../../x.png', 'x.png'],
+    ['mine.pdf\0.exe', 'mine.pdf'],
+    ['mine\0/../evil.exe', 'mine.pdf'],
+    ['..', null],
+    ['  ', null],
+  ])('%j is saved as %j', (typed, saved) => {
+    expect(cleanTypedFileName(typed, 'Asha_05-03-2025.pdf')).toBe(saved);
+  });
+
+  it('adds no ending when neither the typed nor the proposed name has one and none is given', () => {
+    expect(cleanTypedFileName('my document', 'document', null)).toBe('my_document');
+    expect(cleanTypedFileName('receipt', 'acknowledgment.pdf', null)).toBe('receipt.pdf');
   });
 });

@@ -1,3 +1,5 @@
+import { lastPathElement } from '../../platform/fileRegistry';
+
 /**
  * The rule every saved file's name follows. A name counts letters, combining marks and digits of every
  * script as its own (so "राम" and "تست" survive), and it ends at its first control character: what
@@ -33,4 +35,23 @@ export function plainExtension(name: string, maxLength = 10): string | null {
   if (dot < 0) return null;
   const ext = readable.slice(dot + 1);
   return ext.length <= maxLength && /^[A-Za-z0-9]+$/.test(ext) ? ext : null;
+}
+
+/**
+ * A name the user typed for a saved file, cleaned by the same rule: only its last path element, the base
+ * cleaned, the ending kept when it is a plain one (else the proposed name's, else `fallbackEnding`; none
+ * when that is null). Null when nothing of the base is left ("." and ".." among them).
+ */
+export function cleanTypedFileName(
+  typed: string,
+  proposed: string,
+  fallbackEnding: string | null = 'pdf',
+): string | null {
+  const name = lastPathElement(withoutControlTail(typed)).trim();
+  if (name === '.' || name === '..') return null;
+  const ext = plainExtension(name);
+  const base = cleanFileNamePart(ext === null ? name : name.slice(0, name.lastIndexOf('.')));
+  if (base === '') return null;
+  const ending = ext ?? plainExtension(proposed) ?? fallbackEnding;
+  return ending === null ? base : `${base}.${ending}`;
 }

@@ -7,7 +7,7 @@ import { ApiClient } from '../../../core/network/ApiClient';
 import { RequestFailure, type FailureKind } from '../../../core/network/ErrorInterceptor';
 import { overridePlatform, platform, type FilePicker } from '../../../platform';
 import { server } from '../../../test/server';
-import { cleanChosenFileName, DocumentService, proposedFileName, toVaultEntry } from './DocumentService';
+import { DocumentService, proposedFileName, toVaultEntry } from './DocumentService';
 
 const url = (p: string) => `${apiBaseUrl()}${p}`;
 
@@ -150,18 +150,6 @@ describe('download file names', () => {
     ['Asha\u001bRao', 'a.png', 'Asha_05-03-2025.png'],
   ])('customer %j and document %j give %s', (customer, doc, expected) => {
     expect(proposedFileName(customer, doc, day)).toBe(expected);
-  });
-});
-
-describe('a typed file name', () => {
-  it.each<[string, string | null]>([
-    ['राम.pdf', 'राम.pdf'],
-    ['../../x.png', 'x.png'],
-    ['mine.pdf\0.exe', 'mine.pdf'],
-    ['mine\0/../evil.exe', 'mine.pdf'],
-    ['..', null],
-  ])('%j is saved as %j', (typed, saved) => {
-    expect(cleanChosenFileName(typed, 'Asha_05-03-2025.pdf')).toBe(saved);
   });
 });
 

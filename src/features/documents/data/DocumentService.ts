@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { downloadToFile } from '../../../core/files/fileDownload';
-import { cleanFileNamePart, plainExtension, withoutControlTail } from '../../../core/files/fileNames';
+import { cleanFileNamePart, cleanTypedFileName, plainExtension } from '../../../core/files/fileNames';
 import { vaultDocumentDownloadUrl } from '../../../core/files/storedFiles';
 import { debugLog } from '../../../core/error/debugLog';
 import { ClientException } from '../../../core/error/exceptions';
@@ -10,7 +10,6 @@ import { RequestFailure } from '../../../core/network/ErrorInterceptor';
 import { MultipartBody } from '../../../core/network/MultipartBody';
 import { readStoredToken } from '../../../core/network/transport';
 import { platform } from '../../../platform';
-import { lastPathElement } from '../../../platform/fileRegistry';
 import { mediaTypeOf } from '../../../platform/mediaTypes';
 
 /** One vault document as the backend lists it. */
@@ -70,20 +69,6 @@ export function toVaultEntry(doc: VaultDocument): VaultEntry {
 export function proposedFileName(customerName: string, documentName: string, today = new Date()): string {
   const ext = plainExtension(documentName) ?? 'pdf';
   return `${cleanFileNamePart(customerName)}_${format(today, 'dd-MM-yyyy')}.${ext}`;
-}
-
-/**
- * A name the user typed for the saved file, cleaned by the download's own rule: only its last path element,
- * the base cleaned, the ending kept when it is a plain one (else the proposed name's). Null when nothing of
- * the base is left ("." and ".." among them).
- */
-export function cleanChosenFileName(chosen: string, proposed: string): string | null {
-  const name = lastPathElement(withoutControlTail(chosen)).trim();
-  if (name === '.' || name === '..') return null;
-  const ext = plainExtension(name);
-  const base = cleanFileNamePart(ext === null ? name : name.slice(0, name.lastIndexOf('.')));
-  if (base === '') return null;
-  return `${base}.${ext ?? plainExtension(proposed) ?? 'pdf'}`;
 }
 
 const SYSTEM_FOLDERS = [
@@ -202,7 +187,7 @@ export class DocumentService {
       const chosen = await onFileExists(name);
       if (!chosen) throw new ClientException('Download cancelled');
       if (chosen === name) break;
-      const cleaned = cleanChosenFileName(chosen, name);
+      const cleaned = cleanTypedFileName(chosen, name);
       if (cleaned === null) throw new ClientException('Invalid file name');
       name = cleaned;
     }
