@@ -20,7 +20,9 @@ async function openRequestWithProof(page: Page) {
   throw new Error('no request with an address proof');
 }
 
-test('without a save picker, the file is named in a field prefilled with the suggestion', async ({ page }) => {
+test('without a save picker, the file is named in a field prefilled with the suggestion', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
   });
@@ -48,7 +50,10 @@ test("with the browser's save picker, it suggests the name and the file is writt
   page,
 }) => {
   await page.addInitScript(() => {
-    const w = window as unknown as { savedAs: { name: string; bytes: number }[]; showSaveFilePicker: unknown };
+    const w = window as unknown as {
+      savedAs: { name: string; bytes: number }[];
+      showSaveFilePicker: unknown;
+    };
     w.savedAs = [];
     w.showSaveFilePicker = async ({ suggestedName }: { suggestedName: string }) => ({
       name: suggestedName,

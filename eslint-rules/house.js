@@ -33,9 +33,13 @@ export function layerFolder(root, file) {
   return top in LAYER_OF_FOLDER ? top : null;
 }
 
-function isExempt(root, file) {
+function isTestTree(root, file) {
   const rel = path.relative(root, file);
-  return /\.test\.[jt]sx?$/.test(file) || rel.split(path.sep)[0] === 'test';
+  return !rel.startsWith('..') && rel.split(path.sep)[0] === 'test';
+}
+
+function isExempt(root, file) {
+  return /\.test\.[jt]sx?$/.test(file) || isTestTree(root, file);
 }
 
 const layers = {
@@ -48,6 +52,7 @@ const layers = {
     messages: {
       upward:
         'A {{from}}/ file may not import from {{to}}/: layers import only downward (app → screens/features → widgets → services → models → core → platform).',
+      testOnly: 'Only tests may import from src/test/ (test setup, msw server, fixtures): production code never ships it.',
     },
     schema: [],
   },
@@ -56,11 +61,14 @@ const layers = {
     const root = srcRoot(filename);
     if (!root || isExempt(root, filename)) return {};
     const from = layerFolder(root, filename);
-    if (!from) return {};
     function check(node, source) {
       if (typeof source !== 'string' || !source.startsWith('.')) return;
       const target = path.resolve(path.dirname(filename), source);
-      if (isExempt(root, target)) return;
+      if (isTestTree(root, target)) {
+        context.report({ node, messageId: 'testOnly' });
+        return;
+      }
+      if (!from || isExempt(root, target)) return;
       const to = layerFolder(root, target);
       if (to && LAYER_NAMES[to] > LAYER_NAMES[from]) {
         context.report({ node, messageId: 'upward', data: { from, to } });

@@ -23,7 +23,8 @@ tester.run('layers', house.rules.layers, {
     { filename: src('core/x/C.ts'), code: "import { a } from '../../platform'; import b from 'react';" },
     { filename: src('app/routes.tsx'), code: "import { a } from '../screens/S';" },
     { filename: src('screens/S.test.tsx'), code: "import { a } from '../app/App';" },
-    { filename: src('core/x/C.ts'), code: "import { fixture } from '../../test/fixtures';" },
+    { filename: src('screens/S.test.tsx'), code: "import { server } from '../test/server';" },
+    { filename: src('test/render.tsx'), code: "import { App } from '../app/VelmoraApp';" },
   ],
   invalid: [
     ['core/routing/R.tsx', "import { a } from '../../screens/S';", 'screens'],
@@ -32,11 +33,21 @@ tester.run('layers', house.rules.layers, {
     ['models/M.ts', "export * from '../services/S';", 'services'],
     ['platform/P.ts', "const m = import('../core/x');", 'core'],
     ['core/C.ts', "import { App } from '../app/App';", 'app'],
-  ].map(([file, code, to]) => ({
-    filename: src(file),
-    code,
-    errors: [{ messageId: 'upward', data: { from: file.split('/')[0], to } }],
-  })),
+  ]
+    .map(([file, code, to]) => ({
+      filename: src(file),
+      code,
+      errors: [{ messageId: 'upward', data: { from: file.split('/')[0], to } }],
+    }))
+    .concat(
+      // Production code of any layer (or outside the layered folders) never reaches the test tree.
+      [
+        ['core/x/C.ts', "import { fixture } from '../../test/fixtures';"],
+        ['app/main.tsx', "import { server } from '../test/server';"],
+        ['screens/a/X.tsx', "export * from '../../test/render';"],
+        ['vite-env.ts', "const s = import('./test/setup');"],
+      ].map(([file, code]) => ({ filename: src(file), code, errors: [{ messageId: 'testOnly' }] })),
+    ),
 });
 
 tester.run('no-hex-colour', house.rules['no-hex-colour'], {

@@ -7,7 +7,12 @@ import { messenger } from '../core/toolkit/messenger';
 import { bannerStore } from '../core/widgets/CenteredSnackBar';
 import { virtualListSettings } from '../widgets/VirtualList';
 import { overridePlatform } from '../platform';
-import { MemoryFileSystem, MemoryPreferences, MemorySaveDialog, MemorySecureStore } from '../platform/fake/memory';
+import {
+  MemoryFileSystem,
+  MemoryPreferences,
+  MemorySaveDialog,
+  MemorySecureStore,
+} from '../platform/fake/memory';
 import { server } from './server';
 
 // lottie-web needs a canvas as soon as it loads, which jsdom lacks: pages get an inert player that

@@ -35,7 +35,8 @@ function fakeFiles(
   };
   const saveDialog = new MemorySaveDialog(options.saveFails ? written : files);
   if (options.folder !== undefined) saveDialog.folder = options.folder;
-  overridePlatform({ downloads: { ...platform().downloads, get }, saveDialog });
+  const wire = platform().http;
+  overridePlatform({ http: { send: (request) => wire.send(request), getBytes: get }, saveDialog });
   return { get, files };
 }
 

@@ -60,10 +60,10 @@ const CHUNK = 'http://localhost:3000/assets/LoanScreen-abc123.js';
 const importFailure = () => new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}`);
 
 describe('lazyPage when the code does not arrive', () => {
-  let reload: ReturnType<typeof vi.fn>;
+  let reload: ReturnType<typeof vi.fn<() => void>>;
   beforeEach(() => {
     sessionStorage.clear();
-    reload = vi.fn();
+    reload = vi.fn<() => void>();
     vi.spyOn(appReload, 'reload').mockImplementation(reload);
   });
   afterEach(() => vi.restoreAllMocks());
