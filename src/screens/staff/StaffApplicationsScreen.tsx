@@ -8,7 +8,6 @@ import TouchApp from '@mui/icons-material/TouchApp';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useRef, type ComponentType } from 'react';
@@ -29,6 +28,7 @@ import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 import { stylesPer } from '../../widgets/rowStyles';
 import { VirtualList } from '../../widgets/VirtualList';
 import { colors } from '../../core/theme/colors';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 const RED = colors.red500;
 const GREEN = colors.green500;
@@ -223,26 +223,20 @@ export function StaffApplicationsScreen() {
         }
       />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress sx={{ color: BRAND_ORANGE }} aria-label="Loading applications" />
-        </Box>
+        <LoadingView label="Loading applications" color={BRAND_ORANGE} />
       ) : applications.length === 0 ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 1,
-          }}
-        >
-          <Inbox sx={{ fontSize: 64, color: colors.grey400 }} />
-          <Typography>No applications available</Typography>
-          <Button variant="outlined" startIcon={<Refresh />} onClick={() => void loadApplications()}>
-            Refresh
-          </Button>
-        </Box>
+        <EmptyView
+          text="No applications available"
+          icon={Inbox}
+          iconSize={64}
+          iconColor={colors.grey400}
+          spacing={{ gap: 1 }}
+          action={
+            <Button variant="outlined" startIcon={<Refresh />} onClick={() => void loadApplications()}>
+              Refresh
+            </Button>
+          }
+        />
       ) : (
         <RefreshIndicator onRefresh={loadApplications}>
           <VirtualList
