@@ -66,7 +66,8 @@ const LOANS = leads(
 function cardTitles(section: string): string[] {
   return within(screen.getByRole('region', { name: section }))
     .getAllByRole('listitem')
-    .map((item) => item.querySelector('.MuiListItemText-primary')?.textContent ?? '');
+    // A row's first line is its title; the second its subtitle.
+    .map((item) => item.querySelector('span')?.textContent ?? '');
 }
 
 const SCREENS: [string, () => ReactElement, string, string][] = [

@@ -14,6 +14,8 @@ export const rowClasses = {
   caption: 'vm-row-caption',
   /** Bold text. */
   bold: 'vm-row-bold',
+  /** Text in the theme's secondary text colour. */
+  secondary: 'vm-row-secondary',
   /** One line cut with an ellipsis (Typography's `noWrap`). */
   noWrap: 'vm-row-nowrap',
   /** The round letter of an Avatar, 40 px, grey by default. */
@@ -43,6 +45,7 @@ export function rowClassStyles(theme: Theme): CSSObject {
     [c(rowClasses.body2)]: typography(theme, 'body2'),
     [c(rowClasses.caption)]: typography(theme, 'caption'),
     [c(rowClasses.bold)]: { fontWeight: 700 },
+    [c(rowClasses.secondary)]: { color: theme.palette.text.secondary },
     [c(rowClasses.noWrap)]: { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
     [c(rowClasses.avatar)]: {
       position: 'relative',

@@ -52,7 +52,8 @@ function titles(section: string): string[] | null {
   if (region === null) return null;
   return within(region)
     .getAllByRole('listitem')
-    .map((item) => item.querySelector('.MuiListItemText-primary')?.textContent ?? '');
+    // A row's first line is its title; the second its subtitle.
+    .map((item) => item.querySelector('span')?.textContent ?? '');
 }
 
 async function choose(filter: 'Type' | 'Status', option: string) {

@@ -2,19 +2,18 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import MoreVert from '@mui/icons-material/MoreVert';
 import type { SvgIconComponent } from '@mui/icons-material';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import { memo, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { colors } from '../../core/theme/colors';
+import { rowClasses as rc } from '../../core/theme/rowClasses';
 import { statusStyle, statusTables, type IconStyle } from '../../core/theme/statusStyles';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { LoanApplication } from '../../models/LoanApplication';
 import type { ServiceRequest } from '../../models/ServiceRequest';
 import { PALETTE, wholeRupees } from '../loanFormat';
+import { memoRow } from '../rowMemo';
 import { stylesPer } from '../rowStyles';
 import { insuranceIcon, LoanIcon, serviceIcon } from './historyIcons';
 
@@ -36,8 +35,11 @@ export const requestTitle = (r: ServiceRequest) => r.serviceName ?? `Service #${
 export const enquiryTitle = (e: InsuranceEnquiry) => `${e.type.toUpperCase()} Insurance`;
 export const loanTitle = (l: LoanApplication) => l.category?.name ?? 'Loan Application';
 
-const CARD_SX = { mb: 1.5, borderRadius: '12px' };
-const CARD_WITH_BUTTON_SX = { ...CARD_SX, display: 'flex', alignItems: 'center' };
+// The frame, badge and texts are plain elements with the theme's row classes (as MUI's card, box and
+// typography would look): a search mounts a screenful of cards at once. The parts that take a tap stay
+// MUI's own (ripple, focus).
+const CARD_STYLE = { marginBottom: 12, borderRadius: 12 };
+const CARD_WITH_BUTTON_STYLE = { ...CARD_STYLE, display: 'flex', alignItems: 'center' };
 const CARD_BUTTON_SX = { width: '100%', minHeight: 48 };
 const CARD_BODY_SX = {
   display: 'flex',
@@ -49,22 +51,25 @@ const CARD_BODY_SX = {
   width: '100%',
   textAlign: 'left',
 };
-const CARD_TEXT_SX = { flex: 1, minWidth: 0 };
-const TITLE_ROW_SX = { display: 'flex', alignItems: 'center', gap: 1 };
-const BOLD_SX = { fontWeight: 'bold' };
+const CARD_BODY_STYLE = {
+  gap: 12,
+  padding: 12,
+  minHeight: 48,
+  flex: 1,
+  width: '100%',
+  textAlign: 'left',
+} as const;
+const TITLE_ROW_STYLE = { gap: 8 };
 const CHEVRON_SX = { color: 'grey.500' };
 const MORE_SX = { color: colors.brandOrange, width: 48, height: 48 };
-const SECONDARY_LINE_SX = { color: 'text.secondary' };
-const ACK_SX = {
-  bgcolor: colors.green50,
-  borderRadius: 1,
-  px: 0.5,
-  display: 'flex',
-  alignItems: 'center',
-  gap: 0.25,
+const ACK_STYLE = {
+  backgroundColor: colors.green50,
+  borderRadius: 4,
+  padding: '0 4px',
+  gap: 2,
 };
 const ACK_ICON_SX = { color: PALETTE.green, fontSize: 14 };
-const ACK_TEXT_SX = { color: PALETTE.green };
+const ACK_TEXT_STYLE = { color: PALETTE.green };
 
 // One set of styles per status colour, so rows share their styles instead of each bringing new ones.
 const lookSx = stylesPer((color: string) => ({
@@ -72,7 +77,7 @@ const lookSx = stylesPer((color: string) => ({
     width: 44,
     height: 44,
     borderRadius: '50%',
-    bgcolor: `${color}1A`,
+    backgroundColor: `${color}1A`,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -107,80 +112,76 @@ function HistoryCard({
   const StatusIcon = look.icon;
   const content = (
     <>
-      <Box data-testid="status-badge" data-color={look.color} sx={sxs.badge}>
+      <div data-testid="status-badge" data-color={look.color} style={sxs.badge}>
         <KindIcon sx={sxs.icon} />
-      </Box>
-      <Box sx={CARD_TEXT_SX}>
+      </div>
+      <div className={rc.grow}>
         {titleBadge === undefined ? (
-          <Typography sx={BOLD_SX}>{title}</Typography>
+          <p className={`${rc.body1} ${rc.bold}`}>{title}</p>
         ) : (
-          <Box sx={TITLE_ROW_SX}>
-            <Typography sx={BOLD_SX}>{title}</Typography>
+          <div className={rc.line} style={TITLE_ROW_STYLE}>
+            <p className={`${rc.body1} ${rc.bold}`}>{title}</p>
             {titleBadge}
-          </Box>
+          </div>
         )}
         {lines}
-      </Box>
+      </div>
     </>
   );
   if (onOpen === undefined) {
     return (
-      <Card sx={CARD_SX}>
-        <Box sx={CARD_BODY_SX}>
+      <div className={rc.card} style={CARD_STYLE}>
+        <div className={rc.line} style={CARD_BODY_STYLE}>
           {content}
           <StatusIcon sx={sxs.icon} />
-        </Box>
-      </Card>
+        </div>
+      </div>
     );
   }
   if (opener === 'arrow') {
     return (
-      <Card sx={CARD_SX}>
+      <div className={rc.card} style={CARD_STYLE}>
         <ButtonBase aria-label={title} onClick={onOpen} sx={CARD_BUTTON_SX}>
-          <Box sx={CARD_BODY_SX}>
+          <div className={rc.line} style={CARD_BODY_STYLE}>
             {content}
             <ChevronRight sx={CHEVRON_SX} />
-          </Box>
+          </div>
         </ButtonBase>
-      </Card>
+      </div>
     );
   }
   return (
-    <Card sx={CARD_WITH_BUTTON_SX}>
+    <div className={rc.card} style={CARD_WITH_BUTTON_STYLE}>
       <CardActionArea onClick={onOpen} sx={CARD_BODY_SX}>
         {content}
       </CardActionArea>
       <IconButton aria-label={`Details of ${title}`} sx={MORE_SX} onClick={onOpen}>
         <MoreVert />
       </IconButton>
-    </Card>
+    </div>
   );
 }
 
 function Line({ children }: { children: ReactNode }) {
-  return (
-    <Typography variant="body2" sx={SECONDARY_LINE_SX}>
-      {children}
-    </Typography>
-  );
+  return <p className={`${rc.body2} ${rc.secondary}`}>{children}</p>;
 }
 
 function StatusLine({ status, color }: { status: string; color: string }) {
   return (
-    <Typography variant="body2" sx={lookSx(color).status}>
+    <p className={rc.body2} style={lookSx(color).status}>
       Status: {status}
-    </Typography>
+    </p>
   );
 }
 
 function AckBadge() {
   return (
-    <Box sx={ACK_SX}>
+    <div className={rc.line} style={ACK_STYLE}>
       <CheckCircle sx={ACK_ICON_SX} />
-      <Typography variant="caption" sx={ACK_TEXT_SX}>
+      <span className={rc.caption} style={ACK_TEXT_STYLE}>
         Ack
-      </Typography>
-    </Box>
+      </span>
+    </div>
   );
 }
 
@@ -189,7 +190,7 @@ interface CardProps<T> {
   onOpen?: (record: T) => void;
 }
 
-export const RequestCard = memo(function RequestCard({
+export const RequestCard = memoRow(function RequestCard({
   request: r,
   look,
   onOpen,
@@ -214,7 +215,7 @@ export const RequestCard = memo(function RequestCard({
   );
 });
 
-export const EnquiryCard = memo(function EnquiryCard({
+export const EnquiryCard = memoRow(function EnquiryCard({
   enquiry: e,
   look,
   onOpen,
@@ -238,7 +239,7 @@ export const EnquiryCard = memo(function EnquiryCard({
   );
 });
 
-export const LoanCard = memo(function LoanCard({
+export const LoanCard = memoRow(function LoanCard({
   loan: l,
   look,
   onOpen,
@@ -255,7 +256,7 @@ export const LoanCard = memo(function LoanCard({
           {look.greyAmount ? (
             <Line>Amount: {wholeRupees(l.requestedAmount)}</Line>
           ) : (
-            <Typography variant="body2">Amount: {wholeRupees(l.requestedAmount)}</Typography>
+            <p className={rc.body2}>Amount: {wholeRupees(l.requestedAmount)}</p>
           )}
           <StatusLine status={l.status} color={status.color} />
           {look.loanDate && <Line>{l.createdAt?.datePart() ?? 'N/A'}</Line>}

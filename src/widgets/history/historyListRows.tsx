@@ -1,69 +1,85 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import ListItem from '@mui/material/ListItem';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import { memo } from 'react';
 import { colors } from '../../core/theme/colors';
+import { rowClasses as rc } from '../../core/theme/rowClasses';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { LoanApplication } from '../../models/LoanApplication';
 import type { ServiceRequest } from '../../models/ServiceRequest';
 import { wholeRupees } from '../loanFormat';
+import { memoRow } from '../rowMemo';
 import { insuranceIcon, LoanIcon, serviceIcon } from './historyIcons';
 
-// The role pages' rows: plain list rows with an icon, a title and one line; they open nothing.
+// The role pages' rows: plain list rows with an icon, a title and one line; they open nothing. Drawn with
+// plain elements and the theme's row classes (as MUI's list item, icon and two-line text would look): a
+// search mounts a screenful of them at once.
 
-const ROW_SX = { bgcolor: colors.white, mb: 1, borderRadius: 2 };
-const LOAN_ICON_SX = { color: colors.brandSlate };
-const ACCENT_ICON_SX = { color: colors.brandOrange };
+const ROW_STYLE = {
+  position: 'relative',
+  justifyContent: 'flex-start',
+  padding: '8px 16px',
+  marginBottom: 8,
+  borderRadius: 8,
+  textAlign: 'left',
+  backgroundColor: colors.white,
+} as const;
+const ICON_BOX = { display: 'flex', minWidth: 36, flexShrink: 0 } as const;
+const LOAN_ICON_STYLE = { ...ICON_BOX, color: colors.brandSlate };
+const ACCENT_ICON_STYLE = { ...ICON_BOX, color: colors.brandOrange };
+const TEXT_STYLE = { flex: '1 1 auto', minWidth: 0, margin: '6px 0' };
+const PRIMARY_STYLE = { display: 'block' };
 
 function HistoryRow({
   icon: Icon,
-  iconSx,
+  iconStyle,
   title,
   subtitle,
 }: {
   icon: SvgIconComponent;
-  iconSx: object;
+  iconStyle: object;
   title: string;
   subtitle: string;
 }) {
   return (
-    <ListItem component="div" sx={ROW_SX}>
-      <ListItemIcon sx={iconSx}>
+    <div className={rc.line} style={ROW_STYLE}>
+      <div style={iconStyle}>
         <Icon />
-      </ListItemIcon>
-      <ListItemText primary={title} secondary={subtitle} />
-    </ListItem>
+      </div>
+      <div style={TEXT_STYLE}>
+        <span className={rc.body1} style={PRIMARY_STYLE}>
+          {title}
+        </span>
+        <p className={`${rc.body2} ${rc.secondary}`}>{subtitle}</p>
+      </div>
+    </div>
   );
 }
 
-export const LoanRow = memo(function LoanRow({ loan: l }: { loan: LoanApplication }) {
+export const LoanRow = memoRow(function LoanRow({ loan: l }: { loan: LoanApplication }) {
   return (
     <HistoryRow
       icon={LoanIcon}
-      iconSx={LOAN_ICON_SX}
+      iconStyle={LOAN_ICON_STYLE}
       title={l.category?.name ?? 'Loan'}
       subtitle={`${l.customer?.name ?? ''} • ${wholeRupees(l.requestedAmount)}`}
     />
   );
 });
 
-export const EnquiryRow = memo(function EnquiryRow({ enquiry: e }: { enquiry: InsuranceEnquiry }) {
+export const EnquiryRow = memoRow(function EnquiryRow({ enquiry: e }: { enquiry: InsuranceEnquiry }) {
   return (
     <HistoryRow
       icon={insuranceIcon(e.type)}
-      iconSx={ACCENT_ICON_SX}
+      iconStyle={ACCENT_ICON_STYLE}
       title={`${e.type.toUpperCase()} Insurance`}
       subtitle={`${e.name} • ${e.status}`}
     />
   );
 });
 
-export const RequestRow = memo(function RequestRow({ request: r }: { request: ServiceRequest }) {
+export const RequestRow = memoRow(function RequestRow({ request: r }: { request: ServiceRequest }) {
   return (
     <HistoryRow
       icon={serviceIcon(r.serviceName, { folders: false })}
-      iconSx={ACCENT_ICON_SX}
+      iconStyle={ACCENT_ICON_STYLE}
       title={r.serviceName ?? 'Service'}
       subtitle={`${r.customerName ?? ''} • ${r.currentStatus}`}
     />
