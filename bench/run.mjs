@@ -266,17 +266,19 @@ async function armPaint(page, type, timeoutMs = 10000) {
       document.addEventListener(t, handler, true);
     });
   }, type);
-  return () =>
-    page.evaluate(
-      ([t, timeout]) =>
-        Promise.race([
-          window.__benchPaint,
-          new Promise((_, reject) =>
-            setTimeout(() => reject(new Error(`no ${t} event reached the page`)), timeout),
-          ),
-        ]),
-      [type, timeoutMs],
-    );
+  return () => awaitInPage(page, '__benchPaint', `no ${type} event reached the page`, timeoutMs);
+}
+
+/** Waits for the promise the page holds in `window[name]`, failing with `failure` after `timeoutMs`. */
+function awaitInPage(page, name, failure, timeoutMs) {
+  return page.evaluate(
+    ([n, text, timeout]) =>
+      Promise.race([
+        window[n],
+        new Promise((_, reject) => setTimeout(() => reject(new Error(text)), timeout)),
+      ]),
+    [name, failure, timeoutMs],
+  );
 }
 
 /**
@@ -341,17 +343,7 @@ async function armChange(page, type, quietMs, initialValue, timeoutMs = 20000) {
     },
     [type, quietMs, initialValue],
   );
-  return () =>
-    page.evaluate(
-      ([t, timeout]) =>
-        Promise.race([
-          window.__benchChange,
-          new Promise((_, reject) =>
-            setTimeout(() => reject(new Error(`the ${t} event's change never settled`)), timeout),
-          ),
-        ]),
-      [type, timeoutMs],
-    );
+  return () => awaitInPage(page, '__benchChange', `the ${type} event's change never settled`, timeoutMs);
 }
 
 /** Rejects after `ms` (closing nothing itself: the caller closes what the work holds). */
