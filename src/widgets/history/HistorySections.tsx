@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { LoanApplication } from '../../models/LoanApplication';
 import type { ServiceRequest } from '../../models/ServiceRequest';
@@ -24,8 +24,21 @@ export interface HistoryRowViews {
   };
 }
 
-// A record's id with its place: the backend may send one id twice.
-const rowKey = (record: { id: unknown }, i: number) => `${String(record.id)}-${i}`;
+/**
+ * Each row's key: its record's id, and for an id the backend sent again, the id with its repeat's number.
+ * Not the row's place: a search that narrows or restores the list then keeps every remaining row's
+ * component and measured height, and mounts only the rows it brings.
+ */
+function rowKeys(items: readonly { id: unknown }[]): string[] {
+  const used = new Set<string>();
+  return items.map((record) => {
+    const id = String(record.id);
+    let key = id;
+    for (let repeat = 1; used.has(key); repeat++) key = `${id}#${repeat}`;
+    used.add(key);
+    return key;
+  });
+}
 
 /** One kind's section: its heading over a windowed list of its rows; nothing without rows. */
 function KindSection<T extends { id: unknown }>({
@@ -41,6 +54,8 @@ function KindSection<T extends { id: unknown }>({
   label?: (record: T) => string;
   estimateSize: number;
 }) {
+  const keys = useMemo(() => rowKeys(items), [items]);
+  const rowKey = useCallback((_: T, i: number) => keys[i], [keys]);
   if (items.length === 0) return null;
   return (
     <Box component="section" aria-label={title} sx={SECTION_SX}>
