@@ -1,4 +1,3 @@
-
 /**
  * The rule every saved file's name follows. A name counts letters, combining marks and digits of every
  * script as its own (so "राम" and "تست" survive), and it ends at its first control character: what
