@@ -133,6 +133,19 @@ for (const width of WIDTHS) {
       await page.screenshot({ path: `test-results/layout/insurance-lead-cards-${width}.png` });
     });
 
+    test("the request list's status picker stays inside its card", async ({ page }) => {
+      await signInAs(page, ACCOUNTS.operationsManager.email);
+      await page.getByRole('button', { name: 'Service Requests' }).click();
+      const tile = page.getByRole('article', { name: 'PAN Card Application' });
+      await tile.getByRole('button', { name: /PAN Card Application/ }).click();
+      const picker = tile.getByRole('combobox', { name: 'Status' });
+      await expect(picker).toHaveText('Completed');
+      const card = (await tile.locator('.MuiAccordion-root').boundingBox())!;
+      const field = (await tile.locator('.MuiInputBase-root').boundingBox())!;
+      expect(field.x + field.width).toBeLessThanOrEqual(card.x + card.width);
+      await page.screenshot({ path: `test-results/layout/request-status-${width}.png` });
+    });
+
     test('the loan lead detail values line up whatever the label width', async ({ page }) => {
       await signInAs(page, ACCOUNTS.staff.email);
       await page.evaluate(() =>
