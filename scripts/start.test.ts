@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
+import { describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 
 const script = fileURLToPath(new URL('./start.mjs', import.meta.url));
