@@ -18,7 +18,7 @@ import { formFieldsOf, type ServiceFormField } from '../models/ServiceFormField'
 import { platform } from '../platform';
 import { ApiService, type LocalFile } from '../services/ApiService';
 import { TitleBar } from '../core/widgets/TitleBar';
-import { colors } from '../core/theme/colors';
+import { colors, withAlpha } from '../core/theme/colors';
 import { cacheKeyOf, clearDraft, readDraft, saveDraft } from './requestDraft';
 import { ERROR_RED, FileBlock } from './RequestFileBlock';
 
@@ -269,7 +269,7 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
               gap: 2,
               p: 2,
               bgcolor: colors.white,
-              boxShadow: '0 -2px 6px rgba(0,0,0,0.08)',
+              boxShadow: `0 -2px 6px ${withAlpha(colors.black, 0.08)}`,
             }}
           >
             <Button variant="outlined" disabled={isSubmitting} onClick={() => void cancel()} sx={{ flex: 1 }}>

@@ -41,7 +41,7 @@ import {
   downloadFile,
   uploadAcknowledgmentForRequest,
 } from './historyDetailDialogs';
-import { colors } from '../core/theme/colors';
+import { colors, withAlpha } from '../core/theme/colors';
 
 export interface ModernDashboardProps {
   userName: string;
@@ -91,7 +91,7 @@ function ServiceCard({ item }: { item: DashboardItem }) {
           width: 56,
           height: 56,
           borderRadius: '50%',
-          bgcolor: `${item.color}1A`,
+          bgcolor: withAlpha(item.color, 0.1),
           color: item.color,
           display: 'flex',
           alignItems: 'center',
@@ -118,7 +118,7 @@ function RotatingBanner({ clock }: { clock: BannerClock }) {
           borderRadius: '16px',
           p: 3,
           color: colors.white,
-          background: `linear-gradient(to right, ${banner.color}, ${banner.color}CC)`,
+          background: `linear-gradient(to right, ${banner.color}, ${withAlpha(banner.color, 0.8)})`,
         }}
       >
         <Typography sx={{ fontSize: 20, fontWeight: 'bold' }}>{banner.title}</Typography>

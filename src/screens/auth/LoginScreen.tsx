@@ -18,7 +18,7 @@ import { useMounted } from '../../core/toolkit/useMounted';
 import { useAction } from '../../core/toolkit/useAction';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { BrandSubmitButton, PasswordToggle, SwitchPageLink, textFieldProps } from './authWidgets';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
@@ -95,7 +95,7 @@ export function LoginScreen() {
         <Typography component="h1" sx={{ fontSize: 30, fontWeight: 700, color: colors.white }}>
           Welcome Back!
         </Typography>
-        <Typography sx={{ mt: 1, fontSize: 16, color: 'rgba(255,255,255,0.85)' }}>
+        <Typography sx={{ mt: 1, fontSize: 16, color: withAlpha(colors.white, 0.85) }}>
           Login to continue
         </Typography>
       </Box>

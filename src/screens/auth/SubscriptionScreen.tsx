@@ -14,7 +14,7 @@ import { BRAND_ORANGE, BRAND_SLATE, PAGE_CREAM } from '../../core/theme/appTheme
 import { showDialog } from '../../core/toolkit/dialogs';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useMounted } from '../../core/toolkit/useMounted';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
 
 const WHITE = colors.white;
 const CHECK_GREEN = colors.green500;
@@ -196,7 +196,7 @@ export function SubscriptionScreen() {
           border: selected ? `3px solid ${plan.borderColor}` : `1px solid ${colors.grey300}`,
           boxShadow: plan.isPopular
             ? `0 6px 18px ${hexAlpha(plan.badgeColor, 0.35)}`
-            : '0 2px 8px rgba(0,0,0,0.06)',
+            : `0 2px 8px ${withAlpha(colors.black, 0.06)}`,
           p: 2.5,
           mb: 2,
           cursor: 'pointer',
@@ -283,7 +283,7 @@ export function SubscriptionScreen() {
             <Close />
           </IconButton>
         </Box>
-        <Typography sx={{ color: 'rgba(255,255,255,0.9)', fontSize: 15 }}>
+        <Typography sx={{ color: withAlpha(colors.white, 0.9), fontSize: 15 }}>
           Choose the plan that fits your needs
         </Typography>
       </Box>

@@ -30,7 +30,7 @@ import type { Document } from '../../models/Document';
 import { ApiService } from '../../services/ApiService';
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 import { DocumentCard } from '../requestFileWidgets';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
 
 /** A lookup that found nothing; reads "Bad state: No element". */
 class StateError extends Error {
@@ -128,7 +128,7 @@ export function CustomerAcknowledgementScreen({ requestId }: { requestId: number
         name={doc.fileName}
         tile={<look.Icon sx={{ color: look.color }} />}
         tileColor={look.color}
-        tileBackground={`${look.color}1A`}
+        tileBackground={withAlpha(look.color, 0.1)}
         look={BUTTONS}
         onView={() => viewDocument(doc.filePath)}
         onDownload={() => downloadDocument(doc.filePath)}

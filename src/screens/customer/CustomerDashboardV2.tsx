@@ -59,7 +59,7 @@ import {
 } from '../../widgets/dashboardParts';
 import { CreateServiceRequestScreen } from '../CreateServiceRequestScreen';
 import { CustomerHistoryScreen } from './CustomerHistoryScreen';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
 
 const TABS = [
   { label: 'Home', icon: <HomeIcon /> },
@@ -315,7 +315,7 @@ export function CustomerDashboardV2() {
                 width: 48,
                 height: 48,
                 borderRadius: '50%',
-                bgcolor: `${BRAND_ORANGE}1A`,
+                bgcolor: withAlpha(BRAND_ORANGE, 0.1),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',

@@ -24,7 +24,7 @@ import { CacheableNetworkImage } from '../../widgets/CacheableNetworkImage';
 import { hostStorageUrl } from '../../core/files/storedFiles';
 import { customerFileActions, looksLikeStoredFile, storedFileKind } from '../requestFiles';
 import { DocumentCard, ViewDownloadButtons } from '../requestFileWidgets';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
 
 const GREEN = colors.green500;
 const BLUE = colors.blue500;
@@ -165,7 +165,7 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
         name={doc.fileName}
         tile={documentIcon(doc.fileType)}
         tileColor={BRAND_ORANGE}
-        tileBackground="rgba(255,116,68,0.12)"
+        tileBackground={withAlpha(BRAND_ORANGE, 0.12)}
         clampName
         look={DOCUMENT_BUTTONS}
         onView={() => void files.view(url, 'Could not open file')}
@@ -229,7 +229,7 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
               <Box
                 sx={{
-                  bgcolor: 'rgba(255,116,68,0.15)',
+                  bgcolor: withAlpha(BRAND_ORANGE, 0.15),
                   color: BRAND_ORANGE,
                   borderRadius: '50%',
                   p: 1,

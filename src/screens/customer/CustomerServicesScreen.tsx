@@ -31,7 +31,7 @@ import {
 import { groupNames, groupServices, rupees } from '../serviceCatalogue';
 import { VirtualList } from '../../widgets/VirtualList';
 import { CUSTOMER_REQUEST_DIALOG, useRequestFlow } from '../serviceRequestDialog';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
 
 const ALL_CATEGORIES = '__all__';
 
@@ -118,7 +118,7 @@ export function CustomerServicesScreen() {
                     px: 1,
                     justifyContent: 'space-between',
                     borderRadius: 1,
-                    bgcolor: 'rgba(87,106,143,0.08)',
+                    bgcolor: withAlpha(BRAND_SLATE, 0.08),
                   }}
                 >
                   <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>

@@ -27,7 +27,7 @@ import { showDialog } from '../../core/toolkit/dialogs';
 import type { VaultDocument } from '../../features/documents/data/DocumentService';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { EnquiryMultipart } from '../../services/InsuranceApiService';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
 
 /** The five document slots of a vehicle enquiry: file part name, label, and the record's fields. */
 export const InsuranceDocumentSlot = [
@@ -61,7 +61,7 @@ export type SlotChoice = { kind: 'file'; path: string } | { kind: 'vault'; doc: 
 
 export const RELATIONS = ['', 'Spouse', 'Father', 'Mother', 'Son', 'Daughter', 'Brother', 'Sister'];
 
-const tint = `${BRAND_ORANGE}14`;
+const tint = withAlpha(BRAND_ORANGE, 0.08);
 
 export function vaultName(doc: VaultDocument, fallback: string): string {
   const name = doc.file_name ?? doc.name;

@@ -40,7 +40,7 @@ import {
   SectionCard,
 } from '../../widgets/serviceRequestPages';
 import { SendToCustomerScreen } from './SendToCustomerScreen';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
 
 /** The largest acknowledgement file accepted: 10 MiB. */
 export const MAX_ACKNOWLEDGMENT_BYTES = 10 * 1024 * 1024;
@@ -310,7 +310,7 @@ function DocumentCard({ document, onDownload }: { document: Document; onDownload
   return (
     <Card variant="outlined" component="article" aria-label={document.fileName} sx={{ p: 1.5, mb: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ p: 1, borderRadius: '8px', bgcolor: `${color}1A`, display: 'flex' }}>
+        <Box sx={{ p: 1, borderRadius: '8px', bgcolor: withAlpha(color, 0.1), display: 'flex' }}>
           <Icon sx={{ color }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>

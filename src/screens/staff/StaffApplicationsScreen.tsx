@@ -28,7 +28,7 @@ import { StaffApplicationService, type StaffApplication } from '../../services/S
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 import { stylesPer } from '../../widgets/rowStyles';
 import { VirtualList } from '../../widgets/VirtualList';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
 
 const RED = colors.red500;
 const GREEN = colors.green500;
@@ -82,10 +82,10 @@ const NO_APPLICATIONS: StaffApplication[] = [];
 const CARD_SX = { p: 2, mb: 1.5, borderRadius: '12px', bgcolor: colors.white };
 const CLAIMED_CARD_SX = { ...CARD_SX, bgcolor: colors.grey100 };
 const HEAD_SX = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 };
-const NUMBER_SX = { bgcolor: 'rgba(255,116,68,0.12)', color: BRAND_ORANGE, borderRadius: 1, px: 1, py: 0.25 };
+const NUMBER_SX = { bgcolor: withAlpha(BRAND_ORANGE, 0.12), color: BRAND_ORANGE, borderRadius: 1, px: 1, py: 0.25 };
 const NUMBER_TEXT_SX = { fontWeight: 700, fontSize: 14 };
 const chipSx = stylesPer((color: string) => ({
-  bgcolor: `${color}1F`,
+  bgcolor: withAlpha(color, 0.12),
   color,
   borderRadius: 4,
   px: 1.25,
