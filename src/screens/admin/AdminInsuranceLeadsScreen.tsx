@@ -31,6 +31,7 @@ import { AssignDialog, StatusDialog } from './insuranceLeadDialogs';
 import { leadsShown, leadsViewFor } from './leadsView';
 import { HeldRows, VirtualList } from '../../widgets/VirtualList';
 import { colors } from '../../core/theme/colors';
+import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
 
 /** The enquiry types, as the backend and the type filter spell them. */
 export const InsuranceType: { value: string; name: string; icon: ReactNode }[] = [
@@ -137,14 +138,13 @@ export function AdminInsuranceLeadsScreen() {
   };
 
   // The cards keep one set of actions; each reaches the page's newest handlers.
-  const handlers = useRef({ _showStatusDialog, _showAssignDialog });
-  handlers.current = { _showStatusDialog, _showAssignDialog };
+  const handlers = useLatestHandlers({ _showStatusDialog, _showAssignDialog });
   const cardActions = useMemo<EnquiryActions>(
     () => ({
-      status: (e) => handlers.current._showStatusDialog(e),
-      assign: (e) => void handlers.current._showAssignDialog(e),
+      status: (e) => handlers._showStatusDialog(e),
+      assign: (e) => void handlers._showAssignDialog(e),
     }),
-    [],
+    [handlers],
   );
   const staffView = isStaffView();
 

@@ -12,7 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
@@ -27,6 +27,7 @@ import { downloadRequestFile } from '../../widgets/serviceRequestPages';
 import { AdminRequestDetailScreen } from './AdminRequestDetailScreen';
 import { ADMIN_STATUS_ENTRIES, adminAnswerText, isFilePath, shownStatusEntry } from './adminRequestStatus';
 import { colors } from '../../core/theme/colors';
+import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
 
 const DOWNLOAD_GREEN = colors.green500;
 
@@ -71,15 +72,14 @@ export function AdminRequestsScreen() {
     );
 
   // The tiles keep one set of actions; each reaches the page's newest handlers.
-  const handlers = useRef({ updateStatus, showDetailedView, downloadFile });
-  handlers.current = { updateStatus, showDetailedView, downloadFile };
+  const handlers = useLatestHandlers({ updateStatus, showDetailedView, downloadFile });
   const tileActions = useMemo<TileActions>(
     () => ({
-      onStatus: (request, status) => void handlers.current.updateStatus(request.id, status),
-      onDetails: (request) => handlers.current.showDetailedView(request),
-      onDownload: (request, path) => void handlers.current.downloadFile(request, path),
+      onStatus: (request, status) => void handlers.updateStatus(request.id, status),
+      onDetails: (request) => handlers.showDetailedView(request),
+      onDownload: (request, path) => void handlers.downloadFile(request, path),
     }),
-    [],
+    [handlers],
   );
 
   return (

@@ -13,7 +13,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { AppFormTheme } from '../../core/theme/AppFormTheme';
 import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
@@ -32,6 +32,7 @@ import { groupNames, groupServices, rupees } from '../serviceCatalogue';
 import { VirtualList } from '../../widgets/VirtualList';
 import { CUSTOMER_REQUEST_DIALOG, useRequestFlow } from '../serviceRequestDialog';
 import { colors, withAlpha } from '../../core/theme/colors';
+import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
 
 const ALL_CATEGORIES = '__all__';
 
@@ -92,10 +93,9 @@ export function CustomerServicesScreen() {
 
   const groups = useMemo(() => groupServices(filteredServices), [filteredServices]);
   // The cards keep one set of callbacks; they reach the page's newest handlers.
-  const handlers = useRef({ showServiceDetails, requestService });
-  handlers.current = { showServiceDetails, requestService };
-  const openDetails = useCallback((s: Service) => void handlers.current.showServiceDetails(s), []);
-  const openRequest = useCallback((s: Service) => void handlers.current.requestService(s), []);
+  const handlers = useLatestHandlers({ showServiceDetails, requestService });
+  const openDetails = useCallback((s: Service) => void handlers.showServiceDetails(s), [handlers]);
+  const openRequest = useCallback((s: Service) => void handlers.requestService(s), [handlers]);
 
   // The groups only change with the shown services and the open groups: a keystroke's own render (the
   // field) leaves them be.

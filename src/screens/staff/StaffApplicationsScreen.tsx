@@ -11,7 +11,7 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useRef, type ComponentType } from 'react';
+import { memo, useCallback, type ComponentType } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { tryParseDateTime } from '../../core/json/dateReader';
 import { isJsonInteger, textOf } from '../../core/json/jsonReaders';
@@ -29,6 +29,7 @@ import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 import { stylesPer } from '../../widgets/rowStyles';
 import { VirtualList } from '../../widgets/VirtualList';
 import { colors, withAlpha } from '../../core/theme/colors';
+import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
 
 const RED = colors.red500;
 const GREEN = colors.green500;
@@ -208,9 +209,8 @@ export function StaffApplicationsScreen() {
   const claimApplication = (id: number) => claiming.run(id);
 
   // The cards keep one callback; it reaches the page's newest handler.
-  const claimer = useRef(claimApplication);
-  claimer.current = claimApplication;
-  const claim = useCallback((id: number) => void claimer.current(id), []);
+  const claimer = useLatestHandlers({ claimApplication });
+  const claim = useCallback((id: number) => void claimer.claimApplication(id), [claimer]);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -10,7 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { vaultDocumentDownloadUrl } from '../../../core/files/storedFiles';
 import { ClientException, errorText, strippedErrorText } from '../../../core/error/exceptions';
 import { isJsonInteger } from '../../../core/json/jsonReaders';
@@ -33,6 +33,7 @@ import { pickCategory, showFileExistsDialog } from './documentDialogs';
 import { ImageViewerScreen } from './ImageViewerScreen';
 import { vaultKey, VaultRow, type VaultRowActions } from './vaultRow';
 import { colors } from '../../../core/theme/colors';
+import { useLatestHandlers } from '../../../core/toolkit/useLatestHandlers';
 
 export interface DocumentScreenProps {
   userRole: string;
@@ -179,15 +180,14 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
   };
 
   // The rows keep one set of callbacks; they reach the page's newest handlers.
-  const handlers = useRef({ _viewImage, _downloadDocument, _deleteDocument });
-  handlers.current = { _viewImage, _downloadDocument, _deleteDocument };
+  const handlers = useLatestHandlers({ _viewImage, _downloadDocument, _deleteDocument });
   const rowActions = useMemo<VaultRowActions>(
     () => ({
-      view: (entry) => void handlers.current._viewImage(entry),
-      download: (entry) => void handlers.current._downloadDocument(entry),
-      remove: (entry) => void handlers.current._deleteDocument(entry),
+      view: (entry) => void handlers._viewImage(entry),
+      download: (entry) => void handlers._downloadDocument(entry),
+      remove: (entry) => void handlers._deleteDocument(entry),
     }),
-    [],
+    [handlers],
   );
   const list = (admin: boolean) => (
     <VirtualList
