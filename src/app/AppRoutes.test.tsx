@@ -48,7 +48,7 @@ import { server } from '../test/server';
 import { apiBaseUrl } from '../core/config/settings';
 import { User } from '../core/models/User';
 import { getRootNavigator } from '../core/toolkit/Navigator';
-import { AppRoutes, RouteArgumentError } from './AppRoutes';
+import { AppRoutes, RouteArgumentError, ROUTES } from './AppRoutes';
 
 // The two rows that read the session hand what they read to these screens; record it.
 const seen = vi.hoisted(() => ({ services: [] as unknown[], roles: [] as string[] }));
@@ -120,6 +120,18 @@ describe('AppRoutes.generateRoute', () => {
     expect(await screenOf(element)).toBe(screenType);
     expect(element.props).toEqual(props);
     expect(route.name).toBe(name);
+  });
+
+  it('checks every name of the table here, and the table names each page once', () => {
+    const checkedElsewhere = [
+      '/customer/acknowledgement',
+      '/insurance/create',
+      '/loan/apply',
+      '/admin/users',
+      '/documents',
+    ];
+    const checked = [...rows.map(([name]) => name), ...checkedElsewhere].sort();
+    expect(ROUTES.map((row) => row.name).sort()).toEqual(checked);
   });
 
   it.each([['/Login'], ['/login/'], ['/admin'], ['/payments'], ['/recharge'], [''], [null], [undefined]])(

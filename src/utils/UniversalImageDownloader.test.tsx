@@ -30,13 +30,15 @@ function setup(opts: {
   const save = vi.fn(async (path: string, data: Blob) => {
     if (!opts.dropWrites) await platform().files.writeBytes(path, data);
   });
+  const wire = platform().http;
   overridePlatform({
     device: { androidSdkLevel: async () => (opts.level === undefined ? 34 : opts.level) },
     permissions: {
       requestStorage: async () => opts.outcome ?? 'granted',
       openAppSettings: async () => undefined,
     },
-    downloads: { get, save },
+    http: { send: (request) => wire.send(request), getBytes: get },
+    downloads: { save },
   });
   renderApp(<p>page</p>);
   return { get, save };
@@ -170,7 +172,8 @@ describe('UniversalImageDownloader.download', () => {
     [
       'a transport failure',
       { response: new TypeError('Failed to fetch') },
-      'Download failed: TypeError: Failed to fetch',
+      // Offline reads as on every other request, never the runtime's "Failed to fetch".
+      'Download failed: Exception: No internet connection',
     ],
     ['a file missing after writing', { dropWrites: true }, 'Download failed: Exception: File not saved'],
   ])('%s shows the error bar, closes the spinner and answers none', async (_n, opts, text) => {

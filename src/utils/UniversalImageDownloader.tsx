@@ -10,37 +10,13 @@ import { showSnackBar } from '../core/toolkit/messenger';
 import { platform } from '../platform';
 import { PermissionHelper } from './PermissionHelper';
 import { colors } from '../core/theme/colors';
+import { extensionOfContentType, savedFileKind } from '../core/files/fileTypes';
 
 export const PUBLIC_DOWNLOAD_DIRECTORY = '/storage/emulated/0/Download/';
 
 const SPINNER_COLOR = colors.errorGradientStart;
 const ERROR_COLOR = colors.red500;
 const SUCCESS_COLOR = colors.green500;
-
-/** Tested top to bottom against the response's content type; the first hit wins. */
-const CONTENT_TYPE_EXTENSIONS: [string, string][] = [
-  ['pdf', 'pdf'],
-  ['jpeg', 'jpg'],
-  ['jpg', 'jpg'],
-  ['png', 'png'],
-  ['gif', 'gif'],
-  ['msword', 'doc'],
-  ['wordprocessingml', 'docx'],
-  ['ms-excel', 'xls'],
-  ['spreadsheetml', 'xlsx'],
-];
-
-const DESCRIPTIONS: [string[], string][] = [
-  [['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp'], 'Image'],
-  [['pdf'], 'PDF Document'],
-  [['doc', 'docx'], 'Word Document'],
-  [['xls', 'xlsx'], 'Excel Spreadsheet'],
-  [['ppt', 'pptx'], 'PowerPoint'],
-  [['txt'], 'Text File'],
-  [['zip', 'rar', '7z'], 'Archive'],
-  [['mp4', 'avi', 'mkv'], 'Video'],
-  [['mp3', 'wav', 'flac'], 'Audio'],
-];
 
 /** The caller's base name made safe for a file name: only ASCII letters, digits, "_" and "-". */
 export function cleanBaseName(name: string): string {
@@ -62,15 +38,10 @@ export function extensionFromUrl(url: string): string | null {
   return ext.length >= 1 && ext.length <= 5 && !ext.includes('/') ? ext : null;
 }
 
-export function extensionFromContentType(contentType: string | undefined): string {
-  if (contentType === undefined) return 'bin';
-  return CONTENT_TYPE_EXTENSIONS.find(([needle]) => contentType.includes(needle))?.[1] ?? 'bin';
-}
+export const extensionFromContentType = extensionOfContentType;
 
-export function fileTypeDescription(extension: string): string {
-  const ext = extension.toLowerCase();
-  return DESCRIPTIONS.find(([exts]) => exts.includes(ext))?.[1] ?? 'File';
-}
+/** The word of the saved bar: "Image saved!", "PDF Document saved!", ... ("File" for other types). */
+export const fileTypeDescription = savedFileKind;
 
 /** Kilobytes with exactly two decimals. */
 export function sizeText(bytes: number): string {

@@ -29,8 +29,9 @@ function fakeFiles(
   const saveFile = vi.fn(async () => {
     if (options.saveFails) throw new Error('disk full');
   });
+  const wire = platform().http;
   overridePlatform({
-    downloads: { ...platform().downloads, get },
+    http: { send: (request) => wire.send(request), getBytes: get },
     filePicker: {
       ...platform().filePicker,
       getDirectoryPath: async () =>

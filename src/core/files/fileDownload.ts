@@ -1,5 +1,6 @@
 import { ClientException } from '../error/exceptions';
 import { platform, type DownloadProgress, type DownloadResponse } from '../../platform';
+import { getBytes } from '../network/transport';
 import { firstFreeFileName } from '../../platform/freeFileName';
 
 export interface FileDownload {
@@ -33,16 +34,15 @@ const isSuccess = (status: number) => status >= 200 && status <= 299;
 
 /**
  * The one download flow: fetches the bytes, names and places the file, writes it and answers what
- * happened, so each caller reports in its own words. A fetch that got no answer is 'unreachable', an
- * answer that is not the file 'refused'; a failure while placing or writing is thrown.
+ * happened, so each caller reports in its own words. A fetch that got no answer is 'unreachable' (with
+ * the request layer's `TransportException`), an answer that is not the file 'refused'; a failure while
+ * placing or writing is thrown.
  */
 export async function downloadToFile(download: FileDownload): Promise<DownloadOutcome> {
   const { downloads, filePicker, files } = platform();
   let response: DownloadResponse;
   try {
-    const { url, headers, onProgress } = download;
-    if (onProgress) response = await downloads.get(url, headers, onProgress);
-    else response = headers ? await downloads.get(url, headers) : await downloads.get(url);
+    response = await getBytes(download.url, download.headers, download.onProgress);
   } catch (error) {
     return { kind: 'unreachable', error };
   }

@@ -1,21 +1,12 @@
 import Article from '@mui/icons-material/Article';
-import AudioFile from '@mui/icons-material/AudioFile';
 import FolderOff from '@mui/icons-material/FolderOff';
 import FolderOpen from '@mui/icons-material/FolderOpen';
-import FolderZip from '@mui/icons-material/FolderZip';
-import Image from '@mui/icons-material/Image';
-import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
-import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
-import Slideshow from '@mui/icons-material/Slideshow';
-import TableChart from '@mui/icons-material/TableChart';
-import TextSnippet from '@mui/icons-material/TextSnippet';
-import VideoFile from '@mui/icons-material/VideoFile';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useState, type ComponentType } from 'react';
+import { useState } from 'react';
 import { apiStorageUrl } from '../../core/files/storedFiles';
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
@@ -31,6 +22,7 @@ import { ApiService } from '../../services/ApiService';
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 import { DocumentCard } from '../requestFileWidgets';
 import { colors, withAlpha } from '../../core/theme/colors';
+import { requestFileLook, type FileTypeLook } from '../../core/files/fileTypes';
 
 /** A lookup that found nothing; reads "Bad state: No element". */
 class StateError extends Error {
@@ -40,36 +32,11 @@ class StateError extends Error {
   }
 }
 
-interface FileTypeLook {
-  label: string;
-  Icon: ComponentType<{ sx?: object }>;
-  color: string;
-}
-
-const PURPLE = colors.purple500;
 const BUTTONS = { view: { color: colors.blue500, outlined: false }, download: colors.green500 };
-
-const FILE_TYPES: [string[], Omit<FileTypeLook, 'label'> & { label?: string }][] = [
-  [['pdf'], { label: 'PDF', Icon: PictureAsPdf, color: colors.red500 }],
-  [['doc', 'docx'], { label: 'Word', Icon: Article, color: colors.blue500 }],
-  [['xls', 'xlsx'], { label: 'Excel', Icon: TableChart, color: colors.green500 }],
-  [['ppt', 'pptx'], { label: 'PowerPoint', Icon: Slideshow, color: colors.orange500 }],
-  [['jpg', 'jpeg'], { label: 'JPEG Image', Icon: Image, color: PURPLE }],
-  [['png'], { label: 'PNG Image', Icon: Image, color: PURPLE }],
-  [['gif'], { label: 'GIF Image', Icon: Image, color: PURPLE }],
-  [['bmp', 'webp'], { Icon: Image, color: PURPLE }],
-  [['txt'], { label: 'Text', Icon: TextSnippet, color: colors.grey500 }],
-  [['zip', 'rar', '7z'], { label: 'Archive', Icon: FolderZip, color: colors.amber500 }],
-  [['mp4', 'avi', 'mkv'], { label: 'Video', Icon: VideoFile, color: colors.pink500 }],
-  [['mp3', 'wav'], { label: 'Audio', Icon: AudioFile, color: colors.teal500 }],
-];
 
 /** Label, icon and colour of a document's type, compared in lower case; unknown types show in capitals. */
 export function fileTypeLook(fileType: string): FileTypeLook {
-  const type = fileType.toLowerCase();
-  const look = FILE_TYPES.find(([types]) => types.includes(type))?.[1];
-  if (!look) return { label: fileType.toUpperCase(), Icon: InsertDriveFile, color: BRAND_ORANGE };
-  return { ...look, label: look.label ?? fileType.toUpperCase() };
+  return requestFileLook(fileType, { wordIcon: Article });
 }
 
 function InfoRow({ label, value }: { label: string; value: string }) {

@@ -1,6 +1,5 @@
 import Article from '@mui/icons-material/Article';
 import BrokenImage from '@mui/icons-material/BrokenImage';
-import Image from '@mui/icons-material/Image';
 import Info from '@mui/icons-material/Info';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
 import Person from '@mui/icons-material/Person';
@@ -25,27 +24,22 @@ import { hostStorageUrl } from '../../core/files/storedFiles';
 import { customerFileActions, looksLikeStoredFile, storedFileKind } from '../requestFiles';
 import { DocumentCard, ViewDownloadButtons } from '../requestFileWidgets';
 import { colors, withAlpha } from '../../core/theme/colors';
+import { shortListIcon } from '../../core/files/fileTypes';
 
 const GREEN = colors.green500;
 const BLUE = colors.blue500;
 const ANSWER_BUTTONS = { view: { color: BRAND_ORANGE, outlined: true }, download: BRAND_ORANGE };
 const DOCUMENT_BUTTONS = { view: { color: BLUE, outlined: true }, download: GREEN };
 
+const ICON_NAMES = { pdf: 'PDF file', word: 'Text document', image: 'Image' } as const;
+
 function documentIcon(fileType: string): ReactElement {
-  switch (fileType.toLowerCase()) {
-    case 'pdf':
-      return <PictureAsPdf aria-label="PDF file" />;
-    case 'doc':
-    case 'docx':
-      return <Article aria-label="Text document" />;
-    case 'jpg':
-    case 'jpeg':
-    case 'png':
-    case 'gif':
-      return <Image aria-label="Image" />;
-    default:
-      return <InsertDriveFile aria-label="File" />;
-  }
+  const { kind, Icon } = shortListIcon(fileType, {
+    pictures: 'picture',
+    word: Article,
+    other: InsertDriveFile,
+  });
+  return <Icon aria-label={kind ? ICON_NAMES[kind] : 'File'} />;
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {

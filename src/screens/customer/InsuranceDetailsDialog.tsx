@@ -20,6 +20,7 @@ import type { InsuranceApiService } from '../../services/InsuranceApiService';
 import { DetailRow } from './CustomerLoanDetailsDialog';
 import { DialogHeader } from './historyDialogParts';
 import { colors } from '../../core/theme/colors';
+import { isPictureName } from '../../core/files/fileTypes';
 
 const DOCUMENTS: [string, (e: InsuranceEnquiry) => string | null][] = [
   ['RC Card', (e) => e.rcCardUrl],
@@ -62,8 +63,7 @@ function FileRow({ label, address }: { label: string; address: string }) {
   const [failed, setFailed] = useState(false);
   const attachmentOnly = address.includes('/api/insurance/file') || address.includes('/api/vault/documents');
   const name = storedFileName(address).split('?')[0]!;
-  const lower = address.toLowerCase();
-  const image = !attachmentOnly && ['.jpg', '.jpeg', '.png'].some((e) => lower.endsWith(e));
+  const image = !attachmentOnly && isPictureName(address, 'photo');
   return (
     <Box role="group" aria-label={label} sx={{ mb: 1.5 }}>
       <Typography variant="body2" sx={{ fontWeight: 600 }}>

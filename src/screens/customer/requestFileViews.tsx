@@ -28,9 +28,10 @@ import { PALETTE } from '../../widgets/loanFormat';
 import type { Document } from '../../models/Document';
 import { platform } from '../../platform';
 import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
-import { getFileColor, getFileIcon, getFileTypeLabel, isImageName } from './customerHistoryLookups';
+import { getFileColor, getFileIcon, getFileTypeLabel } from './customerHistoryLookups';
 import { TipButton, type Mounted } from './historyDialogParts';
 import { colors } from '../../core/theme/colors';
+import { isPictureName } from '../../core/files/fileTypes';
 
 const LIGHT_GREY = colors.grey100;
 
@@ -137,13 +138,11 @@ function showDownloadDialog(path: string, mounted: Mounted): void {
   });
 }
 
-const VIEWER_IMAGES = ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp'];
-
 /** Images open in the viewer; other files go to an external application, then the platform default. */
 export async function viewDocument(path: string, mounted: Mounted): Promise<void> {
   const url = strippedHostStorageUrl(path);
   // A leading "storage/" never changes the ending, so the stored path is tested as it is.
-  if (isImageName(path, VIEWER_IMAGES)) {
+  if (isPictureName(path, 'viewable')) {
     if (mounted()) viewStoredImage(url);
     return;
   }
@@ -204,7 +203,7 @@ export function FilePreview({ value }: { value: string }) {
   const url = hostStorageAddress(value);
   const name = storedFileName(value);
   const boxSx = { border: 1, borderColor: 'grey.300', bgcolor: LIGHT_GREY, borderRadius: 1, p: 1 };
-  if (!isImageName(value)) {
+  if (!isPictureName(value, 'picture')) {
     const Icon = getFileIcon(value);
     return (
       <Box sx={{ ...boxSx, display: 'flex', gap: 1, alignItems: 'center' }}>

@@ -28,6 +28,7 @@ import type { VaultDocument } from '../../features/documents/data/DocumentServic
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { EnquiryMultipart } from '../../services/InsuranceApiService';
 import { colors, withAlpha } from '../../core/theme/colors';
+import { isPictureName } from '../../core/files/fileTypes';
 
 /** The five document slots of a vehicle enquiry: file part name, label, and the record's fields. */
 export const InsuranceDocumentSlot = [
@@ -209,8 +210,7 @@ export function ExistingFilePreview({ stored }: { stored: string }) {
     return <FileChip text="📎 Document (attached)" />;
   const name = storedFileName(value);
   const address = hostStorageAddress(value);
-  const lower = value.toLowerCase();
-  if (!broken && (lower.endsWith('.jpg') || lower.endsWith('.jpeg') || lower.endsWith('.png')))
+  if (!broken && isPictureName(value, 'photo'))
     return (
       <Box
         component="img"

@@ -2,9 +2,7 @@ import AttachFile from '@mui/icons-material/AttachFile';
 import Close from '@mui/icons-material/Close';
 import CloudUpload from '@mui/icons-material/CloudUpload';
 import Description from '@mui/icons-material/Description';
-import Image from '@mui/icons-material/Image';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
-import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -25,14 +23,12 @@ import { platform, type PickedFile } from '../../platform';
 import { ApiService } from '../../services/ApiService';
 import { InfoRow, REQUEST_PAGE_BACKGROUND, SectionCard } from '../../widgets/serviceRequestPages';
 import { colors } from '../../core/theme/colors';
+import { shortListIcon } from '../../core/files/fileTypes';
 
 /** The icon of a selected file, from the extension after the name's last "." (the whole name without one). */
 export function fileIconOf(fileName: string) {
-  const extension = fileName.split('.').pop()!.toLowerCase();
-  if (extension === 'pdf') return PictureAsPdf;
-  if (extension === 'doc' || extension === 'docx') return Description;
-  if (['jpg', 'jpeg', 'png'].includes(extension)) return Image;
-  return InsertDriveFile;
+  const extension = fileName.split('.').pop()!;
+  return shortListIcon(extension, { pictures: 'photo', word: Description, other: InsertDriveFile }).Icon;
 }
 
 /** "n B" below 1 KiB, then KB and MB with two decimals. */

@@ -1,17 +1,7 @@
-import AudioFile from '@mui/icons-material/AudioFile';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Description from '@mui/icons-material/Description';
 import Download from '@mui/icons-material/Download';
-import FolderZip from '@mui/icons-material/FolderZip';
-import Image from '@mui/icons-material/Image';
-import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
-import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Send from '@mui/icons-material/Send';
-import Slideshow from '@mui/icons-material/Slideshow';
-import TableChart from '@mui/icons-material/TableChart';
-import TextSnippet from '@mui/icons-material/TextSnippet';
 import Upload from '@mui/icons-material/Upload';
-import VideoFile from '@mui/icons-material/VideoFile';
 import Visibility from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -20,7 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
@@ -41,6 +31,7 @@ import {
 } from '../../widgets/serviceRequestPages';
 import { SendToCustomerScreen } from './SendToCustomerScreen';
 import { colors, withAlpha } from '../../core/theme/colors';
+import { requestFileLook, type FileTypeLook } from '../../core/files/fileTypes';
 
 /** The largest acknowledgement file accepted: 10 MiB. */
 export const MAX_ACKNOWLEDGMENT_BYTES = 10 * 1024 * 1024;
@@ -54,38 +45,10 @@ const STATUS_ENTRIES: [label: string, value: string][] = [
 
 const BLUE = colors.blue500;
 const GREEN = colors.green500;
-const PURPLE = colors.purple500;
-
-interface FileKind {
-  label: string;
-  Icon: ComponentType<{ sx?: object }>;
-  color: string;
-}
-
-const FILE_KINDS: [types: string[], kind: FileKind][] = [
-  [['pdf'], { label: 'PDF', Icon: PictureAsPdf, color: colors.red500 }],
-  [['doc', 'docx'], { label: 'Word', Icon: Description, color: BLUE }],
-  [['xls', 'xlsx'], { label: 'Excel', Icon: TableChart, color: GREEN }],
-  [['ppt', 'pptx'], { label: 'PowerPoint', Icon: Slideshow, color: colors.orange500 }],
-  [['jpg', 'jpeg'], { label: 'JPEG Image', Icon: Image, color: PURPLE }],
-  [['png'], { label: 'PNG Image', Icon: Image, color: PURPLE }],
-  [['gif'], { label: 'GIF Image', Icon: Image, color: PURPLE }],
-  [['bmp', 'webp'], { label: '', Icon: Image, color: PURPLE }],
-  [['txt'], { label: 'Text', Icon: TextSnippet, color: colors.grey500 }],
-  [['zip', 'rar', '7z'], { label: 'Archive', Icon: FolderZip, color: colors.amber500 }],
-  [['mp4', 'avi', 'mkv'], { label: 'Video', Icon: VideoFile, color: colors.pink500 }],
-  [['mp3', 'wav'], { label: 'Audio', Icon: AudioFile, color: colors.teal500 }],
-];
 
 /** The label, icon and colour of a document's type; an unnamed label is the type in capitals. */
-export function fileKind(fileType: string): FileKind {
-  const type = fileType.toLowerCase();
-  const kind = FILE_KINDS.find(([types]) => types.includes(type))?.[1] ?? {
-    label: '',
-    Icon: InsertDriveFile,
-    color: BRAND_ORANGE,
-  };
-  return { ...kind, label: kind.label || fileType.toUpperCase() };
+export function fileKind(fileType: string): FileTypeLook {
+  return requestFileLook(fileType);
 }
 
 function answerText(value: unknown): string {

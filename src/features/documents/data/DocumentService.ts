@@ -7,7 +7,7 @@ import { isJsonObject, type Json } from '../../../core/json/jsonReaders';
 import { ApiClient } from '../../../core/network/ApiClient';
 import { RequestFailure } from '../../../core/network/ErrorInterceptor';
 import { MultipartBody } from '../../../core/network/MultipartBody';
-import { readStoredToken } from '../../../core/network/transport';
+import { getBytes, readStoredToken } from '../../../core/network/transport';
 import { platform } from '../../../platform';
 import { lastPathElement } from '../../../platform/fileRegistry';
 import { mediaTypeOf } from '../../../platform/mediaTypes';
@@ -130,7 +130,7 @@ function vaultHeaders(token: string): Record<string, string> {
 
 /** GET bytes with the bearer token, no hooks or time-out; only a 2xx answer counts. */
 export async function fetchVaultBytes(url: string, token: string) {
-  const response = await platform().downloads.get(url, vaultHeaders(token));
+  const response = await getBytes(url, vaultHeaders(token));
   if (response.status < 200 || response.status > 299) throw new HttpStatusException(response.status);
   return response;
 }
@@ -145,6 +145,14 @@ const UPLOAD_FAILURES: Record<string, string> = {
 /** The document vault client, over the process-wide backend client. */
 export class DocumentService {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
+
+  /**
+   * The bearer token of the vault's byte fetches (the download and the image viewer), read from storage
+   * each time, so a sign-in since the page opened is used at once.
+   */
+  token(): Promise<string | null> {
+    return readStoredToken();
+  }
 
   async getDocuments(): Promise<VaultDocument[]> {
     const response = await this.apiClient.get('/vault/documents', { queryParameters: { page: '1' } });
@@ -200,7 +208,7 @@ export class DocumentService {
     customerName: string,
     onFileExists: (proposed: string) => Promise<string | null | undefined>,
   ): Promise<string> {
-    const token = await readStoredToken();
+    const token = await this.token();
     if (!token) throw new ClientException('Authentication token not found');
     const sdk = await platform().device.androidSdkLevel();
     if (sdk !== null && sdk < 33) {

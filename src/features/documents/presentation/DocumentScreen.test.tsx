@@ -235,6 +235,20 @@ describe('DocumentScreen download', () => {
     expect(name).toMatch(/^Customer_\d\d-\d\d-\d{4}\.PDF$/);
   });
 
+  it.each<[string, () => Response, string]>([
+    ['offline', () => HttpResponse.error(), 'Download failed: No internet connection'],
+    ['refused', () => new HttpResponse(null, { status: 403 }), 'Download failed: Http status error [403]'],
+  ])("a download answered %s reads in the vault's words", async (_case, answer, text) => {
+    vault([SCAN]);
+    server.use(http.get(url('/vault/documents/1/download'), answer));
+    renderApp(<DocumentScreen userRole="staff" showAppBar />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Download scan.PDF' }));
+    await waitFor(() => expect(banner()).toBe(text));
+    expect(await platform().files.exists(`/Download/${proposedFileName('Customer', 'scan.PDF')}`)).toBe(
+      false,
+    );
+  });
+
   it.each<[string, (dialog: HTMLElement) => Promise<void>]>([
     [
       'Cancel in the rename dialog',
@@ -319,9 +333,14 @@ describe('ImageViewerScreen', () => {
   it.each<[number, string]>([
     [404, 'Exception: Http status error [404]'],
     [204, 'Exception: Failed to load image'],
-  ])('an answer %i shows the failure view with Retry', async (status, text) => {
+    [0, 'Exception: No internet connection'],
+  ])('an answer %i (0: none) shows the failure view with Retry', async (status, text) => {
     vault([PHOTO]);
-    server.use(http.get(url('/vault/documents/2/download'), () => new HttpResponse(null, { status })));
+    server.use(
+      http.get(url('/vault/documents/2/download'), () =>
+        status === 0 ? HttpResponse.error() : new HttpResponse(null, { status }),
+      ),
+    );
     renderApp(<DocumentScreen userRole="customer" showAppBar />);
     await userEvent.click(await screen.findByText('photo.JPEG'));
     expect(await screen.findByText('Failed to load image')).toBeInTheDocument();

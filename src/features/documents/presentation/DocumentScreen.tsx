@@ -12,7 +12,12 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState } from 'react';
 import { vaultDocumentDownloadUrl } from '../../../core/files/storedFiles';
-import { ClientException, errorText, strippedErrorText } from '../../../core/error/exceptions';
+import {
+  ClientException,
+  errorText,
+  strippedErrorText,
+  strippedErrorTextWithoutMethodErrors,
+} from '../../../core/error/exceptions';
 import { isJsonInteger } from '../../../core/json/jsonReaders';
 import { BRAND_ORANGE } from '../../../core/theme/appTheme';
 import { showConfirmDialog } from '../../../core/toolkit/dialogs';
@@ -24,7 +29,6 @@ import { useMounted } from '../../../core/toolkit/useMounted';
 import { CenteredSnackBar, showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
 import { VirtualList } from '../../../widgets/VirtualList';
 import { TitleBar } from '../../../core/widgets/TitleBar';
-import { readStoredToken } from '../../../core/network/transport';
 import { platform } from '../../../platform';
 import { PermissionHelper } from '../../../utils/PermissionHelper';
 import { BOTTOM_NAVIGATION_HEIGHT } from '../../../widgets/dashboardParts';
@@ -34,22 +38,13 @@ import { ImageViewerScreen } from './ImageViewerScreen';
 import { vaultKey, VaultRow, type VaultRowActions } from './vaultRow';
 import { colors } from '../../../core/theme/colors';
 import { useLatestHandlers } from '../../../core/toolkit/useLatestHandlers';
+import { roleTextViews } from '../../../core/models/roleTexts';
 
 export interface DocumentScreenProps {
   userRole: string;
   showAppBar: boolean;
 }
 
-const ADMIN_ROLES = [
-  'admin',
-  'manager',
-  'ops_manager',
-  'operations_manager',
-  'supervisor',
-  'staff',
-  'telecaller',
-  'finance',
-];
 const NO_DOCUMENTS: VaultEntry[] = [];
 
 /** The id of a listed document, which the delete and download requests need as an integer. */
@@ -68,15 +63,14 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
   const mounted = useMounted();
   const navigator = useNavigator();
   const [_documentService] = useState(() => new DocumentService());
-  const isCustomer = userRole.toLowerCase() === 'customer';
+  const roleView = roleTextViews.vault(userRole);
+  const isCustomer = roleView === 'customer';
 
   // Loads overlap (an upload's reload, a refresh, a deletion's reload): only the newest-started one
   // changes the list, so an older answer arriving late never puts back a stale list. A failure keeps it.
   const documentsLoad = useLoad(async () => (await _documentService.getDocuments()).map(toVaultEntry), {
     onError: (error) =>
-      showCenteredSnackBar(
-        `Error loading documents: ${strippedErrorText(error).split('NoSuchMethodError: ').join('')}`,
-      ),
+      showCenteredSnackBar(`Error loading documents: ${strippedErrorTextWithoutMethodErrors(error)}`),
   });
   const documents = documentsLoad.data ?? NO_DOCUMENTS;
   const _loadDocuments = documentsLoad.reload;
@@ -166,7 +160,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
   const _viewImage = async (entry: VaultEntry) => {
     try {
       const name = entry.name ?? 'image';
-      const token = await readStoredToken();
+      const token = await _documentService.token();
       if (!mounted()) return;
       if (!token) {
         CenteredSnackBar.showError('Authentication required');
@@ -268,9 +262,8 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
   );
 
   const _buildRoleBasedView = () => {
-    const role = userRole.toLowerCase().replace(/ /g, '_').replace(/-/g, '_');
-    if (role === 'customer') return _buildCustomerView();
-    if (ADMIN_ROLES.includes(role)) return _buildAdminView();
+    if (roleView === 'customer') return _buildCustomerView();
+    if (roleView === 'staffSide') return _buildAdminView();
     return (
       <Box sx={{ textAlign: 'center', mt: 8 }}>
         <Lock sx={{ fontSize: 80, color: 'grey.500' }} />

@@ -16,12 +16,10 @@ import { memo, type ReactNode } from 'react';
 import { BRAND_ORANGE } from '../../../core/theme/appTheme';
 import type { VaultEntry } from '../data/DocumentService';
 import { colors } from '../../../core/theme/colors';
-
-const IMAGE_ENDINGS = ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp'];
+import { isPictureName } from '../../../core/files/fileTypes';
 
 function _isImageFile(entry: VaultEntry): boolean {
-  const name = (entry.name ?? '').toLowerCase();
-  return IMAGE_ENDINGS.some((e) => name.endsWith(e));
+  return isPictureName(entry.name ?? '', 'viewable');
 }
 
 function _getDocIcon(category: string): ReactNode {

@@ -33,6 +33,7 @@ import type { InsuranceEnquiry } from '../../../models/InsuranceEnquiry';
 import { platform } from '../../../platform';
 import { VehicleInsuranceFormScreen } from '../../../screens/customer/VehicleInsuranceFormScreen';
 import { InsuranceApiService } from '../../../services/InsuranceApiService';
+import { roleTextViews } from '../../../core/models/roleTexts';
 import { RefreshIndicator } from '../../../widgets/RefreshIndicator';
 import { stylesPer } from '../../../widgets/rowStyles';
 import { VirtualList } from '../../../widgets/VirtualList';
@@ -252,13 +253,12 @@ const ApplicationCard = memo(function ApplicationCard({ enquiry: e }: { enquiry:
   );
 });
 
-const ADMIN_ROLES = ['admin', 'manager', 'ops-manager', 'supervisor', 'staff'];
-
 /** The insurance hub: the plan catalogue for customers, the enquiry list for staff-side roles. */
 export function InsuranceScreen({ userRole }: InsuranceScreenProps) {
   const _buildRoleBasedView = () => {
-    if (userRole === 'customer') return <CustomerInsuranceView />;
-    if (ADMIN_ROLES.includes(userRole)) return <AdminInsuranceView />;
+    const view = roleTextViews.hubs(userRole);
+    if (view === 'customer') return <CustomerInsuranceView />;
+    if (view === 'staffSide') return <AdminInsuranceView />;
     return <Typography sx={{ textAlign: 'center', mt: 8 }}>Access Denied</Typography>;
   };
   return (

@@ -11,6 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import { errorText } from '../../../core/error/exceptions';
+import { roleTextViews } from '../../../core/models/roleTexts';
 import { statusStyle, statusTables } from '../../../core/theme/statusStyles';
 import { useNavigator } from '../../../core/toolkit/Navigator';
 import { useLoad } from '../../../core/toolkit/useLoad';
@@ -36,8 +37,6 @@ export interface LoanScreenProps {
   userRole: string;
 }
 
-const STAFF_SIDE_ROLES = ['admin', 'manager', 'ops-manager', 'supervisor', 'staff'];
-
 /** The product form for a category name: the first rule that matches, words found anywhere. */
 const FORM_RULES: [string[], (p: ProductFormProps) => ReactElement][] = [
   [['business'], BusinessLoanForm],
@@ -56,8 +55,9 @@ export function productFormFor(category: LoanCategory): ReactElement {
 /** The loans page: the customer's categories, or the staff-side list of all applications. */
 export function LoanScreen(props: LoanScreenProps) {
   let view: ReactNode;
-  if (props.userRole === 'customer') view = <CustomerLoanView />;
-  else if (STAFF_SIDE_ROLES.includes(props.userRole)) view = <AdminLoanView />;
+  const roleView = roleTextViews.hubs(props.userRole);
+  if (roleView === 'customer') view = <CustomerLoanView />;
+  else if (roleView === 'staffSide') view = <AdminLoanView />;
   else view = <Centered>Access Denied</Centered>;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

@@ -35,13 +35,11 @@ import { stylesPer } from '../../../widgets/rowStyles';
 import { HeldRows, VirtualList } from '../../../widgets/VirtualList';
 import { colors } from '../../../core/theme/colors';
 import { useLatestHandlers } from '../../../core/toolkit/useLatestHandlers';
+import { roleTextViews } from '../../../core/models/roleTexts';
 
 export interface UserManagementScreenProps {
   userManagementService: UserManagementService;
 }
-
-/** Role names whose users can lead a team. */
-const TEAM_LEAD_ROLES = new Set(['admin', 'manager', 'supervisor']);
 
 // Filter entries: a fixed value for "All Roles", a prefixed one per role (a role name may be anything).
 const ALL_ROLES = 'all';
@@ -139,7 +137,7 @@ const UserCard = memo(function UserCard({
           icon={<Visibility />}
           onClick={() => actions.view(user)}
         />
-        {TEAM_LEAD_ROLES.has(user.role.name) && (
+        {roleTextViews.leadsTeam(user.role.name) && (
           <CardAction
             label="Assign"
             color={colors.green700}
