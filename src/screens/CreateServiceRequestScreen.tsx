@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { debugLog } from '../core/error/debugLog';
 import { errorText, strippedErrorText } from '../core/error/exceptions';
 import { BRAND_ORANGE, BRAND_SLATE, PAGE_CREAM } from '../core/theme/appTheme';
@@ -57,16 +57,15 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [api] = useState(() => new ApiService());
-  // The text inputs by label, and the chosen files by label (null once a choice is removed).
-  const [texts, setTexts] = useState<Record<string, string>>({});
+  // The texts typed or brought back from a draft by label, and the chosen files by label (null once a
+  // choice is removed).
+  const [entered, setEntered] = useState<Record<string, string>>({});
   const [selectedFiles, setSelectedFiles] = useState<Record<string, LocalFile | null>>({});
   const [errors, setErrors] = useState<(string | null)[] | null>(null);
 
-  // The latest entries for the save made while the page is being removed.
-  const textsRef = useRef(texts);
+  // The latest entries for the save made while the page is being removed, taken once each draw is in.
+  const textsRef = useRef(entered);
   const filesRef = useRef(selectedFiles);
-  textsRef.current = texts;
-  filesRef.current = selectedFiles;
   // Entries are only saved once the form has loaded, so a failed load cannot wipe an earlier save.
   const loadedRef = useRef(false);
   // Set once the page has saved on its way out, or submitted: nothing more to save then.
@@ -86,16 +85,20 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
     },
   });
   const formFields = form.data ?? NO_FIELDS;
+  // Every text input of the form starts empty; the entered texts go over them.
+  const texts = { ...inputsOf(formFields), ...entered };
+  useLayoutEffect(() => {
+    textsRef.current = texts;
+    filesRef.current = selectedFiles;
+  });
 
-  // Once the fields are in, every text input starts empty and the saved entries come back over them.
+  // Once the fields are in, the saved entries come back.
   useEffect(() => {
-    const fields = form.data;
-    if (!fields) return;
+    if (!form.data) return;
     let shown = true;
-    setTexts((prev) => ({ ...inputsOf(fields), ...prev }));
     void readDraft(key).then((draft) => {
       if (!shown) return;
-      setTexts((prev) => ({ ...inputsOf(fields), ...prev, ...draft.texts }));
+      setEntered((prev) => ({ ...prev, ...draft.texts }));
       setSelectedFiles((prev) => ({ ...prev, ...draft.files }));
       loadedRef.current = true;
     });
@@ -136,7 +139,7 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
 
   const setText = (label: string, text: string) => {
     const next = { ...texts, [label]: text };
-    setTexts(next);
+    setEntered(next);
     if (errors) setErrors(validate(formFields, next));
   };
 
