@@ -21,6 +21,7 @@ import { TitleBar } from '../core/widgets/TitleBar';
 import { colors, withAlpha } from '../core/theme/colors';
 import { cacheKeyOf, clearDraft, readDraft, saveDraft } from './requestDraft';
 import { ERROR_RED, FileBlock } from './RequestFileBlock';
+import { LoadingView } from '../core/widgets/StateViews';
 
 export { cacheKeyOf };
 
@@ -205,9 +206,7 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: PAGE_CREAM }}>
       <TitleBar title={`Request ${service.name}`} />
       {form.status === 'loading' ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading form" />
-        </Box>
+        <LoadingView label="Loading form" />
       ) : (
         <Box
           component="form"

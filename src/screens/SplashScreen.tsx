@@ -87,6 +87,9 @@ function SplashFirstFrame() {
   );
 }
 
+/** The splash page's background; the Android app's native splash shows the same colour before it. */
+export const SPLASH_BACKGROUND = colors.black;
+
 const AMBER = colors.amber500;
 const ORANGE = colors.orange500;
 
@@ -130,7 +133,7 @@ export function SplashScreen() {
       sx={{
         position: 'relative',
         flex: 1,
-        bgcolor: colors.black,
+        bgcolor: SPLASH_BACKGROUND,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -3,7 +3,6 @@ import Description from '@mui/icons-material/Description';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { memo, useMemo } from 'react';
 import { VirtualList } from '../widgets/VirtualList';
@@ -23,6 +22,7 @@ import {
 import { useRequestFlow, type RequestDialogStyle } from './serviceRequestDialog';
 import { colors } from '../core/theme/colors';
 import { useLatestHandlers } from '../core/toolkit/useLatestHandlers';
+import { EmptyView, LoadingView } from '../core/widgets/StateViews';
 
 /** Where the staff, manager and supervisor catalogues differ; everything else is one design. */
 export interface StaffCatalogueVariant {
@@ -114,7 +114,7 @@ export function StaffSideCatalogue({ variant }: { variant: StaffCatalogueVariant
     () => (
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
         {filteredServices.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', mt: 4 }}>No services found</Typography>
+          <EmptyView text="No services found" area="block" spacing={{ mt: 4 }} />
         ) : (
           <VirtualList
             items={filteredServices}
@@ -132,9 +132,7 @@ export function StaffSideCatalogue({ variant }: { variant: StaffCatalogueVariant
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title="Services" />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading services" />
-        </Box>
+        <LoadingView label="Loading services" />
       ) : (
         <>
           <Box sx={{ p: 2 }}>

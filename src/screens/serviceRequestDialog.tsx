@@ -16,7 +16,7 @@ import { showDialog } from '../core/toolkit/dialogs';
 import { showSnackBar } from '../core/toolkit/messenger';
 import { useAction } from '../core/toolkit/useAction';
 import { useMounted } from '../core/toolkit/useMounted';
-import { CenteredSnackBar } from '../core/widgets/CenteredSnackBar';
+import { bannerGone, CenteredSnackBar } from '../core/widgets/CenteredSnackBar';
 import type { Service } from '../models/Service';
 import { formFieldsOf, type ServiceFormField } from '../models/ServiceFormField';
 import type { FormAnswers } from '../models/ServiceRequest';
@@ -253,36 +253,49 @@ export interface RequestFlowOptions {
 /**
  * `runRequestFlow` as a catalogue page's Request action: one request flow at a time, so a second press
  * before the dialog opens (or, for a service without fields, before the request is filed) starts nothing.
+ * A service filed at once is held while its "Request created" banner shows: the page stays, and a tap in
+ * that moment would file the same request again. Other services can be requested meanwhile.
  */
 export function useRequestFlow(
   api: ApiService,
   mounted: () => boolean,
   options: RequestFlowOptions,
 ): (service: Service) => void {
-  const flow = useAction((service: Service) => runRequestFlow(api, service, mounted, options));
-  return (service) => void flow.run(service);
+  const confirming = useRef(new Set<number>());
+  const flow = useAction(async (service: Service) => {
+    if (!(await runRequestFlow(api, service, mounted, options))) return;
+    // Held before the flow ends, so no tap finds the service free in between.
+    confirming.current.add(service.id);
+    void bannerGone().then(() => confirming.current.delete(service.id));
+  });
+  return (service) => {
+    if (confirming.current.has(service.id)) return;
+    void flow.run(service);
+  };
 }
 
 /**
  * Files a request for a service: loads its form definition; without fields it is requested at once with
  * empty answers, otherwise through the request dialog. Nothing is reported once the page has closed.
+ * Answers whether a request was filed at once and its success shown.
  */
 export async function runRequestFlow(
   api: ApiService,
   service: Service,
   mounted: () => boolean,
   options: RequestFlowOptions,
-): Promise<void> {
+): Promise<boolean> {
   try {
     const fields = formFieldsOf(await api.getServiceForm(service.id));
-    if (!mounted()) return;
+    if (!mounted()) return false;
     if (fields.length === 0) {
       await api.createRequest(service.id, {});
-      if (mounted()) options.success(false);
-      return;
+      if (!mounted()) return false;
+      options.success(false);
+      return true;
     }
     const submitted = await openRequestDialog(service, fields, options.style);
-    if (!submitted || !mounted()) return;
+    if (!submitted || !mounted()) return false;
     const { answers, files } = submitted;
     debugLog('Request answers:', answers, 'files:', Object.keys(files));
     if (!options.alwaysMultipart && Object.keys(files).length === 0)
@@ -292,4 +305,5 @@ export async function runRequestFlow(
   } catch (error) {
     if (mounted()) options.error(`Error: ${errorText(error)}`);
   }
+  return false;
 }

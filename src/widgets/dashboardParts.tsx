@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { BRAND_ORANGE, PAGE_CREAM } from '../core/theme/appTheme';
 import { colors } from '../core/theme/colors';
+import { EmptyView } from '../core/widgets/StateViews';
 
 export const BANNER_COUNT = 3;
 export const BANNER_PERIOD_MS = 3000;
@@ -158,9 +159,7 @@ export function NotificationsTab() {
   return (
     <>
       <TabStrip title="Notifications" />
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4 }}>
-        <Typography sx={{ color: 'grey.600' }}>No new notifications</Typography>
-      </Box>
+      <EmptyView text="No new notifications" textColor="grey.600" spacing={{ p: 4 }} />
     </>
   );
 }

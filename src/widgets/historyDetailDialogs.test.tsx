@@ -227,7 +227,7 @@ describe('history detail dialogs', () => {
       'Insurance Enquiries',
     );
     expect(await within(dialog).findByText('RC Card')).toBeInTheDocument();
-    expect(dialog).toHaveTextContent('RC CardDocument (attached)');
+    expect(dialog).toHaveTextContent('RC Card📎 Document (attached)');
     expect(dialog).toHaveTextContent('PAN Cardpan.jpg');
     expect(within(dialog).queryByRole('button', { name: 'Download RC Card' })).toBeNull();
     await user.click(within(dialog).getByRole('button', { name: 'Download Aadhaar Card' }));

@@ -5,7 +5,6 @@ import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
 import UploadIcon from '@mui/icons-material/Upload';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -14,7 +13,12 @@ import { type ReactNode } from 'react';
 import { debugLog } from '../core/error/debugLog';
 import { errorText } from '../core/error/exceptions';
 import { downloadToFile } from '../core/files/fileDownload';
-import { encodedHostStorageUrl, enquiryDocumentAddress, storedFileName } from '../core/files/storedFiles';
+import {
+  encodedHostStorageUrl,
+  enquiryDocumentAddress,
+  isVaultReference,
+  storedDocumentText,
+} from '../core/files/storedFiles';
 import { BRAND_ORANGE } from '../core/theme/appTheme';
 import { useLoad } from '../core/toolkit/useLoad';
 import { CenteredSnackBar, showCenteredSnackBar } from '../core/widgets/CenteredSnackBar';
@@ -26,6 +30,8 @@ import { platform } from '../platform';
 import type { ApiService } from '../services/ApiService';
 import type { InsuranceApiService } from '../services/InsuranceApiService';
 import { colors } from '../core/theme/colors';
+import { LoadingView } from '../core/widgets/StateViews';
+import { labelValueRow } from '../core/widgets/LabelValueRow';
 
 export type DownloadAction = (url: string, fileName: string) => Promise<void>;
 
@@ -99,14 +105,12 @@ export async function uploadAcknowledgmentForRequest(
   }
 }
 
-export function DetailRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', py: 0.75 }}>
-      <Typography sx={{ width: 120, flexShrink: 0, fontWeight: 'bold' }}>{label}</Typography>
-      <Typography sx={{ flex: 1, wordBreak: 'break-word' }}>{value}</Typography>
-    </Box>
-  );
-}
+export const DetailRow = labelValueRow({
+  labelWidth: 120,
+  label: { fontWeight: 'bold' },
+  value: { flex: 1, wordBreak: 'break-word' },
+  row: { py: 0.75 },
+});
 
 export function FileRow({
   label,
@@ -120,9 +124,9 @@ export function FileRow({
   /** The value's address; null when it has none to download from (shown as attached). */
   address?: (value: string) => string | null;
 }) {
-  const vault = value.startsWith('vault:');
+  const vault = isVaultReference(value);
   const downloadable = safeAddress(address, value) !== null;
-  const name = vault ? 'Document (attached)' : storedFileName(value.replace(/\\/g, '/'));
+  const name = storedDocumentText(value);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', py: 0.75, gap: 1 }}>
       <InsertDriveFileIcon sx={{ color: BRAND_ORANGE }} />
@@ -328,9 +332,7 @@ export function ModernInsuranceDetailsDialog({
   return (
     <DetailDialogFrame title={`${shown.type.toUpperCase()} Insurance Details`} close={close}>
       {isLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-          <CircularProgress sx={{ color: BRAND_ORANGE }} aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" color={BRAND_ORANGE} area="block" spacing={{ p: 3 }} />
       ) : (
         <>
           <DetailRow label="Name" value={shown.name} />

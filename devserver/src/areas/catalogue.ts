@@ -610,8 +610,18 @@ export const catalogueArea: Area = {
     app.post('/api/flutter/services/:id/form', async (c) => {
       ctx.requireRole(c, ...SENIOR);
       const service = cat.service(intParam(c, 'id'));
-      if (cat.formOf(service.id)) return c.json({ message: 'This service already has a form.' }, 422);
+      const existing = cat.formOf(service.id);
+      if (existing && existing.fields.length > 0)
+        return c.json({ message: 'This service already has a form.' }, 422);
       const fields = readFields((await jsonBody(c)).fields);
+      // A definition without fields is no form to the form builder, which creates one: it takes the fields.
+      if (existing) {
+        existing.fields = fields;
+        return c.json(
+          { message: 'Form created', form: { id: existing.id, service_id: service.id }, fields },
+          201,
+        );
+      }
       const form = {
         id: cat.forms.length ? Math.max(...cat.forms.map((f) => f.id)) + 1 : FIRST_FORM_ID,
         serviceId: service.id,
@@ -723,7 +733,12 @@ export const catalogueArea: Area = {
       return c.json({ success: true, message: 'Request updated', data: cat.requestJson(request) });
     });
 
-    // Request lists of the staff-side roles.
+    // Request lists of the staff-side roles: each answers every role whose screens open it. Staff see the
+    // requests assigned to them; a manager also those of the team they lead; the other roles every request.
+    const assignedTo = (r: StoredRequest, u: DevUser) => r.assignedStaffId === u.id;
+    const assignedToTeamOf = (r: StoredRequest, u: DevUser) =>
+      r.assignedStaffId !== null &&
+      (r.assignedStaffId === u.id || u.teamMemberIds.includes(r.assignedStaffId));
     const list =
       (filter: (r: StoredRequest, u: DevUser) => boolean, ...roles: string[]) =>
       (c: Context) => {
@@ -737,11 +752,23 @@ export const catalogueArea: Area = {
       };
     app.get(
       '/api/flutter/staff/requests',
-      list((r, u) => r.assignedStaffId === u.id, 'staff'),
+      list(
+        (r, u) => (normaliseRole(u.roleName) === 'manager' ? assignedToTeamOf(r, u) : assignedTo(r, u)),
+        'staff',
+        'manager',
+      ),
     );
     app.get(
       '/api/flutter/admin/requests',
-      list(() => true, 'admin', 'operations_manager', 'manager', 'finance'),
+      list(
+        (r, u) => normaliseRole(u.roleName) !== 'staff' || assignedTo(r, u),
+        'admin',
+        'operations_manager',
+        'manager',
+        'finance',
+        'supervisor',
+        'staff',
+      ),
     );
     app.get(
       '/api/flutter/supervisor/requests',

@@ -7,8 +7,8 @@ import {
   enquiryDocumentAddress,
   hostStorageAddress,
   hostStorageUrl,
-  leadDocumentAddress,
   profilePictureUrl,
+  storedDocumentText,
   storedFileName,
   storedFileUrl,
   strippedHostStorageUrl,
@@ -101,18 +101,6 @@ describe('stored-file addresses', () => {
       () => enquiryDocumentAddress('insurance/pan.jpg', ''),
       `${host}/storage/insurance/pan.jpg`,
     ],
-    // lead documents as staff fetch them: not encoded, nothing refused
-    [
-      'lead: own address wins',
-      () => leadDocumentAddress('a.pdf', 'https://h/api/insurance/file/1'),
-      'https://h/api/insurance/file/1',
-    ],
-    ['lead: full address', () => leadDocumentAddress('https://x/a.pdf', null), 'https://x/a.pdf'],
-    [
-      'lead: backslashes',
-      () => leadDocumentAddress('insurance\\a b.pdf', null),
-      `${host}/storage/insurance/a b.pdf`,
-    ],
     // vault bytes
     ['vault document', () => vaultDocumentDownloadUrl(12), `${api}/vault/documents/12/download`],
   ])('%s', (_case, build, address) => {
@@ -135,5 +123,14 @@ describe('stored-file addresses', () => {
     ['a/', ''],
   ])('names %s as %s', (value, name) => {
     expect(storedFileName(value)).toBe(name);
+  });
+
+  it.each([
+    ['insurance/12/rc.pdf', 'rc.pdf'],
+    ['insurance\\12\\rc.pdf', 'rc.pdf'],
+    ['vault:3', '📎 Document (attached)'],
+    ['https://files.example/a.pdf', 'a.pdf'],
+  ])('shows the document slot %s as %s', (value, text) => {
+    expect(storedDocumentText(value)).toBe(text);
   });
 });

@@ -50,6 +50,22 @@ export const CenteredSnackBar = {
   },
 };
 
+/**
+ * Resolves once the banner shown now is gone (its time is up, or a newer banner replaced it); at once when
+ * none is shown. For a one-shot action on a page that stays: it is not offered again while its outcome shows.
+ */
+export function bannerGone(): Promise<void> {
+  const shown = bannerStore.current;
+  if (!shown) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = bannerStore.addListener(() => {
+      if (bannerStore.current?.id === shown.id) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 /** The plain form, as the screens' context extension gives it. */
 export function showCenteredSnackBar(message: string): void {
   CenteredSnackBar.show(message, null);

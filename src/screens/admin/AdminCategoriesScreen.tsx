@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -27,6 +26,7 @@ import { VirtualList } from '../../widgets/VirtualList';
 import { runChange } from './runChange';
 import { colors } from '../../core/theme/colors';
 import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
+import { LoadingView } from '../../core/widgets/StateViews';
 
 const EDIT_ORANGE = colors.orange500;
 
@@ -147,9 +147,7 @@ export function AdminCategoriesScreen() {
         }
       />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" />
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
           <VirtualList

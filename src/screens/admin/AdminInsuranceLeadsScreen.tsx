@@ -7,7 +7,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
 import InputLabel from '@mui/material/InputLabel';
@@ -19,6 +18,7 @@ import { errorText } from '../../core/error/exceptions';
 import { useAuthReader } from '../../core/providers/AuthProvider';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
+import { useAction } from '../../core/toolkit/useAction';
 import { useLoad } from '../../core/toolkit/useLoad';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
@@ -32,6 +32,7 @@ import { leadsShown, leadsViewFor } from './leadsView';
 import { HeldRows, VirtualList } from '../../widgets/VirtualList';
 import { colors } from '../../core/theme/colors';
 import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 /** The enquiry types, as the backend and the type filter spell them. */
 export const InsuranceType: { value: string; name: string; icon: ReactNode }[] = [
@@ -109,7 +110,9 @@ export function AdminInsuranceLeadsScreen() {
     ));
   };
 
-  const _showAssignDialog = async (lead: InsuranceEnquiry) => {
+  // One assignment flow at a time, from the first tap until its dialog closes: a second tap while the staff
+  // list loads opens no second dialog.
+  const assigning = useAction(async (lead: InsuranceEnquiry) => {
     let staff: InsuranceUser[];
     try {
       staff = await client.getStaff();
@@ -118,7 +121,7 @@ export function AdminInsuranceLeadsScreen() {
       return;
     }
     if (!mounted()) return;
-    showDialog<void>((close) => (
+    await showDialog<void>((close) => (
       <AssignDialog
         staff={staff}
         onAssign={async (u) => {
@@ -134,8 +137,9 @@ export function AdminInsuranceLeadsScreen() {
           return true;
         }}
       />
-    ));
-  };
+    )).result;
+  });
+  const _showAssignDialog = (lead: InsuranceEnquiry) => assigning.run(lead);
 
   // The cards keep one set of actions; each reaches the page's newest handlers.
   const handlers = useLatestHandlers({ _showStatusDialog, _showAssignDialog });
@@ -210,13 +214,9 @@ export function AdminInsuranceLeadsScreen() {
           </Select>
         </FormControl>
       </Box>
-      {isLoading && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      )}
+      {isLoading && <LoadingView label="Loading" area="block" spacing={{ mt: 4 }} />}
       {enquiries.length === 0 ? (
-        !isLoading && <Typography sx={{ textAlign: 'center', mt: 4 }}>No leads found</Typography>
+        !isLoading && <EmptyView text="No leads found" area="block" spacing={{ mt: 4 }} />
       ) : (
         // Out of sight while a new filter loads, then updated in place by its answer.
         <HeldRows held={isLoading}>

@@ -393,6 +393,31 @@ describe('AdminLoanLeadsScreen actions', () => {
     expect(bodies).toEqual([{ staff_id: 3 }]);
   });
 
+  it('a double tap on the card\'s "Assign" loads the staff once and opens one dialog, until it closes', async () => {
+    const { user, card } = await expandRavi();
+    let loads = 0;
+    server.use(
+      http.get(loanUrl('/staff'), () => {
+        loads += 1;
+        return HttpResponse.json({ data: [{ id: 3, name: 'Sam Staff', email: 's@v', role: 'staff' }] });
+      }),
+    );
+    const assign = within(card).getByRole('button', { name: 'Assign' });
+    act(() => {
+      assign.click();
+      assign.click();
+    });
+    const dialog = await screen.findByRole('dialog');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(loads).toBe(1);
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await user.click(assign);
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    expect(loads).toBe(2);
+  });
+
   it('reports a failed staff list and opens no dialog', async () => {
     const { user, card } = await expandRavi();
     server.use(http.get(loanUrl('/staff'), () => HttpResponse.json({}, { status: 500 })));

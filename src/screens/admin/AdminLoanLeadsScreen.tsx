@@ -14,6 +14,7 @@ import { useAuthReader } from '../../core/providers/AuthProvider';
 import { showDialog, type DialogHandle } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
 import { useNavigator } from '../../core/toolkit/Navigator';
+import { useAction } from '../../core/toolkit/useAction';
 import { useLoad } from '../../core/toolkit/useLoad';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -30,6 +31,7 @@ import { leadsShown, leadsViewFor } from './leadsView';
 import { colors } from '../../core/theme/colors';
 import { LeadCard, leadStatusColor, type LeadActions } from './loanLeadCard';
 import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
+import { EmptyView } from '../../core/widgets/StateViews';
 
 export { leadStatusColor };
 
@@ -146,7 +148,9 @@ export function AdminLoanLeadsScreen() {
     ));
   };
 
-  const assignStaff = async (lead: LoanApplication) => {
+  // One assignment flow at a time, from the first tap until its dialog closes: a second tap while the staff
+  // list loads opens no second dialog.
+  const assigning = useAction(async (lead: LoanApplication) => {
     let staff;
     try {
       staff = await loanService.getStaff();
@@ -164,7 +168,9 @@ export function AdminLoanLeadsScreen() {
         }
       />
     ));
-  };
+    await handle.result;
+  });
+  const assignStaff = (lead: LoanApplication) => assigning.run(lead);
 
   // The back arrow only clears the selection: the search and the filter stay, and nothing reloads.
   const backToGrid = () => {
@@ -205,7 +211,7 @@ export function AdminLoanLeadsScreen() {
             </Box>
           )}
           {leads.length === 0 ? (
-            !isLoading && <Typography sx={EMPTY_SX}>No leads found</Typography>
+            !isLoading && <EmptyView text="No leads found" area="block" spacing={EMPTY_SPACING} />
           ) : (
             // While a load runs only the indicator shows, but the cards stay mounted (hidden), so
             // the answer to the next keystroke updates them in place instead of building them anew.
@@ -314,5 +320,5 @@ const LOADING_SX = {
   justifyContent: 'center',
   p: 4,
 };
-const EMPTY_SX = { textAlign: 'center', p: 4 };
+const EMPTY_SPACING = { p: 4 };
 const leadKey = (lead: LoanApplication) => lead.id;

@@ -7,7 +7,6 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
@@ -28,6 +27,7 @@ import { AdminRequestDetailScreen } from './AdminRequestDetailScreen';
 import { ADMIN_STATUS_ENTRIES, adminAnswerText, isFilePath, shownStatusEntry } from './adminRequestStatus';
 import { colors } from '../../core/theme/colors';
 import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 const DOWNLOAD_GREEN = colors.green500;
 
@@ -94,13 +94,9 @@ export function AdminRequestsScreen() {
         }
       />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading requests" />
-        </Box>
+        <LoadingView label="Loading requests" />
       ) : requests.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography>No requests found</Typography>
-        </Box>
+        <EmptyView text="No requests found" />
       ) : (
         <Box sx={LIST_AREA_SX}>
           <VirtualList

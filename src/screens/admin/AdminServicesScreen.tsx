@@ -6,7 +6,6 @@ import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -35,6 +34,7 @@ import {
   type NewService,
 } from './adminServiceDialogs';
 import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 const DESCRIPTION_LIMIT = 50;
 const FORM_ORANGE = colors.orange500;
@@ -143,9 +143,7 @@ export function AdminServicesScreen() {
   const listArea = useMemo(
     () =>
       filteredServices.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography>No services found</Typography>
-        </Box>
+        <EmptyView text="No services found" />
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
           <VirtualList
@@ -175,9 +173,7 @@ export function AdminServicesScreen() {
         }
       />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" />
       ) : (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <Box sx={{ p: 2, pb: 1 }}>

@@ -23,7 +23,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
@@ -49,6 +48,7 @@ import { CenteredSnackBar, showCenteredSnackBar } from '../../core/widgets/Cente
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { FIELD_TYPES, ServiceFormField } from '../../models/ServiceFormField';
 import { ApiService } from '../../services/ApiService';
+import { ErrorView, LoadingView } from '../../core/widgets/StateViews';
 
 const TYPE_NAMES: Record<(typeof FIELD_TYPES)[number], string> = {
   text: 'Text',
@@ -310,27 +310,13 @@ export function FormBuilderScreen({ serviceId, serviceName }: { serviceId: numbe
         }
       />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" />
       ) : loadError !== null ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-            p: 2,
-            textAlign: 'center',
-          }}
-        >
-          <Typography>{`Error: ${loadError}`}</Typography>
-          <Button variant="contained" onClick={() => void loadExistingForm()} sx={{ minHeight: 48 }}>
-            Retry
-          </Button>
-        </Box>
+        <ErrorView
+          text={`Error: ${loadError}`}
+          spacing={{ gap: 2, p: 2 }}
+          onRetry={() => void loadExistingForm()}
+        />
       ) : (
         <>
           <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>

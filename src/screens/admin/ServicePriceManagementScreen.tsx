@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
@@ -20,6 +19,7 @@ import { TitleBar } from '../../core/widgets/TitleBar';
 import { ServicePriceService } from '../../services/ServicePriceService';
 import { rupees } from '../serviceCatalogue';
 import { colors } from '../../core/theme/colors';
+import { LoadingView } from '../../core/widgets/StateViews';
 
 interface PriceForm {
   governmentFee: string;
@@ -178,9 +178,7 @@ export function ServicePriceManagementScreen({
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title={`Set Price - ${serviceName}`} />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" />
       ) : (
         <Box
           component="form"

@@ -3,7 +3,6 @@ import FolderOff from '@mui/icons-material/FolderOff';
 import FolderOpen from '@mui/icons-material/FolderOpen';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -22,6 +21,10 @@ import { ApiService } from '../../services/ApiService';
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 import { DocumentCard } from '../requestFileWidgets';
 import { colors, withAlpha } from '../../core/theme/colors';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
+import { labelValueRow } from '../../core/widgets/LabelValueRow';
+import { Section } from '../../core/widgets/Section';
+import { CUSTOMER_REQUEST_SECTION } from '../../widgets/serviceRequestPages';
 import { requestFileLook, type FileTypeLook } from '../../core/files/fileTypes';
 
 /** A lookup that found nothing; reads "Bad state: No element". */
@@ -39,14 +42,13 @@ export function fileTypeLook(fileType: string): FileTypeLook {
   return requestFileLook(fileType, { wordIcon: Article });
 }
 
-function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', py: 0.5 }}>
-      <Typography sx={{ width: 110, flexShrink: 0, color: colors.grey600 }}>{label}:</Typography>
-      <Typography sx={{ fontWeight: 500, wordBreak: 'break-word' }}>{value}</Typography>
-    </Box>
-  );
-}
+const InfoRow = labelValueRow({
+  labelWidth: 110,
+  colon: true,
+  label: { color: colors.grey600 },
+  value: { fontWeight: 500, wordBreak: 'break-word' },
+  row: { py: 0.5 },
+});
 
 /** One of the customer's requests, by id, with the documents staff attached to it. */
 export function CustomerAcknowledgementScreen({ requestId }: { requestId: number }) {
@@ -114,26 +116,18 @@ export function CustomerAcknowledgementScreen({ requestId }: { requestId: number
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title="Acknowledgement" />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading request" />
-        </Box>
+        <LoadingView label="Loading request" />
       ) : request === null ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography>Request not found</Typography>
-        </Box>
+        <EmptyView text="Request not found" />
       ) : (
         <RefreshIndicator onRefresh={loadRequest}>
           <Box sx={{ p: 2 }}>
-            <Card component="section" aria-label="Request Details" sx={{ p: 2, mb: 2, borderRadius: '12px' }}>
-              <Typography component="h2" sx={{ color: BRAND_ORANGE, fontWeight: 700, fontSize: 17 }}>
-                Request Details
-              </Typography>
-              <Divider sx={{ my: 1.5 }} />
+            <Section title="Request Details" look={CUSTOMER_REQUEST_SECTION}>
               <InfoRow label="Request ID" value={`#${request.id}`} />
               <InfoRow label="Service" value={request.serviceName ?? 'N/A'} />
               <InfoRow label="Status" value={request.currentStatus} />
               <InfoRow label="Date" value={request.createdAt.format('MMM dd, yyyy')} />
-            </Card>
+            </Section>
             {request.documents.length > 0 ? (
               <Card component="section" aria-label="Your Documents" sx={{ p: 2, borderRadius: '12px' }}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: BRAND_ORANGE }}>

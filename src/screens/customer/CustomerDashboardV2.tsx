@@ -29,7 +29,6 @@ import WifiIcon from '@mui/icons-material/Wifi';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -60,6 +59,7 @@ import {
 import { CreateServiceRequestScreen } from '../CreateServiceRequestScreen';
 import { CustomerHistoryScreen } from './CustomerHistoryScreen';
 import { colors, withAlpha } from '../../core/theme/colors';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 const TABS = [
   { label: 'Home', icon: <HomeIcon /> },
@@ -282,14 +282,17 @@ export function CustomerDashboardV2() {
   const isLoadingServices = featuredLoad.status === 'loading';
 
   const featuredList = isLoadingServices ? (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-      <CircularProgress aria-label="Loading services" />
-    </Box>
+    <LoadingView label="Loading services" area="block" spacing={{ p: 3 }} />
   ) : recentServices.length === 0 ? (
-    <Box sx={{ textAlign: 'center', p: 3, color: 'grey.500' }}>
-      <DesignServicesIcon sx={{ fontSize: 40 }} />
-      <Typography sx={{ color: 'grey.600' }}>No services available</Typography>
-    </Box>
+    <EmptyView
+      text="No services available"
+      icon={DesignServicesIcon}
+      iconSize={40}
+      color="grey.500"
+      textColor="grey.600"
+      area="block"
+      spacing={{ p: 3 }}
+    />
   ) : (
     <Box sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', px: 2, pb: 2 }}>
       {recentServices.map((service) => {

@@ -5,9 +5,7 @@ import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
 import Person from '@mui/icons-material/Person';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { debugLog } from '../../core/error/debugLog';
@@ -24,6 +22,10 @@ import { hostStorageUrl } from '../../core/files/storedFiles';
 import { customerFileActions, looksLikeStoredFile, storedFileKind } from '../requestFiles';
 import { DocumentCard, ViewDownloadButtons } from '../requestFileWidgets';
 import { colors, withAlpha } from '../../core/theme/colors';
+import { EmptyView } from '../../core/widgets/StateViews';
+import { labelValueRow } from '../../core/widgets/LabelValueRow';
+import { Section } from '../../core/widgets/Section';
+import { CUSTOMER_REQUEST_SECTION } from '../../widgets/serviceRequestPages';
 import { shortListIcon } from '../../core/files/fileTypes';
 
 const GREEN = colors.green500;
@@ -42,28 +44,12 @@ function documentIcon(fileType: string): ReactElement {
   return <Icon aria-label={kind ? ICON_NAMES[kind] : 'File'} />;
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Card component="section" aria-label={title} sx={{ p: 2, mb: 2, borderRadius: '12px' }}>
-      <Typography component="h2" sx={{ color: BRAND_ORANGE, fontWeight: 700, fontSize: 17 }}>
-        {title}
-      </Typography>
-      <Divider sx={{ my: 1.5 }} />
-      {children}
-    </Card>
-  );
-}
-
-function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ mb: 1.5 }}>
-      <Typography variant="body2" sx={{ color: colors.grey600 }}>
-        {label}
-      </Typography>
-      <Typography sx={{ fontWeight: 500, wordBreak: 'break-word' }}>{value}</Typography>
-    </Box>
-  );
-}
+const InfoRow = labelValueRow({
+  labelVariant: 'body2',
+  label: { color: colors.grey600 },
+  value: { fontWeight: 500, wordBreak: 'break-word' },
+  row: { mb: 1.5 },
+});
 
 function Greyed({ children }: { children: ReactNode }) {
   return (
@@ -176,7 +162,7 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title={request.serviceName ?? 'Service Request'} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <Section title="Service Information">
+        <Section title="Service Information" look={CUSTOMER_REQUEST_SECTION}>
           <InfoRow label="Service Name" value={request.serviceName ?? 'N/A'} />
           <InfoRow label="Category" value={request.categoryName ?? 'N/A'} />
           <InfoRow label="Request ID" value={`#${request.id}`} />
@@ -201,12 +187,15 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
             </Typography>
           </Box>
         </Section>
-        <Section title="Submitted Information">
+        <Section title="Submitted Information" look={CUSTOMER_REQUEST_SECTION}>
           {answers.length === 0 ? (
-            <Box sx={{ textAlign: 'center', color: colors.grey500, py: 2 }}>
-              <Info />
-              <Typography>No additional information submitted</Typography>
-            </Box>
+            <EmptyView
+              text="No additional information submitted"
+              icon={Info}
+              color={colors.grey500}
+              area="block"
+              spacing={{ py: 2 }}
+            />
           ) : (
             answers.map(([label, value]) => {
               const text = answerText(value);
@@ -219,7 +208,7 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
           )}
         </Section>
         {request.assignedStaffName !== null && (
-          <Section title="Assigned Staff">
+          <Section title="Assigned Staff" look={CUSTOMER_REQUEST_SECTION}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
               <Box
                 sx={{
@@ -237,7 +226,7 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
           </Section>
         )}
         {request.documents.length > 0 && (
-          <Section title="Documents from Staff">
+          <Section title="Documents from Staff" look={CUSTOMER_REQUEST_SECTION}>
             <Typography variant="body2" sx={{ mb: 1.5 }}>
               Documents sent by staff for your request:
             </Typography>

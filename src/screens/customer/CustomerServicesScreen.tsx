@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -33,6 +32,7 @@ import { VirtualList } from '../../widgets/VirtualList';
 import { CUSTOMER_REQUEST_DIALOG, useRequestFlow } from '../serviceRequestDialog';
 import { colors, withAlpha } from '../../core/theme/colors';
 import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 const ALL_CATEGORIES = '__all__';
 
@@ -103,7 +103,7 @@ export function CustomerServicesScreen() {
     () => (
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
         {filteredServices.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', mt: 4 }}>No services found</Typography>
+          <EmptyView text="No services found" area="block" spacing={{ mt: 4 }} />
         ) : (
           groups.map(([name, services]) => {
             const expanded = expandedCategories[name] ?? true;
@@ -162,9 +162,7 @@ export function CustomerServicesScreen() {
         }
       />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading services" />
-        </Box>
+        <LoadingView label="Loading services" />
       ) : (
         <>
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>

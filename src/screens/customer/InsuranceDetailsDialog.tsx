@@ -3,14 +3,13 @@ import Edit from '@mui/icons-material/Edit';
 import Info from '@mui/icons-material/Info';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { showImageViewer } from '../../core/files/ImageViewer';
-import { storedFileName } from '../../core/files/storedFiles';
+import { ATTACHED_DOCUMENT_TEXT, storedFileName } from '../../core/files/storedFiles';
 import { debugLog } from '../../core/error/debugLog';
 import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
@@ -20,6 +19,7 @@ import type { InsuranceApiService } from '../../services/InsuranceApiService';
 import { DetailRow } from './CustomerLoanDetailsDialog';
 import { DialogHeader } from './historyDialogParts';
 import { colors } from '../../core/theme/colors';
+import { LoadingView } from '../../core/widgets/StateViews';
 import { isPictureName } from '../../core/files/fileTypes';
 
 const DOCUMENTS: [string, (e: InsuranceEnquiry) => string | null][] = [
@@ -86,7 +86,7 @@ function FileRow({ label, address }: { label: string; address: string }) {
           />
         </Box>
       ) : (
-        <FileChip text={attachmentOnly ? '📎 Document (attached)' : name} />
+        <FileChip text={attachmentOnly ? ATTACHED_DOCUMENT_TEXT : name} />
       )}
     </Box>
   );
@@ -134,9 +134,7 @@ export function InsuranceDetailsDialog({
       <DialogHeader title={`${shown.type.toUpperCase()} Insurance Details`} onClose={onClose} />
       <DialogContent>
         {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-            <CircularProgress aria-label="Loading enquiry" sx={{ color: BRAND_ORANGE }} />
-          </Box>
+          <LoadingView label="Loading enquiry" color={BRAND_ORANGE} area="block" spacing={{ p: 3 }} />
         ) : (
           <>
             <Box sx={{ maxHeight: '55vh', overflowY: 'auto' }}>

@@ -20,7 +20,12 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { showImageViewer } from '../../core/files/ImageViewer';
-import { hostStorageAddress, storedFileName } from '../../core/files/storedFiles';
+import {
+  ATTACHED_DOCUMENT_TEXT,
+  hostStorageAddress,
+  isVaultReference,
+  storedFileName,
+} from '../../core/files/storedFiles';
 import { isJsonObject } from '../../core/json/jsonReaders';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
@@ -28,6 +33,7 @@ import type { VaultDocument } from '../../features/documents/data/DocumentServic
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { EnquiryMultipart } from '../../services/InsuranceApiService';
 import { colors, withAlpha } from '../../core/theme/colors';
+import { EmptyView } from '../../core/widgets/StateViews';
 import { isPictureName } from '../../core/files/fileTypes';
 
 /** The five document slots of a vehicle enquiry: file part name, label, and the record's fields. */
@@ -127,10 +133,14 @@ function VaultPickerDialog({
       </DialogTitle>
       <DialogContent>
         {documents.length === 0 ? (
-          <Box sx={{ textAlign: 'center', color: 'grey.600', py: 2 }}>
-            {emptyWithIcon && <Folder sx={{ fontSize: 48 }} />}
-            <Typography>No documents in vault</Typography>
-          </Box>
+          <EmptyView
+            text="No documents in vault"
+            icon={emptyWithIcon ? Folder : undefined}
+            iconSize={48}
+            color="grey.600"
+            area="block"
+            spacing={{ py: 2 }}
+          />
         ) : (
           <List>
             {documents.map((doc, i) => {
@@ -203,11 +213,11 @@ export function ExistingFilePreview({ stored }: { stored: string }) {
   const [broken, setBroken] = useState(false);
   const value = stored.replace(/\\/g, '/');
   if (
-    value.startsWith('vault:') ||
+    isVaultReference(value) ||
     value.includes('/api/insurance/file') ||
     value.includes('/api/vault/documents')
   )
-    return <FileChip text="📎 Document (attached)" />;
+    return <FileChip text={ATTACHED_DOCUMENT_TEXT} />;
   const name = storedFileName(value);
   const address = hostStorageAddress(value);
   if (!broken && isPictureName(value, 'photo'))

@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -30,6 +29,7 @@ import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { HelpContent } from '../../models/HelpContent';
 import { HelpService } from '../../services/HelpService';
+import { LoadingView } from '../../core/widgets/StateViews';
 
 const CATEGORIES = ['General', 'Account', 'Services', 'Payment', 'Technical', 'Other'];
 
@@ -189,9 +189,7 @@ export function HelpManagementScreen() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <TitleBar title="Manage Help & FAQs" />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" />
       ) : (
         <Box component="ul" sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, p: 2, pb: 12 }}>
           {contents.map((c, index) => (

@@ -8,7 +8,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
@@ -30,6 +29,7 @@ import { TitleBar } from '../../core/widgets/TitleBar';
 import { platform } from '../../platform';
 import { ProfileService } from '../../services/ProfileService';
 import { colors } from '../../core/theme/colors';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 /** The pattern the backend accepts: a top-level part of 2 to 4 characters. */
 const EMAIL_PATTERN = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
@@ -121,9 +121,7 @@ export function EditableProfileScreen() {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <TitleBar title="My Profile" />
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography>No user data available</Typography>
-        </Box>
+        <EmptyView text="No user data available" />
       </Box>
     );
   }
@@ -132,9 +130,7 @@ export function EditableProfileScreen() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title="My Profile" />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" />
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 3 }}>
           <ProfilePictureSection user={user} onChangePicture={() => void uploading.run()} />

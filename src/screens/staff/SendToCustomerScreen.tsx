@@ -23,6 +23,7 @@ import { platform, type PickedFile } from '../../platform';
 import { ApiService } from '../../services/ApiService';
 import { InfoRow, REQUEST_PAGE_BACKGROUND, SectionCard } from '../../widgets/serviceRequestPages';
 import { colors } from '../../core/theme/colors';
+import { EmptyView } from '../../core/widgets/StateViews';
 import { shortListIcon } from '../../core/files/fileTypes';
 
 /** The icon of a selected file, from the extension after the name's last "." (the whole name without one). */
@@ -140,10 +141,14 @@ export function SendToCustomerScreen({ request }: { request: ServiceRequest; sen
             </Box>
           </Box>
           {selected.length === 0 ? (
-            <Box sx={{ textAlign: 'center', color: 'grey.500', py: 2 }}>
-              <CloudUpload sx={{ fontSize: 48 }} />
-              <Typography>No files selected</Typography>
-            </Box>
+            <EmptyView
+              text="No files selected"
+              icon={CloudUpload}
+              iconSize={48}
+              color="grey.500"
+              area="block"
+              spacing={{ py: 2 }}
+            />
           ) : (
             <Box sx={{ mt: 1 }}>
               <Typography sx={{ color: 'grey.600', mb: 1 }}>Selected Files:</Typography>

@@ -118,12 +118,19 @@ export function ServiceRequestDetailScreen({ request }: { request: ServiceReques
     if (sent === true && mounted()) setRedraws((n) => n + 1);
   };
 
-  const updateStatus = async () => {
-    try {
-      await api.updateRequestStatus(currentRequest.id, selectedStatus);
+  // Held from the first press until the page has closed; a refused change frees it for another try.
+  const updating = useAction(
+    async (status: string) => {
+      await api.updateRequestStatus(currentRequest.id, status);
       if (!mounted()) return;
       showCenteredSnackBar('Status updated successfully');
       navigator.pop(true);
+    },
+    { keepBusyOnSuccess: true },
+  );
+  const updateStatus = async () => {
+    try {
+      await updating.run(selectedStatus);
     } catch (error) {
       if (mounted()) showCenteredSnackBar(`Error: ${errorText(error)}`);
     }
@@ -257,6 +264,7 @@ export function ServiceRequestDetailScreen({ request }: { request: ServiceReques
           <Button
             fullWidth
             variant="contained"
+            disabled={updating.busy}
             onClick={() => void updateStatus()}
             sx={{ bgcolor: BRAND_ORANGE, fontWeight: 'bold', mt: 2 }}
           >

@@ -8,7 +8,6 @@ import TouchApp from '@mui/icons-material/TouchApp';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, type ComponentType } from 'react';
@@ -30,6 +29,7 @@ import { stylesPer } from '../../widgets/rowStyles';
 import { VirtualList } from '../../widgets/VirtualList';
 import { colors, withAlpha } from '../../core/theme/colors';
 import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 const RED = colors.red500;
 const GREEN = colors.green500;
@@ -83,7 +83,13 @@ const NO_APPLICATIONS: StaffApplication[] = [];
 const CARD_SX = { p: 2, mb: 1.5, borderRadius: '12px', bgcolor: colors.white };
 const CLAIMED_CARD_SX = { ...CARD_SX, bgcolor: colors.grey100 };
 const HEAD_SX = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 };
-const NUMBER_SX = { bgcolor: withAlpha(BRAND_ORANGE, 0.12), color: BRAND_ORANGE, borderRadius: 1, px: 1, py: 0.25 };
+const NUMBER_SX = {
+  bgcolor: withAlpha(BRAND_ORANGE, 0.12),
+  color: BRAND_ORANGE,
+  borderRadius: 1,
+  px: 1,
+  py: 0.25,
+};
 const NUMBER_TEXT_SX = { fontWeight: 700, fontSize: 14 };
 const chipSx = stylesPer((color: string) => ({
   bgcolor: withAlpha(color, 0.12),
@@ -223,26 +229,20 @@ export function StaffApplicationsScreen() {
         }
       />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress sx={{ color: BRAND_ORANGE }} aria-label="Loading applications" />
-        </Box>
+        <LoadingView label="Loading applications" color={BRAND_ORANGE} />
       ) : applications.length === 0 ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 1,
-          }}
-        >
-          <Inbox sx={{ fontSize: 64, color: colors.grey400 }} />
-          <Typography>No applications available</Typography>
-          <Button variant="outlined" startIcon={<Refresh />} onClick={() => void loadApplications()}>
-            Refresh
-          </Button>
-        </Box>
+        <EmptyView
+          text="No applications available"
+          icon={Inbox}
+          iconSize={64}
+          iconColor={colors.grey400}
+          spacing={{ gap: 1 }}
+          action={
+            <Button variant="outlined" startIcon={<Refresh />} onClick={() => void loadApplications()}>
+              Refresh
+            </Button>
+          }
+        />
       ) : (
         <RefreshIndicator onRefresh={loadApplications}>
           <VirtualList

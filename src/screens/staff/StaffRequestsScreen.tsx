@@ -2,7 +2,6 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
@@ -14,6 +13,7 @@ import { ApiService } from '../../services/ApiService';
 import { VirtualList } from '../../widgets/VirtualList';
 import { ServiceRequestDetailScreen } from './ServiceRequestDetailScreen';
 import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
+import { LoadingView } from '../../core/widgets/StateViews';
 
 const NO_REQUESTS: ServiceRequest[] = [];
 
@@ -75,9 +75,7 @@ export function StaffRequestsScreen() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <TitleBar title="My Assigned Requests" back={false} />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading requests" />
-        </Box>
+        <LoadingView label="Loading requests" />
       ) : (
         <Box sx={LIST_AREA_SX}>
           <VirtualList

@@ -29,6 +29,7 @@ import type { Service } from '../../models/Service';
 import { ApiService } from '../../services/ApiService';
 import { VirtualList } from '../../widgets/VirtualList';
 import { colors } from '../../core/theme/colors';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 /** The first of these that a service's name contains (in small letters) chooses its icon. */
 const ICONS: [part: string, icon: SvgIconComponent, iconName: string][] = [
@@ -205,9 +206,7 @@ export function FeaturedServicesScreen() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <TitleBar title="Featured Services" actions={saveControl} />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" />
       ) : (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <Box
@@ -237,9 +236,7 @@ export function FeaturedServicesScreen() {
             <Button onClick={() => setSelectedServiceIds([])}>Clear All</Button>
           </Box>
           {services.length === 0 ? (
-            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <Typography>No services available</Typography>
-            </Box>
+            <EmptyView text="No services available" />
           ) : (
             <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
               <VirtualList

@@ -6,7 +6,6 @@ import Upload from '@mui/icons-material/Upload';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -38,6 +37,7 @@ import { ImageViewerScreen } from './ImageViewerScreen';
 import { vaultKey, VaultRow, type VaultRowActions } from './vaultRow';
 import { colors } from '../../../core/theme/colors';
 import { useLatestHandlers } from '../../../core/toolkit/useLatestHandlers';
+import { EmptyView, LoadingView } from '../../../core/widgets/StateViews';
 import { roleTextViews } from '../../../core/models/roleTexts';
 
 export interface DocumentScreenProps {
@@ -227,11 +227,15 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
           Upload Document
         </Button>
         {documents.length === 0 ? (
-          <Box sx={{ textAlign: 'center', mt: 4, color: 'grey.600' }}>
-            <Folder sx={{ fontSize: 64 }} />
-            <Typography>No documents uploaded</Typography>
-            <Typography variant="body2">Tap the button above to upload</Typography>
-          </Box>
+          <EmptyView
+            text="No documents uploaded"
+            hint="Tap the button above to upload"
+            icon={Folder}
+            iconSize={64}
+            color="grey.600"
+            area="block"
+            spacing={{ mt: 4 }}
+          />
         ) : (
           list(false)
         )}
@@ -254,7 +258,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
         {_buildStatCard('0', 'Pending')}
       </Card>
       {documents.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', mt: 4 }}>No documents available</Typography>
+        <EmptyView text="No documents available" area="block" spacing={{ mt: 4 }} />
       ) : (
         list(true)
       )}
@@ -296,9 +300,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
         />
       )}
       {documentsLoad.isLoading || sending.busy || removing.busy ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" area="block" spacing={{ mt: 8 }} />
       ) : (
         _buildRoleBasedView()
       )}

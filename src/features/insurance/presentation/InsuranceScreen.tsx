@@ -13,7 +13,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -37,6 +36,7 @@ import { roleTextViews } from '../../../core/models/roleTexts';
 import { RefreshIndicator } from '../../../widgets/RefreshIndicator';
 import { stylesPer } from '../../../widgets/rowStyles';
 import { VirtualList } from '../../../widgets/VirtualList';
+import { LoadingView } from '../../../core/widgets/StateViews';
 
 export interface InsuranceScreenProps {
   userRole: string;
@@ -189,12 +189,7 @@ export function AdminInsuranceView() {
   const isLoading = load.isLoading;
   const _loadApplications = load.reload;
 
-  if (isLoading)
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
+  if (isLoading) return <LoadingView label="Loading" area="block" spacing={{ mt: 8 }} />;
 
   return (
     <RefreshIndicator onRefresh={_loadApplications}>

@@ -6,7 +6,6 @@ import Visibility from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
@@ -35,6 +34,7 @@ import { stylesPer } from '../../../widgets/rowStyles';
 import { HeldRows, VirtualList } from '../../../widgets/VirtualList';
 import { colors } from '../../../core/theme/colors';
 import { useLatestHandlers } from '../../../core/toolkit/useLatestHandlers';
+import { LoadingView } from '../../../core/widgets/StateViews';
 import { roleTextViews } from '../../../core/models/roleTexts';
 
 export interface UserManagementScreenProps {
@@ -345,11 +345,7 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
         <RoleFilter roles={roles} onChoose={chooseFilter} />
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
-        {isLoading && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
-        )}
+        {isLoading && <LoadingView label="Loading" area="block" spacing={{ py: 4 }} />}
         {/* Out of sight while a new filter loads, then updated in place by its answer. */}
         <HeldRows held={isLoading}>
           <VirtualList
