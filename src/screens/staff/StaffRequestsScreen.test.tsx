@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -29,6 +29,7 @@ import VideoFile from '@mui/icons-material/VideoFile';
 import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { fileKind } from './ServiceRequestDetailScreen';
 import { StaffRequestsScreen } from './StaffRequestsScreen';
+import { settled } from '../../test/settled';
 
 const LIST = '/flutter/staff/requests';
 
@@ -310,8 +311,7 @@ describe('ServiceRequestDetailScreen while waiting and after leaving', () => {
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await screen.findByRole('heading', { name: 'My Assigned Requests' });
     answer();
-    // Inside act: a ripple or late answer that settles meanwhile is part of the test's own wait.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settled();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(calls.count).toBe(1);
   });

@@ -7,6 +7,7 @@ import { renderApp } from '../../../test/render';
 import { UserManagement } from '../models/UserManagement';
 import { AssignMembersScreen } from './AssignMembersScreen';
 import { backend, json, service, userJson, type SeenRequest } from '../../../test/fixtures/userAdminFixtures';
+import { settled } from '../../../test/settled';
 
 const LEADER = UserManagement.fromJson(userJson(2, 'Mira', 'manager'));
 const CANDIDATES = [
@@ -114,7 +115,7 @@ describe('AssignMembersScreen', () => {
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await act(() => delay(50));
+    await settled();
     expect(saves(seen)).toEqual([]);
     expect(screen.getByRole('heading', { name: 'Assign Members to Mira' })).toBeInTheDocument();
   });

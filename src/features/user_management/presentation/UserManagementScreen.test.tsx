@@ -13,6 +13,7 @@ import {
   userJson,
   type SeenRequest,
 } from '../../../test/fixtures/userAdminFixtures';
+import { settled } from '../../../test/settled';
 
 const USERS = [
   userJson(1, 'Asha', 'admin', { created_at: '2024-03-05T07:08:09.000000Z' }),
@@ -147,19 +148,16 @@ describe('UserManagementScreen list', () => {
       await chooseFilter('Staff');
       const first = order === 'stale first' ? gates.manager : gates.staff;
       const second = order === 'stale first' ? gates.staff : gates.manager;
-      await act(async () => {
-        first.resolve();
-        await delay(50);
-      });
+      act(() => first.resolve());
+      // The other load is still held.
+      await settled(1);
       if (order === 'stale first') {
         // The older load has finished: the newest one still shows its spinner.
         expect(screen.getByRole('progressbar')).toBeInTheDocument();
         expect(screen.queryByRole('listitem')).toBeNull();
       }
-      await act(async () => {
-        second.resolve();
-        await delay(50);
-      });
+      act(() => second.resolve());
+      await settled();
       await waitFor(() =>
         expect(screen.getAllByRole('listitem').map((li) => li.getAttribute('aria-label'))).toEqual(['sam']),
       );
