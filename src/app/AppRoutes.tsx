@@ -249,7 +249,7 @@ export const ROUTES: readonly RouteRow[] = [
   ),
   pageRow(
     '/admin/history',
-    () => import('../screens/admin/AdminHistoryScreen').then((m) => m.AdminHistoryScreen),
+    () => import('../screens/roleHistoryPages').then((m) => m.AdminHistoryScreen),
     fixed({ showAppBar: true }),
   ),
   pageRow(
@@ -257,23 +257,21 @@ export const ROUTES: readonly RouteRow[] = [
     () => import('../screens/customer/CustomerHistoryScreen').then((m) => m.CustomerHistoryScreen),
     fixed({ showAppBar: true }),
   ),
-  pageRow('/staff/history', () =>
-    import('../screens/staff/StaffHistoryScreen').then((m) => m.StaffHistoryScreen),
-  ),
+  pageRow('/staff/history', () => import('../screens/roleHistoryPages').then((m) => m.StaffHistoryScreen)),
   pageRow('/manager/history', () =>
-    import('../screens/manager/ManagerHistoryScreen').then((m) => m.ManagerHistoryScreen),
+    import('../screens/roleHistoryPages').then((m) => m.ManagerHistoryScreen),
   ),
   pageRow('/supervisor/history', () =>
-    import('../screens/supervisor/SupervisorHistoryScreen').then((m) => m.SupervisorHistoryScreen),
+    import('../screens/roleHistoryPages').then((m) => m.SupervisorHistoryScreen),
   ),
   pageRow('/finance/history', () =>
-    import('../screens/finance/FinanceHistoryScreen').then((m) => m.FinanceHistoryScreen),
+    import('../screens/roleHistoryPages').then((m) => m.FinanceHistoryScreen),
   ),
   pageRow('/telecaller/history', () =>
-    import('../screens/telecaller/TelecallerHistoryScreen').then((m) => m.TelecallerHistoryScreen),
+    import('../screens/roleHistoryPages').then((m) => m.TelecallerHistoryScreen),
   ),
   pageRow('/ops-manager/history', () =>
-    import('../screens/ops-manager/OpsManagerHistoryScreen').then((m) => m.OpsManagerHistoryScreen),
+    import('../screens/roleHistoryPages').then((m) => m.OpsManagerHistoryScreen),
   ),
 ];
 

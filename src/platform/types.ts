@@ -100,6 +100,26 @@ export interface FilePicker {
   saveFile(path: string, data: Blob): Promise<void>;
 }
 
+/** Asks the user for a file name, offering `suggestedName`; null when cancelled. */
+export type AskFileName = (suggestedName: string) => Promise<string | null>;
+
+/** Where a saved file went: its path (or, behind the platform's picker, only its name) and its name. */
+export interface SavedFile {
+  path: string;
+  name: string;
+}
+
+/** Saving bytes where and under which name the user says. */
+export interface SaveDialog {
+  /**
+   * Lets the user save `data`, suggesting `suggestedName`: through the platform's save picker where it has
+   * one (which asks itself before replacing a file), else `askName` (prefilled with the suggestion) and
+   * then a place. There a name already taken gets the first free "_2", "_3", …: no file is replaced.
+   * Null when the user cancels.
+   */
+  save(suggestedName: string, data: Blob, askName: AskFileName): Promise<SavedFile | null>;
+}
+
 export interface DeviceInfo {
   /** The Android SDK level, or null off Android (a browser takes the "level 33 or higher" path). */
   androidSdkLevel(): Promise<number | null>;

@@ -49,7 +49,12 @@ describe('download naming rules', () => {
     ['  My File (1).jpg  ', 'My_File_1_jpg'],
     ['report', 'report'],
     ['__a__b__', 'a_b'],
-    ['naïve-name', 'na_ve-name'],
+    ['naïve-name', 'naïve-name'],
+    ['राम', 'राम'],
+    ['राम कुमार', 'राम_कुमार'],
+    ['تست', 'تست'],
+    ['٣ رقم', '٣_رقم'],
+    ['scan\0.exe', 'scan'],
     ['', ''],
     ['   ', ''],
   ])('cleans %j to %j', (input, out) => {
@@ -64,6 +69,9 @@ describe('download naming rules', () => {
     ['https://h/release.notes/file', null],
     ['https://h.example.com/file', null],
     ['https://h/a.', null],
+    ['https://h/scan.pdf%00.exe', 'pdf'],
+    ['https://h/scan%0A.exe', null],
+    ['https://h/bad%E0.png', 'png'],
   ])('%s gives the extension %s', (url, ext) => {
     expect(extensionFromUrl(url)).toBe(ext);
   });

@@ -8,7 +8,7 @@ import { requestJson } from '../test/fixtures/serviceRequestFixtures';
 import { renderApp } from '../test/render';
 import { server } from '../test/server';
 import { HISTORY_URLS, quietDashboards } from '../test/fixtures/dashboardFixtures';
-import { requestListFor } from './dashboardHistory';
+import { requestListFor } from './DashboardHistoryTab';
 import { ModernDashboard } from './ModernDashboard';
 
 const loan = (id: number, extra: Record<string, unknown> = {}) =>

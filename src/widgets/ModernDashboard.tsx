@@ -15,15 +15,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { hostStorageAddress } from '../core/files/storedFiles';
 import { BRAND_ORANGE, BRAND_SLATE } from '../core/theme/appTheme';
 import { useNavigator } from '../core/toolkit/Navigator';
-import { showDialog } from '../core/toolkit/dialogs';
 import { useMounted } from '../core/toolkit/useMounted';
-import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
-import type { LoanApplication } from '../models/LoanApplication';
-import type { ServiceRequest } from '../models/ServiceRequest';
 import type { DashboardItem } from './DashboardItem';
 import { DashboardHelpTab } from './DashboardHelpTab';
-import { DashboardHistoryTab, type HistoryDetailActions } from './DashboardHistoryTab';
-import { useDashboardHistory } from './dashboardHistory';
+import { DashboardHistoryTab, useDashboardHistory } from './DashboardHistoryTab';
 import {
   CrossFade,
   DashboardPage,
@@ -34,13 +29,6 @@ import {
   type BannerClock,
   useFirstFadeIn,
 } from './dashboardParts';
-import {
-  LoanDetails,
-  ModernInsuranceDetailsDialog,
-  ServiceRequestDetails,
-  downloadFile,
-  uploadAcknowledgmentForRequest,
-} from './historyDetailDialogs';
 import { colors, withAlpha } from '../core/theme/colors';
 
 export interface ModernDashboardProps {
@@ -144,42 +132,12 @@ export function ModernDashboard({
   // A rebuild with the same path keeps the present image.
   const profileImage = useMemo(() => profileImageUrl(profileImagePath), [profileImagePath]);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const history = useDashboardHistory(roleLabel, mounted);
+  const history = useDashboardHistory(roleLabel);
   const { loadHistory } = history;
 
   useEffect(() => {
     void loadHistory();
   }, [loadHistory]);
-
-  const download = (url: string, fileName: string) => downloadFile(url, fileName, mounted);
-
-  const details: HistoryDetailActions = {
-    showServiceRequestDetails(request: ServiceRequest) {
-      showDialog<void>((close) => (
-        <ServiceRequestDetails
-          request={request}
-          close={() => close()}
-          download={download}
-          upload={() =>
-            void uploadAcknowledgmentForRequest(request, history.clients.api, mounted, loadHistory)
-          }
-        />
-      ));
-    },
-    showLoanDetails(loan: LoanApplication) {
-      showDialog<void>((close) => <LoanDetails loan={loan} close={() => close()} />);
-    },
-    showInsuranceDetails(enquiry: InsuranceEnquiry) {
-      showDialog<void>((close) => (
-        <ModernInsuranceDetailsDialog
-          enquiry={enquiry}
-          insuranceService={history.clients.insurance}
-          onDownload={download}
-          close={() => close()}
-        />
-      ));
-    },
-  };
 
   const letter = userName.charAt(0).toUpperCase();
 
@@ -264,7 +222,7 @@ export function ModernDashboard({
       {selectedIndex === 0 && home}
       {selectedIndex === 1 && <NotificationsTab />}
       {selectedIndex === 2 && (
-        <DashboardHistoryTab history={history} roleLabel={roleLabel} details={details} />
+        <DashboardHistoryTab history={history} roleLabel={roleLabel} mounted={mounted} />
       )}
       {selectedIndex === 3 && (
         <DashboardHelpTab faqTitle="FAQs" canManageHelp={canManageHelp} mounted={mounted} />

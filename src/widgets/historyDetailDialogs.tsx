@@ -13,6 +13,7 @@ import { type ReactNode } from 'react';
 import { debugLog } from '../core/error/debugLog';
 import { errorText } from '../core/error/exceptions';
 import { downloadToFile } from '../core/files/fileDownload';
+import { askFileName } from '../core/files/SaveAsDialog';
 import {
   encodedHostStorageUrl,
   enquiryDocumentAddress,
@@ -36,22 +37,14 @@ import { labelValueRow } from '../core/widgets/LabelValueRow';
 export type DownloadAction = (url: string, fileName: string) => Promise<void>;
 
 /**
- * Fetches a file without token or time-out and offers to save it where the user chooses. Each outcome is
- * reported in the top banner while the dashboard is shown.
+ * Fetches a file without token or time-out and offers it in the save dialog under its suggested name.
+ * Each outcome is reported in the top banner while the dashboard is shown.
  */
 export async function downloadFile(url: string, fileName: string, mounted: () => boolean): Promise<void> {
   if (mounted()) showCenteredSnackBar(`Downloading ${fileName}...`);
   try {
-    const outcome = await downloadToFile({
-      url,
-      writer: 'chosen',
-      // The suggested name is often fixed ("acknowledgment.pdf"): an earlier file of that name is kept.
-      keepExisting: true,
-      place: async () => {
-        const directory = await platform().filePicker.getDirectoryPath();
-        return directory === null ? null : { folder: directory, name: fileName };
-      },
-    });
+    // The suggested name is often fixed ("acknowledgment.pdf"): the save dialog keeps an earlier file of it.
+    const outcome = await downloadToFile({ url, saveAs: { suggestedName: fileName, askName: askFileName } });
     if (outcome.kind === 'unreachable') debugLog('download failed', url, String(outcome.error));
     if (!mounted()) return;
     if (outcome.kind === 'refused')

@@ -185,6 +185,16 @@ function money(n: number): number {
   return Math.round(n * 100) / 100;
 }
 
+/** A price's GST and total in rupees: the same rule as the price page's preview, GST on fee and charge. */
+export function priceTotals(price: {
+  governmentFee: number;
+  serviceCharge: number;
+  gstPercentage: number;
+}): { gst: number; total: number } {
+  const gst = money(((price.governmentFee + price.serviceCharge) * price.gstPercentage) / 100);
+  return { gst, total: money(price.governmentFee + price.serviceCharge + gst) };
+}
+
 /** A stored name reduced to characters that are safe in a path. */
 function safeName(name: string): string {
   return name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_') || 'file';
@@ -417,9 +427,7 @@ class Catalogue {
     };
     // A price switched off is not offered to customers.
     if (s.price && s.price.isActive !== false) {
-      // The same rule as the price page's preview: GST on the fee and the charge together.
-      const gst = money(((s.price.governmentFee + s.price.serviceCharge) * s.price.gstPercentage) / 100);
-      const total = money(s.price.governmentFee + s.price.serviceCharge + gst);
+      const { gst, total } = priceTotals(s.price);
       json.price_breakdown = {
         govt_fee: s.price.governmentFee.toFixed(2),
         service_charge: s.price.serviceCharge.toFixed(2),

@@ -86,10 +86,21 @@ describe('stored-file addresses', () => {
       'https://cdn.example/rc.pdf',
     ],
     ['enquiry: vault reference', () => enquiryDocumentAddress('vault:3', null), null],
+    // an own address that only the owner's token opens is no download either
     [
       'enquiry: vault with own address',
-      () => enquiryDocumentAddress('vault:3', 'https://h/api/vault/documents/3'),
-      'https://h/api/vault/documents/3',
+      () => enquiryDocumentAddress('vault:3', 'https://h/api/vault/documents/3/download'),
+      null,
+    ],
+    [
+      'enquiry: insurance file route',
+      () => enquiryDocumentAddress('https://h/api/insurance/file/9', null),
+      null,
+    ],
+    [
+      'enquiry: path with vault address',
+      () => enquiryDocumentAddress('insurance/4/rc.pdf', 'https://h/api/vault/documents/3'),
+      null,
     ],
     [
       'enquiry: full address',

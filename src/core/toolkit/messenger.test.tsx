@@ -26,6 +26,20 @@ describe('bottom message bar', () => {
     await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
   });
 
+  it('a new bar ends a shown failure bar at once; bars behind a plain one still wait', async () => {
+    renderApp(<p>page</p>);
+    act(() => showSnackBar({ message: 'Error: Exception: refused', duration: 4000, error: true }));
+    act(() => showSnackBar({ message: 'Status updated', duration: 4000 }));
+    expect(screen.getByRole('status')).toHaveTextContent('Status updated');
+    // The plain bar is not cut short by the next failure, nor that one by a later bar before it shows.
+    act(() => {
+      showSnackBar({ message: 'Error: again', duration: 300, error: true });
+      showSnackBar({ message: 'Staff assigned', duration: 300 });
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('Status updated');
+    act(() => messenger.clear());
+  });
+
   it('its action ends it and the next one follows', async () => {
     const onPressed = vi.fn();
     renderApp(<p>page</p>);

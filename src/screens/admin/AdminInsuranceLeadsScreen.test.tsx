@@ -109,7 +109,7 @@ describe('AdminInsuranceLeadsScreen', () => {
     expect(within(life).getByText('odd').closest('[data-chip]')).toHaveAttribute('data-chip', 'default');
   });
 
-  it('shows a vault document as attached, downloadable only from the address the backend sent for it', async () => {
+  it('shows a vault document as attached, downloadable only from a public address the backend sent for it', async () => {
     leads([
       enquiryJson({
         id: 4,
@@ -117,7 +117,9 @@ describe('AdminInsuranceLeadsScreen', () => {
         name: 'Dev',
         aadhaar_card: 'vault:3',
         pan_card: 'vault:4',
-        pan_card_url: 'https://h.example/api/vault/documents/4',
+        pan_card_url: 'https://h.example/storage/vault/4/pan.pdf',
+        rc_card: 'vault:5',
+        rc_card_url: 'https://h.example/api/vault/documents/5/download',
       }),
     ]);
     open();
@@ -126,9 +128,16 @@ describe('AdminInsuranceLeadsScreen', () => {
     expect(card).toHaveTextContent('Aadhaar: 📎 Document (attached)');
     expect(card).toHaveTextContent('PAN Card: 📎 Document (attached)');
     expect(within(card).queryByRole('button', { name: 'Download Aadhaar' })).toBeNull();
+    // The vault's own address opens only with the owner's token: attached, no download.
+    expect(card).toHaveTextContent('RC Card: 📎 Document (attached)');
+    expect(within(card).queryByRole('button', { name: 'Download RC Card' })).toBeNull();
     const download = vi.spyOn(UniversalImageDownloader, 'download').mockResolvedValue(null);
     await userEvent.click(within(card).getByRole('button', { name: 'Download PAN Card' }));
-    expect(download).toHaveBeenCalledWith('Documents', 'PAN Card', 'https://h.example/api/vault/documents/4');
+    expect(download).toHaveBeenCalledWith(
+      'Documents',
+      'PAN Card',
+      'https://h.example/storage/vault/4/pan.pdf',
+    );
   });
 
   it.each([

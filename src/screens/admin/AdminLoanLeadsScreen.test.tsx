@@ -356,7 +356,7 @@ describe('AdminLoanLeadsScreen actions', () => {
     await waitFor(() => expect(bodies).toEqual([{ id: '13', status: 'qualified', remarks: '' }]));
   });
 
-  it('a refused status change keeps the dialog open with the client text', async () => {
+  it('a refused status change keeps the dialog open with the client text; the retry reports at once', async () => {
     const { user, card } = await expandRavi();
     statusEndpoint(403, {});
     await user.click(within(card).getByRole('button', { name: 'Update' }));
@@ -366,6 +366,11 @@ describe('AdminLoanLeadsScreen actions', () => {
       await screen.findByText('Error: Exception: Failed to update status: Exception: Status 403'),
     ).toBeInTheDocument();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
+    // The retry's outcome does not wait behind the stale failure bar.
+    statusEndpoint();
+    await user.click(within(dialog).getByRole('button', { name: 'Update' }));
+    expect(await screen.findByText('Status updated', {}, { timeout: 1500 })).toBeInTheDocument();
+    expect(screen.queryByText(/Failed to update status/)).toBeNull();
   });
 
   it('assigns a staff member offered by name, with digit-string ids read as numbers', async () => {

@@ -56,8 +56,8 @@ interface LeadsData {
 
 const NO_DATA: LeadsData = { categories: [], leads: [], stats: null };
 
-function bar(message: string) {
-  showSnackBar({ message, duration: 4000 });
+function bar(message: string, error = false) {
+  showSnackBar({ message, duration: 4000, error });
 }
 
 /** The staff-side work list of loan applications: a category grid, then one category's leads. */
@@ -126,7 +126,7 @@ export function AdminLoanLeadsScreen() {
     try {
       await call();
     } catch (e) {
-      if (mounted()) bar(`Error: ${errorText(e)}`);
+      if (mounted()) bar(`Error: ${errorText(e)}`, true);
       return;
     }
     handle.close();
@@ -155,7 +155,7 @@ export function AdminLoanLeadsScreen() {
     try {
       staff = await loanService.getStaff();
     } catch (e) {
-      if (mounted()) bar(`Error loading staff: ${errorText(e)}`);
+      if (mounted()) bar(`Error loading staff: ${errorText(e)}`, true);
       return;
     }
     if (!mounted()) return;

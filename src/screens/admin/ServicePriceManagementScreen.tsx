@@ -49,6 +49,17 @@ function checkAmount(text: string, maxValue?: number): string | true {
   return true;
 }
 
+/**
+ * A readable fee or charge that, with the other amounts, gives a GST or total beyond any number (the
+ * preview would read "₹Infinity" and no catalogue could read the price back) is refused.
+ */
+function checkPriceAmount(text: string, values: PriceForm): string | true {
+  const plain = checkAmount(text);
+  if (plain !== true) return plain;
+  const { gstAmount, total } = calculateTotal(values);
+  return Number.isFinite(gstAmount) && Number.isFinite(total) ? true : 'Amount is too large for a price';
+}
+
 /** The preview's amounts: unreadable fee or charge count as 0, an unreadable rate as 18. */
 function calculateTotal(values: PriceForm) {
   const fee = readDecimal(values.governmentFee) ?? 0;
@@ -77,12 +88,12 @@ function AmountField({
   form,
   name,
   label,
-  maxValue,
+  validate,
 }: {
   form: UseFormReturn<PriceForm>;
   name: keyof PriceForm;
   label: string;
-  maxValue?: number;
+  validate: (text: string, values: PriceForm) => string | true;
 }) {
   const error = form.formState.errors[name]?.message;
   return (
@@ -92,7 +103,7 @@ function AmountField({
       error={Boolean(error)}
       helperText={error}
       slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-      {...form.register(name, { validate: (v) => checkAmount(v, maxValue) })}
+      {...form.register(name, { validate })}
     />
   );
 }
@@ -160,7 +171,7 @@ export function ServicePriceManagementScreen({
     } catch (error) {
       debugLog('Error saving price: ', String(error));
       if (!mounted()) return;
-      showSnackBar({ message: `Error: ${errorText(error)}`, backgroundColor: BANNER_ERROR });
+      showSnackBar({ message: `Error: ${errorText(error)}`, backgroundColor: BANNER_ERROR, error: true });
       return;
     }
     if (!mounted()) return;
@@ -186,9 +197,24 @@ export function ServicePriceManagementScreen({
           onSubmit={(e) => void form.handleSubmit(savePrice)(e)}
           sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
-          <AmountField form={form} name="governmentFee" label="Government Fee (₹)" />
-          <AmountField form={form} name="serviceCharge" label="Service Charge (₹)" />
-          <AmountField form={form} name="gstPercentage" label="GST Percentage (%)" maxValue={100.0} />
+          <AmountField
+            form={form}
+            name="governmentFee"
+            label="Government Fee (₹)"
+            validate={checkPriceAmount}
+          />
+          <AmountField
+            form={form}
+            name="serviceCharge"
+            label="Service Charge (₹)"
+            validate={checkPriceAmount}
+          />
+          <AmountField
+            form={form}
+            name="gstPercentage"
+            label="GST Percentage (%)"
+            validate={(text) => checkAmount(text, 100.0)}
+          />
           <Card role="table" aria-label="Price Preview" sx={{ p: 2, bgcolor: colors.orange50 }}>
             <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 16, mb: 1 }}>
               Price Preview

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { showImageViewer } from '../../core/files/ImageViewer';
-import { ATTACHED_DOCUMENT_TEXT, storedFileName } from '../../core/files/storedFiles';
+import { ATTACHED_DOCUMENT_TEXT, isAttachmentOnly, storedFileName } from '../../core/files/storedFiles';
 import { debugLog } from '../../core/error/debugLog';
 import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
@@ -61,7 +61,7 @@ function viewImage(address: string): void {
 
 function FileRow({ label, address }: { label: string; address: string }) {
   const [failed, setFailed] = useState(false);
-  const attachmentOnly = address.includes('/api/insurance/file') || address.includes('/api/vault/documents');
+  const attachmentOnly = isAttachmentOnly(address);
   const name = storedFileName(address).split('?')[0]!;
   const image = !attachmentOnly && isPictureName(address, 'photo');
   return (

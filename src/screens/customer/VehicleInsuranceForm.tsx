@@ -115,7 +115,11 @@ export function VehicleInsuranceForm({ enquiry }: { enquiry?: InsuranceEnquiry }
       );
     } catch (error) {
       if (mounted())
-        showSnackBar({ message: `Error: ${strippedErrorText(error)}`, backgroundColor: colors.red500 });
+        showSnackBar({
+          message: `Error: ${strippedErrorText(error)}`,
+          backgroundColor: colors.red500,
+          error: true,
+        });
     }
   });
   const isSubmitting = sending.busy;

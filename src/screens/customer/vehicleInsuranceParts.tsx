@@ -23,6 +23,7 @@ import { showImageViewer } from '../../core/files/ImageViewer';
 import {
   ATTACHED_DOCUMENT_TEXT,
   hostStorageAddress,
+  isAttachmentOnly,
   isVaultReference,
   storedFileName,
 } from '../../core/files/storedFiles';
@@ -212,12 +213,7 @@ function viewDocumentImage(address: string) {
 export function ExistingFilePreview({ stored }: { stored: string }) {
   const [broken, setBroken] = useState(false);
   const value = stored.replace(/\\/g, '/');
-  if (
-    isVaultReference(value) ||
-    value.includes('/api/insurance/file') ||
-    value.includes('/api/vault/documents')
-  )
-    return <FileChip text={ATTACHED_DOCUMENT_TEXT} />;
+  if (isVaultReference(value) || isAttachmentOnly(value)) return <FileChip text={ATTACHED_DOCUMENT_TEXT} />;
   const name = storedFileName(value);
   const address = hostStorageAddress(value);
   if (!broken && isPictureName(value, 'photo'))

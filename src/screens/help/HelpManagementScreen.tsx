@@ -141,7 +141,7 @@ export function HelpManagementScreen() {
       ok = false;
     }
     if (!mounted()) return;
-    showSnackBar({ message: ok ? done : failed });
+    showSnackBar({ message: ok ? done : failed, error: !ok });
     if (ok) await loadContent();
   };
 

@@ -55,7 +55,7 @@ export function formatApplicationDate(value: unknown): string {
 }
 
 function bar(message: string, color: string): void {
-  showSnackBar({ message, backgroundColor: color, duration: 4000 });
+  showSnackBar({ message, backgroundColor: color, duration: 4000, error: color === RED });
 }
 
 const ROW_SX = { display: 'flex', alignItems: 'center', gap: 1, mt: 0.75 };

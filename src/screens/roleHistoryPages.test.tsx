@@ -9,14 +9,16 @@ import { applicationJson, categoryJson, loanUrl } from '../test/fixtures/loanFix
 import { enquiryJson } from '../test/fixtures/insuranceFixtures';
 import { renderApp } from '../test/render';
 import { server } from '../test/server';
-import { AdminHistoryScreen } from './admin/AdminHistoryScreen';
-import { FinanceHistoryScreen } from './finance/FinanceHistoryScreen';
-import { ManagerHistoryScreen } from './manager/ManagerHistoryScreen';
-import { OpsManagerHistoryScreen } from './ops-manager/OpsManagerHistoryScreen';
+import {
+  AdminHistoryScreen,
+  FinanceHistoryScreen,
+  ManagerHistoryScreen,
+  OpsManagerHistoryScreen,
+  StaffHistoryScreen,
+  SupervisorHistoryScreen,
+  TelecallerHistoryScreen,
+} from './roleHistoryPages';
 import { requestJson, url } from '../test/fixtures/serviceRequestFixtures';
-import { StaffHistoryScreen } from './staff/StaffHistoryScreen';
-import { SupervisorHistoryScreen } from './supervisor/SupervisorHistoryScreen';
-import { TelecallerHistoryScreen } from './telecaller/TelecallerHistoryScreen';
 
 const ENQUIRIES = `${backendOrigin()}/api/insurance-enquiries`;
 const REQUEST_PATHS = [
