@@ -57,6 +57,31 @@ const LEADS_AREA_SX = { flex: 1, minHeight: 0, overflowY: 'auto', p: 2 };
 
 const enquiryKey = (e: InsuranceEnquiry) => e.id;
 
+/** One insurance type of the grid, with its count of leads. */
+function TypeTile({
+  type,
+  count,
+  onOpen,
+}: {
+  type: (typeof InsuranceType)[number];
+  count: number;
+  onOpen: (type: string) => void;
+}) {
+  return (
+    <Card>
+      <CardActionArea sx={{ p: 2, textAlign: 'center', minHeight: 120 }} onClick={() => onOpen(type.value)}>
+        <Box sx={{ color: BRAND_ORANGE }}>{type.icon}</Box>
+        <Typography sx={{ fontWeight: 'bold' }}>{type.name}</Typography>
+        <Chip
+          label={`${count} Leads`}
+          size="small"
+          sx={{ backgroundColor: BRAND_ORANGE, color: colors.white, mt: 1 }}
+        />
+      </CardActionArea>
+    </Card>
+  );
+}
+
 /** The staff-side work list of insurance enquiries: counts by type, a status filter, status and assignment. */
 export function AdminInsuranceLeadsScreen() {
   const mounted = useMounted();
@@ -152,30 +177,21 @@ export function AdminInsuranceLeadsScreen() {
   );
   const staffView = isStaffView();
 
+  const openType = (type: string) => {
+    selectType(type);
+    void _loadEnquiries();
+  };
+
   const _buildTypeSelection = () => (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, p: 2 }}>
-      {InsuranceType.map((t) => {
-        const n = enquiries.filter((e) => e.type.toLowerCase() === t.value).length;
-        return (
-          <Card key={t.value}>
-            <CardActionArea
-              sx={{ p: 2, textAlign: 'center', minHeight: 120 }}
-              onClick={() => {
-                selectType(t.value);
-                void _loadEnquiries();
-              }}
-            >
-              <Box sx={{ color: BRAND_ORANGE }}>{t.icon}</Box>
-              <Typography sx={{ fontWeight: 'bold' }}>{t.name}</Typography>
-              <Chip
-                label={`${n} Leads`}
-                size="small"
-                sx={{ backgroundColor: BRAND_ORANGE, color: colors.white, mt: 1 }}
-              />
-            </CardActionArea>
-          </Card>
-        );
-      })}
+      {InsuranceType.map((t) => (
+        <TypeTile
+          key={t.value}
+          type={t}
+          count={enquiries.filter((e) => e.type.toLowerCase() === t.value).length}
+          onOpen={openType}
+        />
+      ))}
     </Box>
   );
 
