@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { debugLog } from '../core/error/debugLog';
 import { errorText, strippedErrorText } from '../core/error/exceptions';
-import { BRAND_ORANGE, BRAND_SLATE, PAGE_CREAM } from '../core/theme/appTheme';
+import { BRAND_SLATE, PAGE_CREAM } from '../core/theme/appTheme';
 import { useNavigator, useWillPop } from '../core/toolkit/Navigator';
 import { useAction } from '../core/toolkit/useAction';
 import { useLoad } from '../core/toolkit/useLoad';
@@ -216,7 +216,7 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
         >
           <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
             <Card sx={{ p: 2, mb: 2, borderRadius: '12px' }}>
-              <Typography component="h2" sx={{ color: BRAND_ORANGE, fontSize: 22, fontWeight: 700 }}>
+              <Typography component="h2" sx={{ color: colors.brandOrange, fontSize: 22, fontWeight: 700 }}>
                 {service.name}
               </Typography>
               {service.description && (
@@ -256,7 +256,7 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
                       '& .MuiOutlinedInput-root': {
                         bgcolor: colors.white,
                         '& fieldset': { borderColor: colors.grey400 },
-                        '&.Mui-focused fieldset': { borderColor: BRAND_ORANGE },
+                        '&.Mui-focused fieldset': { borderColor: colors.brandOrange },
                         '&.Mui-error fieldset': { borderColor: ERROR_RED },
                       },
                     }}
@@ -282,7 +282,7 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
               variant="contained"
               disabled={isSubmitting}
               aria-label="Submit"
-              sx={{ flex: 2, bgcolor: BRAND_ORANGE, '&:hover': { bgcolor: colors.brandOrangeDeep } }}
+              sx={{ flex: 2, bgcolor: colors.brandOrange, '&:hover': { bgcolor: colors.brandOrangeDeep } }}
             >
               {isSubmitting ? <CircularProgress size={20} sx={{ color: colors.white }} /> : 'Submit'}
             </Button>

@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { BRAND_ORANGE, PAGE_CREAM } from '../core/theme/appTheme';
+import { PAGE_CREAM } from '../core/theme/appTheme';
 import { colors } from '../core/theme/colors';
 import { EmptyView } from '../core/widgets/StateViews';
 
@@ -145,7 +145,7 @@ export function DashboardPage({
 /** The orange strip at the top of the Notifications, History and Help tabs. */
 export function TabStrip({ title, children }: { title: string; children?: ReactNode }) {
   return (
-    <Box sx={{ bgcolor: BRAND_ORANGE, color: colors.white, px: 2, pt: 3, pb: 2 }}>
+    <Box sx={{ bgcolor: colors.brandOrange, color: colors.white, px: 2, pt: 3, pb: 2 }}>
       <Typography component="h1" sx={{ fontSize: 24, fontWeight: 'bold' }}>
         {title}
       </Typography>

@@ -16,7 +16,6 @@ import Typography from '@mui/material/Typography';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { useAuthReader } from '../../core/providers/AuthProvider';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
 import { useAction } from '../../core/toolkit/useAction';
 import { useLoad } from '../../core/toolkit/useLoad';
@@ -70,12 +69,12 @@ function TypeTile({
   return (
     <Card>
       <CardActionArea sx={{ p: 2, textAlign: 'center', minHeight: 120 }} onClick={() => onOpen(type.value)}>
-        <Box sx={{ color: BRAND_ORANGE }}>{type.icon}</Box>
+        <Box sx={{ color: colors.brandOrange }}>{type.icon}</Box>
         <Typography sx={{ fontWeight: 'bold' }}>{type.name}</Typography>
         <Chip
           label={`${count} Leads`}
           size="small"
-          sx={{ backgroundColor: BRAND_ORANGE, color: colors.white, mt: 1 }}
+          sx={{ backgroundColor: colors.brandOrange, color: colors.white, mt: 1 }}
         />
       </CardActionArea>
     </Card>

@@ -13,7 +13,6 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { memo, useMemo, useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useLoadedList } from '../../core/toolkit/useLoadedList';
 import { useMounted } from '../../core/toolkit/useMounted';
@@ -181,7 +180,7 @@ const RequestTile = memo(function RequestTile({
             </Box>
           )}
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-            <Button startIcon={<Visibility />} onClick={onDetails} sx={{ color: BRAND_ORANGE }}>
+            <Button startIcon={<Visibility />} onClick={onDetails} sx={{ color: colors.brandOrange }}>
               View Details
             </Button>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>

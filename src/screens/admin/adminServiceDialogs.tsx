@@ -11,7 +11,6 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useForm, useWatch } from 'react-hook-form';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import type { Service } from '../../models/Service';
 import type { ServiceCategory } from '../../models/ServiceCategory';
 import { colors } from '../../core/theme/colors';
@@ -99,7 +98,7 @@ export function ServiceDetailsDialog({
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box
         sx={{
-          bgcolor: BRAND_ORANGE,
+          bgcolor: colors.brandOrange,
           color: colors.white,
           p: 2,
           display: 'flex',

@@ -13,7 +13,7 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { assetUrl } from '../../core/config/assets';
 import { useAuth } from '../../core/providers/AuthProvider';
-import { BRAND_ORANGE, BRAND_SLATE, PAGE_CREAM } from '../../core/theme/appTheme';
+import { BRAND_SLATE, PAGE_CREAM } from '../../core/theme/appTheme';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { useAction } from '../../core/toolkit/useAction';
 import { useNavigator } from '../../core/toolkit/Navigator';
@@ -73,7 +73,7 @@ export function LoginScreen() {
       <Box
         component="header"
         sx={{
-          bgcolor: BRAND_ORANGE,
+          bgcolor: colors.brandOrange,
           color: colors.white,
           borderBottomLeftRadius: 40,
           borderBottomRightRadius: 40,

@@ -10,7 +10,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { BRAND_ORANGE, BRAND_SLATE, PAGE_CREAM } from '../../core/theme/appTheme';
+import { BRAND_SLATE, PAGE_CREAM } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useMounted } from '../../core/toolkit/useMounted';
@@ -131,7 +131,7 @@ export function SubscriptionScreen() {
     showDialog<'skip' | 'choose'>((close) => (
       <>
         <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Star sx={{ color: BRAND_ORANGE }} />
+          <Star sx={{ color: colors.brandOrange }} />
           <Box component="span" sx={{ fontWeight: 700, color: 'grey.900' }}>
             Unlock Premium Benefits
           </Box>
@@ -151,7 +151,7 @@ export function SubscriptionScreen() {
               color: 'grey.800',
             }}
           >
-            <InfoOutlined sx={{ color: BRAND_ORANGE, fontSize: 20 }} />
+            <InfoOutlined sx={{ color: colors.brandOrange, fontSize: 20 }} />
             <Typography sx={{ fontSize: 13 }}>
               You can continue without a plan, but you&apos;ll miss out on these benefits!
             </Typography>
@@ -163,7 +163,7 @@ export function SubscriptionScreen() {
           </Button>
           <Button
             variant="contained"
-            sx={{ bgcolor: BRAND_ORANGE, color: WHITE, '&:hover': { bgcolor: colors.brandOrangeDeep } }}
+            sx={{ bgcolor: colors.brandOrange, color: WHITE, '&:hover': { bgcolor: colors.brandOrangeDeep } }}
             onClick={() => close('choose')}
           >
             Choose Plan
@@ -265,7 +265,7 @@ export function SubscriptionScreen() {
       <Box
         component="header"
         sx={{
-          bgcolor: BRAND_ORANGE,
+          bgcolor: colors.brandOrange,
           color: WHITE,
           borderBottomLeftRadius: 24,
           borderBottomRightRadius: 24,

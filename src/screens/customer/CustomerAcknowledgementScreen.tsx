@@ -10,7 +10,6 @@ import { apiStorageUrl } from '../../core/files/storedFiles';
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
 import { useAuthReader } from '../../core/providers/AuthProvider';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { useLoad } from '../../core/toolkit/useLoad';
 import { customerFileActions } from '../requestFiles';
 import { useMounted } from '../../core/toolkit/useMounted';
@@ -130,7 +129,7 @@ export function CustomerAcknowledgementScreen({ requestId }: { requestId: number
             </Section>
             {request.documents.length > 0 ? (
               <Card component="section" aria-label="Your Documents" sx={{ p: 2, borderRadius: '12px' }}>
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: BRAND_ORANGE }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: colors.brandOrange }}>
                   <FolderOpen />
                   <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
                     Your Documents

@@ -15,7 +15,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { AppFormTheme } from '../../core/theme/AppFormTheme';
-import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
+import { BRAND_SLATE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import type { Service } from '../../models/Service';
@@ -213,7 +213,7 @@ const DESCRIPTION_SX = { color: colors.grey700, mt: 0.5 };
 const ACTIONS_SX = { display: 'flex', alignItems: 'center', mt: 1 };
 const SPACER_SX = { flex: 1 };
 const PRICE_SX = { color: colors.blue700 };
-const REQUEST_SX = { color: BRAND_ORANGE };
+const REQUEST_SX = { color: colors.brandOrange };
 
 const ServiceCard = memo(function ServiceCard({
   service,

@@ -22,7 +22,6 @@ import {
   storedFileName,
   strippedHostStorageUrl,
 } from '../../core/files/storedFiles';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
 import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { PALETTE } from '../../widgets/loanFormat';
@@ -189,7 +188,7 @@ export function viewAcknowledgement(path: string, mounted: Mounted): void {
         <Button
           variant="contained"
           startIcon={<OpenInNew />}
-          sx={{ bgcolor: BRAND_ORANGE, color: 'white' }}
+          sx={{ bgcolor: colors.brandOrange, color: 'white' }}
           onClick={() => void open()}
         >
           Open
@@ -212,7 +211,7 @@ export function FilePreview({ value }: { value: string }) {
   if (!isPictureName(value, 'picture')) {
     return (
       <Box sx={{ ...boxSx, display: 'flex', gap: 1, alignItems: 'center' }}>
-        <FileIcon name={value} sx={{ color: BRAND_ORANGE }} />
+        <FileIcon name={value} sx={{ color: colors.brandOrange }} />
         <Typography sx={{ wordBreak: 'break-all' }}>{name}</Typography>
       </Box>
     );
@@ -240,7 +239,7 @@ export function FilePreview({ value }: { value: string }) {
         loading={<CircularProgress size={24} aria-label="Loading preview" />}
         failed={
           <Box sx={{ ...boxSx, display: 'flex', gap: 1, alignItems: 'center' }}>
-            <ImageIcon sx={{ color: BRAND_ORANGE }} />
+            <ImageIcon sx={{ color: colors.brandOrange }} />
             <Box>
               <Typography>{name}</Typography>
               <Typography variant="caption" color="text.secondary">

@@ -16,7 +16,6 @@ import { tryParseDateTime } from '../../core/json/dateReader';
 import { isJsonInteger, textOf } from '../../core/json/jsonReaders';
 import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { useAuthReader } from '../../core/providers/AuthProvider';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showConfirmDialog } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
 import { useAction } from '../../core/toolkit/useAction';
@@ -84,8 +83,8 @@ const CARD_SX = { p: 2, mb: 1.5, borderRadius: '12px', bgcolor: colors.white };
 const CLAIMED_CARD_SX = { ...CARD_SX, bgcolor: colors.grey100 };
 const HEAD_SX = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 };
 const NUMBER_SX = {
-  bgcolor: withAlpha(BRAND_ORANGE, 0.12),
-  color: BRAND_ORANGE,
+  bgcolor: withAlpha(colors.brandOrange, 0.12),
+  color: colors.brandOrange,
   borderRadius: 1,
   px: 1,
   py: 0.25,
@@ -111,7 +110,7 @@ const CLAIMED_SX = {
   gap: 1,
 };
 const BOLD_SX = { fontWeight: 700 };
-const CLAIM_SX = { mt: 1.5, bgcolor: BRAND_ORANGE };
+const CLAIM_SX = { mt: 1.5, bgcolor: colors.brandOrange };
 const LIST_PADDING = { x: 16, top: 16, bottom: 16 };
 
 const applicationNumber = (app: StaffApplication) => `SR-${textOf(app.id, '')}`;
@@ -229,7 +228,7 @@ export function StaffApplicationsScreen() {
         }
       />
       {isLoading ? (
-        <LoadingView label="Loading applications" color={BRAND_ORANGE} />
+        <LoadingView label="Loading applications" color={colors.brandOrange} />
       ) : applications.length === 0 ? (
         <EmptyView
           text="No applications available"

@@ -26,10 +26,10 @@ import Slideshow from '@mui/icons-material/Slideshow';
 import TableChart from '@mui/icons-material/TableChart';
 import TextSnippet from '@mui/icons-material/TextSnippet';
 import VideoFile from '@mui/icons-material/VideoFile';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { fileKind } from './ServiceRequestDetailScreen';
 import { StaffRequestsScreen } from './StaffRequestsScreen';
 import { settled } from '../../test/settled';
+import { colors } from '../../core/theme/colors';
 
 const LIST = '/flutter/staff/requests';
 
@@ -197,7 +197,7 @@ describe('ServiceRequestDetailScreen content', () => {
     ['7z', 'Archive', FolderZip, '#FFC107'],
     ['mkv', 'Video', VideoFile, '#E91E63'],
     ['wav', 'Audio', AudioFile, '#009688'],
-    ['unknown', 'UNKNOWN', InsertDriveFile, BRAND_ORANGE],
+    ['unknown', 'UNKNOWN', InsertDriveFile, colors.brandOrange],
   ])('file type %j reads %j', (type, label, Icon, color) => {
     expect(fileKind(type)).toEqual({ label, Icon, color });
   });

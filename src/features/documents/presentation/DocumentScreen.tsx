@@ -18,7 +18,6 @@ import {
   strippedErrorTextWithoutMethodErrors,
 } from '../../../core/error/exceptions';
 import { isJsonInteger } from '../../../core/json/jsonReaders';
-import { BRAND_ORANGE } from '../../../core/theme/appTheme';
 import { showConfirmDialog } from '../../../core/toolkit/dialogs';
 import { showSnackBar } from '../../../core/toolkit/messenger';
 import { useNavigator } from '../../../core/toolkit/Navigator';
@@ -197,7 +196,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
       {!showAppBar && (
         <Box
           sx={{
-            backgroundColor: BRAND_ORANGE,
+            backgroundColor: colors.brandOrange,
             color: colors.white,
             display: 'flex',
             alignItems: 'center',
@@ -221,7 +220,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
           fullWidth
           variant="contained"
           startIcon={<Upload />}
-          sx={{ backgroundColor: BRAND_ORANGE, color: colors.white, minHeight: 48, mb: 2 }}
+          sx={{ backgroundColor: colors.brandOrange, color: colors.white, minHeight: 48, mb: 2 }}
           onClick={() => void _uploadDocument()}
         >
           Upload Document
@@ -245,7 +244,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
 
   const _buildStatCard = (value: string, label: string) => (
     <Box sx={{ textAlign: 'center', flex: 1 }}>
-      <Typography sx={{ fontSize: 28, fontWeight: 'bold', color: BRAND_ORANGE }}>{value}</Typography>
+      <Typography sx={{ fontSize: 28, fontWeight: 'bold', color: colors.brandOrange }}>{value}</Typography>
       <Typography sx={{ color: 'grey.600' }}>{label}</Typography>
     </Box>
   );
@@ -277,7 +276,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
         <Typography>Role: {userRole}</Typography>
         <Button
           variant="contained"
-          sx={{ backgroundColor: BRAND_ORANGE, mt: 2, minHeight: 48 }}
+          sx={{ backgroundColor: colors.brandOrange, mt: 2, minHeight: 48 }}
           onClick={() => void navigator.maybePop()}
         >
           Go Back
@@ -315,7 +314,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
             bottom: showAppBar
               ? 'calc(16px + var(--app-inset-bottom, 0px))'
               : `calc(16px + ${BOTTOM_NAVIGATION_HEIGHT}px + var(--app-inset-bottom, 0px))`,
-            backgroundColor: BRAND_ORANGE,
+            backgroundColor: colors.brandOrange,
             color: colors.white,
           }}
           onClick={() => void _uploadDocument()}

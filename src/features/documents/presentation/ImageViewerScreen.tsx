@@ -12,7 +12,6 @@ import { useEffect, useRef } from 'react';
 import type { ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { ClientException, errorText } from '../../../core/error/exceptions';
 import { ImageViewer } from '../../../core/files/ImageViewer';
-import { BRAND_ORANGE } from '../../../core/theme/appTheme';
 import { useLoad } from '../../../core/toolkit/useLoad';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import { TitleBar } from '../../../core/widgets/TitleBar';
@@ -70,7 +69,7 @@ export function ImageViewerScreen({ imageUrl, fileName, token }: ImageViewerScre
             variant="contained"
             startIcon={<Refresh />}
             onClick={() => void _loadImage()}
-            sx={{ mt: 2, minHeight: 48, backgroundColor: BRAND_ORANGE }}
+            sx={{ mt: 2, minHeight: 48, backgroundColor: colors.brandOrange }}
           >
             Retry
           </Button>
