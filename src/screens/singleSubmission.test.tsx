@@ -543,8 +543,8 @@ describe('a request filed at once, on a catalogue that stays', () => {
       within(screen.getByRole('article', { name })).getByRole('button', { name: 'Request' });
     await userEvent.click(requestOf('PAN Card'));
     await waitFor(() => expect(bannerStore.current?.message).toBe('Request created'));
-    // A second tap a moment after the answer, as a hurried finger gives it.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // A second tap once the answer has been handled and the flow has ended, while the banner still shows.
+    await settled();
     await userEvent.click(requestOf('PAN Card'));
     await settled();
     expect(create.mock.calls).toEqual([[1, {}]]);
