@@ -1,6 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { messenger } from '../../../core/toolkit/messenger';
 import { renderApp } from '../../../test/render';
@@ -292,10 +291,8 @@ async function fill(label: string, text: string) {
 
 describe('UserManagementScreen create and edit pages', () => {
   it('answers "Add User" before the first load with "Loading roles..." and opens nothing', async () => {
-    backend(async () => {
-      await delay(200);
-      return json({ data: [] });
-    });
+    // The first load never answers within the test.
+    backend(() => new Promise<never>(() => {}));
     renderApp(<UserManagementScreen userManagementService={service()} />);
     await userEvent.click(screen.getByRole('button', { name: 'Add User' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Loading roles...');
