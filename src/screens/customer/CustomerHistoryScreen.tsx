@@ -68,8 +68,8 @@ const CARD_LOOK: HistoryCardLook = {
   opener: 'more',
 };
 const LIST_LOOK: ChipHistoryListLook = {
-  spinnerSx: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' },
-  emptySx: { color: 'grey.600', textAlign: 'center', mt: 10 },
+  spinnerArea: 'fill',
+  emptySpacing: { mt: 10 },
 };
 const LABELS = { loan: loanTitle, enquiry: enquiryTitle, request: requestTitle };
 const HEADER_SX = { bgcolor: colors.brandOrange, color: colors.white, p: 2, pb: 1 };
