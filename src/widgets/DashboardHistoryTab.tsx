@@ -80,8 +80,9 @@ const CARD_LOOK: HistoryCardLook = {
   opener: 'arrow',
 };
 const LIST_LOOK: ChipHistoryListLook = {
-  spinnerSx: { display: 'flex', justifyContent: 'center', p: 4 },
-  emptySx: { textAlign: 'center', color: 'grey.600', mt: 4 },
+  spinnerArea: 'block',
+  spinnerSpacing: { p: 4 },
+  emptySpacing: { mt: 4 },
 };
 
 /** The detail dialogs the cards open, over the tab's clients; a successful upload reloads the history. */

@@ -59,6 +59,8 @@ interface MessageProps {
   text: string;
   /** A smaller second line. */
   hint?: string;
+  /** The second line's size: 'body2' (the default) or the smallest, 'caption'. */
+  hintVariant?: 'body2' | 'caption';
   icon?: ComponentType<{ sx?: object }>;
   iconSize?: number;
   iconColor?: string;
@@ -72,6 +74,7 @@ interface MessageProps {
 function StateMessage({
   text,
   hint,
+  hintVariant = 'body2',
   icon: Icon,
   iconSize,
   iconColor,
@@ -89,7 +92,11 @@ function StateMessage({
     <Box sx={{ ...MESSAGE_AREA[area], ...spacing, ...(color === undefined ? {} : { color }) }}>
       {Icon && <Icon sx={iconSx} />}
       <Typography sx={textColor === undefined ? undefined : { color: textColor }}>{text}</Typography>
-      {hint !== undefined && <Typography variant="body2">{hint}</Typography>}
+      {hint !== undefined && (
+        <Typography variant={hintVariant} component="p">
+          {hint}
+        </Typography>
+      )}
       {children}
     </Box>
   );

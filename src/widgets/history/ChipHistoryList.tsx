@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { colors } from '../../core/theme/colors';
+import { EmptyView, LoadingView, type StateArea, type StateSpacing } from '../../core/widgets/StateViews';
 import { RefreshIndicator } from '../RefreshIndicator';
 import { HistorySections, type HistoryRowViews } from './HistorySections';
 import { isEmptyHistory } from './historyLists';
@@ -9,13 +8,14 @@ import type { ChipHistory } from './useChipHistory';
 
 /** Where a History tab draws its spinner and its "No results found". */
 export interface ChipHistoryListLook {
-  spinnerSx: object;
-  emptySx: object;
+  spinnerArea: StateArea;
+  spinnerSpacing?: StateSpacing;
+  /** How far down the list the text sits. */
+  emptySpacing: StateSpacing;
 }
 
 const LIST_SX = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
 const LIST_AREA_SX = { p: 2 };
-const SPINNER_SX = { color: colors.brandOrange };
 
 /**
  * A History tab's body: the spinner while loading, else the pull-to-refresh list with "No results found" or
@@ -32,9 +32,12 @@ export function ChipHistoryList({
 }) {
   if (history.isLoading) {
     return (
-      <Box sx={look.spinnerSx}>
-        <CircularProgress aria-label="Loading history" sx={SPINNER_SX} />
-      </Box>
+      <LoadingView
+        label="Loading history"
+        color={colors.brandOrange}
+        area={look.spinnerArea}
+        spacing={look.spinnerSpacing}
+      />
     );
   }
   return (
@@ -42,7 +45,12 @@ export function ChipHistoryList({
       <RefreshIndicator onRefresh={history.loadHistory}>
         <Box sx={LIST_AREA_SX}>
           {isEmptyHistory(history.shown) ? (
-            <Typography sx={look.emptySx}>No results found</Typography>
+            <EmptyView
+              text="No results found"
+              textColor="grey.600"
+              area="block"
+              spacing={look.emptySpacing}
+            />
           ) : (
             <HistorySections shown={history.shown} rows={rows} />
           )}

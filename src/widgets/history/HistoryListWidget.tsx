@@ -6,9 +6,9 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { memo, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import { colors } from '../../core/theme/colors';
+import { EmptyView } from '../../core/widgets/StateViews';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { LoanApplication } from '../../models/LoanApplication';
 import type { ServiceRequest } from '../../models/ServiceRequest';
@@ -50,6 +50,7 @@ const ROWS: HistoryRowViews = {
 const FILTERS_SX = { display: 'flex', gap: 1, mt: 1 };
 const FILTER_SX = { flex: 1 };
 const LIST_AREA_SX = { p: 2 };
+const EMPTY_SPACING = { mt: 8 };
 
 interface FilterSelectProps<T extends string> {
   label: string;
@@ -86,18 +87,23 @@ const FilterSelect = memo(function FilterSelect<T extends string>({
 /** What the list area shows: the three sections, "No results found", or the empty history. */
 function historyContent(given: HistoryLists, shown: HistoryLists): ReactNode {
   if (isEmptyHistory(given)) {
+    // The icon and the counts line in grey; the text itself in the text colour.
     return (
-      <Box sx={{ textAlign: 'center', mt: 8, color: colors.grey500 }}>
-        <Inbox sx={{ fontSize: 64 }} />
-        <Typography sx={{ color: 'text.primary' }}>No history yet</Typography>
-        <Typography variant="caption" component="p" sx={{ color: colors.grey500 }}>
-          {`Requests: ${given.requests.length}, Insurance: ${given.enquiries.length}, Loans: ${given.loans.length}`}
-        </Typography>
-      </Box>
+      <EmptyView
+        text="No history yet"
+        hint={`Requests: ${given.requests.length}, Insurance: ${given.enquiries.length}, Loans: ${given.loans.length}`}
+        hintVariant="caption"
+        icon={Inbox}
+        iconSize={64}
+        color={colors.grey500}
+        textColor="text.primary"
+        area="block"
+        spacing={EMPTY_SPACING}
+      />
     );
   }
   if (isEmptyHistory(shown)) {
-    return <Typography sx={{ textAlign: 'center', mt: 8 }}>No results found</Typography>;
+    return <EmptyView text="No results found" area="block" spacing={EMPTY_SPACING} />;
   }
   return <HistorySections shown={shown} rows={ROWS} />;
 }

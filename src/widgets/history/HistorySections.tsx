@@ -1,14 +1,12 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { Section, type SectionLook } from '../../core/widgets/Section';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { LoanApplication } from '../../models/LoanApplication';
 import type { ServiceRequest } from '../../models/ServiceRequest';
 import { VirtualList } from '../VirtualList';
 import type { HistoryLists } from './historyLists';
 
-const SECTION_SX = { mb: 2 };
-const SECTION_TITLE_SX = { fontWeight: 'bold', fontSize: 18, mb: 1 };
+const SECTION_LOOK: SectionLook = { frame: { mb: 2 }, heading: { fontWeight: 'bold', fontSize: 18, mb: 1 } };
 
 /** How one history draws its rows: one row view per kind, the rows' first guess at their height. */
 export interface HistoryRowViews {
@@ -43,10 +41,7 @@ function KindSection<T extends { id: unknown }>({
 }) {
   if (items.length === 0) return null;
   return (
-    <Box component="section" aria-label={title} sx={SECTION_SX}>
-      <Typography component="h2" sx={SECTION_TITLE_SX}>
-        {title}
-      </Typography>
+    <Section title={title} look={SECTION_LOOK}>
       <VirtualList
         items={items}
         itemKey={rowKey}
@@ -54,7 +49,7 @@ function KindSection<T extends { id: unknown }>({
         estimateSize={estimateSize}
         renderItem={row}
       />
-    </Box>
+    </Section>
   );
 }
 

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { colors } from '../../core/theme/colors';
+import { LoadingView } from '../../core/widgets/StateViews';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { HistoryListWidget } from './HistoryListWidget';
 import { everyEnquiry, everyLoanLead, type KindFetch } from './historyLoad';
@@ -16,6 +16,8 @@ export interface RoleHistoryLook {
   background: string;
   requests: KindFetch<ServiceRequest>;
 }
+
+const SPINNER_SPACING = { mt: 6 };
 
 const KIND_NAMES = { requests: 'requests', enquiries: 'enquiries', loans: 'loan applications' };
 
@@ -55,9 +57,7 @@ export function RoleHistoryPage({ look }: { look: RoleHistoryLook }) {
     >
       <TitleBar title={look.title} />
       {isLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 6 }}>
-          <CircularProgress aria-label="Loading history" sx={{ color: look.barColor }} />
-        </Box>
+        <LoadingView label="Loading history" color={look.barColor} area="block" spacing={SPINNER_SPACING} />
       ) : (
         <HistoryListWidget
           requests={history.requests}

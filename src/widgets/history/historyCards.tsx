@@ -9,7 +9,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode } from 'react';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
 import { statusStyle, statusTables, type IconStyle } from '../../core/theme/statusStyles';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { LoanApplication } from '../../models/LoanApplication';
@@ -72,7 +72,7 @@ const lookSx = stylesPer((color: string) => ({
     width: 44,
     height: 44,
     borderRadius: '50%',
-    bgcolor: `${color}1A`,
+    bgcolor: withAlpha(color, 0.1),
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',

@@ -7,6 +7,7 @@ import { bannerStore } from '../../../core/widgets/CenteredSnackBar';
 import { overridePlatform, platform, type PickedFile } from '../../../platform';
 import { renderApp } from '../../../test/render';
 import { server } from '../../../test/server';
+import { settled } from '../../../test/settled';
 import { DocumentService, proposedFileName } from '../data/DocumentService';
 import { DocumentScreen } from './DocumentScreen';
 
@@ -199,7 +200,7 @@ describe('DocumentScreen changes', () => {
     answers[2]([SCAN, PHOTO]);
     expect(await screen.findByText('photo.JPEG')).toBeInTheDocument();
     answers[1]([]);
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await settled();
     expect(screen.getByText('photo.JPEG')).toBeInTheDocument();
     expect(screen.getByText('Total Docs').previousSibling).toHaveTextContent('2');
   });
