@@ -79,10 +79,12 @@ test('an admin adds a service, builds its form with two fields and sets its pric
   await second.getByRole('textbox', { name: 'Field Label' }).fill('Applicant Name');
   await second.getByRole('checkbox', { name: 'Required' }).check();
   await page.getByRole('button', { name: 'Move field 2' }).focus();
-  // The keyboard drag measures the cards between steps; give each step its frame.
+  // The keyboard drag measures the cards between steps; give each step its frame (and the one after it).
   for (const key of ['Space', 'ArrowUp', 'Space']) {
     await page.keyboard.press(key);
-    await page.waitForTimeout(200);
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
   }
   await expect(first.getByRole('textbox', { name: 'Field Label' })).toHaveValue('Applicant Name');
   await page.getByRole('button', { name: 'Save', exact: true }).click();

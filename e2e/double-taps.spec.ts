@@ -95,6 +95,8 @@ test('a service without form fields is requested once from two taps 100 ms apart
   await expect(page.getByRole('alert')).toHaveText('Request created');
   await page.waitForTimeout(100);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(300);
+  // Had the second tap filed again, its answer would show "Request created" anew: the banner is gone
+  // only after the last one has had its time, so by then every answer is in.
+  await expect(page.getByRole('alert')).toBeHidden({ timeout: 15_000 });
   expect(await writes('/api/flutter/customer/requests')).toEqual(['POST /api/flutter/customer/requests']);
 });

@@ -54,6 +54,8 @@ tester.run('no-hex-colour', house.rules['no-hex-colour'], {
   valid: [
     { code: "const a = theme.palette.primary.main; const href = '#top'; const n = 'item #12';" },
     { code: "const label = 'Issue #1234567 and #face-id';" },
+    { code: 'const w = `${n}px`; const id = `${prefix}-${n}`; const t = `${count} items`; const m = `${a}ms`;' },
+    { code: "const tint = withAlpha(colors.brandOrange, 0.12); const word = 'rgbaValue';" },
   ],
   invalid: [
     { code: "const c = '#FF7444';", errors: [{ messageId: 'hex' }] },
@@ -61,5 +63,11 @@ tester.run('no-hex-colour', house.rules['no-hex-colour'], {
     { code: "const b = '1px solid #E0E0E0';", errors: [{ messageId: 'hex' }] },
     { code: 'const t = `0 0 4px ${x}#00000033`;', errors: [{ messageId: 'hex' }] },
     { code: 'const el = <b>#abc</b>;', errors: [{ messageId: 'hex' }] },
+    { code: "const s = '0 4px 12px rgba(0,0,0,0.25)';", errors: [{ messageId: 'functional' }] },
+    { code: "const c = 'rgb(255, 116, 68)';", errors: [{ messageId: 'functional' }] },
+    { code: 'const c = `hsla(${h}, 50%, 50%, 0.2)`;', errors: [{ messageId: 'functional' }] },
+    { code: 'const c = `${color}1A`;', errors: [{ messageId: 'alphaSuffix' }] },
+    { code: 'const c = `${BRAND_ORANGE}14`;', errors: [{ messageId: 'alphaSuffix' }] },
+    { code: 'const b = `1px solid ${color}80`;', errors: [{ messageId: 'alphaSuffix' }] },
   ],
 });

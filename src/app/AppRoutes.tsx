@@ -136,7 +136,7 @@ function vaultInRole() {
   });
 }
 
-// The plan and sign-in pages come right after the splash's first frame (preloadStartPages); every
+// The plan and sign-in pages come a second after the splash's first paint (preloadStartPages); every
 // other screen is fetched when first opened.
 const subscriptionRow = pageRow('/subscription', () =>
   import('../screens/auth/SubscriptionScreen').then((m) => m.SubscriptionScreen),
@@ -281,7 +281,7 @@ const ROUTE_BY_NAME = new Map(ROUTES.map((row) => [row.name, row]));
 const LAZY_PAGES = ROUTES.flatMap((row) => (row.page ? [row.page] : []));
 const DASHBOARDS = ROUTES.flatMap((row) => (row.page && row.frame === 'dashboard' ? [row.page] : []));
 
-/** The pages the splash hands over to, fetched once the splash has drawn its first frame. */
+/** The pages the splash hands over to, fetched a second after the splash has painted its first frame. */
 export function preloadStartPages(): Promise<unknown> {
   return Promise.all([subscriptionRow.page!.load(), loginRow.page!.load()]);
 }

@@ -4,7 +4,7 @@ import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from 
 import { assetUrl } from '../core/config/assets';
 import { Curves, interval, tween, useAnimationController } from '../core/toolkit/animation';
 import { useNavigator } from '../core/toolkit/Navigator';
-import { colors } from '../core/theme/colors';
+import { colors, withAlpha } from '../core/theme/colors';
 
 const ANIMATION_MS = 4000;
 const HAND_OVER_MS = 7000;
@@ -167,7 +167,7 @@ export function SplashScreen() {
           <Box sx={{ height: 30, flexShrink: 0 }} />
           <GlowingText glow={glowAnimation(t)} />
           <Box sx={{ height: 12, flexShrink: 0 }} />
-          <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 16, letterSpacing: '1.2px' }}>
+          <Typography sx={{ color: withAlpha(colors.white, 0.7), fontSize: 16, letterSpacing: '1.2px' }}>
             Services Made Simple
           </Typography>
         </Box>

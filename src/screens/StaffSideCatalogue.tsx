@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { memo, useMemo, useRef } from 'react';
+import { memo, useMemo } from 'react';
 import { VirtualList } from '../widgets/VirtualList';
 import { showSnackBar } from '../core/toolkit/messenger';
 import { useNavigator } from '../core/toolkit/Navigator';
@@ -21,6 +21,7 @@ import {
 } from './catalogueWidgets';
 import { useRequestFlow, type RequestDialogStyle } from './serviceRequestDialog';
 import { colors } from '../core/theme/colors';
+import { useLatestHandlers } from '../core/toolkit/useLatestHandlers';
 import { EmptyView, LoadingView } from '../core/widgets/StateViews';
 
 /** Where the staff, manager and supervisor catalogues differ; everything else is one design. */
@@ -97,15 +98,14 @@ export function StaffSideCatalogue({ variant }: { variant: StaffCatalogueVariant
   };
 
   // The cards keep one set of callbacks; they reach the page's newest handlers.
-  const handlers = useRef({ showServiceDetails, openPriceManagement, requestService });
-  handlers.current = { showServiceDetails, openPriceManagement, requestService };
+  const handlers = useLatestHandlers({ showServiceDetails, openPriceManagement, requestService });
   const cardActions = useMemo<CardActions>(
     () => ({
-      details: (s) => void handlers.current.showServiceDetails(s),
-      price: (s) => void handlers.current.openPriceManagement(s),
-      request: (s) => void handlers.current.requestService(s),
+      details: (s) => void handlers.showServiceDetails(s),
+      price: (s) => void handlers.openPriceManagement(s),
+      request: (s) => void handlers.requestService(s),
     }),
-    [],
+    [handlers],
   );
 
   // The list only changes with the shown services: a keystroke's own render (the field) leaves it be.

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { backendOrigin } from '../core/config/settings';
@@ -19,6 +19,7 @@ import {
   TelecallerHistoryScreen,
 } from './roleHistoryPages';
 import { requestJson, url } from '../test/fixtures/serviceRequestFixtures';
+import { settled } from '../test/settled';
 
 const ENQUIRIES = `${backendOrigin()}/api/insurance-enquiries`;
 const REQUEST_PATHS = [
@@ -167,7 +168,7 @@ describe('role history pages', () => {
     await waitFor(() => expect(calls).toEqual(['requests']));
     unmount();
     answer();
-    await delay(100);
+    await settled();
     expect(calls).toEqual(['requests']);
   });
 
@@ -192,8 +193,8 @@ describe('role history pages', () => {
     await screen.findByRole('region', { name: 'Service Requests' });
     expect(cardTitles('Service Requests')).toEqual(['New List']);
     release();
-    // Time for the older load to fetch the rest and finish, had it gone on.
-    await act(() => delay(300));
+    // The older load has had every answer it asked for, and anything more it asked for, had it gone on.
+    await settled();
     expect(cardTitles('Service Requests')).toEqual(['New List']);
     expect(screen.queryByLabelText('Loading history')).toBeNull();
   });

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { useForm } from 'react-hook-form';
 import { debugLog } from '../core/error/debugLog';
 import { errorText } from '../core/error/exceptions';
@@ -120,20 +120,27 @@ function RequestDialog({
     }
   };
 
+  // A "typed" answer: the input's whole text under its field's label, kept on every change.
+  const keepTyped = (label: string, text: string) => {
+    answers.current[label] = text;
+  };
+
   // Held until the dialog is gone: a second press before it closes hands back nothing more.
   const submitting = useAction(async (submitted: RequestAnswers) => onClose(submitted), {
     keepBusyOnSuccess: true,
   });
 
-  const submit = handleSubmit((values) => {
-    const result: FormAnswers = { ...answers.current };
-    if (style.answers === 'trimmed') {
-      fields.forEach((field, i) => {
-        if (field.fieldType !== 'file') result[field.label] = (values[`f${i}`] ?? '').trim();
-      });
-    }
-    void submitting.run({ answers: result, files });
-  });
+  // Built when the form is sent, never while drawing: the answers kept so far, with the entered texts.
+  const submit = (event: FormEvent) =>
+    handleSubmit((values) => {
+      const result: FormAnswers = { ...answers.current };
+      if (style.answers === 'trimmed') {
+        fields.forEach((field, i) => {
+          if (field.fieldType !== 'file') result[field.label] = (values[`f${i}`] ?? '').trim();
+        });
+      }
+      void submitting.run({ answers: result, files });
+    })(event);
 
   return (
     <>
@@ -148,6 +155,13 @@ function RequestDialog({
             const fileName = files[field.label]?.name;
             const inputMode = style.keyboards[field.fieldType] ?? 'text';
             const textarea = field.fieldType === 'textarea';
+            // A file field has no text input, so nothing of it is registered with the form.
+            const input =
+              field.fieldType === 'file'
+                ? null
+                : register(`f${i}`, {
+                    validate: (v) => !field.isRequired || v !== '' || style.requiredMessage,
+                  });
             return (
               <Box key={i} sx={{ mt: 2 }}>
                 {(themed || field.fieldType === 'file') && (
@@ -161,7 +175,7 @@ function RequestDialog({
                     {caption}
                   </Typography>
                 )}
-                {field.fieldType === 'file' ? (
+                {input === null ? (
                   <Button
                     variant={themed ? 'contained' : 'outlined'}
                     startIcon={<UploadFile />}
@@ -179,13 +193,11 @@ function RequestDialog({
                 ) : (
                   <TextField
                     {...(themed ? AppFormTheme.getInputDecoration(`Enter ${field.label.toLowerCase()}`) : {})}
-                    {...register(`f${i}`, {
-                      validate: (v) => !field.isRequired || v !== '' || style.requiredMessage,
-                      onChange: typed
-                        ? (e: { target: { value: string } }) =>
-                            (answers.current[field.label] = e.target.value)
-                        : undefined,
-                    })}
+                    {...input}
+                    onChange={(e) => {
+                      if (typed) keepTyped(field.label, e.target.value);
+                      return input.onChange(e);
+                    }}
                     label={themed ? undefined : caption}
                     fullWidth
                     multiline={textarea}

@@ -46,6 +46,7 @@ import { StaffApplicationsScreen } from './staff/StaffApplicationsScreen';
 import { StaffServicesScreen } from './staff/StaffServicesScreen';
 import { FeaturedServicesScreen } from './supervisor/FeaturedServicesScreen';
 import { DashboardHelpTab } from '../widgets/DashboardHelpTab';
+import { settled } from '../test/settled';
 
 /**
  * Every submit and save sends once however fast it is pressed: two presses in one task, before the page
@@ -521,8 +522,7 @@ describe('one call however fast a submit is pressed', () => {
       control.click();
     });
     await waitFor(() => expect(sent()).toBeGreaterThan(0));
-    // Long enough for a second call to have started.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(sent()).toBe(1);
   });
 });
@@ -543,10 +543,10 @@ describe('a request filed at once, on a catalogue that stays', () => {
       within(screen.getByRole('article', { name })).getByRole('button', { name: 'Request' });
     await userEvent.click(requestOf('PAN Card'));
     await waitFor(() => expect(bannerStore.current?.message).toBe('Request created'));
-    // A second tap a moment after the answer, as a hurried finger gives it.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // A second tap once the answer has been handled and the flow has ended, while the banner still shows.
+    await settled();
     await userEvent.click(requestOf('PAN Card'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(create.mock.calls).toEqual([[1, {}]]);
     // Another service is not held up.
     await userEvent.click(requestOf('Voter ID'));

@@ -13,7 +13,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState } from 'react';
 import { hostStorageAddress } from '../core/files/storedFiles';
-import { BRAND_ORANGE, BRAND_SLATE } from '../core/theme/appTheme';
+import { BRAND_SLATE } from '../core/theme/appTheme';
 import { useNavigator } from '../core/toolkit/Navigator';
 import { useMounted } from '../core/toolkit/useMounted';
 import type { DashboardItem } from './DashboardItem';
@@ -29,7 +29,7 @@ import {
   type BannerClock,
   useFirstFadeIn,
 } from './dashboardParts';
-import { colors } from '../core/theme/colors';
+import { colors, withAlpha } from '../core/theme/colors';
 
 export interface ModernDashboardProps {
   userName: string;
@@ -41,9 +41,9 @@ export interface ModernDashboardProps {
 }
 
 const BANNERS = [
-  { color: BRAND_ORANGE, title: 'Dashboard', subtitle: 'Manage your tasks' },
+  { color: colors.brandOrange, title: 'Dashboard', subtitle: 'Manage your tasks' },
   { color: BRAND_SLATE, title: 'Quick Access', subtitle: 'All services in one place' },
-  { color: BRAND_ORANGE, title: 'Stay Updated', subtitle: 'Check latest activities' },
+  { color: colors.brandOrange, title: 'Stay Updated', subtitle: 'Check latest activities' },
 ];
 
 const TABS = [
@@ -79,7 +79,7 @@ function ServiceCard({ item }: { item: DashboardItem }) {
           width: 56,
           height: 56,
           borderRadius: '50%',
-          bgcolor: `${item.color}1A`,
+          bgcolor: withAlpha(item.color, 0.1),
           color: item.color,
           display: 'flex',
           alignItems: 'center',
@@ -106,7 +106,7 @@ function RotatingBanner({ clock }: { clock: BannerClock }) {
           borderRadius: '16px',
           p: 3,
           color: colors.white,
-          background: `linear-gradient(to right, ${banner.color}, ${banner.color}CC)`,
+          background: `linear-gradient(to right, ${banner.color}, ${withAlpha(banner.color, 0.8)})`,
         }}
       >
         <Typography sx={{ fontSize: 20, fontWeight: 'bold' }}>{banner.title}</Typography>
@@ -171,7 +171,7 @@ export function ModernDashboard({
             src={profileImage ?? undefined}
             alt={userName}
             sx={{
-              bgcolor: BRAND_ORANGE,
+              bgcolor: colors.brandOrange,
               color: colors.white,
               width: 48,
               height: 48,

@@ -20,7 +20,6 @@ import {
   isVaultReference,
   storedDocumentText,
 } from '../core/files/storedFiles';
-import { BRAND_ORANGE } from '../core/theme/appTheme';
 import { useLoad } from '../core/toolkit/useLoad';
 import { CenteredSnackBar, showCenteredSnackBar } from '../core/widgets/CenteredSnackBar';
 import { decimalText, wholeRupees } from './loanFormat';
@@ -122,7 +121,7 @@ export function FileRow({
   const name = storedDocumentText(value);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', py: 0.75, gap: 1 }}>
-      <InsertDriveFileIcon sx={{ color: BRAND_ORANGE }} />
+      <InsertDriveFileIcon sx={{ color: colors.brandOrange }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 'bold' }}>{label}</Typography>
         <Typography variant="body2" noWrap>
@@ -132,7 +131,7 @@ export function FileRow({
       {downloadable && (
         <IconButton
           aria-label={`Download ${label}`}
-          sx={{ color: BRAND_ORANGE }}
+          sx={{ color: colors.brandOrange }}
           onClick={() => downloadStored(value, vault ? 'document' : name, download, address)}
         >
           <DownloadIcon />
@@ -174,7 +173,15 @@ export function DetailDialogFrame({
 }) {
   return (
     <>
-      <Box sx={{ bgcolor: BRAND_ORANGE, color: colors.white, display: 'flex', alignItems: 'center', pl: 2 }}>
+      <Box
+        sx={{
+          bgcolor: colors.brandOrange,
+          color: colors.white,
+          display: 'flex',
+          alignItems: 'center',
+          pl: 2,
+        }}
+      >
         <Typography component="h2" sx={{ flex: 1, fontWeight: 'bold', fontSize: 18 }}>
           {title}
         </Typography>
@@ -240,7 +247,7 @@ export function ServiceRequestDetails({
           <Button
             variant="contained"
             startIcon={<UploadIcon />}
-            sx={{ bgcolor: BRAND_ORANGE }}
+            sx={{ bgcolor: colors.brandOrange }}
             onClick={() => {
               close();
               upload();
@@ -325,7 +332,7 @@ export function ModernInsuranceDetailsDialog({
   return (
     <DetailDialogFrame title={`${shown.type.toUpperCase()} Insurance Details`} close={close}>
       {isLoading ? (
-        <LoadingView label="Loading" color={BRAND_ORANGE} area="block" spacing={{ p: 3 }} />
+        <LoadingView label="Loading" color={colors.brandOrange} area="block" spacing={{ p: 3 }} />
       ) : (
         <>
           <DetailRow label="Name" value={shown.name} />

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { debugLog } from '../core/error/debugLog';
 import { errorText } from '../core/error/exceptions';
 import { storedFileUrl } from '../core/files/storedFiles';
-import { BRAND_ORANGE } from '../core/theme/appTheme';
 import type { ServiceRequest } from '../models/ServiceRequest';
 import { UniversalImageDownloader } from '../utils/UniversalImageDownloader';
 import { colors } from '../core/theme/colors';
@@ -35,13 +34,13 @@ const SECTION_FRAME = { p: 2, mb: 2, borderRadius: '12px' };
 const REQUEST_SECTION: SectionLook = {
   card: true,
   frame: SECTION_FRAME,
-  heading: { color: BRAND_ORANGE, fontWeight: 'bold', fontSize: 18 },
+  heading: { color: colors.brandOrange, fontWeight: 'bold', fontSize: 18 },
   divider: { my: 1 },
 };
 /** The customer's own request pages: the same cards, a size smaller, with more room under the title. */
 export const CUSTOMER_REQUEST_SECTION: SectionLook = {
   ...REQUEST_SECTION,
-  heading: { color: BRAND_ORANGE, fontWeight: 700, fontSize: 17 },
+  heading: { color: colors.brandOrange, fontWeight: 700, fontSize: 17 },
   divider: { my: 1.5 },
 };
 

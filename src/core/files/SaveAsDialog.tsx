@@ -4,9 +4,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState, type FormEvent } from 'react';
-import { BRAND_ORANGE } from '../theme/appTheme';
 import { showDialog } from '../toolkit/dialogs';
 import { cleanTypedFileName } from './fileNames';
+import { colors } from '../theme/colors';
 
 function SaveAsForm({ suggested, close }: { suggested: string; close: (value?: string | null) => void }) {
   const [text, setText] = useState(suggested);
@@ -44,7 +44,7 @@ function SaveAsForm({ suggested, close }: { suggested: string; close: (value?: s
           type="submit"
           variant="contained"
           disabled={name === null}
-          sx={{ minHeight: 48, backgroundColor: BRAND_ORANGE }}
+          sx={{ minHeight: 48, backgroundColor: colors.brandOrange }}
         >
           Save
         </Button>

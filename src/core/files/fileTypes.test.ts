@@ -11,7 +11,6 @@ import TableChart from '@mui/icons-material/TableChart';
 import TextSnippet from '@mui/icons-material/TextSnippet';
 import VideoFile from '@mui/icons-material/VideoFile';
 import { describe, expect, it } from 'vitest';
-import { BRAND_ORANGE } from '../theme/appTheme';
 import { colors } from '../theme/colors';
 import {
   endingOf,
@@ -41,20 +40,20 @@ describe('the file type table', () => {
     ['pdf', 'PDF', PictureAsPdf, colors.red500, 'PDF', colors.red500, 'PDF Document'],
     ['DOCX', 'Word', Description, colors.blue500, 'Word', colors.blue500, 'Word Document'],
     ['xls', 'Excel', TableChart, colors.green500, 'Excel', colors.green500, 'Excel Spreadsheet'],
-    ['pptx', 'PowerPoint', Slideshow, colors.orange500, 'PPTX', BRAND_ORANGE, 'PowerPoint'],
+    ['pptx', 'PowerPoint', Slideshow, colors.orange500, 'PPTX', colors.brandOrange, 'PowerPoint'],
     ['jpeg', 'JPEG Image', Image, colors.purple500, 'JPEG', colors.purple500, 'Image'],
     ['png', 'PNG Image', Image, colors.purple500, 'PNG', colors.purple500, 'Image'],
     ['gif', 'GIF Image', Image, colors.purple500, 'GIF', colors.purple500, 'Image'],
-    ['webp', 'WEBP', Image, colors.purple500, 'WEBP', BRAND_ORANGE, 'Image'],
-    ['bmp', 'BMP', Image, colors.purple500, 'BMP', BRAND_ORANGE, 'Image'],
+    ['webp', 'WEBP', Image, colors.purple500, 'WEBP', colors.brandOrange, 'Image'],
+    ['bmp', 'BMP', Image, colors.purple500, 'BMP', colors.brandOrange, 'Image'],
     ['txt', 'Text', TextSnippet, colors.grey500, 'Text', colors.grey500, 'Text File'],
     ['rar', 'Archive', FolderZip, colors.amber500, 'Archive', colors.amber500, 'Archive'],
-    ['7z', 'Archive', FolderZip, colors.amber500, '7Z', BRAND_ORANGE, 'Archive'],
-    ['mkv', 'Video', VideoFile, colors.pink500, 'MKV', BRAND_ORANGE, 'Video'],
-    ['wav', 'Audio', AudioFile, colors.teal500, 'WAV', BRAND_ORANGE, 'Audio'],
-    ['flac', 'FLAC', InsertDriveFile, BRAND_ORANGE, 'FLAC', BRAND_ORANGE, 'Audio'],
-    ['xyz', 'XYZ', InsertDriveFile, BRAND_ORANGE, 'XYZ', BRAND_ORANGE, 'File'],
-    ['', '', InsertDriveFile, BRAND_ORANGE, '', BRAND_ORANGE, 'File'],
+    ['7z', 'Archive', FolderZip, colors.amber500, '7Z', colors.brandOrange, 'Archive'],
+    ['mkv', 'Video', VideoFile, colors.pink500, 'MKV', colors.brandOrange, 'Video'],
+    ['wav', 'Audio', AudioFile, colors.teal500, 'WAV', colors.brandOrange, 'Audio'],
+    ['flac', 'FLAC', InsertDriveFile, colors.brandOrange, 'FLAC', colors.brandOrange, 'Audio'],
+    ['xyz', 'XYZ', InsertDriveFile, colors.brandOrange, 'XYZ', colors.brandOrange, 'File'],
+    ['', '', InsertDriveFile, colors.brandOrange, '', colors.brandOrange, 'File'],
   ])('%j', (type, label, Icon, color, historyLabel, historyColor, saved) => {
     expect(requestFileLook(type)).toEqual({ label, Icon, color });
     expect(historyFileLabel(type)).toBe(historyLabel);

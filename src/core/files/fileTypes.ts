@@ -9,7 +9,6 @@ import Slideshow from '@mui/icons-material/Slideshow';
 import TableChart from '@mui/icons-material/TableChart';
 import TextSnippet from '@mui/icons-material/TextSnippet';
 import VideoFile from '@mui/icons-material/VideoFile';
-import { BRAND_ORANGE } from '../theme/appTheme';
 import { colors } from '../theme/colors';
 
 /**
@@ -97,7 +96,7 @@ export interface FileTypeLook {
 export function requestFileLook(type: string, options: { wordIcon?: SvgIconComponent } = {}): FileTypeLook {
   const found = rowOf(type);
   if (!found?.onRequestPages)
-    return { label: type.toUpperCase(), Icon: InsertDriveFile, color: BRAND_ORANGE };
+    return { label: type.toUpperCase(), Icon: InsertDriveFile, color: colors.brandOrange };
   const { Icon, color } = KIND_LOOKS[found.kind];
   return {
     label: found.label ?? type.toUpperCase(),
@@ -114,7 +113,7 @@ export function historyFileLabel(type: string): string {
 /** The customer history's colour of a type: the kind's colour for a type it labels, else brand orange. */
 export function historyFileColor(type: string): string {
   const found = rowOf(type);
-  return found?.historyLabel ? KIND_LOOKS[found.kind].color : BRAND_ORANGE;
+  return found?.historyLabel ? KIND_LOOKS[found.kind].color : colors.brandOrange;
 }
 
 /** The download bar's word for an extension ("File" for any it does not know). */

@@ -91,18 +91,18 @@ export function SnackBarHost() {
 
   // Measured with the bar at rest: the lift changes only when what lies beneath it changes.
   const rest = useRef<DOMRect | null>(null);
+  // No bar shown: no lift.
   const measure = useCallback(() => {
     const el = ref.current;
-    if (!el) return;
-    if (!rest.current) rest.current = el.getBoundingClientRect();
-    setLift(obstacleLift(rest.current, window.innerHeight));
+    if (el && !rest.current) rest.current = el.getBoundingClientRect();
+    setLift(el && rest.current ? obstacleLift(rest.current, window.innerHeight) : 0);
   }, []);
 
+  // Before the screen shows a new bar (or none): measured afresh, from its rest.
   useLayoutEffect(() => {
     rest.current = null;
-    setLift(0);
-    if (!bar) return;
     measure();
+    if (!bar) return;
     const remeasure = () => {
       rest.current = null;
       setLift(0);

@@ -2,7 +2,7 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import { ChangeNotifier, useListenable } from '../toolkit/ChangeNotifier';
-import { colors } from '../theme/colors';
+import { colors, withAlpha } from '../theme/colors';
 
 const LIFE_MS = 5000;
 const SLIDE_MS = 300;
@@ -99,7 +99,7 @@ function TopSnackBar({ banner }: { banner: Banner }) {
         bgcolor: banner.color,
         color: colors.white,
         borderRadius: '10px',
-        boxShadow: '0 4px 12px rgba(0,0,0,0.25)',
+        boxShadow: `0 4px 12px ${withAlpha(colors.black, 0.25)}`,
         px: 2,
         py: 1.5,
         fontSize: 14,

@@ -13,6 +13,7 @@ import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
 import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
 import { AdminInsuranceLeadsScreen } from './AdminInsuranceLeadsScreen';
+import { settled } from '../../test/settled';
 
 const base = `${backendOrigin()}/api`;
 const banner = () => bannerStore.current?.message;
@@ -343,7 +344,7 @@ describe('AdminInsuranceLeadsScreen', () => {
       assign.click();
     });
     await screen.findByRole('dialog');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(loads).toBe(1);
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
     await userEvent.keyboard('{Escape}');

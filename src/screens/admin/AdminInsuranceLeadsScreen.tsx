@@ -16,7 +16,6 @@ import Typography from '@mui/material/Typography';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { useAuthReader } from '../../core/providers/AuthProvider';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
 import { useAction } from '../../core/toolkit/useAction';
 import { useLoad } from '../../core/toolkit/useLoad';
@@ -31,6 +30,7 @@ import { AssignDialog, StatusDialog } from './insuranceLeadDialogs';
 import { leadsShown, leadsViewFor } from './leadsView';
 import { HeldRows, VirtualList } from '../../widgets/VirtualList';
 import { colors } from '../../core/theme/colors';
+import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
 import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 /** The enquiry types, as the backend and the type filter spell them. */
@@ -55,6 +55,31 @@ const NO_ENQUIRIES: InsuranceEnquiry[] = [];
 const LEADS_AREA_SX = { flex: 1, minHeight: 0, overflowY: 'auto', p: 2 };
 
 const enquiryKey = (e: InsuranceEnquiry) => e.id;
+
+/** One insurance type of the grid, with its count of leads. */
+function TypeTile({
+  type,
+  count,
+  onOpen,
+}: {
+  type: (typeof InsuranceType)[number];
+  count: number;
+  onOpen: (type: string) => void;
+}) {
+  return (
+    <Card>
+      <CardActionArea sx={{ p: 2, textAlign: 'center', minHeight: 120 }} onClick={() => onOpen(type.value)}>
+        <Box sx={{ color: colors.brandOrange }}>{type.icon}</Box>
+        <Typography sx={{ fontWeight: 'bold' }}>{type.name}</Typography>
+        <Chip
+          label={`${count} Leads`}
+          size="small"
+          sx={{ backgroundColor: colors.brandOrange, color: colors.white, mt: 1 }}
+        />
+      </CardActionArea>
+    </Card>
+  );
+}
 
 /** The staff-side work list of insurance enquiries: counts by type, a status filter, status and assignment. */
 export function AdminInsuranceLeadsScreen() {
@@ -141,41 +166,31 @@ export function AdminInsuranceLeadsScreen() {
   const _showAssignDialog = (lead: InsuranceEnquiry) => assigning.run(lead);
 
   // The cards keep one set of actions; each reaches the page's newest handlers.
-  const handlers = useRef({ _showStatusDialog, _showAssignDialog });
-  handlers.current = { _showStatusDialog, _showAssignDialog };
+  const handlers = useLatestHandlers({ _showStatusDialog, _showAssignDialog });
   const cardActions = useMemo<EnquiryActions>(
     () => ({
-      status: (e) => handlers.current._showStatusDialog(e),
-      assign: (e) => void handlers.current._showAssignDialog(e),
+      status: (e) => handlers._showStatusDialog(e),
+      assign: (e) => void handlers._showAssignDialog(e),
     }),
-    [],
+    [handlers],
   );
   const staffView = isStaffView();
 
+  const openType = (type: string) => {
+    selectType(type);
+    void _loadEnquiries();
+  };
+
   const _buildTypeSelection = () => (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, p: 2 }}>
-      {InsuranceType.map((t) => {
-        const n = enquiries.filter((e) => e.type.toLowerCase() === t.value).length;
-        return (
-          <Card key={t.value}>
-            <CardActionArea
-              sx={{ p: 2, textAlign: 'center', minHeight: 120 }}
-              onClick={() => {
-                selectType(t.value);
-                void _loadEnquiries();
-              }}
-            >
-              <Box sx={{ color: BRAND_ORANGE }}>{t.icon}</Box>
-              <Typography sx={{ fontWeight: 'bold' }}>{t.name}</Typography>
-              <Chip
-                label={`${n} Leads`}
-                size="small"
-                sx={{ backgroundColor: BRAND_ORANGE, color: colors.white, mt: 1 }}
-              />
-            </CardActionArea>
-          </Card>
-        );
-      })}
+      {InsuranceType.map((t) => (
+        <TypeTile
+          key={t.value}
+          type={t}
+          count={enquiries.filter((e) => e.type.toLowerCase() === t.value).length}
+          onOpen={openType}
+        />
+      ))}
     </Box>
   );
 

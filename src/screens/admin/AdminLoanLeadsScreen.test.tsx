@@ -10,6 +10,7 @@ import { answerCategories, applicationJson, categoryJson, loanUrl } from '../../
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
 import { AdminLoanLeadsScreen } from './AdminLoanLeadsScreen';
+import { settled } from '../../test/settled';
 
 const CATEGORIES = [
   categoryJson(1, 'Home Loan'),
@@ -266,8 +267,7 @@ describe('AdminLoanLeadsScreen leads view', () => {
     await user.type(screen.getByRole('textbox', { name: 'Search leads' }), 'ab');
     await screen.findByRole('article', { name: 'meena' });
     await act(async () => releaseSlow());
-    // Inside act: a ripple or late answer that settles meanwhile is part of the test's own wait.
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settled();
     expect(screen.queryByRole('article', { name: 'Ravi Kumar' })).toBeNull();
   });
 });
@@ -413,7 +413,7 @@ describe('AdminLoanLeadsScreen actions', () => {
       assign.click();
     });
     const dialog = await screen.findByRole('dialog');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(loads).toBe(1);
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));

@@ -31,6 +31,7 @@ import { AssignDialog, FilterDialog, StatusDialog } from './LoanLeadDialogs';
 import { leadsShown, leadsViewFor } from './leadsView';
 import { colors } from '../../core/theme/colors';
 import { LeadCard, leadStatusColor, type LeadActions } from './loanLeadCard';
+import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
 import { EmptyView } from '../../core/widgets/StateViews';
 
 export { leadStatusColor };
@@ -183,15 +184,14 @@ export function AdminLoanLeadsScreen() {
   const title = selected === null ? 'Loan Leads' : `${categoryName} Leads`;
 
   // The cards keep one set of actions; each reaches the page's newest handlers.
-  const handlers = useRef({ showFullDetails, assignStaff, updateStatus });
-  handlers.current = { showFullDetails, assignStaff, updateStatus };
+  const handlers = useLatestHandlers({ showFullDetails, assignStaff, updateStatus });
   const cardActions = useMemo<LeadActions>(
     () => ({
-      view: (lead) => handlers.current.showFullDetails(lead),
-      assign: (lead) => void handlers.current.assignStaff(lead),
-      update: (lead) => handlers.current.updateStatus(lead),
+      view: (lead) => handlers.showFullDetails(lead),
+      assign: (lead) => void handlers.assignStaff(lead),
+      update: (lead) => handlers.updateStatus(lead),
     }),
-    [],
+    [handlers],
   );
   const staffView = isStaffView();
   const { openKeys: openLeads, setOpen } = useOpenRows(leads);

@@ -11,9 +11,8 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useLoadedList } from '../../core/toolkit/useLoadedList';
 import { useMounted } from '../../core/toolkit/useMounted';
@@ -26,6 +25,7 @@ import { downloadRequestFile } from '../../widgets/serviceRequestPages';
 import { AdminRequestDetailScreen } from './AdminRequestDetailScreen';
 import { ADMIN_STATUS_ENTRIES, adminAnswerText, isFilePath, shownStatusEntry } from './adminRequestStatus';
 import { colors } from '../../core/theme/colors';
+import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
 import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 const DOWNLOAD_GREEN = colors.green500;
@@ -71,15 +71,14 @@ export function AdminRequestsScreen() {
     );
 
   // The tiles keep one set of actions; each reaches the page's newest handlers.
-  const handlers = useRef({ updateStatus, showDetailedView, downloadFile });
-  handlers.current = { updateStatus, showDetailedView, downloadFile };
+  const handlers = useLatestHandlers({ updateStatus, showDetailedView, downloadFile });
   const tileActions = useMemo<TileActions>(
     () => ({
-      onStatus: (request, status) => void handlers.current.updateStatus(request.id, status),
-      onDetails: (request) => handlers.current.showDetailedView(request),
-      onDownload: (request, path) => void handlers.current.downloadFile(request, path),
+      onStatus: (request, status) => void handlers.updateStatus(request.id, status),
+      onDetails: (request) => handlers.showDetailedView(request),
+      onDownload: (request, path) => void handlers.downloadFile(request, path),
     }),
-    [],
+    [handlers],
   );
 
   return (
@@ -114,6 +113,14 @@ export function AdminRequestsScreen() {
 // The list scrolls on its own below the title bar.
 const LIST_AREA_SX = { flex: 1, minHeight: 0, overflowY: 'auto', p: 2 };
 const TILE_SX = { mb: 1.5 };
+// At phone width the status picker moves below "View Details" rather than past the card's edge.
+const ACTION_ROW_SX = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: 1,
+};
 const BOLD_SX = { fontWeight: 'bold' };
 const ACCORDION_SX = { borderRadius: '12px' };
 // A closed tile holds no details: long lists mount only the summaries.
@@ -180,8 +187,8 @@ const RequestTile = memo(function RequestTile({
               })}
             </Box>
           )}
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-            <Button startIcon={<Visibility />} onClick={onDetails} sx={{ color: BRAND_ORANGE }}>
+          <Box sx={ACTION_ROW_SX}>
+            <Button startIcon={<Visibility />} onClick={onDetails} sx={{ color: colors.brandOrange }}>
               View Details
             </Button>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>

@@ -9,7 +9,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { showConfirmDialog, showDialog } from '../../core/toolkit/dialogs';
 import { useNavigator } from '../../core/toolkit/Navigator';
@@ -33,6 +33,7 @@ import {
   type DetailsChoice,
   type NewService,
 } from './adminServiceDialogs';
+import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
 import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 const DESCRIPTION_LIMIT = 50;
@@ -127,16 +128,15 @@ export function AdminServicesScreen() {
   };
 
   // The cards keep one set of callbacks; they reach the page's newest handlers.
-  const handlers = useRef({ showServiceDetails, openPage, deleteService });
-  handlers.current = { showServiceDetails, openPage, deleteService };
+  const handlers = useLatestHandlers({ showServiceDetails, openPage, deleteService });
   const cardActions = useMemo<CardActions>(
     () => ({
-      details: (s) => void handlers.current.showServiceDetails(s),
-      form: (s) => void handlers.current.openPage('form', s),
-      price: (s) => void handlers.current.openPage('price', s),
-      remove: (s) => void handlers.current.deleteService(s),
+      details: (s) => void handlers.showServiceDetails(s),
+      form: (s) => void handlers.openPage('form', s),
+      price: (s) => void handlers.openPage('price', s),
+      remove: (s) => void handlers.deleteService(s),
     }),
-    [],
+    [handlers],
   );
 
   // The list only changes with the shown services: a keystroke's own render (the field) leaves it be.

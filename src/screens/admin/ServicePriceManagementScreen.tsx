@@ -6,7 +6,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useForm, type UseFormReturn } from 'react-hook-form';
+import { useForm, useWatch, type UseFormReturn } from 'react-hook-form';
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
 import { showSnackBar } from '../../core/toolkit/messenger';
@@ -125,8 +125,11 @@ export function ServicePriceManagementScreen({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
-  const values = form.watch();
-  const preview = calculateTotal(values);
+  const [governmentFee, serviceCharge, gstPercentage] = useWatch({
+    control: form.control,
+    name: ['governmentFee', 'serviceCharge', 'gstPercentage'],
+  });
+  const preview = calculateTotal({ governmentFee, serviceCharge, gstPercentage });
 
   // The stored price fills the form before the spinner goes; a failed load is only logged and the form
   // opens with its defaults.
@@ -218,7 +221,7 @@ export function ServicePriceManagementScreen({
             </Typography>
             <PreviewRow label="Govt Fee:" amount={preview.fee} />
             <PreviewRow label="Service:" amount={preview.charge} />
-            <PreviewRow label={`GST (${values.gstPercentage}%):`} amount={preview.gstAmount} />
+            <PreviewRow label={`GST (${gstPercentage}%):`} amount={preview.gstAmount} />
             <PreviewRow label="Total:" amount={preview.total} strong />
           </Card>
           <Box>

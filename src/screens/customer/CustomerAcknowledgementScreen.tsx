@@ -10,7 +10,6 @@ import { apiStorageUrl } from '../../core/files/storedFiles';
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
 import { useAuthReader } from '../../core/providers/AuthProvider';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { useLoad } from '../../core/toolkit/useLoad';
 import { customerFileActions } from '../requestFiles';
 import { useMounted } from '../../core/toolkit/useMounted';
@@ -20,7 +19,7 @@ import type { Document } from '../../models/Document';
 import { ApiService } from '../../services/ApiService';
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 import { DocumentCard } from '../requestFileWidgets';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
 import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 import { labelValueRow } from '../../core/widgets/LabelValueRow';
 import { Section } from '../../core/widgets/Section';
@@ -97,7 +96,7 @@ export function CustomerAcknowledgementScreen({ requestId }: { requestId: number
         name={doc.fileName}
         tile={<look.Icon sx={{ color: look.color }} />}
         tileColor={look.color}
-        tileBackground={`${look.color}1A`}
+        tileBackground={withAlpha(look.color, 0.1)}
         look={BUTTONS}
         onView={() => viewDocument(doc.filePath)}
         onDownload={() => downloadDocument(doc.filePath)}
@@ -130,7 +129,7 @@ export function CustomerAcknowledgementScreen({ requestId }: { requestId: number
             </Section>
             {request.documents.length > 0 ? (
               <Card component="section" aria-label="Your Documents" sx={{ p: 2, borderRadius: '12px' }}>
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: BRAND_ORANGE }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: colors.brandOrange }}>
                   <FolderOpen />
                   <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
                     Your Documents

@@ -38,7 +38,7 @@ import { avatarServiceUrl } from '../../core/config/settings';
 import { profilePictureUrl } from '../../core/files/storedFiles';
 import { debugLog } from '../../core/error/debugLog';
 import { useAuth } from '../../core/providers/AuthProvider';
-import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
+import { BRAND_SLATE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useLoad } from '../../core/toolkit/useLoad';
 import { useMounted } from '../../core/toolkit/useMounted';
@@ -58,7 +58,7 @@ import {
 } from '../../widgets/dashboardParts';
 import { CreateServiceRequestScreen } from '../CreateServiceRequestScreen';
 import { CustomerHistoryScreen } from './CustomerHistoryScreen';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
 import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 const TABS = [
@@ -78,7 +78,7 @@ const QUICK_ACTIONS = [
 const BANNERS = [
   { color: BRAND_SLATE, title: 'Insurance Plans', subtitle: 'Starting at ₹99/month' },
   { color: colors.signalAmber, title: 'Quick Loans', subtitle: 'Instant approval in 5 mins' },
-  { color: BRAND_ORANGE, title: 'Document Services', subtitle: 'Fast & secure processing' },
+  { color: colors.brandOrange, title: 'Document Services', subtitle: 'Fast & secure processing' },
 ];
 
 const FEATURED_FALLBACK_COUNT = 6;
@@ -134,7 +134,7 @@ function GradientHeader() {
   const navigator = useNavigator();
   const user = useAuth().user;
   return (
-    <Box component="header" sx={{ bgcolor: BRAND_ORANGE, color: colors.white, px: 2, pt: 4, pb: 2 }}>
+    <Box component="header" sx={{ bgcolor: colors.brandOrange, color: colors.white, px: 2, pt: 4, pb: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         {/* A long name wraps (anywhere, if it must) so the picture and logout stay on screen. */}
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -209,7 +209,7 @@ function QuickActionsRow() {
               width: 56,
               height: 56,
               borderRadius: '50%',
-              bgcolor: BRAND_ORANGE,
+              bgcolor: colors.brandOrange,
               color: colors.white,
               display: 'flex',
               alignItems: 'center',
@@ -249,7 +249,7 @@ function BannerCarousel({ clock }: { clock: BannerClock }) {
               height: 8,
               borderRadius: 4,
               width: i === currentIndex ? 24 : 8,
-              bgcolor: i === currentIndex ? BRAND_ORANGE : 'grey.300',
+              bgcolor: i === currentIndex ? colors.brandOrange : 'grey.300',
               transition: 'width 300ms, background-color 300ms',
             }}
           />
@@ -318,13 +318,13 @@ export function CustomerDashboardV2() {
                 width: 48,
                 height: 48,
                 borderRadius: '50%',
-                bgcolor: `${BRAND_ORANGE}1A`,
+                bgcolor: withAlpha(colors.brandOrange, 0.1),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
             >
-              <ServiceIcon sx={{ color: BRAND_ORANGE }} />
+              <ServiceIcon sx={{ color: colors.brandOrange }} />
             </Box>
             <Typography
               variant="body2"

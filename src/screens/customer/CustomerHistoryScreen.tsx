@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
 import { colors } from '../../core/theme/colors';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useMounted } from '../../core/toolkit/useMounted';
+import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { LoanFormScreen } from '../../features/loans/presentation/LoanFormScreen';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
@@ -96,17 +97,16 @@ export function CustomerHistoryScreen({ showAppBar }: CustomerHistoryScreenProps
   const openRequest = (request: ServiceRequest) =>
     void showRequestDetails(request, mounted, (r) => editRequest(r, clients.api, mounted, loadHistory));
 
-  // The rows keep one set of callbacks; they reach the newest handlers through this.
-  const openers = useRef({ openRequest, editInsurance, editLoan });
-  openers.current = { openRequest, editInsurance, editLoan };
-  const openRequestCard = useCallback((r: ServiceRequest) => openers.current.openRequest(r), []);
+  // The rows keep one set of callbacks; each reaches the newest handlers.
+  const openers = useLatestHandlers({ openRequest, editInsurance, editLoan });
+  const openRequestCard = openers.openRequest;
   const openEnquiryCard = useCallback(
-    (e: InsuranceEnquiry) => void showInsuranceDetails(e, clients.insurance, openers.current.editInsurance),
-    [clients],
+    (e: InsuranceEnquiry) => void showInsuranceDetails(e, clients.insurance, openers.editInsurance),
+    [clients, openers],
   );
   const openLoanCard = useCallback(
-    (l: LoanApplication) => void showLoanDetails(l, openers.current.editLoan),
-    [],
+    (l: LoanApplication) => void showLoanDetails(l, openers.editLoan),
+    [openers],
   );
   const rows: HistoryRowViews = {
     loan: (l) => <LoanCard loan={l} look={CARD_LOOK} onOpen={openLoanCard} />,

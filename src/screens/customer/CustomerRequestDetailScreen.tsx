@@ -10,7 +10,6 @@ import Typography from '@mui/material/Typography';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { useAuthReader } from '../../core/providers/AuthProvider';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -21,7 +20,7 @@ import { CacheableNetworkImage } from '../../widgets/CacheableNetworkImage';
 import { hostStorageUrl } from '../../core/files/storedFiles';
 import { customerFileActions, looksLikeStoredFile, storedFileKind } from '../requestFiles';
 import { DocumentCard, ViewDownloadButtons } from '../requestFileWidgets';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
 import { EmptyView } from '../../core/widgets/StateViews';
 import { labelValueRow } from '../../core/widgets/LabelValueRow';
 import { Section } from '../../core/widgets/Section';
@@ -30,7 +29,7 @@ import { shortListIcon } from '../../core/files/fileTypes';
 
 const GREEN = colors.green500;
 const BLUE = colors.blue500;
-const ANSWER_BUTTONS = { view: { color: BRAND_ORANGE, outlined: true }, download: BRAND_ORANGE };
+const ANSWER_BUTTONS = { view: { color: colors.brandOrange, outlined: true }, download: colors.brandOrange };
 const DOCUMENT_BUTTONS = { view: { color: BLUE, outlined: true }, download: GREEN };
 
 const ICON_NAMES = { pdf: 'PDF file', word: 'Text document', image: 'Image' } as const;
@@ -144,8 +143,8 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
         key={index}
         name={doc.fileName}
         tile={documentIcon(doc.fileType)}
-        tileColor={BRAND_ORANGE}
-        tileBackground="rgba(255,116,68,0.12)"
+        tileColor={colors.brandOrange}
+        tileBackground={withAlpha(colors.brandOrange, 0.12)}
         clampName
         look={DOCUMENT_BUTTONS}
         onView={() => void files.view(url, 'Could not open file')}
@@ -212,8 +211,8 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
               <Box
                 sx={{
-                  bgcolor: 'rgba(255,116,68,0.15)',
-                  color: BRAND_ORANGE,
+                  bgcolor: withAlpha(colors.brandOrange, 0.15),
+                  color: colors.brandOrange,
                   borderRadius: '50%',
                   p: 1,
                   display: 'flex',

@@ -11,10 +11,10 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { AppFormTheme } from '../../core/theme/AppFormTheme';
-import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
+import { BRAND_SLATE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import type { Service } from '../../models/Service';
@@ -31,7 +31,8 @@ import { VirtualList } from '../../widgets/VirtualList';
 import { memoRow } from '../../widgets/rowMemo';
 import { rowClasses } from '../../core/theme/rowClasses';
 import { CUSTOMER_REQUEST_DIALOG, useRequestFlow } from '../serviceRequestDialog';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
+import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
 import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 const ALL_CATEGORIES = '__all__';
@@ -93,10 +94,9 @@ export function CustomerServicesScreen() {
 
   const groups = useMemo(() => groupServices(filteredServices), [filteredServices]);
   // The cards keep one set of callbacks; they reach the page's newest handlers.
-  const handlers = useRef({ showServiceDetails, requestService });
-  handlers.current = { showServiceDetails, requestService };
-  const openDetails = useCallback((s: Service) => void handlers.current.showServiceDetails(s), []);
-  const openRequest = useCallback((s: Service) => void handlers.current.requestService(s), []);
+  const handlers = useLatestHandlers({ showServiceDetails, requestService });
+  const openDetails = useCallback((s: Service) => void handlers.showServiceDetails(s), [handlers]);
+  const openRequest = useCallback((s: Service) => void handlers.requestService(s), [handlers]);
 
   // The groups only change with the shown services and the open groups: a keystroke's own render (the
   // field) leaves them be.
@@ -119,7 +119,7 @@ export function CustomerServicesScreen() {
                     px: 1,
                     justifyContent: 'space-between',
                     borderRadius: 1,
-                    bgcolor: 'rgba(87,106,143,0.08)',
+                    bgcolor: withAlpha(BRAND_SLATE, 0.08),
                   }}
                 >
                   <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
@@ -219,7 +219,7 @@ const DESCRIPTION_STYLE = { color: colors.grey700, marginTop: 4 };
 const ACTIONS_STYLE = { marginTop: 8 };
 const SPACER_STYLE = { flex: 1 };
 const PRICE_SX = { color: colors.blue700 };
-const REQUEST_SX = { color: BRAND_ORANGE };
+const REQUEST_SX = { color: colors.brandOrange };
 
 const ServiceCard = memoRow(function ServiceCard({
   service,

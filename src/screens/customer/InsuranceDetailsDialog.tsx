@@ -11,7 +11,7 @@ import { errorText } from '../../core/error/exceptions';
 import { showImageViewer } from '../../core/files/ImageViewer';
 import { ATTACHED_DOCUMENT_TEXT, isAttachmentOnly, storedFileName } from '../../core/files/storedFiles';
 import { debugLog } from '../../core/error/debugLog';
-import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
+import { BRAND_SLATE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
 import { useLoad } from '../../core/toolkit/useLoad';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
@@ -46,7 +46,7 @@ function FileChip({ text }: { text: string }) {
         py: 0.5,
       }}
     >
-      <AttachFile fontSize="small" sx={{ color: BRAND_ORANGE }} />
+      <AttachFile fontSize="small" sx={{ color: colors.brandOrange }} />
       <Typography noWrap variant="body2">
         {text}
       </Typography>
@@ -134,7 +134,7 @@ export function InsuranceDetailsDialog({
       <DialogHeader title={`${shown.type.toUpperCase()} Insurance Details`} onClose={onClose} />
       <DialogContent>
         {loading ? (
-          <LoadingView label="Loading enquiry" color={BRAND_ORANGE} area="block" spacing={{ p: 3 }} />
+          <LoadingView label="Loading enquiry" color={colors.brandOrange} area="block" spacing={{ p: 3 }} />
         ) : (
           <>
             <Box sx={{ maxHeight: '55vh', overflowY: 'auto' }}>

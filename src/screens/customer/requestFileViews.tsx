@@ -11,7 +11,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { createElement, type ReactNode } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { debugLog } from '../../core/error/debugLog';
 import { showImageViewer, useImageLoad } from '../../core/files/ImageViewer';
@@ -21,7 +22,6 @@ import {
   storedFileName,
   strippedHostStorageUrl,
 } from '../../core/files/storedFiles';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
 import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { PALETTE } from '../../widgets/loanFormat';
@@ -188,7 +188,7 @@ export function viewAcknowledgement(path: string, mounted: Mounted): void {
         <Button
           variant="contained"
           startIcon={<OpenInNew />}
-          sx={{ bgcolor: BRAND_ORANGE, color: 'white' }}
+          sx={{ bgcolor: colors.brandOrange, color: 'white' }}
           onClick={() => void open()}
         >
           Open
@@ -198,16 +198,20 @@ export function viewAcknowledgement(path: string, mounted: Mounted): void {
   ));
 }
 
+/** The icon the history's table gives a file name, drawn as an element of that icon component. */
+function FileIcon({ name, ...props }: { name: string } & SvgIconProps) {
+  return createElement(getFileIcon(name), props);
+}
+
 /** A submitted file: an image thumbnail that opens the viewer, any other file as its icon and name. */
 export function FilePreview({ value }: { value: string }) {
   const url = hostStorageAddress(value);
   const name = storedFileName(value);
   const boxSx = { border: 1, borderColor: 'grey.300', bgcolor: LIGHT_GREY, borderRadius: 1, p: 1 };
   if (!isPictureName(value, 'picture')) {
-    const Icon = getFileIcon(value);
     return (
       <Box sx={{ ...boxSx, display: 'flex', gap: 1, alignItems: 'center' }}>
-        <Icon sx={{ color: BRAND_ORANGE }} />
+        <FileIcon name={value} sx={{ color: colors.brandOrange }} />
         <Typography sx={{ wordBreak: 'break-all' }}>{name}</Typography>
       </Box>
     );
@@ -235,7 +239,7 @@ export function FilePreview({ value }: { value: string }) {
         loading={<CircularProgress size={24} aria-label="Loading preview" />}
         failed={
           <Box sx={{ ...boxSx, display: 'flex', gap: 1, alignItems: 'center' }}>
-            <ImageIcon sx={{ color: BRAND_ORANGE }} />
+            <ImageIcon sx={{ color: colors.brandOrange }} />
             <Box>
               <Typography>{name}</Typography>
               <Typography variant="caption" color="text.secondary">
@@ -250,7 +254,6 @@ export function FilePreview({ value }: { value: string }) {
 }
 
 export function DocumentRow({ doc, mounted }: { doc: Document; mounted: Mounted }) {
-  const Icon = getFileIcon(`.${doc.fileType}`);
   const color = getFileColor(doc.fileType);
   return (
     <Box
@@ -258,7 +261,7 @@ export function DocumentRow({ doc, mounted }: { doc: Document; mounted: Mounted 
       aria-label={doc.fileName}
       sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}
     >
-      <Icon data-testid="document-icon" data-color={color} sx={{ color }} />
+      <FileIcon name={`.${doc.fileType}`} data-testid="document-icon" data-color={color} sx={{ color }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap>{doc.fileName}</Typography>
         <Typography variant="caption" color="text.secondary">

@@ -28,12 +28,11 @@ import {
   storedFileName,
 } from '../../core/files/storedFiles';
 import { isJsonObject } from '../../core/json/jsonReaders';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
 import type { VaultDocument } from '../../features/documents/data/DocumentService';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { EnquiryMultipart } from '../../services/InsuranceApiService';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
 import { EmptyView } from '../../core/widgets/StateViews';
 import { isPictureName } from '../../core/files/fileTypes';
 
@@ -69,7 +68,7 @@ export type SlotChoice = { kind: 'file'; path: string } | { kind: 'vault'; doc: 
 
 export const RELATIONS = ['', 'Spouse', 'Father', 'Mother', 'Son', 'Daughter', 'Brother', 'Sister'];
 
-const tint = `${BRAND_ORANGE}14`;
+const tint = withAlpha(colors.brandOrange, 0.08);
 
 export function vaultName(doc: VaultDocument, fallback: string): string {
   const name = doc.file_name ?? doc.name;
@@ -154,7 +153,7 @@ function VaultPickerDialog({
                   onClick={() => setSelected(doc)}
                 >
                   <ListItemIcon>
-                    <InsertDriveFile sx={{ color: isSelected ? BRAND_ORANGE : 'grey.500' }} />
+                    <InsertDriveFile sx={{ color: isSelected ? colors.brandOrange : 'grey.500' }} />
                   </ListItemIcon>
                   <ListItemText
                     primary={vaultName(doc, 'Unnamed')}
@@ -163,7 +162,7 @@ function VaultPickerDialog({
                     }
                     slotProps={{ primary: { noWrap: true } }}
                   />
-                  {isSelected && <Check sx={{ color: BRAND_ORANGE }} />}
+                  {isSelected && <Check sx={{ color: colors.brandOrange }} />}
                 </ListItemButton>
               );
             })}
@@ -310,8 +309,8 @@ export function SlotPicker({
             data-from-vault={fromVault ? 'true' : 'false'}
             sx={{
               border: '1px solid',
-              borderColor: fromVault ? BRAND_ORANGE : 'grey.400',
-              color: fromVault ? BRAND_ORANGE : 'grey.600',
+              borderColor: fromVault ? colors.brandOrange : 'grey.400',
+              color: fromVault ? colors.brandOrange : 'grey.600',
               backgroundColor: fromVault ? tint : undefined,
               borderRadius: 1,
               width: 48,

@@ -19,7 +19,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showConfirmDialog, showDialog } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
 import { useAction } from '../../core/toolkit/useAction';
@@ -30,6 +29,7 @@ import { TitleBar } from '../../core/widgets/TitleBar';
 import { HelpContent } from '../../models/HelpContent';
 import { HelpService } from '../../services/HelpService';
 import { LoadingView } from '../../core/widgets/StateViews';
+import { colors } from '../../core/theme/colors';
 
 const CATEGORIES = ['General', 'Account', 'Services', 'Payment', 'Technical', 'Other'];
 
@@ -198,7 +198,7 @@ export function HelpManagementScreen() {
                 <CardContent sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontWeight: 'bold' }}>{c.question}</Typography>
-                    <Typography variant="body2" sx={{ color: BRAND_ORANGE }}>
+                    <Typography variant="body2" sx={{ color: colors.brandOrange }}>
                       {c.category}
                     </Typography>
                     <Typography

@@ -21,7 +21,6 @@ import { profilePictureUrl } from '../../core/files/storedFiles';
 import { errorText } from '../../core/error/exceptions';
 import type { User } from '../../core/models/User';
 import { useAuth } from '../../core/providers/AuthProvider';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { useAction } from '../../core/toolkit/useAction';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
@@ -49,7 +48,7 @@ function InfoCard({ icon, label, value }: { icon: ReactNode; label: string; valu
   return (
     <Card>
       <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Box sx={{ color: BRAND_ORANGE, display: 'flex' }}>{icon}</Box>
+        <Box sx={{ color: colors.brandOrange, display: 'flex' }}>{icon}</Box>
         <Box>
           <Typography variant="body2" color="text.secondary">
             {label}
@@ -236,9 +235,9 @@ function ProfilePictureSection({ user, onChangePicture }: { user: User; onChange
             position: 'absolute',
             right: -4,
             bottom: -4,
-            bgcolor: BRAND_ORANGE,
+            bgcolor: colors.brandOrange,
             color: colors.white,
-            '&:hover': { bgcolor: BRAND_ORANGE },
+            '&:hover': { bgcolor: colors.brandOrange },
           }}
         >
           <CameraAlt fontSize="small" />
@@ -247,7 +246,7 @@ function ProfilePictureSection({ user, onChangePicture }: { user: User; onChange
       <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mt: 2 }}>
         {user.name}
       </Typography>
-      <Typography sx={{ color: BRAND_ORANGE }}>{user.roleDisplayName}</Typography>
+      <Typography sx={{ color: colors.brandOrange }}>{user.roleDisplayName}</Typography>
     </Box>
   );
 }

@@ -12,7 +12,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useAction } from '../../core/toolkit/useAction';
 import { useMounted } from '../../core/toolkit/useMounted';
@@ -163,7 +162,7 @@ export function SendToCustomerScreen({ request }: { request: ServiceRequest; sen
                       key={key}
                       sx={{ p: 1, mb: 1, display: 'flex', alignItems: 'center', gap: 1 }}
                     >
-                      <Icon sx={{ color: BRAND_ORANGE }} />
+                      <Icon sx={{ color: colors.brandOrange }} />
                       <Box sx={{ flex: 1, minWidth: 0 }}>
                         <Typography sx={{ overflowWrap: 'anywhere' }}>{name}</Typography>
                         <Typography variant="caption" sx={{ color: 'grey.600' }}>
@@ -191,7 +190,7 @@ export function SendToCustomerScreen({ request }: { request: ServiceRequest; sen
           disabled={isSending}
           aria-label="Send to Customer"
           onClick={sendToCustomer}
-          sx={{ bgcolor: BRAND_ORANGE, fontWeight: 'bold' }}
+          sx={{ bgcolor: colors.brandOrange, fontWeight: 'bold' }}
         >
           {isSending ? <CircularProgress size={20} sx={{ color: colors.white }} /> : 'Send to Customer'}
         </Button>

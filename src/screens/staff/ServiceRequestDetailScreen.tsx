@@ -12,7 +12,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useAction } from '../../core/toolkit/useAction';
 import { useMounted } from '../../core/toolkit/useMounted';
@@ -30,7 +29,7 @@ import {
   SectionCard,
 } from '../../widgets/serviceRequestPages';
 import { SendToCustomerScreen } from './SendToCustomerScreen';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
 import { requestFileLook, type FileTypeLook } from '../../core/files/fileTypes';
 
 /** The largest acknowledgement file accepted: 10 MiB. */
@@ -200,7 +199,7 @@ export function ServiceRequestDetailScreen({ request }: { request: ServiceReques
             </Box>
           ) : (
             <Box sx={{ textAlign: 'center' }}>
-              <Upload sx={{ color: BRAND_ORANGE, fontSize: 48 }} />
+              <Upload sx={{ color: colors.brandOrange, fontSize: 48 }} />
               <Typography>Upload any document or image file to notify customer</Typography>
               <Typography variant="caption" sx={{ color: 'grey.600', display: 'block', mb: 1 }}>
                 All file types supported (Max 10MB)
@@ -212,7 +211,7 @@ export function ServiceRequestDetailScreen({ request }: { request: ServiceReques
                   isUploading ? <CircularProgress size={16} sx={{ color: colors.white }} /> : <Upload />
                 }
                 onClick={() => void uploadAcknowledgment()}
-                sx={{ bgcolor: BRAND_ORANGE }}
+                sx={{ bgcolor: colors.brandOrange }}
               >
                 {isUploading ? 'Uploading...' : 'Upload & Send to Customer'}
               </Button>
@@ -230,7 +229,7 @@ export function ServiceRequestDetailScreen({ request }: { request: ServiceReques
         )}
 
         <Card sx={{ p: 2, mb: 2, borderRadius: '12px', textAlign: 'center' }}>
-          <Send sx={{ color: BRAND_ORANGE, fontSize: 40 }} />
+          <Send sx={{ color: colors.brandOrange, fontSize: 40 }} />
           <Typography component="h2" sx={{ fontWeight: 'bold' }}>
             Send Documents to Customer
           </Typography>
@@ -240,7 +239,7 @@ export function ServiceRequestDetailScreen({ request }: { request: ServiceReques
             variant="contained"
             startIcon={<Send />}
             onClick={() => void openSendToCustomer()}
-            sx={{ bgcolor: BRAND_ORANGE }}
+            sx={{ bgcolor: colors.brandOrange }}
           >
             Send to Customer
           </Button>
@@ -266,7 +265,7 @@ export function ServiceRequestDetailScreen({ request }: { request: ServiceReques
             variant="contained"
             disabled={updating.busy}
             onClick={() => void updateStatus()}
-            sx={{ bgcolor: BRAND_ORANGE, fontWeight: 'bold', mt: 2 }}
+            sx={{ bgcolor: colors.brandOrange, fontWeight: 'bold', mt: 2 }}
           >
             Update Status
           </Button>
@@ -281,7 +280,7 @@ function DocumentCard({ document, onDownload }: { document: Document; onDownload
   return (
     <Card variant="outlined" component="article" aria-label={document.fileName} sx={{ p: 1.5, mb: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ p: 1, borderRadius: '8px', bgcolor: `${color}1A`, display: 'flex' }}>
+        <Box sx={{ p: 1, borderRadius: '8px', bgcolor: withAlpha(color, 0.1), display: 'flex' }}>
           <Icon sx={{ color }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -10,13 +10,12 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useRef, type ComponentType } from 'react';
+import { memo, useCallback, type ComponentType } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { tryParseDateTime } from '../../core/json/dateReader';
 import { isJsonInteger, textOf } from '../../core/json/jsonReaders';
 import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { useAuthReader } from '../../core/providers/AuthProvider';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showConfirmDialog } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
 import { useAction } from '../../core/toolkit/useAction';
@@ -27,7 +26,8 @@ import { StaffApplicationService, type StaffApplication } from '../../services/S
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 import { stylesPer } from '../../widgets/rowStyles';
 import { VirtualList } from '../../widgets/VirtualList';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
+import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
 import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 const RED = colors.red500;
@@ -82,10 +82,16 @@ const NO_APPLICATIONS: StaffApplication[] = [];
 const CARD_SX = { p: 2, mb: 1.5, borderRadius: '12px', bgcolor: colors.white };
 const CLAIMED_CARD_SX = { ...CARD_SX, bgcolor: colors.grey100 };
 const HEAD_SX = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 };
-const NUMBER_SX = { bgcolor: 'rgba(255,116,68,0.12)', color: BRAND_ORANGE, borderRadius: 1, px: 1, py: 0.25 };
+const NUMBER_SX = {
+  bgcolor: withAlpha(colors.brandOrange, 0.12),
+  color: colors.brandOrange,
+  borderRadius: 1,
+  px: 1,
+  py: 0.25,
+};
 const NUMBER_TEXT_SX = { fontWeight: 700, fontSize: 14 };
 const chipSx = stylesPer((color: string) => ({
-  bgcolor: `${color}1F`,
+  bgcolor: withAlpha(color, 0.12),
   color,
   borderRadius: 4,
   px: 1.25,
@@ -104,7 +110,7 @@ const CLAIMED_SX = {
   gap: 1,
 };
 const BOLD_SX = { fontWeight: 700 };
-const CLAIM_SX = { mt: 1.5, bgcolor: BRAND_ORANGE };
+const CLAIM_SX = { mt: 1.5, bgcolor: colors.brandOrange };
 const LIST_PADDING = { x: 16, top: 16, bottom: 16 };
 
 const applicationNumber = (app: StaffApplication) => `SR-${textOf(app.id, '')}`;
@@ -208,9 +214,8 @@ export function StaffApplicationsScreen() {
   const claimApplication = (id: number) => claiming.run(id);
 
   // The cards keep one callback; it reaches the page's newest handler.
-  const claimer = useRef(claimApplication);
-  claimer.current = claimApplication;
-  const claim = useCallback((id: number) => void claimer.current(id), []);
+  const claimer = useLatestHandlers({ claimApplication });
+  const claim = useCallback((id: number) => void claimer.claimApplication(id), [claimer]);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -223,7 +228,7 @@ export function StaffApplicationsScreen() {
         }
       />
       {isLoading ? (
-        <LoadingView label="Loading applications" color={BRAND_ORANGE} />
+        <LoadingView label="Loading applications" color={colors.brandOrange} />
       ) : applications.length === 0 ? (
         <EmptyView
           text="No applications available"

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useLoad } from '../../core/toolkit/useLoad';
@@ -12,6 +12,7 @@ import type { ServiceRequest } from '../../models/ServiceRequest';
 import { ApiService } from '../../services/ApiService';
 import { VirtualList } from '../../widgets/VirtualList';
 import { ServiceRequestDetailScreen } from './ServiceRequestDetailScreen';
+import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
 import { LoadingView } from '../../core/widgets/StateViews';
 
 const NO_REQUESTS: ServiceRequest[] = [];
@@ -67,9 +68,8 @@ export function StaffRequestsScreen() {
   };
 
   // The cards keep one callback; it reaches the page's newest handler.
-  const opener = useRef(openRequest);
-  opener.current = openRequest;
-  const openCard = useCallback((request: ServiceRequest) => void opener.current(request), []);
+  const opener = useLatestHandlers({ openRequest });
+  const openCard = useCallback((request: ServiceRequest) => void opener.openRequest(request), [opener]);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

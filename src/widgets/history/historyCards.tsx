@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import { type ReactNode } from 'react';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
 import { rowClasses as rc } from '../../core/theme/rowClasses';
 import { statusStyle, statusTables, type IconStyle } from '../../core/theme/statusStyles';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
@@ -77,7 +77,7 @@ const lookSx = stylesPer((color: string) => ({
     width: 44,
     height: 44,
     borderRadius: '50%',
-    backgroundColor: `${color}1A`,
+    backgroundColor: withAlpha(color, 0.1),
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useLatest } from '../../core/toolkit/useLatest';
 import { loadHistoryKinds, useHistoryClients, type HistoryLoadRules } from './historyLoad';
 import { EMPTY_HISTORY, type HistoryLists } from './historyLists';
@@ -16,8 +16,11 @@ export function useHistoryLoad(rules: HistoryLoadView, onLoaded?: () => void) {
   const clients = useHistoryClients();
   const [lists, setLists] = useState<HistoryLists>(EMPTY_HISTORY);
   const [isLoading, setLoading] = useState(true);
+  // A load started later reads the rules and callback of the newest committed draw.
   const latest = useRef({ rules, onLoaded });
-  latest.current = { rules, onLoaded };
+  useLayoutEffect(() => {
+    latest.current = { rules, onLoaded };
+  });
 
   const begin = useLatest();
 

@@ -7,6 +7,7 @@ import { bannerStore } from '../../../core/widgets/CenteredSnackBar';
 import { overridePlatform, platform, type PickedFile } from '../../../platform';
 import { renderApp } from '../../../test/render';
 import { server } from '../../../test/server';
+import { settled } from '../../../test/settled';
 import { DocumentService, proposedFileName } from '../data/DocumentService';
 import { DocumentScreen } from './DocumentScreen';
 
@@ -199,7 +200,7 @@ describe('DocumentScreen changes', () => {
     answers[2]([SCAN, PHOTO]);
     expect(await screen.findByText('photo.JPEG')).toBeInTheDocument();
     answers[1]([]);
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await settled();
     expect(screen.getByText('photo.JPEG')).toBeInTheDocument();
     expect(screen.getByText('Total Docs').previousSibling).toHaveTextContent('2');
   });
@@ -211,6 +212,25 @@ describe('DocumentScreen changes', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Delete scan.PDF' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(banner()).toMatch(/^Delete failed: RequestFailure/));
+  });
+
+  it("offline, the deletion's failure stays in view: no reload takes its place", async () => {
+    const v = vault([SCAN]);
+    renderApp(<DocumentScreen userRole="admin" showAppBar />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Delete scan.PDF' }));
+    server.use(
+      http.delete(url('/vault/documents/1'), () => HttpResponse.error()),
+      http.get(url('/vault/documents'), () => {
+        v.calls.push('GET');
+        return HttpResponse.error();
+      }),
+    );
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(banner()).toMatch(/^Delete failed: /));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(banner()).toMatch(/^Delete failed: /);
+    expect(v.calls).toEqual(['GET']);
+    expect(screen.getByText('scan.PDF')).toBeInTheDocument();
   });
 });
 

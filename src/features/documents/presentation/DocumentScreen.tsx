@@ -9,7 +9,7 @@ import Card from '@mui/material/Card';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { vaultDocumentDownloadUrl } from '../../../core/files/storedFiles';
 import {
   ClientException,
@@ -18,7 +18,6 @@ import {
   strippedErrorTextWithoutMethodErrors,
 } from '../../../core/error/exceptions';
 import { isJsonInteger } from '../../../core/json/jsonReaders';
-import { BRAND_ORANGE } from '../../../core/theme/appTheme';
 import { showConfirmDialog } from '../../../core/toolkit/dialogs';
 import { showSnackBar } from '../../../core/toolkit/messenger';
 import { useNavigator } from '../../../core/toolkit/Navigator';
@@ -36,6 +35,7 @@ import { pickCategory, showFileExistsDialog } from './documentDialogs';
 import { ImageViewerScreen } from './ImageViewerScreen';
 import { vaultKey, VaultRow, type VaultRowActions } from './vaultRow';
 import { colors } from '../../../core/theme/colors';
+import { useLatestHandlers } from '../../../core/toolkit/useLatestHandlers';
 import { EmptyView, LoadingView } from '../../../core/widgets/StateViews';
 import { roleTextViews } from '../../../core/models/roleTexts';
 
@@ -121,9 +121,12 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
     } catch (error) {
       if (!mounted()) return;
       // A refusal is the client's own failure and shows the backend's message; others show in full.
-      const text = error instanceof ClientException ? strippedErrorText(error) : errorText(error);
+      const refused = error instanceof ClientException;
+      const text = refused ? strippedErrorText(error) : errorText(error);
       CenteredSnackBar.showError(`Delete failed: ${text}`);
-      await _loadDocuments();
+      // Only an answer can have changed the list; without one a reload would fail too, and its own
+      // banner would take the place of this one.
+      if (refused) await _loadDocuments();
       return;
     }
     if (!mounted()) return;
@@ -173,15 +176,14 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
   };
 
   // The rows keep one set of callbacks; they reach the page's newest handlers.
-  const handlers = useRef({ _viewImage, _downloadDocument, _deleteDocument });
-  handlers.current = { _viewImage, _downloadDocument, _deleteDocument };
+  const handlers = useLatestHandlers({ _viewImage, _downloadDocument, _deleteDocument });
   const rowActions = useMemo<VaultRowActions>(
     () => ({
-      view: (entry) => void handlers.current._viewImage(entry),
-      download: (entry) => void handlers.current._downloadDocument(entry),
-      remove: (entry) => void handlers.current._deleteDocument(entry),
+      view: (entry) => void handlers._viewImage(entry),
+      download: (entry) => void handlers._downloadDocument(entry),
+      remove: (entry) => void handlers._deleteDocument(entry),
     }),
-    [],
+    [handlers],
   );
   const list = (admin: boolean) => (
     <VirtualList
@@ -197,7 +199,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
       {!showAppBar && (
         <Box
           sx={{
-            backgroundColor: BRAND_ORANGE,
+            backgroundColor: colors.brandOrange,
             color: colors.white,
             display: 'flex',
             alignItems: 'center',
@@ -221,7 +223,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
           fullWidth
           variant="contained"
           startIcon={<Upload />}
-          sx={{ backgroundColor: BRAND_ORANGE, color: colors.white, minHeight: 48, mb: 2 }}
+          sx={{ backgroundColor: colors.brandOrange, color: colors.white, minHeight: 48, mb: 2 }}
           onClick={() => void _uploadDocument()}
         >
           Upload Document
@@ -245,7 +247,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
 
   const _buildStatCard = (value: string, label: string) => (
     <Box sx={{ textAlign: 'center', flex: 1 }}>
-      <Typography sx={{ fontSize: 28, fontWeight: 'bold', color: BRAND_ORANGE }}>{value}</Typography>
+      <Typography sx={{ fontSize: 28, fontWeight: 'bold', color: colors.brandOrange }}>{value}</Typography>
       <Typography sx={{ color: 'grey.600' }}>{label}</Typography>
     </Box>
   );
@@ -277,7 +279,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
         <Typography>Role: {userRole}</Typography>
         <Button
           variant="contained"
-          sx={{ backgroundColor: BRAND_ORANGE, mt: 2, minHeight: 48 }}
+          sx={{ backgroundColor: colors.brandOrange, mt: 2, minHeight: 48 }}
           onClick={() => void navigator.maybePop()}
         >
           Go Back
@@ -315,7 +317,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
             bottom: showAppBar
               ? 'calc(16px + var(--app-inset-bottom, 0px))'
               : `calc(16px + ${BOTTOM_NAVIGATION_HEIGHT}px + var(--app-inset-bottom, 0px))`,
-            backgroundColor: BRAND_ORANGE,
+            backgroundColor: colors.brandOrange,
             color: colors.white,
           }}
           onClick={() => void _uploadDocument()}

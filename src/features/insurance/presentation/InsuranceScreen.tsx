@@ -19,7 +19,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import { colors } from '../../../core/theme/colors';
 import { statusStyle, statusTables } from '../../../core/theme/statusStyles';
@@ -175,10 +175,10 @@ const typeColourOf = (type: string) => statusStyle(statusTables.insuranceType.ad
 const NO_ENQUIRIES: InsuranceEnquiry[] = [];
 
 export function AdminInsuranceView() {
-  const [client] = useState(() => new InsuranceApiService());
-  // A failed load shows as an empty list.
+  // A failed load shows as an empty list. Each load asks with the token stored now.
   const load = useLoad(async () => {
     try {
+      const client = new InsuranceApiService();
       client.authToken = await platform().preferences.get('token');
       return await client.getEnquiries();
     } catch {

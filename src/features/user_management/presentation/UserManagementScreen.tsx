@@ -32,6 +32,7 @@ import { memoRow } from '../../../widgets/rowMemo';
 import { rowClasses } from '../../../core/theme/rowClasses';
 import { HeldRows, VirtualList } from '../../../widgets/VirtualList';
 import { colors } from '../../../core/theme/colors';
+import { useLatestHandlers } from '../../../core/toolkit/useLatestHandlers';
 import { LoadingView } from '../../../core/widgets/StateViews';
 import { roleTextViews } from '../../../core/models/roleTexts';
 
@@ -308,23 +309,22 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
   };
 
   // The cards keep one set of actions; each reaches the page's newest handlers.
-  const handlers = useRef({
+  const handlers = useLatestHandlers({
     _toggleStatus,
     _showViewDialog,
     _showAssignDialog,
     _showEditDialog,
     _deleteUser,
   });
-  handlers.current = { _toggleStatus, _showViewDialog, _showAssignDialog, _showEditDialog, _deleteUser };
   const cardActions = useMemo<UserCardActions>(
     () => ({
-      toggleStatus: (user, isActive) => void handlers.current._toggleStatus(user, isActive),
-      view: (user) => handlers.current._showViewDialog(user),
-      assign: (user) => handlers.current._showAssignDialog(user),
-      edit: (user) => handlers.current._showEditDialog(user),
-      remove: (user) => void handlers.current._deleteUser(user),
+      toggleStatus: (user, isActive) => void handlers._toggleStatus(user, isActive),
+      view: (user) => handlers._showViewDialog(user),
+      assign: (user) => handlers._showAssignDialog(user),
+      edit: (user) => handlers._showEditDialog(user),
+      remove: (user) => void handlers._deleteUser(user),
     }),
-    [],
+    [handlers],
   );
 
   return (
