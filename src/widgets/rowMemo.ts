@@ -1,4 +1,12 @@
-import { memo, useCallback, useRef, useState, type FunctionComponent, type Key } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FunctionComponent,
+  type Key,
+} from 'react';
 
 /**
  * Whether two records read from the backend hold the same values: the same class, and each own field the
@@ -58,8 +66,11 @@ export function useOpenRows(list: readonly unknown[]): {
   setOpen: (key: Key, open: boolean) => void;
 } {
   const [state, setState] = useState({ list, keys: NONE_OPEN });
+  // The list shown when a row is opened or closed (a tap, after the list was drawn).
   const listRef = useRef(list);
-  listRef.current = list;
+  useLayoutEffect(() => {
+    listRef.current = list;
+  });
   const setOpen = useCallback((key: Key, open: boolean) => {
     setState((s) => {
       const current = listRef.current;
