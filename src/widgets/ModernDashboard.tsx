@@ -42,6 +42,7 @@ import {
   uploadAcknowledgmentForRequest,
 } from './historyDetailDialogs';
 import { colors } from '../core/theme/colors';
+import { twoLinesSx } from '../core/theme/textStyles';
 
 export interface ModernDashboardProps {
   userName: string;
@@ -197,9 +198,9 @@ export function ModernDashboard({
           alignItems: 'center',
         }}
       >
-        {/* A long name wraps (anywhere, if it must) so the avatar stays whole on screen. */}
+        {/* A long name takes two lines at most, then an ellipsis, so the avatar stays whole on screen. */}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" sx={{ fontSize: 24, fontWeight: 'bold', overflowWrap: 'anywhere' }}>
+          <Typography component="h1" sx={{ fontSize: 24, fontWeight: 'bold', ...twoLinesSx }}>
             Hi, {userName} 👋
           </Typography>
           <Typography noWrap>{roleLabel}</Typography>

@@ -26,6 +26,7 @@ import { platform } from '../platform';
 import type { ApiService } from '../services/ApiService';
 import type { InsuranceApiService } from '../services/InsuranceApiService';
 import { colors } from '../core/theme/colors';
+import { fileNameSx, valueRowSx, valueSx } from '../core/theme/textStyles';
 
 export type DownloadAction = (url: string, fileName: string) => Promise<void>;
 
@@ -101,9 +102,9 @@ export async function uploadAcknowledgmentForRequest(
 
 export function DetailRow({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', py: 0.75 }}>
+    <Box sx={{ ...valueRowSx, py: 0.75 }}>
       <Typography sx={{ width: 120, flexShrink: 0, fontWeight: 'bold' }}>{label}</Typography>
-      <Typography sx={{ flex: 1, wordBreak: 'break-word' }}>{value}</Typography>
+      <Typography sx={valueSx}>{value}</Typography>
     </Box>
   );
 }
@@ -128,7 +129,7 @@ export function FileRow({
       <InsertDriveFileIcon sx={{ color: BRAND_ORANGE }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 'bold' }}>{label}</Typography>
-        <Typography variant="body2" noWrap>
+        <Typography variant="body2" sx={fileNameSx}>
           {name}
         </Typography>
       </Box>

@@ -1,6 +1,7 @@
 import Edit from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -48,23 +49,24 @@ function LoanDetails({ loan, onClose }: { loan: LoanApplication; onClose: (edit?
       <DialogContent>
         <Typography color="text.secondary">Loan Number: {loan.loanNumber}</Typography>
         <Divider sx={{ my: 1 }} />
-        <Box sx={{ maxHeight: '55vh', overflowY: 'auto' }}>
-          {rows.map(([label, value]) => (
-            <DetailRow key={label} label={label} value={value} />
-          ))}
-        </Box>
-        {EDITABLE.includes(loan.status.toLowerCase()) && (
+        {/* The dialog's content is its one scrolling area; the edit action stays below it. */}
+        {rows.map(([label, value]) => (
+          <DetailRow key={label} label={label} value={value} />
+        ))}
+      </DialogContent>
+      {EDITABLE.includes(loan.status.toLowerCase()) && (
+        <DialogActions sx={{ px: 3, pb: 2 }}>
           <Button
             fullWidth
             variant="contained"
             startIcon={<Edit />}
-            sx={{ mt: 1, minHeight: 48 }}
+            sx={{ minHeight: 48 }}
             onClick={() => onClose(true)}
           >
             Edit Application
           </Button>
-        )}
-      </DialogContent>
+        </DialogActions>
+      )}
     </>
   );
 }

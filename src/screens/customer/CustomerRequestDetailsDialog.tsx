@@ -4,6 +4,7 @@ import Folder from '@mui/icons-material/Folder';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -103,7 +104,8 @@ function RequestDetails({
           </>
         )}
         <Typography sx={{ fontWeight: 700, mb: 1 }}>Submitted Information:</Typography>
-        <Box role="region" aria-label="Submitted Information" sx={{ maxHeight: '40vh', overflowY: 'auto' }}>
+        {/* The dialog's content is its one scrolling area; the edit action stays below it. */}
+        <Box role="region" aria-label="Submitted Information">
           {answers.length === 0 ? (
             <Typography color="text.secondary">No form data available</Typography>
           ) : (
@@ -115,18 +117,20 @@ function RequestDetails({
             ))
           )}
         </Box>
-        {request.currentStatus.toLowerCase() === 'pending' && (
+      </DialogContent>
+      {request.currentStatus.toLowerCase() === 'pending' && (
+        <DialogActions sx={{ px: 3, pb: 2 }}>
           <Button
             fullWidth
             variant="contained"
             startIcon={<Edit />}
-            sx={{ mt: 2, minHeight: 48 }}
+            sx={{ minHeight: 48 }}
             onClick={() => onClose(true)}
           >
             Edit Request
           </Button>
-        )}
-      </DialogContent>
+        </DialogActions>
+      )}
     </>
   );
 }

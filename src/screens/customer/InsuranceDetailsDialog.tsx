@@ -4,6 +4,7 @@ import Info from '@mui/icons-material/Info';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -20,6 +21,7 @@ import type { InsuranceApiService } from '../../services/InsuranceApiService';
 import { DetailRow } from './CustomerLoanDetailsDialog';
 import { DialogHeader } from './historyDialogParts';
 import { colors } from '../../core/theme/colors';
+import { fileNameSx } from '../../core/theme/textStyles';
 
 const DOCUMENTS: [string, (e: InsuranceEnquiry) => string | null][] = [
   ['RC Card', (e) => e.rcCardUrl],
@@ -46,7 +48,7 @@ function FileChip({ text }: { text: string }) {
       }}
     >
       <AttachFile fontSize="small" sx={{ color: BRAND_ORANGE }} />
-      <Typography noWrap variant="body2">
+      <Typography variant="body2" sx={fileNameSx}>
         {text}
       </Typography>
     </Box>
@@ -138,43 +140,46 @@ export function InsuranceDetailsDialog({
             <CircularProgress aria-label="Loading enquiry" sx={{ color: BRAND_ORANGE }} />
           </Box>
         ) : (
+          // The dialog's content is its one scrolling area; the edit action stays below it.
           <>
-            <Box sx={{ maxHeight: '55vh', overflowY: 'auto' }}>
-              {rows.map(([label, value]) => (
-                <DetailRow key={label} label={label} value={value} />
-              ))}
-              <Divider sx={{ my: 1 }} />
-              <Typography sx={{ color: BRAND_SLATE, fontWeight: 700, mb: 1 }}>Documents</Typography>
-              {documents.length === 0 ? (
-                <Box
-                  sx={{
-                    bgcolor: colors.grey100,
-                    borderRadius: 1,
-                    p: 1.5,
-                    display: 'flex',
-                    gap: 1,
-                    alignItems: 'center',
-                  }}
-                >
-                  <Info sx={{ color: 'grey.600' }} />
-                  <Typography color="text.secondary">No documents uploaded yet</Typography>
-                </Box>
-              ) : (
-                documents.map(([label, address]) => <FileRow key={label} label={label} address={address} />)
-              )}
-            </Box>
-            <Button
-              fullWidth
-              variant="contained"
-              startIcon={<Edit />}
-              sx={{ mt: 2, minHeight: 48 }}
-              onClick={() => onEdit(shown)}
-            >
-              Edit & Upload Documents
-            </Button>
+            {rows.map(([label, value]) => (
+              <DetailRow key={label} label={label} value={value} />
+            ))}
+            <Divider sx={{ my: 1 }} />
+            <Typography sx={{ color: BRAND_SLATE, fontWeight: 700, mb: 1 }}>Documents</Typography>
+            {documents.length === 0 ? (
+              <Box
+                sx={{
+                  bgcolor: colors.grey100,
+                  borderRadius: 1,
+                  p: 1.5,
+                  display: 'flex',
+                  gap: 1,
+                  alignItems: 'center',
+                }}
+              >
+                <Info sx={{ color: 'grey.600' }} />
+                <Typography color="text.secondary">No documents uploaded yet</Typography>
+              </Box>
+            ) : (
+              documents.map(([label, address]) => <FileRow key={label} label={label} address={address} />)
+            )}
           </>
         )}
       </DialogContent>
+      {!loading && (
+        <DialogActions sx={{ px: 3, pb: 2 }}>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<Edit />}
+            sx={{ minHeight: 48 }}
+            onClick={() => onEdit(shown)}
+          >
+            Edit & Upload Documents
+          </Button>
+        </DialogActions>
+      )}
     </>
   );
 }
