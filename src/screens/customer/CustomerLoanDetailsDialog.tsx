@@ -1,7 +1,4 @@
-import Edit from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -10,7 +7,7 @@ import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { showDialog } from '../../core/toolkit/dialogs';
 import { decimalText, wholeRupees } from '../../widgets/loanFormat';
 import type { LoanApplication } from '../../models/LoanApplication';
-import { DialogHeader } from './historyDialogParts';
+import { DialogHeader, EditAction } from './historyDialogParts';
 
 /** A label above its value, as every history detail dialog draws its rows. */
 export function DetailRow({ label, value }: { label: string; value: string }) {
@@ -55,17 +52,7 @@ function LoanDetails({ loan, onClose }: { loan: LoanApplication; onClose: (edit?
         ))}
       </DialogContent>
       {EDITABLE.includes(loan.status.toLowerCase()) && (
-        <DialogActions sx={{ px: 3, pb: 2 }}>
-          <Button
-            fullWidth
-            variant="contained"
-            startIcon={<Edit />}
-            sx={{ minHeight: 48 }}
-            onClick={() => onClose(true)}
-          >
-            Edit Application
-          </Button>
-        </DialogActions>
+        <EditAction label="Edit Application" onClick={() => onClose(true)} />
       )}
     </>
   );

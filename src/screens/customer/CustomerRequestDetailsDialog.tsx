@@ -1,10 +1,8 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Edit from '@mui/icons-material/Edit';
 import Folder from '@mui/icons-material/Folder';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -14,7 +12,7 @@ import { PALETTE } from '../../widgets/loanFormat';
 import { answerText, type ServiceRequest } from '../../models/ServiceRequest';
 import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { isSubmittedFile } from './customerHistoryLookups';
-import { DialogHeader, type Mounted } from './historyDialogParts';
+import { DialogHeader, EditAction, type Mounted } from './historyDialogParts';
 import { DocumentRow, FilePreview, viewAcknowledgement } from './requestFileViews';
 import { colors } from '../../core/theme/colors';
 
@@ -119,17 +117,7 @@ function RequestDetails({
         </Box>
       </DialogContent>
       {request.currentStatus.toLowerCase() === 'pending' && (
-        <DialogActions sx={{ px: 3, pb: 2 }}>
-          <Button
-            fullWidth
-            variant="contained"
-            startIcon={<Edit />}
-            sx={{ minHeight: 48 }}
-            onClick={() => onClose(true)}
-          >
-            Edit Request
-          </Button>
-        </DialogActions>
+        <EditAction label="Edit Request" onClick={() => onClose(true)} />
       )}
     </>
   );

@@ -1,10 +1,7 @@
 import AttachFile from '@mui/icons-material/AttachFile';
-import Edit from '@mui/icons-material/Edit';
 import Info from '@mui/icons-material/Info';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -19,7 +16,7 @@ import { useLoad } from '../../core/toolkit/useLoad';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { InsuranceApiService } from '../../services/InsuranceApiService';
 import { DetailRow } from './CustomerLoanDetailsDialog';
-import { DialogHeader } from './historyDialogParts';
+import { DialogHeader, EditAction } from './historyDialogParts';
 import { colors } from '../../core/theme/colors';
 import { fileNameSx } from '../../core/theme/textStyles';
 
@@ -167,19 +164,7 @@ export function InsuranceDetailsDialog({
           </>
         )}
       </DialogContent>
-      {!loading && (
-        <DialogActions sx={{ px: 3, pb: 2 }}>
-          <Button
-            fullWidth
-            variant="contained"
-            startIcon={<Edit />}
-            sx={{ minHeight: 48 }}
-            onClick={() => onEdit(shown)}
-          >
-            Edit & Upload Documents
-          </Button>
-        </DialogActions>
-      )}
+      {!loading && <EditAction label="Edit & Upload Documents" onClick={() => onEdit(shown)} />}
     </>
   );
 }
