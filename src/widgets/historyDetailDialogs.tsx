@@ -27,6 +27,7 @@ import type { ApiService } from '../services/ApiService';
 import type { InsuranceApiService } from '../services/InsuranceApiService';
 import { colors } from '../core/theme/colors';
 import { fileNameSx, valueRowSx, valueSx } from '../core/theme/textStyles';
+import { BreakableText } from '../core/widgets/BreakableText';
 
 export type DownloadAction = (url: string, fileName: string) => Promise<void>;
 
@@ -104,7 +105,9 @@ export function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ ...valueRowSx, py: 0.75 }}>
       <Typography sx={{ width: 120, flexShrink: 0, fontWeight: 'bold' }}>{label}</Typography>
-      <Typography sx={valueSx}>{value}</Typography>
+      <Typography sx={valueSx}>
+        <BreakableText text={value} />
+      </Typography>
     </Box>
   );
 }

@@ -8,6 +8,7 @@ import { showDialog } from '../../core/toolkit/dialogs';
 import { decimalText, wholeRupees } from '../../widgets/loanFormat';
 import type { LoanApplication } from '../../models/LoanApplication';
 import { DialogHeader, EditAction } from './historyDialogParts';
+import { BreakableText } from '../../core/widgets/BreakableText';
 
 /** A label above its value, as every history detail dialog draws its rows. */
 export function DetailRow({ label, value }: { label: string; value: string }) {
@@ -16,7 +17,9 @@ export function DetailRow({ label, value }: { label: string; value: string }) {
       <Typography variant="caption" sx={{ color: BRAND_SLATE, fontWeight: 600 }}>
         {label}
       </Typography>
-      <Typography sx={{ wordBreak: 'break-word' }}>{value}</Typography>
+      <Typography sx={{ overflowWrap: 'break-word' }}>
+        <BreakableText text={value} />
+      </Typography>
     </Box>
   );
 }
