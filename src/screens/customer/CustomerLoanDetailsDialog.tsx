@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -8,20 +7,20 @@ import { showDialog } from '../../core/toolkit/dialogs';
 import { decimalText, wholeRupees } from '../../widgets/loanFormat';
 import type { LoanApplication } from '../../models/LoanApplication';
 import { DialogHeader, EditAction } from './historyDialogParts';
+import { labelValueRow } from '../../core/widgets/LabelValueRow';
 import { BreakableText } from '../../core/widgets/BreakableText';
+
+const Row = labelValueRow({
+  labelVariant: 'caption',
+  label: { color: BRAND_SLATE, fontWeight: 600 },
+  value: { overflowWrap: 'break-word' },
+  row: { mb: 1.5 },
+  group: true,
+});
 
 /** A label above its value, as every history detail dialog draws its rows. */
 export function DetailRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Box role="group" aria-label={label} sx={{ mb: 1.5 }}>
-      <Typography variant="caption" sx={{ color: BRAND_SLATE, fontWeight: 600 }}>
-        {label}
-      </Typography>
-      <Typography sx={{ overflowWrap: 'break-word' }}>
-        <BreakableText text={value} />
-      </Typography>
-    </Box>
-  );
+  return <Row label={label} value={<BreakableText text={value} />} />;
 }
 
 const EDITABLE = ['pending', 'under_review'];

@@ -1,16 +1,15 @@
 import AttachFile from '@mui/icons-material/AttachFile';
 import Info from '@mui/icons-material/Info';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { showImageViewer } from '../../core/files/ImageViewer';
-import { storedFileName } from '../../core/files/storedFiles';
+import { ATTACHED_DOCUMENT_TEXT, isAttachmentOnly, storedFileName } from '../../core/files/storedFiles';
 import { debugLog } from '../../core/error/debugLog';
-import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
+import { BRAND_SLATE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
 import { useLoad } from '../../core/toolkit/useLoad';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
@@ -19,6 +18,8 @@ import { DetailRow } from './CustomerLoanDetailsDialog';
 import { DialogHeader, EditAction } from './historyDialogParts';
 import { colors } from '../../core/theme/colors';
 import { fileNameSx } from '../../core/theme/textStyles';
+import { LoadingView } from '../../core/widgets/StateViews';
+import { isPictureName } from '../../core/files/fileTypes';
 
 const DOCUMENTS: [string, (e: InsuranceEnquiry) => string | null][] = [
   ['RC Card', (e) => e.rcCardUrl],
@@ -44,7 +45,7 @@ function FileChip({ text }: { text: string }) {
         py: 0.5,
       }}
     >
-      <AttachFile fontSize="small" sx={{ color: BRAND_ORANGE }} />
+      <AttachFile fontSize="small" sx={{ color: colors.brandOrange }} />
       <Typography variant="body2" sx={fileNameSx}>
         {text}
       </Typography>
@@ -59,10 +60,9 @@ function viewImage(address: string): void {
 
 function FileRow({ label, address }: { label: string; address: string }) {
   const [failed, setFailed] = useState(false);
-  const attachmentOnly = address.includes('/api/insurance/file') || address.includes('/api/vault/documents');
+  const attachmentOnly = isAttachmentOnly(address);
   const name = storedFileName(address).split('?')[0]!;
-  const lower = address.toLowerCase();
-  const image = !attachmentOnly && ['.jpg', '.jpeg', '.png'].some((e) => lower.endsWith(e));
+  const image = !attachmentOnly && isPictureName(address, 'photo');
   return (
     <Box role="group" aria-label={label} sx={{ mb: 1.5 }}>
       <Typography variant="body2" sx={{ fontWeight: 600 }}>
@@ -85,7 +85,7 @@ function FileRow({ label, address }: { label: string; address: string }) {
           />
         </Box>
       ) : (
-        <FileChip text={attachmentOnly ? '📎 Document (attached)' : name} />
+        <FileChip text={attachmentOnly ? ATTACHED_DOCUMENT_TEXT : name} />
       )}
     </Box>
   );
@@ -133,9 +133,7 @@ export function InsuranceDetailsDialog({
       <DialogHeader title={`${shown.type.toUpperCase()} Insurance Details`} onClose={onClose} />
       <DialogContent>
         {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-            <CircularProgress aria-label="Loading enquiry" sx={{ color: BRAND_ORANGE }} />
-          </Box>
+          <LoadingView label="Loading enquiry" color={colors.brandOrange} area="block" spacing={{ p: 3 }} />
         ) : (
           // The dialog's content is its one scrolling area; the edit action stays below it.
           <>
