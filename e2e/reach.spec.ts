@@ -14,7 +14,9 @@ const SIZES = [
   { width: 412, height: 915 },
 ];
 
+/** REACH_SHOTS=<folder> keeps a screenshot of every state at each width; REACH_ONLY=<name> sweeps one state. */
 const SHOTS = process.env.REACH_SHOTS;
+const ONLY = process.env.REACH_ONLY;
 
 interface Seen {
   /** The controls shown now that have never been within reach. */
@@ -238,7 +240,7 @@ async function sweep(page: Page, [down, up]: [Gesture, Gesture]): Promise<string
 }
 
 const byAccount = new Map<AccountName | null, ScreenState[]>();
-for (const state of SCREEN_STATES.filter((s) => !process.env.REACH_ONLY || s.name === process.env.REACH_ONLY))
+for (const state of SCREEN_STATES.filter((s) => !ONLY || s.name === ONLY))
   byAccount.set(state.account, [...(byAccount.get(state.account) ?? []), state]);
 
 const [narrow, wide] = SIZES;
