@@ -25,6 +25,8 @@ interface Seen {
   titleBar: { onScreen: boolean; back: boolean } | null;
   /** A dialog is open: whether its title and its actions are in sight. */
   dialog: { title: boolean; actions: boolean } | null;
+  /** A scroll box sits inside another that scrolls on the same axis. */
+  nested: boolean;
   /** Scroll events so far, to tell whether the last gesture moved anything. */
   scrolls: number;
 }
@@ -130,7 +132,16 @@ function look(page: Page): Promise<Seen> {
           actions: inSight(top.querySelector('.MuiDialogActions-root')),
         }
       : null;
-    return { missed, titleBar, dialog, scrolls: w.__scrolls ?? 0 };
+    // A scroll box inside another one that also scrolls up and down: a finger on the inner one moves
+    // only it, and what lies below it in the outer one is hard to reach.
+    const scrollers = [...document.querySelectorAll('*')].filter((el) => {
+      const y = getComputedStyle(el).overflowY;
+      return (y === 'auto' || y === 'scroll') && el.scrollHeight > el.clientHeight + 1 && !hiddenFromUser(el);
+    });
+    const nested = scrollers.some((inner) =>
+      scrollers.some((outer) => outer !== inner && outer.contains(inner)),
+    );
+    return { missed, titleBar, dialog, nested, scrolls: w.__scrolls ?? 0 };
   });
 }
 
@@ -218,6 +229,7 @@ async function sweep(page: Page, [down, up]: [Gesture, Gesture]): Promise<string
     if (seen.titleBar && !seen.titleBar.back) problems.add('the back button left the screen');
     if (seen.dialog && !seen.dialog.title) problems.add("the dialog's title went out of sight");
     if (seen.dialog && !seen.dialog.actions) problems.add("the dialog's actions went out of sight");
+    if (seen.nested) problems.add('a scroll box scrolls inside another on the same axis');
   };
   let seen = await look(page);
   check(seen);
