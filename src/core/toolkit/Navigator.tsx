@@ -228,8 +228,10 @@ export function NavigatorHost({
               display: isTop ? 'flex' : 'none',
               flexDirection: 'column',
               // The frame itself never scrolls, not even when a focused field asks it to: the page inside
-              // it does (see PAGE_SCROLL), so its title bar cannot be pushed off screen.
-              overflow: 'clip',
+              // it does (see PAGE_SCROLL), so its title bar cannot be pushed off screen. Older WebViews
+              // without `clip` still clip.
+              overflow: 'hidden',
+              '@supports (overflow: clip)': { overflow: 'clip' },
               '& > *': PAGE_SCROLL,
               bgcolor: 'background.default',
               animation: isTop && index > 0 ? `${slideIn} 250ms ease-out` : undefined,
