@@ -1,5 +1,4 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Edit from '@mui/icons-material/Edit';
 import Folder from '@mui/icons-material/Folder';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Box from '@mui/material/Box';
@@ -13,7 +12,7 @@ import { PALETTE } from '../../widgets/loanFormat';
 import { answerText, type ServiceRequest } from '../../models/ServiceRequest';
 import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { isSubmittedFile } from './customerHistoryLookups';
-import { DialogHeader, type Mounted } from './historyDialogParts';
+import { DialogHeader, EditAction, type Mounted } from './historyDialogParts';
 import { DocumentRow, FilePreview, viewAcknowledgement } from './requestFileViews';
 import { colors } from '../../core/theme/colors';
 
@@ -103,7 +102,8 @@ function RequestDetails({
           </>
         )}
         <Typography sx={{ fontWeight: 700, mb: 1 }}>Submitted Information:</Typography>
-        <Box role="region" aria-label="Submitted Information" sx={{ maxHeight: '40vh', overflowY: 'auto' }}>
+        {/* The dialog's content is its one scrolling area; the edit action stays below it. */}
+        <Box role="region" aria-label="Submitted Information">
           {answers.length === 0 ? (
             <Typography color="text.secondary">No form data available</Typography>
           ) : (
@@ -115,18 +115,10 @@ function RequestDetails({
             ))
           )}
         </Box>
-        {request.currentStatus.toLowerCase() === 'pending' && (
-          <Button
-            fullWidth
-            variant="contained"
-            startIcon={<Edit />}
-            sx={{ mt: 2, minHeight: 48 }}
-            onClick={() => onClose(true)}
-          >
-            Edit Request
-          </Button>
-        )}
       </DialogContent>
+      {request.currentStatus.toLowerCase() === 'pending' && (
+        <EditAction label="Edit Request" onClick={() => onClose(true)} />
+      )}
     </>
   );
 }
