@@ -290,7 +290,7 @@ export function DashboardHistoryTab({
                   px: 2,
                   minHeight: 48,
                   borderRadius: 24,
-                  bgcolor: selected ? colors.white : 'rgba(255,255,255,0.2)',
+                  bgcolor: selected ? colors.white : colors.chipOnBrand,
                   color: selected ? BRAND_ORANGE : colors.white,
                   fontWeight: selected ? 'bold' : 'normal',
                   flexShrink: 0,

@@ -9,6 +9,7 @@ import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, use
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
 import { BRAND_ORANGE, PAGE_CREAM } from '../../core/theme/appTheme';
+import { colors } from '../../core/theme/colors';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { useLatest } from '../../core/toolkit/useLatest';
@@ -72,7 +73,7 @@ function FilterChip({ label, selected, onTap }: { label: string; selected: boole
         px: 2,
         borderRadius: 6,
         flexShrink: 0,
-        bgcolor: selected ? 'white' : 'rgba(255,255,255,0.2)',
+        bgcolor: selected ? 'white' : colors.chipOnBrand,
         color: selected ? BRAND_ORANGE : 'white',
         fontWeight: selected ? 700 : 400,
       }}

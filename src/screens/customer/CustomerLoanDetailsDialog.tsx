@@ -48,7 +48,13 @@ function LoanDetails({ loan, onClose }: { loan: LoanApplication; onClose: (edit?
       <DialogContent>
         <Typography color="text.secondary">Loan Number: {loan.loanNumber}</Typography>
         <Divider sx={{ my: 1 }} />
-        <Box sx={{ maxHeight: '55vh', overflowY: 'auto' }}>
+        {/* The rows scroll on their own: a keyboard reaches them by focusing the box. */}
+        <Box
+          role="region"
+          aria-label="Loan details"
+          tabIndex={0}
+          sx={{ maxHeight: '55vh', overflowY: 'auto' }}
+        >
           {rows.map(([label, value]) => (
             <DetailRow key={label} label={label} value={value} />
           ))}

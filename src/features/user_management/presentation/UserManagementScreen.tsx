@@ -46,13 +46,6 @@ const TEAM_LEAD_ROLES = new Set(['admin', 'manager', 'supervisor']);
 const ALL_ROLES = 'all';
 const roleValue = (name: string) => `role:${name}`;
 
-/** Switch with a 48px touch height and the toolkit's usual look. */
-const switchSx = {
-  height: 48,
-  py: '17px',
-  '& .MuiSwitch-switchBase': { py: '14px' },
-} as const;
-
 const actionSx = stylesPer((color: string) => ({
   flexDirection: 'column',
   color,
@@ -127,7 +120,6 @@ const UserCard = memo(function UserCard({
           checked={user.isActive}
           onChange={(_, checked) => actions.toggleStatus(user, checked)}
           slotProps={{ input: { 'aria-label': `Active: ${user.name}` } }}
-          sx={switchSx}
         />
       </Box>
       <Divider sx={DIVIDER_SX} />
