@@ -58,13 +58,14 @@ const insuranceLeads = async (page: Page) => {
     .getByRole('button', { name: /^Motor/ })
     .first()
     .click();
-  await openCard(page.getByRole('article').first(), /MOTOR - /);
+  await openCard(page.getByTestId('lead-card').first(), /MOTOR - /);
 };
 
-const loanLeads = async (page: Page) => {
+/** Opens a Personal Loan lead: Meena Iyer's is assigned, Ravi Kumar's is not (only that one offers Assign). */
+const loanLeads = async (page: Page, name = 'Meena Iyer') => {
   await pushPage('AdminLoanLeadsScreen')(page);
-  await page.getByRole('button', { name: 'Personal Loan, 1 Leads' }).click();
-  await openCard(page.getByRole('article', { name: 'Meena Iyer' }), /Meena Iyer/);
+  await page.getByRole('button', { name: /^Personal Loan, \d+ Leads/ }).click();
+  await openCard(page.getByRole('article', { name }), new RegExp(name));
 };
 
 /** The request detail page of the staff side: Service Requests → open a request → View Details. */
@@ -259,21 +260,41 @@ export const SCREEN_STATES: ScreenState[] = [
     route: ACCOUNTS.admin.route,
     steps: async (page) => {
       await insuranceLeads(page);
-      await button(page.getByRole('article').first(), 'Update Status').click();
+      await button(page.getByTestId('lead-card').first(), 'Update Status').click();
       await expect(dialog(page)).toBeVisible();
     },
   },
-  { name: 'loan leads, card open', account: 'admin', route: ACCOUNTS.admin.route, steps: loanLeads },
-  ...['Update', 'View', 'Assign'].map((action): ScreenState => ({
+  {
+    name: 'loan leads, card open',
+    account: 'admin',
+    route: ACCOUNTS.admin.route,
+    steps: (p) => loanLeads(p),
+  },
+  ...(
+    [
+      ['Update', 'Meena Iyer'],
+      ['Assign', 'Ravi Kumar'],
+    ] as const
+  ).map(([action, lead]): ScreenState => ({
     name: `loan lead: ${action} dialog`,
     account: 'admin',
     route: ACCOUNTS.admin.route,
     steps: async (page) => {
-      await loanLeads(page);
-      await button(page.getByRole('article', { name: 'Meena Iyer' }), action).click();
+      await loanLeads(page, lead);
+      await button(page.getByRole('article', { name: lead }), action).click();
       await expect(dialog(page)).toBeVisible();
     },
   })),
+  {
+    name: 'loan lead details page',
+    account: 'admin',
+    route: ACCOUNTS.admin.route,
+    steps: async (page) => {
+      await loanLeads(page);
+      await button(page.getByRole('article', { name: 'Meena Iyer' }), 'View').click();
+      await expect(page.getByRole('heading', { name: 'LN100002' })).toBeVisible();
+    },
+  },
   { name: 'staff requests', account: 'staff', route: '/staff/requests' },
   { name: 'staff applications', account: 'staff', route: '/staff/applications' },
   { name: 'staff services', account: 'staff', route: '/staff/services' },

@@ -16,6 +16,7 @@ import { filterServices } from './serviceCatalogue';
 import { BRAND_ORANGE } from '../core/theme/appTheme';
 import { showDialog } from '../core/toolkit/dialogs';
 import { colors } from '../core/theme/colors';
+import { ScrollRegion } from '../core/widgets/ScrollRegion';
 
 const NO_SERVICES: Service[] = [];
 const DESCRIPTION_LIMIT = 60;
@@ -153,7 +154,9 @@ export function showServiceDetailsDialog<T>(
             <Close />
           </IconButton>
         </Box>
-        <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>{body}</Box>
+        <ScrollRegion label="Details" sx={{ flex: 1, p: 2 }}>
+          {body}
+        </ScrollRegion>
         <Box sx={{ p: 2 }}>{foot(close)}</Box>
       </Box>
     ),

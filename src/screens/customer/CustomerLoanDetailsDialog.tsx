@@ -10,6 +10,7 @@ import { showDialog } from '../../core/toolkit/dialogs';
 import { decimalText, wholeRupees } from '../../widgets/loanFormat';
 import type { LoanApplication } from '../../models/LoanApplication';
 import { DialogHeader } from './historyDialogParts';
+import { ScrollRegion } from '../../core/widgets/ScrollRegion';
 
 /** A label above its value, as every history detail dialog draws its rows. */
 export function DetailRow({ label, value }: { label: string; value: string }) {
@@ -48,17 +49,11 @@ function LoanDetails({ loan, onClose }: { loan: LoanApplication; onClose: (edit?
       <DialogContent>
         <Typography color="text.secondary">Loan Number: {loan.loanNumber}</Typography>
         <Divider sx={{ my: 1 }} />
-        {/* The rows scroll on their own: a keyboard reaches them by focusing the box. */}
-        <Box
-          role="region"
-          aria-label="Loan details"
-          tabIndex={0}
-          sx={{ maxHeight: '55vh', overflowY: 'auto' }}
-        >
+        <ScrollRegion label="Loan details" sx={{ maxHeight: '55vh' }}>
           {rows.map(([label, value]) => (
             <DetailRow key={label} label={label} value={value} />
           ))}
-        </Box>
+        </ScrollRegion>
         {EDITABLE.includes(loan.status.toLowerCase()) && (
           <Button
             fullWidth

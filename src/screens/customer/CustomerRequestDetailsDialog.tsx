@@ -16,6 +16,7 @@ import { isSubmittedFile } from './customerHistoryLookups';
 import { DialogHeader, type Mounted } from './historyDialogParts';
 import { DocumentRow, FilePreview, viewAcknowledgement } from './requestFileViews';
 import { colors } from '../../core/theme/colors';
+import { ScrollRegion } from '../../core/widgets/ScrollRegion';
 
 const LIGHT_GREEN = colors.green50;
 const LIGHT_GREY = colors.grey100;
@@ -103,7 +104,7 @@ function RequestDetails({
           </>
         )}
         <Typography sx={{ fontWeight: 700, mb: 1 }}>Submitted Information:</Typography>
-        <Box role="region" aria-label="Submitted Information" sx={{ maxHeight: '40vh', overflowY: 'auto' }}>
+        <ScrollRegion label="Submitted Information" sx={{ maxHeight: '40vh' }}>
           {answers.length === 0 ? (
             <Typography color="text.secondary">No form data available</Typography>
           ) : (
@@ -114,7 +115,7 @@ function RequestDetails({
               </Box>
             ))
           )}
-        </Box>
+        </ScrollRegion>
         {request.currentStatus.toLowerCase() === 'pending' && (
           <Button
             fullWidth

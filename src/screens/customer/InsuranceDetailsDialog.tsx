@@ -20,6 +20,7 @@ import type { InsuranceApiService } from '../../services/InsuranceApiService';
 import { DetailRow } from './CustomerLoanDetailsDialog';
 import { DialogHeader } from './historyDialogParts';
 import { colors } from '../../core/theme/colors';
+import { ScrollRegion } from '../../core/widgets/ScrollRegion';
 
 const DOCUMENTS: [string, (e: InsuranceEnquiry) => string | null][] = [
   ['RC Card', (e) => e.rcCardUrl],
@@ -139,7 +140,7 @@ export function InsuranceDetailsDialog({
           </Box>
         ) : (
           <>
-            <Box sx={{ maxHeight: '55vh', overflowY: 'auto' }}>
+            <ScrollRegion label="Enquiry details" sx={{ maxHeight: '55vh' }}>
               {rows.map(([label, value]) => (
                 <DetailRow key={label} label={label} value={value} />
               ))}
@@ -162,7 +163,7 @@ export function InsuranceDetailsDialog({
               ) : (
                 documents.map(([label, address]) => <FileRow key={label} label={label} address={address} />)
               )}
-            </Box>
+            </ScrollRegion>
             <Button
               fullWidth
               variant="contained"
