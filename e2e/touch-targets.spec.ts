@@ -33,8 +33,10 @@ function smallControls(page: Page): Promise<string[]> {
       if (width === 0 || height === 0) continue;
       // Half a pixel of rounding: a box laid out at 47.99 px is a 48 px box.
       if (width >= min - 0.5 && height >= min - 0.5) continue;
+      const labelledBy = control.getAttribute('aria-labelledby');
       const name =
         control.getAttribute('aria-label') ??
+        (labelledBy && document.getElementById(labelledBy)?.textContent) ??
         control.getAttribute('placeholder') ??
         control.closest('label')?.textContent ??
         control.textContent ??
