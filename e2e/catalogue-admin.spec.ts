@@ -79,10 +79,12 @@ test('an admin adds a service, builds its form with two fields and sets its pric
   await second.getByRole('textbox', { name: 'Field Label' }).fill('Applicant Name');
   await second.getByRole('checkbox', { name: 'Required' }).check();
   await page.getByRole('button', { name: 'Move field 2' }).focus();
-  // The keyboard drag measures the cards between steps; give each step its frame.
+  // The keyboard drag measures the cards between steps; give each step its frame (and the one after it).
   for (const key of ['Space', 'ArrowUp', 'Space']) {
     await page.keyboard.press(key);
-    await page.waitForTimeout(200);
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
   }
   await expect(first.getByRole('textbox', { name: 'Field Label' })).toHaveValue('Applicant Name');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -147,6 +149,26 @@ test("an admin edits a demo service's form: the update lands on that service onl
     ],
   });
   expect(await asAdmin('/flutter/services/4/form')).toEqual(before);
+});
+
+test('the demo form without fields is given its first field', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.admin.email, '/admin/services');
+  await page.getByRole('textbox', { name: 'Search services' }).fill('income');
+  await page
+    .getByRole('article', { name: 'Income Certificate' })
+    .getByRole('button', { name: 'Edit Form' })
+    .click();
+  await expect(page.getByText('No fields added yet')).toBeVisible();
+  await page.getByRole('button', { name: 'Add Field' }).click();
+  await page
+    .getByRole('group', { name: 'Field 1' })
+    .getByRole('textbox', { name: 'Field Label' })
+    .fill('Annual Income');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expectBanner(page, 'Form created successfully');
+  expect(await asAdmin('/flutter/services/7/form')).toMatchObject({
+    fields: [{ label: 'Annual Income', field_type: 'text' }],
+  });
 });
 
 test('a form that fails to load shows the failure, and Save writes nothing until Retry loads it', async ({

@@ -92,6 +92,30 @@ test('a tile opens its page above the dashboard, and back returns to it', async 
   await expect(page.getByRole('heading', { name: 'User Management', level: 1 })).toBeVisible();
 });
 
+// The "Service Requests" tile opens the administrators' list whatever the role: staff see what is
+// assigned to them, the senior roles every request.
+for (const [account, count] of [
+  [ACCOUNTS.staff, 4],
+  [ACCOUNTS.supervisor, 6],
+  [ACCOUNTS.operationsManager, 6],
+] as const) {
+  test(`the ${account.screen} "Service Requests" tile lists ${count} requests`, async ({ page }) => {
+    await signInAs(page, account.email, account.route);
+    await tile(page, 'Service Requests').click();
+    await expect(page.getByRole('heading', { name: 'Service Requests', level: 1 })).toBeVisible();
+    await expect(page.getByRole('article')).toHaveCount(count);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+}
+
+test("the manager's history tab shows the team's service requests", async ({ page }) => {
+  await signInAs(page, ACCOUNTS.manager.email, ACCOUNTS.manager.route);
+  await page.getByRole('button', { name: 'History' }).click();
+  const requests = page.getByRole('region', { name: 'Service Requests' });
+  await expect(requests).toBeVisible();
+  await expect(requests.getByRole('button')).toHaveCount(4);
+});
+
 test('the help tab shows the about text with its editing button for an administrator', async ({ page }) => {
   await signInAs(page, ACCOUNTS.admin.email, ACCOUNTS.admin.route);
   await page.getByRole('button', { name: 'Help' }).click();

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8797);
 export const backendUrl = `http://127.0.0.1:${backendPort}`;
@@ -120,7 +120,7 @@ export const test = base.extend<{ resetBackendFixture: void; cspGuard: void; ref
 });
 
 export { expect };
-export type { Page };
+export type { Locator, Page };
 
 export interface E2eHooks {
   signIn(email: string, password: string, route?: string): Promise<string | null>;

@@ -1,4 +1,5 @@
-// The house rules that lint holds: layers import only downward, and colours come from the theme.
+// The house rules that lint holds: layers import only downward, only tests reach the test tree, and
+// colours (alpha included) come from the theme.
 import path from 'node:path';
 
 /**
@@ -33,9 +34,13 @@ export function layerFolder(root, file) {
   return top in LAYER_OF_FOLDER ? top : null;
 }
 
-function isExempt(root, file) {
+function isTestTree(root, file) {
   const rel = path.relative(root, file);
-  return /\.test\.[jt]sx?$/.test(file) || rel.split(path.sep)[0] === 'test';
+  return !rel.startsWith('..') && rel.split(path.sep)[0] === 'test';
+}
+
+function isExempt(root, file) {
+  return /\.test\.[jt]sx?$/.test(file) || isTestTree(root, file);
 }
 
 const layers = {
@@ -48,6 +53,7 @@ const layers = {
     messages: {
       upward:
         'A {{from}}/ file may not import from {{to}}/: layers import only downward (app → screens/features → widgets → services → models → core → platform).',
+      testOnly: 'Only tests may import from src/test/ (test setup, msw server, fixtures): production code never ships it.',
     },
     schema: [],
   },
@@ -56,11 +62,14 @@ const layers = {
     const root = srcRoot(filename);
     if (!root || isExempt(root, filename)) return {};
     const from = layerFolder(root, filename);
-    if (!from) return {};
     function check(node, source) {
       if (typeof source !== 'string' || !source.startsWith('.')) return;
       const target = path.resolve(path.dirname(filename), source);
-      if (isExempt(root, target)) return;
+      if (isTestTree(root, target)) {
+        context.report({ node, messageId: 'testOnly' });
+        return;
+      }
+      if (!from || isExempt(root, target)) return;
       const to = layerFolder(root, target);
       if (to && LAYER_NAMES[to] > LAYER_NAMES[from]) {
         context.report({ node, messageId: 'upward', data: { from, to } });
@@ -76,23 +85,39 @@ const layers = {
 };
 
 const HEX_COLOUR = /#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})(?![0-9a-zA-Z_-])/;
+const FUNCTIONAL_COLOUR = /\b(?:rgba?|hsla?)\(/;
+// A template that glues two hex digits (or four, or eight) straight after a value builds a colour with alpha.
+const ALPHA_SUFFIX = /^(?:[0-9a-fA-F]{2}){1,4}(?![0-9a-zA-Z_-])/;
 
 const noHexColour = {
   meta: {
     type: 'problem',
-    docs: { description: 'Colours come from the theme, never from a hex literal' },
-    messages: { hex: 'Hex colour "{{hex}}" outside the theme: name it in src/core/theme and use that name.' },
+    docs: { description: 'Colours come from the theme, never from a hex, rgb() or hex-alpha literal' },
+    messages: {
+      hex: 'Hex colour "{{hex}}" outside the theme: name it in src/core/theme and use that name.',
+      functional: 'Colour "{{text}}" outside the theme: name it in src/core/theme, or use withAlpha(name, opacity).',
+      alphaSuffix:
+        'A hex-alpha suffix "{{suffix}}" glued to a colour outside the theme: use withAlpha(colour, opacity) from src/core/theme.',
+    },
     schema: [],
   },
   create(context) {
     function check(node, text) {
-      const match = typeof text === 'string' ? HEX_COLOUR.exec(text) : null;
-      if (match) context.report({ node, messageId: 'hex', data: { hex: match[0] } });
+      if (typeof text !== 'string') return;
+      const hex = HEX_COLOUR.exec(text);
+      if (hex) return context.report({ node, messageId: 'hex', data: { hex: hex[0] } });
+      const functional = FUNCTIONAL_COLOUR.exec(text);
+      if (functional) context.report({ node, messageId: 'functional', data: { text: functional[0] } });
     }
     return {
       Literal: (node) => check(node, node.value),
       TemplateElement: (node) => check(node, node.value.cooked ?? node.value.raw),
       JSXText: (node) => check(node, node.value),
+      TemplateLiteral: (node) =>
+        node.quasis.slice(1).forEach((quasi) => {
+          const suffix = ALPHA_SUFFIX.exec(quasi.value.cooked ?? quasi.value.raw);
+          if (suffix) context.report({ node: quasi, messageId: 'alphaSuffix', data: { suffix: suffix[0] } });
+        }),
     };
   },
 };

@@ -23,7 +23,8 @@ tester.run('layers', house.rules.layers, {
     { filename: src('core/x/C.ts'), code: "import { a } from '../../platform'; import b from 'react';" },
     { filename: src('app/routes.tsx'), code: "import { a } from '../screens/S';" },
     { filename: src('screens/S.test.tsx'), code: "import { a } from '../app/App';" },
-    { filename: src('core/x/C.ts'), code: "import { fixture } from '../../test/fixtures';" },
+    { filename: src('screens/S.test.tsx'), code: "import { server } from '../test/server';" },
+    { filename: src('test/render.tsx'), code: "import { App } from '../app/VelmoraApp';" },
   ],
   invalid: [
     ['core/routing/R.tsx', "import { a } from '../../screens/S';", 'screens'],
@@ -32,17 +33,29 @@ tester.run('layers', house.rules.layers, {
     ['models/M.ts', "export * from '../services/S';", 'services'],
     ['platform/P.ts', "const m = import('../core/x');", 'core'],
     ['core/C.ts', "import { App } from '../app/App';", 'app'],
-  ].map(([file, code, to]) => ({
-    filename: src(file),
-    code,
-    errors: [{ messageId: 'upward', data: { from: file.split('/')[0], to } }],
-  })),
+  ]
+    .map(([file, code, to]) => ({
+      filename: src(file),
+      code,
+      errors: [{ messageId: 'upward', data: { from: file.split('/')[0], to } }],
+    }))
+    .concat(
+      // Production code of any layer (or outside the layered folders) never reaches the test tree.
+      [
+        ['core/x/C.ts', "import { fixture } from '../../test/fixtures';"],
+        ['app/main.tsx', "import { server } from '../test/server';"],
+        ['screens/a/X.tsx', "export * from '../../test/render';"],
+        ['vite-env.ts', "const s = import('./test/setup');"],
+      ].map(([file, code]) => ({ filename: src(file), code, errors: [{ messageId: 'testOnly' }] })),
+    ),
 });
 
 tester.run('no-hex-colour', house.rules['no-hex-colour'], {
   valid: [
     { code: "const a = theme.palette.primary.main; const href = '#top'; const n = 'item #12';" },
     { code: "const label = 'Issue #1234567 and #face-id';" },
+    { code: 'const w = `${n}px`; const id = `${prefix}-${n}`; const t = `${count} items`; const m = `${a}ms`;' },
+    { code: "const tint = withAlpha(colors.brandOrange, 0.12); const word = 'rgbaValue';" },
   ],
   invalid: [
     { code: "const c = '#FF7444';", errors: [{ messageId: 'hex' }] },
@@ -50,5 +63,11 @@ tester.run('no-hex-colour', house.rules['no-hex-colour'], {
     { code: "const b = '1px solid #E0E0E0';", errors: [{ messageId: 'hex' }] },
     { code: 'const t = `0 0 4px ${x}#00000033`;', errors: [{ messageId: 'hex' }] },
     { code: 'const el = <b>#abc</b>;', errors: [{ messageId: 'hex' }] },
+    { code: "const s = '0 4px 12px rgba(0,0,0,0.25)';", errors: [{ messageId: 'functional' }] },
+    { code: "const c = 'rgb(255, 116, 68)';", errors: [{ messageId: 'functional' }] },
+    { code: 'const c = `hsla(${h}, 50%, 50%, 0.2)`;', errors: [{ messageId: 'functional' }] },
+    { code: 'const c = `${color}1A`;', errors: [{ messageId: 'alphaSuffix' }] },
+    { code: 'const c = `${BRAND_ORANGE}14`;', errors: [{ messageId: 'alphaSuffix' }] },
+    { code: 'const b = `1px solid ${color}80`;', errors: [{ messageId: 'alphaSuffix' }] },
   ],
 });

@@ -11,6 +11,8 @@ import sharp from 'sharp';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const source = join(root, 'assets', 'logo.svg');
 const background = '#FFFFFF';
+// The native splash shows the web splash's own background (SplashScreen's black), so the start is one colour.
+const splashBackground = '#000000';
 
 const android = spawnSync(
   'npx',
@@ -25,9 +27,9 @@ const android = spawnSync(
     '--iconBackgroundColorDark',
     background,
     '--splashBackgroundColor',
-    background,
+    splashBackground,
     '--splashBackgroundColorDark',
-    background,
+    splashBackground,
   ],
   { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } },
 );

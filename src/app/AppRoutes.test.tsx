@@ -12,7 +12,15 @@ import { enquiryJson } from '../test/fixtures/insuranceFixtures';
 import { LoanApplication } from '../models/LoanApplication';
 import { AdminCategoriesScreen } from '../screens/admin/AdminCategoriesScreen';
 import { AdminDashboardV2 } from '../screens/admin/AdminDashboardV2';
-import { AdminHistoryScreen } from '../screens/admin/AdminHistoryScreen';
+import {
+  AdminHistoryScreen,
+  FinanceHistoryScreen,
+  ManagerHistoryScreen,
+  OpsManagerHistoryScreen,
+  StaffHistoryScreen,
+  SupervisorHistoryScreen,
+  TelecallerHistoryScreen,
+} from '../screens/roleHistoryPages';
 import { AdminRequestsScreen } from '../screens/admin/AdminRequestsScreen';
 import { AdminServicesScreen } from '../screens/admin/AdminServicesScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
@@ -24,31 +32,25 @@ import { CustomerHistoryScreen } from '../screens/customer/CustomerHistoryScreen
 import { CustomerRequestsScreen } from '../screens/customer/CustomerRequestsScreen';
 import { CustomerServicesScreen } from '../screens/customer/CustomerServicesScreen';
 import { FinanceDashboardV2 } from '../screens/finance/FinanceDashboardV2';
-import { FinanceHistoryScreen } from '../screens/finance/FinanceHistoryScreen';
 import { HelpManagementScreen } from '../screens/help/HelpManagementScreen';
 import { ManagerDashboardV2 } from '../screens/manager/ManagerDashboardV2';
-import { ManagerHistoryScreen } from '../screens/manager/ManagerHistoryScreen';
 import { ManagerServicesScreen } from '../screens/manager/ManagerServicesScreen';
 import { OpsManagerDashboardV2 } from '../screens/ops-manager/OpsManagerDashboardV2';
-import { OpsManagerHistoryScreen } from '../screens/ops-manager/OpsManagerHistoryScreen';
 import { EditableProfileScreen } from '../screens/profile/EditableProfileScreen';
 import { SplashScreen } from '../screens/SplashScreen';
 import { StaffApplicationsScreen } from '../screens/staff/StaffApplicationsScreen';
 import { StaffDashboardV2 } from '../screens/staff/StaffDashboardV2';
-import { StaffHistoryScreen } from '../screens/staff/StaffHistoryScreen';
 import { StaffRequestsScreen } from '../screens/staff/StaffRequestsScreen';
 import { StaffServicesScreen } from '../screens/staff/StaffServicesScreen';
 import { SupervisorDashboardV2 } from '../screens/supervisor/SupervisorDashboardV2';
-import { SupervisorHistoryScreen } from '../screens/supervisor/SupervisorHistoryScreen';
 import { SupervisorServicesScreen } from '../screens/supervisor/SupervisorServicesScreen';
-import { TelecallerHistoryScreen } from '../screens/telecaller/TelecallerHistoryScreen';
 import { quietDashboards } from '../test/fixtures/dashboardFixtures';
 import { renderApp } from '../test/render';
 import { server } from '../test/server';
 import { apiBaseUrl } from '../core/config/settings';
 import { User } from '../core/models/User';
 import { getRootNavigator } from '../core/toolkit/Navigator';
-import { AppRoutes, RouteArgumentError } from './AppRoutes';
+import { AppRoutes, RouteArgumentError, ROUTES } from './AppRoutes';
 
 // The two rows that read the session hand what they read to these screens; record it.
 const seen = vi.hoisted(() => ({ services: [] as unknown[], roles: [] as string[] }));
@@ -120,6 +122,18 @@ describe('AppRoutes.generateRoute', () => {
     expect(await screenOf(element)).toBe(screenType);
     expect(element.props).toEqual(props);
     expect(route.name).toBe(name);
+  });
+
+  it('checks every name of the table here, and the table names each page once', () => {
+    const checkedElsewhere = [
+      '/customer/acknowledgement',
+      '/insurance/create',
+      '/loan/apply',
+      '/admin/users',
+      '/documents',
+    ];
+    const checked = [...rows.map(([name]) => name), ...checkedElsewhere].sort();
+    expect(ROUTES.map((row) => row.name).sort()).toEqual(checked);
   });
 
   it.each([['/Login'], ['/login/'], ['/admin'], ['/payments'], ['/recharge'], [''], [null], [undefined]])(

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import { isJsonInteger } from '../core/json/jsonReaders';
 import { InsuranceEnquiry } from '../models/InsuranceEnquiry';
 import { LoanApplication } from '../models/LoanApplication';
@@ -6,121 +6,7 @@ import { SplashScreen } from '../screens/SplashScreen';
 import { apiBaseUrl } from '../core/config/settings';
 import { useAuthReader } from '../core/providers/AuthProvider';
 import type { PageRoute } from '../core/toolkit/NavigatorTypes';
-import { lazyPage } from '../core/routing/lazyPage';
-
-// The plan and sign-in pages come right after the splash's first frame (preloadStartPages); every
-// other screen is fetched when first opened.
-const SubscriptionScreen = lazyPage(() =>
-  import('../screens/auth/SubscriptionScreen').then((m) => m.SubscriptionScreen),
-);
-const LoginScreen = lazyPage(() => import('../screens/auth/LoginScreen').then((m) => m.LoginScreen));
-const DocumentScreen = lazyPage(() =>
-  import('../features/documents/presentation/DocumentScreen').then((m) => m.DocumentScreen),
-);
-const InsuranceFormScreen = lazyPage(() =>
-  import('../features/insurance/presentation/InsuranceFormScreen').then((m) => m.InsuranceFormScreen),
-);
-const InsuranceScreen = lazyPage(() =>
-  import('../features/insurance/presentation/InsuranceScreen').then((m) => m.InsuranceScreen),
-);
-const LoanFormScreen = lazyPage(() =>
-  import('../features/loans/presentation/LoanFormScreen').then((m) => m.LoanFormScreen),
-);
-const LoanScreen = lazyPage(() =>
-  import('../features/loans/presentation/LoanScreen').then((m) => m.LoanScreen),
-);
-const AdminCategoriesScreen = lazyPage(() =>
-  import('../screens/admin/AdminCategoriesScreen').then((m) => m.AdminCategoriesScreen),
-);
-const AdminDashboardV2 = lazyPage(
-  () => import('../screens/admin/AdminDashboardV2').then((m) => m.AdminDashboardV2),
-  'dashboard',
-);
-const AdminHistoryScreen = lazyPage(() =>
-  import('../screens/admin/AdminHistoryScreen').then((m) => m.AdminHistoryScreen),
-);
-const AdminRequestsScreen = lazyPage(() =>
-  import('../screens/admin/AdminRequestsScreen').then((m) => m.AdminRequestsScreen),
-);
-const AdminServicesScreen = lazyPage(() =>
-  import('../screens/admin/AdminServicesScreen').then((m) => m.AdminServicesScreen),
-);
-const RegisterScreen = lazyPage(() => import('../screens/auth/RegisterScreen').then((m) => m.RegisterScreen));
-const CustomerAcknowledgementScreen = lazyPage(() =>
-  import('../screens/customer/CustomerAcknowledgementScreen').then((m) => m.CustomerAcknowledgementScreen),
-);
-const CustomerDashboardV2 = lazyPage(
-  () => import('../screens/customer/CustomerDashboardV2').then((m) => m.CustomerDashboardV2),
-  'dashboard',
-);
-const CustomerHistoryScreen = lazyPage(() =>
-  import('../screens/customer/CustomerHistoryScreen').then((m) => m.CustomerHistoryScreen),
-);
-const CustomerRequestsScreen = lazyPage(() =>
-  import('../screens/customer/CustomerRequestsScreen').then((m) => m.CustomerRequestsScreen),
-);
-const CustomerServicesScreen = lazyPage(() =>
-  import('../screens/customer/CustomerServicesScreen').then((m) => m.CustomerServicesScreen),
-);
-const FinanceDashboardV2 = lazyPage(
-  () => import('../screens/finance/FinanceDashboardV2').then((m) => m.FinanceDashboardV2),
-  'dashboard',
-);
-const FinanceHistoryScreen = lazyPage(() =>
-  import('../screens/finance/FinanceHistoryScreen').then((m) => m.FinanceHistoryScreen),
-);
-const HelpManagementScreen = lazyPage(() =>
-  import('../screens/help/HelpManagementScreen').then((m) => m.HelpManagementScreen),
-);
-const ManagerDashboardV2 = lazyPage(
-  () => import('../screens/manager/ManagerDashboardV2').then((m) => m.ManagerDashboardV2),
-  'dashboard',
-);
-const ManagerHistoryScreen = lazyPage(() =>
-  import('../screens/manager/ManagerHistoryScreen').then((m) => m.ManagerHistoryScreen),
-);
-const ManagerServicesScreen = lazyPage(() =>
-  import('../screens/manager/ManagerServicesScreen').then((m) => m.ManagerServicesScreen),
-);
-const OpsManagerDashboardV2 = lazyPage(
-  () => import('../screens/ops-manager/OpsManagerDashboardV2').then((m) => m.OpsManagerDashboardV2),
-  'dashboard',
-);
-const OpsManagerHistoryScreen = lazyPage(() =>
-  import('../screens/ops-manager/OpsManagerHistoryScreen').then((m) => m.OpsManagerHistoryScreen),
-);
-const EditableProfileScreen = lazyPage(() =>
-  import('../screens/profile/EditableProfileScreen').then((m) => m.EditableProfileScreen),
-);
-const StaffApplicationsScreen = lazyPage(() =>
-  import('../screens/staff/StaffApplicationsScreen').then((m) => m.StaffApplicationsScreen),
-);
-const StaffDashboardV2 = lazyPage(
-  () => import('../screens/staff/StaffDashboardV2').then((m) => m.StaffDashboardV2),
-  'dashboard',
-);
-const StaffHistoryScreen = lazyPage(() =>
-  import('../screens/staff/StaffHistoryScreen').then((m) => m.StaffHistoryScreen),
-);
-const StaffRequestsScreen = lazyPage(() =>
-  import('../screens/staff/StaffRequestsScreen').then((m) => m.StaffRequestsScreen),
-);
-const StaffServicesScreen = lazyPage(() =>
-  import('../screens/staff/StaffServicesScreen').then((m) => m.StaffServicesScreen),
-);
-const SupervisorDashboardV2 = lazyPage(
-  () => import('../screens/supervisor/SupervisorDashboardV2').then((m) => m.SupervisorDashboardV2),
-  'dashboard',
-);
-const SupervisorHistoryScreen = lazyPage(() =>
-  import('../screens/supervisor/SupervisorHistoryScreen').then((m) => m.SupervisorHistoryScreen),
-);
-const SupervisorServicesScreen = lazyPage(() =>
-  import('../screens/supervisor/SupervisorServicesScreen').then((m) => m.SupervisorServicesScreen),
-);
-const TelecallerHistoryScreen = lazyPage(() =>
-  import('../screens/telecaller/TelecallerHistoryScreen').then((m) => m.TelecallerHistoryScreen),
-);
+import { lazyPage, type LazyPage, type PageFrame } from '../core/routing/lazyPage';
 
 export interface RouteSettings {
   name?: string | null;
@@ -164,9 +50,69 @@ function optionalRecord<T>(
   return v;
 }
 
-/** Row 27: a new client per build; its token getter reads the session at every call. */
-const UserManagementRoute = lazyPage(() =>
-  Promise.all([
+/** A named page: how its argument becomes the page, and (for a fetched page) the code it fetches. */
+export interface RouteRow {
+  name: string;
+  /** The page's code, fetched on first open; none for a page in the entry chunk. */
+  page?: LazyPage<never>;
+  frame?: PageFrame;
+  /** Builds the page, reading the push's argument first; a wrong argument throws before any fetch. */
+  build(args: unknown): ReactElement;
+}
+
+/**
+ * A fetched page's row: `load` answers the screen, `read` turns the push's argument into its props (a
+ * `RouteArgumentError` for a wrong one); a page without `read` takes no argument.
+ */
+function pageRow<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  read: (args: unknown, route: string) => P = () => ({}) as P,
+  frame: PageFrame = 'page',
+): RouteRow {
+  const page = lazyPage(load, frame);
+  return {
+    name,
+    page: page as LazyPage<never>,
+    frame,
+    build: (args) => createElement(page as ComponentType<P>, read(args, name)),
+  };
+}
+
+const dashboardRow = <P extends object>(name: string, load: () => Promise<ComponentType<P>>) =>
+  pageRow(name, load, undefined, 'dashboard');
+
+const fixed =
+  <P extends object>(props: P) =>
+  (): P =>
+    props;
+
+function requestId(args: unknown, route: string) {
+  if (!isJsonInteger(args)) throw new RouteArgumentError(route, 'the argument must be an integer request id');
+  return { requestId: args };
+}
+
+function insuranceForm(args: unknown, route: string) {
+  const map = argMap(route, args);
+  const type = map.type;
+  if (type !== undefined && type !== null && typeof type !== 'string')
+    throw new RouteArgumentError(route, '"type" must be text');
+  optionalInt(route, map, 'enquiryId');
+  const prefill = optionalRecord(route, map, 'prefill', InsuranceEnquiry);
+  return { type: typeof type === 'string' ? type : 'life', prefill };
+}
+
+function loanForm(args: unknown, route: string) {
+  const map = argMap(route, args);
+  const categoryId = optionalInt(route, map, 'categoryId') ?? 0;
+  const loanId = optionalInt(route, map, 'loanId');
+  const prefill = optionalRecord(route, map, 'prefill', LoanApplication);
+  return { categoryId, loanId, prefill };
+}
+
+/** A new client per build; its token getter reads the session at every call. */
+function userAdministration() {
+  return Promise.all([
     import('../features/user_management/data/UserManagementService'),
     import('../features/user_management/presentation/UserManagementScreen'),
   ]).then(([{ UserManagementService }, { UserManagementScreen }]) => {
@@ -176,62 +122,168 @@ const UserManagementRoute = lazyPage(() =>
       return <UserManagementScreen userManagementService={service} />;
     }
     return UserManagement;
-  }),
-);
-
-/** Row 28: the vault in the signed-in user's role, read without listening. */
-function DocumentsRoute() {
-  const auth = useAuthReader();
-  return <DocumentScreen userRole={auth.user?.roleDisplayName ?? 'customer'} showAppBar />;
+  });
 }
 
-const DASHBOARDS = [
-  AdminDashboardV2,
-  CustomerDashboardV2,
-  ManagerDashboardV2,
-  SupervisorDashboardV2,
-  StaffDashboardV2,
-  FinanceDashboardV2,
-  OpsManagerDashboardV2,
+/** The vault in the signed-in user's role, read without listening. */
+function vaultInRole() {
+  return import('../features/documents/presentation/DocumentScreen').then(({ DocumentScreen }) => {
+    function Documents() {
+      const auth = useAuthReader();
+      return <DocumentScreen userRole={auth.user?.roleDisplayName ?? 'customer'} showAppBar />;
+    }
+    return Documents;
+  });
+}
+
+// The plan and sign-in pages come a second after the splash's first paint (preloadStartPages); every
+// other screen is fetched when first opened.
+const subscriptionRow = pageRow('/subscription', () =>
+  import('../screens/auth/SubscriptionScreen').then((m) => m.SubscriptionScreen),
+);
+const loginPageRow = pageRow('/login', () =>
+  import('../screens/auth/LoginScreen').then((m) => m.LoginScreen),
+);
+
+/** The sign-in page, with the dashboards fetched behind it; also what a name outside the table opens. */
+const loginRow: RouteRow = {
+  ...loginPageRow,
+  build: (args) => {
+    prefetchDashboardsWhenIdle();
+    return loginPageRow.build(args);
+  },
+};
+
+/** The only table of named pages; a name it lacks opens the sign-in page. */
+export const ROUTES: readonly RouteRow[] = [
+  { name: '/', build: () => <SplashScreen /> },
+  subscriptionRow,
+  loginRow,
+  pageRow('/register', () => import('../screens/auth/RegisterScreen').then((m) => m.RegisterScreen)),
+  dashboardRow('/admin/dashboard', () =>
+    import('../screens/admin/AdminDashboardV2').then((m) => m.AdminDashboardV2),
+  ),
+  dashboardRow('/customer/home', () =>
+    import('../screens/customer/CustomerDashboardV2').then((m) => m.CustomerDashboardV2),
+  ),
+  dashboardRow('/manager/dashboard', () =>
+    import('../screens/manager/ManagerDashboardV2').then((m) => m.ManagerDashboardV2),
+  ),
+  dashboardRow('/supervisor/dashboard', () =>
+    import('../screens/supervisor/SupervisorDashboardV2').then((m) => m.SupervisorDashboardV2),
+  ),
+  dashboardRow('/staff/dashboard', () =>
+    import('../screens/staff/StaffDashboardV2').then((m) => m.StaffDashboardV2),
+  ),
+  dashboardRow('/finance/payments', () =>
+    import('../screens/finance/FinanceDashboardV2').then((m) => m.FinanceDashboardV2),
+  ),
+  dashboardRow('/ops-manager/dashboard', () =>
+    import('../screens/ops-manager/OpsManagerDashboardV2').then((m) => m.OpsManagerDashboardV2),
+  ),
+  pageRow(
+    '/insurance',
+    () => import('../features/insurance/presentation/InsuranceScreen').then((m) => m.InsuranceScreen),
+    fixed({ userRole: 'customer' }),
+  ),
+  pageRow(
+    '/loans',
+    () => import('../features/loans/presentation/LoanScreen').then((m) => m.LoanScreen),
+    fixed({ userRole: 'customer' }),
+  ),
+  pageRow('/admin/services', () =>
+    import('../screens/admin/AdminServicesScreen').then((m) => m.AdminServicesScreen),
+  ),
+  pageRow('/admin/categories', () =>
+    import('../screens/admin/AdminCategoriesScreen').then((m) => m.AdminCategoriesScreen),
+  ),
+  pageRow('/admin/requests', () =>
+    import('../screens/admin/AdminRequestsScreen').then((m) => m.AdminRequestsScreen),
+  ),
+  pageRow('/customer/services', () =>
+    import('../screens/customer/CustomerServicesScreen').then((m) => m.CustomerServicesScreen),
+  ),
+  pageRow('/manager/services', () =>
+    import('../screens/manager/ManagerServicesScreen').then((m) => m.ManagerServicesScreen),
+  ),
+  pageRow('/staff/services', () =>
+    import('../screens/staff/StaffServicesScreen').then((m) => m.StaffServicesScreen),
+  ),
+  pageRow('/supervisor/services', () =>
+    import('../screens/supervisor/SupervisorServicesScreen').then((m) => m.SupervisorServicesScreen),
+  ),
+  pageRow('/customer/requests', () =>
+    import('../screens/customer/CustomerRequestsScreen').then((m) => m.CustomerRequestsScreen),
+  ),
+  pageRow(
+    '/customer/acknowledgement',
+    () =>
+      import('../screens/customer/CustomerAcknowledgementScreen').then(
+        (m) => m.CustomerAcknowledgementScreen,
+      ),
+    requestId,
+  ),
+  pageRow('/staff/requests', () =>
+    import('../screens/staff/StaffRequestsScreen').then((m) => m.StaffRequestsScreen),
+  ),
+  pageRow('/staff/applications', () =>
+    import('../screens/staff/StaffApplicationsScreen').then((m) => m.StaffApplicationsScreen),
+  ),
+  pageRow('/profile', () =>
+    import('../screens/profile/EditableProfileScreen').then((m) => m.EditableProfileScreen),
+  ),
+  pageRow('/help/manage', () =>
+    import('../screens/help/HelpManagementScreen').then((m) => m.HelpManagementScreen),
+  ),
+  pageRow('/admin/users', userAdministration),
+  pageRow('/documents', vaultInRole),
+  pageRow(
+    '/insurance/create',
+    () => import('../features/insurance/presentation/InsuranceFormScreen').then((m) => m.InsuranceFormScreen),
+    insuranceForm,
+  ),
+  pageRow(
+    '/loan/apply',
+    () => import('../features/loans/presentation/LoanFormScreen').then((m) => m.LoanFormScreen),
+    loanForm,
+  ),
+  pageRow(
+    '/admin/history',
+    () => import('../screens/roleHistoryPages').then((m) => m.AdminHistoryScreen),
+    fixed({ showAppBar: true }),
+  ),
+  pageRow(
+    '/customer/history',
+    () => import('../screens/customer/CustomerHistoryScreen').then((m) => m.CustomerHistoryScreen),
+    fixed({ showAppBar: true }),
+  ),
+  pageRow('/staff/history', () => import('../screens/roleHistoryPages').then((m) => m.StaffHistoryScreen)),
+  pageRow('/manager/history', () =>
+    import('../screens/roleHistoryPages').then((m) => m.ManagerHistoryScreen),
+  ),
+  pageRow('/supervisor/history', () =>
+    import('../screens/roleHistoryPages').then((m) => m.SupervisorHistoryScreen),
+  ),
+  pageRow('/finance/history', () =>
+    import('../screens/roleHistoryPages').then((m) => m.FinanceHistoryScreen),
+  ),
+  pageRow('/telecaller/history', () =>
+    import('../screens/roleHistoryPages').then((m) => m.TelecallerHistoryScreen),
+  ),
+  pageRow('/ops-manager/history', () =>
+    import('../screens/roleHistoryPages').then((m) => m.OpsManagerHistoryScreen),
+  ),
 ];
 
-const LAZY_PAGES = [
-  SubscriptionScreen,
-  LoginScreen,
-  ...DASHBOARDS,
-  DocumentScreen,
-  InsuranceFormScreen,
-  InsuranceScreen,
-  LoanFormScreen,
-  LoanScreen,
-  UserManagementRoute,
-  AdminCategoriesScreen,
-  AdminHistoryScreen,
-  AdminRequestsScreen,
-  AdminServicesScreen,
-  RegisterScreen,
-  CustomerAcknowledgementScreen,
-  CustomerHistoryScreen,
-  CustomerRequestsScreen,
-  CustomerServicesScreen,
-  FinanceHistoryScreen,
-  HelpManagementScreen,
-  ManagerHistoryScreen,
-  ManagerServicesScreen,
-  OpsManagerHistoryScreen,
-  EditableProfileScreen,
-  StaffApplicationsScreen,
-  StaffHistoryScreen,
-  StaffRequestsScreen,
-  StaffServicesScreen,
-  SupervisorHistoryScreen,
-  SupervisorServicesScreen,
-  TelecallerHistoryScreen,
-];
+const ROUTE_BY_NAME = new Map(ROUTES.map((row) => [row.name, row]));
 
-/** The pages the splash hands over to, fetched once the splash has drawn its first frame. */
+/** Every fetched page of the table. */
+const LAZY_PAGES = ROUTES.flatMap((row) => (row.page ? [row.page] : []));
+const DASHBOARDS = ROUTES.flatMap((row) => (row.page && row.frame === 'dashboard' ? [row.page] : []));
+
+/** The pages the splash hands over to, fetched a second after the splash has painted its first frame. */
 export function preloadStartPages(): Promise<unknown> {
-  return Promise.all([SubscriptionScreen.load(), LoginScreen.load()]);
+  return Promise.all([subscriptionRow.page!.load(), loginRow.page!.load()]);
 }
 
 /** Fetches every screen's code now (tests render pages at once, as before the split). */
@@ -255,120 +307,16 @@ export function prefetchDashboardsWhenIdle(): void {
   else setTimeout(fetchAll, 200);
 }
 
-/** The sign-in page, and the dashboards fetched behind it. */
-function signInPage(): ReactElement {
-  prefetchDashboardsWhenIdle();
-  return <LoginScreen />;
-}
-
 export const AppRoutes = {
   _buildRoute(screen: ReactElement, name?: string): PageRoute {
     return { name, build: () => screen };
   },
 
-  /** The only table of named pages; a name it lacks opens the sign-in page. Never gives none. */
+  /** The page of a name in the table, else the sign-in page. Never gives none. */
   generateRoute(settings: RouteSettings): PageRoute {
     const name = settings.name ?? undefined;
-    const args = settings.arguments;
-    const build = (screen: ReactElement) => AppRoutes._buildRoute(screen, name);
-    switch (name) {
-      case '/':
-        return build(<SplashScreen />);
-      case '/subscription':
-        return build(<SubscriptionScreen />);
-      case '/login':
-        return build(signInPage());
-      case '/register':
-        return build(<RegisterScreen />);
-      case '/admin/dashboard':
-        return build(<AdminDashboardV2 />);
-      case '/customer/home':
-        return build(<CustomerDashboardV2 />);
-      case '/manager/dashboard':
-        return build(<ManagerDashboardV2 />);
-      case '/supervisor/dashboard':
-        return build(<SupervisorDashboardV2 />);
-      case '/staff/dashboard':
-        return build(<StaffDashboardV2 />);
-      case '/finance/payments':
-        return build(<FinanceDashboardV2 />);
-      case '/ops-manager/dashboard':
-        return build(<OpsManagerDashboardV2 />);
-      case '/insurance':
-        return build(<InsuranceScreen userRole="customer" />);
-      case '/loans':
-        return build(<LoanScreen userRole="customer" />);
-      case '/admin/services':
-        return build(<AdminServicesScreen />);
-      case '/admin/categories':
-        return build(<AdminCategoriesScreen />);
-      case '/admin/requests':
-        return build(<AdminRequestsScreen />);
-      case '/customer/services':
-        return build(<CustomerServicesScreen />);
-      case '/manager/services':
-        return build(<ManagerServicesScreen />);
-      case '/staff/services':
-        return build(<StaffServicesScreen />);
-      case '/supervisor/services':
-        return build(<SupervisorServicesScreen />);
-      case '/customer/requests':
-        return build(<CustomerRequestsScreen />);
-      case '/customer/acknowledgement': {
-        if (!isJsonInteger(args)) {
-          throw new RouteArgumentError(name, 'the argument must be an integer request id');
-        }
-        return build(<CustomerAcknowledgementScreen requestId={args} />);
-      }
-      case '/staff/requests':
-        return build(<StaffRequestsScreen />);
-      case '/staff/applications':
-        return build(<StaffApplicationsScreen />);
-      case '/profile':
-        return build(<EditableProfileScreen />);
-      case '/help/manage':
-        return build(<HelpManagementScreen />);
-      case '/admin/users':
-        return build(<UserManagementRoute />);
-      case '/documents':
-        return build(<DocumentsRoute />);
-      case '/insurance/create': {
-        const map = argMap(name, args);
-        const type = map.type;
-        if (type !== undefined && type !== null && typeof type !== 'string')
-          throw new RouteArgumentError(name, '"type" must be text');
-        optionalInt(name, map, 'enquiryId');
-        const prefill = optionalRecord(name, map, 'prefill', InsuranceEnquiry);
-        return build(
-          <InsuranceFormScreen type={typeof type === 'string' ? type : 'life'} prefill={prefill} />,
-        );
-      }
-      case '/loan/apply': {
-        const map = argMap(name, args);
-        const categoryId = optionalInt(name, map, 'categoryId') ?? 0;
-        const loanId = optionalInt(name, map, 'loanId');
-        const prefill = optionalRecord(name, map, 'prefill', LoanApplication);
-        return build(<LoanFormScreen categoryId={categoryId} loanId={loanId} prefill={prefill} />);
-      }
-      case '/admin/history':
-        return build(<AdminHistoryScreen showAppBar />);
-      case '/customer/history':
-        return build(<CustomerHistoryScreen showAppBar />);
-      case '/staff/history':
-        return build(<StaffHistoryScreen />);
-      case '/manager/history':
-        return build(<ManagerHistoryScreen />);
-      case '/supervisor/history':
-        return build(<SupervisorHistoryScreen />);
-      case '/finance/history':
-        return build(<FinanceHistoryScreen />);
-      case '/telecaller/history':
-        return build(<TelecallerHistoryScreen />);
-      case '/ops-manager/history':
-        return build(<OpsManagerHistoryScreen />);
-      default:
-        return build(signInPage());
-    }
+    const row = (name !== undefined && ROUTE_BY_NAME.get(name)) || loginRow;
+    return AppRoutes._buildRoute(row.build(settings.arguments), name);
   },
 };
 

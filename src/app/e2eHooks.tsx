@@ -10,7 +10,7 @@ function Broken(): never {
   throw new Error('injected render failure');
 }
 
-/** Pages that no route opens yet (the dashboards that push them come later), by name. */
+/** Pages the dashboards push as screen objects (no named route opens them), by name, so a test opens one directly. */
 const PAGES: Record<string, () => ReactElement> = {
   AdminInsuranceLeadsScreen: () => <AdminInsuranceLeadsScreen />,
   AdminLoanLeadsScreen: () => <AdminLoanLeadsScreen />,

@@ -8,6 +8,7 @@ import { CapacitorPreferences, KeystoreSecureStore } from './capacitor/nativeSto
 import { createDeviceInfo } from './deviceInfo';
 import { createDownloadSaver } from './downloadSaver';
 import { createFilePicker } from './filePicker';
+import { createSaveDialog } from './saveDialog';
 import { createImagePicker } from './imagePicker';
 import { createLinkLauncher } from './linkLauncher';
 import { createPermissions } from './permissions';
@@ -16,6 +17,7 @@ import type {
   DeviceInfo,
   DownloadSaver,
   FilePicker,
+  SaveDialog,
   FileSystem,
   HttpTransport,
   ImagePicker,
@@ -39,6 +41,7 @@ export interface Platform {
   files: FileSystem;
   imagePicker: ImagePicker;
   filePicker: FilePicker;
+  saveDialog: SaveDialog;
   device: DeviceInfo;
   permissions: Permissions;
   downloads: DownloadSaver;
@@ -57,6 +60,7 @@ function createPlatform(): Platform {
     files,
     imagePicker: createImagePicker(isNative),
     filePicker: createFilePicker(isNative),
+    saveDialog: createSaveDialog(isNative, files),
     device: createDeviceInfo(isNative),
     permissions: createPermissions(isNative),
     downloads: createDownloadSaver(isNative),

@@ -25,6 +25,7 @@ const { createImagePicker } = await import('./imagePicker');
 const { createDeviceInfo } = await import('./deviceInfo');
 const { createPermissions } = await import('./permissions');
 const { createDownloadSaver } = await import('./downloadSaver');
+const { AxiosTransport } = await import('./browser/axiosTransport');
 
 const PICK = { maxWidth: 1024, maxHeight: 1024, quality: 85 };
 
@@ -122,7 +123,7 @@ describe('storage permission', () => {
   });
 });
 
-describe('download saver', () => {
+describe('the byte fetch of the wire', () => {
   it.each<[string, Record<string, string>, (number | null)[]]>([
     ['with the length the answer gives', { 'Content-Length': '5' }, [5, 5]],
     ['with null when it gives none', {}, [null, null]],
@@ -138,7 +139,7 @@ describe('download saver', () => {
       new Response(stream, { status: 200, headers: { 'Content-Type': 'application/pdf', ...headers } }),
     );
     const seen: [number, number | null][] = [];
-    const res = await createDownloadSaver(false).get('https://h/a.pdf', undefined, (r, t) =>
+    const res = await new AxiosTransport().getBytes('https://h/a.pdf', undefined, (r, t) =>
       seen.push([r, t]),
     );
     expect(seen).toEqual([
@@ -154,17 +155,17 @@ describe('download saver', () => {
     expect(res.body.type).toBe('application/pdf');
   });
 
-  it.each([[true], [false]])(
-    'native %s: a plain GET with status, lower-case headers and the body',
-    async (native) => {
-      const res = await createDownloadSaver(native).get('https://h/a.pdf');
-      expect(globalThis.fetch).toHaveBeenCalledWith('https://h/a.pdf');
-      expect(res.status).toBe(200);
-      expect(res.headers['content-type']).toBe('image/jpeg');
-      expect(await res.body.text()).toBe('img');
-    },
-  );
+  // Android and the browser share the wire, so both fetch the same way.
+  it('a plain GET with status, lower-case headers and the body', async () => {
+    const res = await new AxiosTransport().getBytes('https://h/a.pdf');
+    expect(globalThis.fetch).toHaveBeenCalledWith('https://h/a.pdf');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('image/jpeg');
+    expect(await res.body.text()).toBe('img');
+  });
+});
 
+describe('download saver', () => {
   it('Android writes the bytes at the absolute path, creating folders', async () => {
     filesystem.writeFile.mockResolvedValue({ uri: 'file:///x' });
     // jsdom's Blob cannot give its bytes; a WebView's can.

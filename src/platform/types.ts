@@ -58,6 +58,16 @@ export interface MultipartFile {
  */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
+  /**
+   * A GET whose answer is bytes: no time-out, no headers but the ones given (none by default, so no
+   * token), every status handed back. With `onProgress` the body is read in parts and each part reported:
+   * bytes so far, and the answer's length when it gave one (else null). Rejects as `send` does.
+   */
+  getBytes(
+    url: string,
+    headers?: Record<string, string>,
+    onProgress?: DownloadProgress,
+  ): Promise<DownloadResponse>;
 }
 
 /** Local files by path: what was picked or written during this run (browser) or on the device (native). */
@@ -90,6 +100,26 @@ export interface FilePicker {
   saveFile(path: string, data: Blob): Promise<void>;
 }
 
+/** Asks the user for a file name, offering `suggestedName`; null when cancelled. */
+export type AskFileName = (suggestedName: string) => Promise<string | null>;
+
+/** Where a saved file went: its path (or, behind the platform's picker, only its name) and its name. */
+export interface SavedFile {
+  path: string;
+  name: string;
+}
+
+/** Saving bytes where and under which name the user says. */
+export interface SaveDialog {
+  /**
+   * Lets the user save `data`, suggesting `suggestedName`: through the platform's save picker where it has
+   * one (which asks itself before replacing a file), else `askName` (prefilled with the suggestion) and
+   * then a place. There a name already taken gets the first free "_2", "_3", …: no file is replaced.
+   * Null when the user cancels.
+   */
+  save(suggestedName: string, data: Blob, askName: AskFileName): Promise<SavedFile | null>;
+}
+
 export interface DeviceInfo {
   /** The Android SDK level, or null off Android (a browser takes the "level 33 or higher" path). */
   androidSdkLevel(): Promise<number | null>;
@@ -117,18 +147,11 @@ export interface DownloadResponse {
 
 export type DownloadProgress = (received: number, total: number | null) => void;
 
-/** Fetches files and hands them to the device: written to the path on Android, the browser's download elsewhere. */
+/**
+ * Hands fetched files to the device: written to the path on Android, the browser's download elsewhere.
+ * The bytes themselves come over the wire (`HttpTransport.getBytes`).
+ */
 export interface DownloadSaver {
-  /**
-   * A plain GET without time-out; no headers but the ones given (none by default, so no token). With
-   * `onProgress` the body is read in parts and each part reported: bytes so far, and the answer's length
-   * when it gave one (else null).
-   */
-  get(
-    url: string,
-    headers?: Record<string, string>,
-    onProgress?: DownloadProgress,
-  ): Promise<DownloadResponse>;
   /**
    * Writes the file at `path`, replacing one of the same name. A browser hands it to its own download
    * under the path's last element and keeps it in the page's file registry, so `files.exists` and

@@ -13,6 +13,7 @@ import { PageLauncher } from '../test/PageLauncher';
 import { renderApp } from '../test/render';
 import { server } from '../test/server';
 import { cacheKeyOf, checkField, CreateServiceRequestScreen } from './CreateServiceRequestScreen';
+import { jobsRun } from '../test/settled';
 
 const url = (p: string) => `${apiBaseUrl()}${p}`;
 const SERVICE = new Service({ id: 9, name: 'PAN Card', description: 'Apply for a PAN card' });
@@ -319,7 +320,7 @@ describe('CreateServiceRequestScreen saved entries', () => {
     await screen.findByRole('heading', { name: 'Request PAN Card' });
     if (answer !== 'pending') await waitFor(() => expect(screen.queryByLabelText('Loading form')).toBeNull());
     act(() => lifecycle.leave());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await jobsRun();
     expect(await saved()).toEqual({ formData: { 'Full Name': 'Asha' } });
   });
 

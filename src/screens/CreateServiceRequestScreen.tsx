@@ -4,10 +4,10 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import { debugLog } from '../core/error/debugLog';
 import { errorText, strippedErrorText } from '../core/error/exceptions';
-import { BRAND_ORANGE, BRAND_SLATE, PAGE_CREAM } from '../core/theme/appTheme';
+import { BRAND_SLATE, PAGE_CREAM } from '../core/theme/appTheme';
 import { useNavigator, useWillPop } from '../core/toolkit/Navigator';
 import { useAction } from '../core/toolkit/useAction';
 import { useLoad } from '../core/toolkit/useLoad';
@@ -18,9 +18,10 @@ import { formFieldsOf, type ServiceFormField } from '../models/ServiceFormField'
 import { platform } from '../platform';
 import { ApiService, type LocalFile } from '../services/ApiService';
 import { TitleBar } from '../core/widgets/TitleBar';
-import { colors } from '../core/theme/colors';
+import { colors, withAlpha } from '../core/theme/colors';
 import { cacheKeyOf, clearDraft, readDraft, saveDraft } from './requestDraft';
 import { ERROR_RED, FileBlock } from './RequestFileBlock';
+import { LoadingView } from '../core/widgets/StateViews';
 
 export { cacheKeyOf };
 
@@ -57,16 +58,15 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [api] = useState(() => new ApiService());
-  // The text inputs by label, and the chosen files by label (null once a choice is removed).
-  const [texts, setTexts] = useState<Record<string, string>>({});
+  // The texts typed or brought back from a draft by label, and the chosen files by label (null once a
+  // choice is removed).
+  const [entered, setEntered] = useState<Record<string, string>>({});
   const [selectedFiles, setSelectedFiles] = useState<Record<string, LocalFile | null>>({});
   const [errors, setErrors] = useState<(string | null)[] | null>(null);
 
-  // The latest entries for the save made while the page is being removed.
-  const textsRef = useRef(texts);
+  // The latest entries for the save made while the page is being removed, taken once each draw is in.
+  const textsRef = useRef(entered);
   const filesRef = useRef(selectedFiles);
-  textsRef.current = texts;
-  filesRef.current = selectedFiles;
   // Entries are only saved once the form has loaded, so a failed load cannot wipe an earlier save.
   const loadedRef = useRef(false);
   // Set once the page has saved on its way out, or submitted: nothing more to save then.
@@ -86,16 +86,20 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
     },
   });
   const formFields = form.data ?? NO_FIELDS;
+  // Every text input of the form starts empty; the entered texts go over them.
+  const texts = { ...inputsOf(formFields), ...entered };
+  useLayoutEffect(() => {
+    textsRef.current = texts;
+    filesRef.current = selectedFiles;
+  });
 
-  // Once the fields are in, every text input starts empty and the saved entries come back over them.
+  // Once the fields are in, the saved entries come back.
   useEffect(() => {
-    const fields = form.data;
-    if (!fields) return;
+    if (!form.data) return;
     let shown = true;
-    setTexts((prev) => ({ ...inputsOf(fields), ...prev }));
     void readDraft(key).then((draft) => {
       if (!shown) return;
-      setTexts((prev) => ({ ...inputsOf(fields), ...prev, ...draft.texts }));
+      setEntered((prev) => ({ ...prev, ...draft.texts }));
       setSelectedFiles((prev) => ({ ...prev, ...draft.files }));
       loadedRef.current = true;
     });
@@ -136,7 +140,7 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
 
   const setText = (label: string, text: string) => {
     const next = { ...texts, [label]: text };
-    setTexts(next);
+    setEntered(next);
     if (errors) setErrors(validate(formFields, next));
   };
 
@@ -202,9 +206,7 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: PAGE_CREAM }}>
       <TitleBar title={`Request ${service.name}`} />
       {form.status === 'loading' ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading form" />
-        </Box>
+        <LoadingView label="Loading form" />
       ) : (
         <Box
           component="form"
@@ -214,7 +216,7 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
         >
           <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
             <Card sx={{ p: 2, mb: 2, borderRadius: '12px' }}>
-              <Typography component="h2" sx={{ color: BRAND_ORANGE, fontSize: 22, fontWeight: 700 }}>
+              <Typography component="h2" sx={{ color: colors.brandOrange, fontSize: 22, fontWeight: 700 }}>
                 {service.name}
               </Typography>
               {service.description && (
@@ -254,7 +256,7 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
                       '& .MuiOutlinedInput-root': {
                         bgcolor: colors.white,
                         '& fieldset': { borderColor: colors.grey400 },
-                        '&.Mui-focused fieldset': { borderColor: BRAND_ORANGE },
+                        '&.Mui-focused fieldset': { borderColor: colors.brandOrange },
                         '&.Mui-error fieldset': { borderColor: ERROR_RED },
                       },
                     }}
@@ -269,7 +271,7 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
               gap: 2,
               p: 2,
               bgcolor: colors.white,
-              boxShadow: '0 -2px 6px rgba(0,0,0,0.08)',
+              boxShadow: `0 -2px 6px ${withAlpha(colors.black, 0.08)}`,
             }}
           >
             <Button variant="outlined" disabled={isSubmitting} onClick={() => void cancel()} sx={{ flex: 1 }}>
@@ -280,7 +282,7 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
               variant="contained"
               disabled={isSubmitting}
               aria-label="Submit"
-              sx={{ flex: 2, bgcolor: BRAND_ORANGE, '&:hover': { bgcolor: colors.brandOrangeDeep } }}
+              sx={{ flex: 2, bgcolor: colors.brandOrange, '&:hover': { bgcolor: colors.brandOrangeDeep } }}
             >
               {isSubmitting ? <CircularProgress size={20} sx={{ color: colors.white }} /> : 'Submit'}
             </Button>

@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { BRAND_ORANGE } from '../core/theme/appTheme';
 import type { ServiceFormField } from '../models/ServiceFormField';
 import { lastPathElement } from '../platform/fileRegistry';
 import type { LocalFile } from '../services/ApiService';
@@ -50,7 +49,7 @@ export function FileBlock({
           </Box>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-            <CloudUpload sx={{ fontSize: 48, color: field.isRequired ? ERROR_RED : BRAND_ORANGE }} />
+            <CloudUpload sx={{ fontSize: 48, color: field.isRequired ? ERROR_RED : colors.brandOrange }} />
             <Typography sx={{ color: field.isRequired ? ERROR_RED : colors.grey900 }}>
               Upload File{field.isRequired ? ' (Required)' : ''}
             </Typography>
@@ -58,7 +57,7 @@ export function FileBlock({
               variant="contained"
               onClick={onPick}
               aria-label={`Choose File for ${field.label}`}
-              sx={{ bgcolor: BRAND_ORANGE, '&:hover': { bgcolor: colors.brandOrangeDeep } }}
+              sx={{ bgcolor: colors.brandOrange, '&:hover': { bgcolor: colors.brandOrangeDeep } }}
             >
               Choose File
             </Button>

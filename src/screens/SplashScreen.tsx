@@ -4,7 +4,7 @@ import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from 
 import { assetUrl } from '../core/config/assets';
 import { Curves, interval, tween, useAnimationController } from '../core/toolkit/animation';
 import { useNavigator } from '../core/toolkit/Navigator';
-import { colors } from '../core/theme/colors';
+import { colors, withAlpha } from '../core/theme/colors';
 
 const ANIMATION_MS = 4000;
 const HAND_OVER_MS = 7000;
@@ -87,6 +87,9 @@ function SplashFirstFrame() {
   );
 }
 
+/** The splash page's background; the Android app's native splash shows the same colour before it. */
+export const SPLASH_BACKGROUND = colors.black;
+
 const AMBER = colors.amber500;
 const ORANGE = colors.orange500;
 
@@ -130,7 +133,7 @@ export function SplashScreen() {
       sx={{
         position: 'relative',
         flex: 1,
-        bgcolor: colors.black,
+        bgcolor: SPLASH_BACKGROUND,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -164,7 +167,7 @@ export function SplashScreen() {
           <Box sx={{ height: 30, flexShrink: 0 }} />
           <GlowingText glow={glowAnimation(t)} />
           <Box sx={{ height: 12, flexShrink: 0 }} />
-          <Typography sx={{ color: 'rgba(255,255,255,0.7)', fontSize: 16, letterSpacing: '1.2px' }}>
+          <Typography sx={{ color: withAlpha(colors.white, 0.7), fontSize: 16, letterSpacing: '1.2px' }}>
             Services Made Simple
           </Typography>
         </Box>

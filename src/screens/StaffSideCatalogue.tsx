@@ -3,9 +3,8 @@ import Description from '@mui/icons-material/Description';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { memo, useMemo, useRef } from 'react';
+import { memo, useMemo } from 'react';
 import { VirtualList } from '../widgets/VirtualList';
 import { showSnackBar } from '../core/toolkit/messenger';
 import { useNavigator } from '../core/toolkit/Navigator';
@@ -22,6 +21,8 @@ import {
 } from './catalogueWidgets';
 import { useRequestFlow, type RequestDialogStyle } from './serviceRequestDialog';
 import { colors } from '../core/theme/colors';
+import { useLatestHandlers } from '../core/toolkit/useLatestHandlers';
+import { EmptyView, LoadingView } from '../core/widgets/StateViews';
 
 /** Where the staff, manager and supervisor catalogues differ; everything else is one design. */
 export interface StaffCatalogueVariant {
@@ -97,15 +98,14 @@ export function StaffSideCatalogue({ variant }: { variant: StaffCatalogueVariant
   };
 
   // The cards keep one set of callbacks; they reach the page's newest handlers.
-  const handlers = useRef({ showServiceDetails, openPriceManagement, requestService });
-  handlers.current = { showServiceDetails, openPriceManagement, requestService };
+  const handlers = useLatestHandlers({ showServiceDetails, openPriceManagement, requestService });
   const cardActions = useMemo<CardActions>(
     () => ({
-      details: (s) => void handlers.current.showServiceDetails(s),
-      price: (s) => void handlers.current.openPriceManagement(s),
-      request: (s) => void handlers.current.requestService(s),
+      details: (s) => void handlers.showServiceDetails(s),
+      price: (s) => void handlers.openPriceManagement(s),
+      request: (s) => void handlers.requestService(s),
     }),
-    [],
+    [handlers],
   );
 
   // The list only changes with the shown services: a keystroke's own render (the field) leaves it be.
@@ -114,7 +114,7 @@ export function StaffSideCatalogue({ variant }: { variant: StaffCatalogueVariant
     () => (
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
         {filteredServices.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', mt: 4 }}>No services found</Typography>
+          <EmptyView text="No services found" area="block" spacing={{ mt: 4 }} />
         ) : (
           <VirtualList
             items={filteredServices}
@@ -132,9 +132,7 @@ export function StaffSideCatalogue({ variant }: { variant: StaffCatalogueVariant
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title="Services" />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading services" />
-        </Box>
+        <LoadingView label="Loading services" />
       ) : (
         <>
           <Box sx={{ p: 2 }}>

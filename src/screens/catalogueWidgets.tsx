@@ -13,7 +13,6 @@ import { useMounted } from '../core/toolkit/useMounted';
 import type { Service } from '../models/Service';
 import { ApiService } from '../services/ApiService';
 import { filterServices } from './serviceCatalogue';
-import { BRAND_ORANGE } from '../core/theme/appTheme';
 import { showDialog } from '../core/toolkit/dialogs';
 import { colors } from '../core/theme/colors';
 import { ScrollRegion } from '../core/widgets/ScrollRegion';
@@ -147,7 +146,13 @@ export function showServiceDetailsDialog<T>(
     (close) => (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <Box
-          sx={{ bgcolor: BRAND_ORANGE, color: colors.white, display: 'flex', alignItems: 'center', pl: 2 }}
+          sx={{
+            bgcolor: colors.brandOrange,
+            color: colors.white,
+            display: 'flex',
+            alignItems: 'center',
+            pl: 2,
+          }}
         >
           <DialogTitle sx={{ flex: 1, p: 0, fontSize: 20, fontWeight: 700 }}>{title}</DialogTitle>
           <IconButton aria-label="Close" color="inherit" onClick={() => close()}>

@@ -4,21 +4,16 @@ import { ClientException, errorText } from '../core/error/exceptions';
 import { UniversalImageDownloader } from '../utils/UniversalImageDownloader';
 import { debugLog } from '../core/error/debugLog';
 import { platform } from '../platform';
+import { isPdfName, isPictureName, looksLikeStoredFile } from '../core/files/fileTypes';
 
-const FILE_MARKERS = ['.jpg', '.jpeg', '.png', '.pdf', '.gif', '.doc'];
-
-/** Whether a form answer names a stored file: it holds a "/" and one of the known extensions (exact case). */
-export function looksLikeStoredFile(text: string): boolean {
-  return text.includes('/') && FILE_MARKERS.some((m) => text.includes(m));
-}
+export { looksLikeStoredFile };
 
 export type StoredFileKind = 'image' | 'pdf' | 'file';
 
 /** How a stored file is previewed, from its ending in any case. */
 export function storedFileKind(text: string): StoredFileKind {
-  const lower = text.toLowerCase();
-  if (['.jpg', '.jpeg', '.png', '.gif'].some((e) => lower.endsWith(e))) return 'image';
-  if (lower.endsWith('.pdf')) return 'pdf';
+  if (isPictureName(text, 'picture')) return 'image';
+  if (isPdfName(text)) return 'pdf';
   return 'file';
 }
 

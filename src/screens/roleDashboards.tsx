@@ -12,7 +12,6 @@ import RequestPageIcon from '@mui/icons-material/RequestPage';
 import StarIcon from '@mui/icons-material/Star';
 import type { ReactElement } from 'react';
 import { useAuth } from '../core/providers/AuthProvider';
-import { BRAND_ORANGE } from '../core/theme/appTheme';
 import type { DashboardItem } from '../widgets/DashboardItem';
 import { ModernDashboard } from '../widgets/ModernDashboard';
 import { AdminInsuranceLeadsScreen } from './admin/AdminInsuranceLeadsScreen';
@@ -20,7 +19,12 @@ import { AdminLoanLeadsScreen } from './admin/AdminLoanLeadsScreen';
 import { FeaturedServicesScreen } from './supervisor/FeaturedServicesScreen';
 import { colors } from '../core/theme/colors';
 
-const route = (title: string, icon: ReactElement, name: string, color = BRAND_ORANGE): DashboardItem => ({
+const route = (
+  title: string,
+  icon: ReactElement,
+  name: string,
+  color: string = colors.brandOrange,
+): DashboardItem => ({
   title,
   icon,
   color,
@@ -31,7 +35,7 @@ const page = (
   title: string,
   icon: ReactElement,
   build: () => ReactElement,
-  color = BRAND_ORANGE,
+  color: string = colors.brandOrange,
 ): DashboardItem => ({
   title,
   icon,

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { useForm } from 'react-hook-form';
 import { debugLog } from '../core/error/debugLog';
 import { errorText } from '../core/error/exceptions';
@@ -16,7 +16,7 @@ import { showDialog } from '../core/toolkit/dialogs';
 import { showSnackBar } from '../core/toolkit/messenger';
 import { useAction } from '../core/toolkit/useAction';
 import { useMounted } from '../core/toolkit/useMounted';
-import { CenteredSnackBar } from '../core/widgets/CenteredSnackBar';
+import { bannerGone, CenteredSnackBar } from '../core/widgets/CenteredSnackBar';
 import type { Service } from '../models/Service';
 import { formFieldsOf, type ServiceFormField } from '../models/ServiceFormField';
 import type { FormAnswers } from '../models/ServiceRequest';
@@ -120,20 +120,27 @@ function RequestDialog({
     }
   };
 
+  // A "typed" answer: the input's whole text under its field's label, kept on every change.
+  const keepTyped = (label: string, text: string) => {
+    answers.current[label] = text;
+  };
+
   // Held until the dialog is gone: a second press before it closes hands back nothing more.
   const submitting = useAction(async (submitted: RequestAnswers) => onClose(submitted), {
     keepBusyOnSuccess: true,
   });
 
-  const submit = handleSubmit((values) => {
-    const result: FormAnswers = { ...answers.current };
-    if (style.answers === 'trimmed') {
-      fields.forEach((field, i) => {
-        if (field.fieldType !== 'file') result[field.label] = (values[`f${i}`] ?? '').trim();
-      });
-    }
-    void submitting.run({ answers: result, files });
-  });
+  // Built when the form is sent, never while drawing: the answers kept so far, with the entered texts.
+  const submit = (event: FormEvent) =>
+    handleSubmit((values) => {
+      const result: FormAnswers = { ...answers.current };
+      if (style.answers === 'trimmed') {
+        fields.forEach((field, i) => {
+          if (field.fieldType !== 'file') result[field.label] = (values[`f${i}`] ?? '').trim();
+        });
+      }
+      void submitting.run({ answers: result, files });
+    })(event);
 
   return (
     <>
@@ -148,6 +155,13 @@ function RequestDialog({
             const fileName = files[field.label]?.name;
             const inputMode = style.keyboards[field.fieldType] ?? 'text';
             const textarea = field.fieldType === 'textarea';
+            // A file field has no text input, so nothing of it is registered with the form.
+            const input =
+              field.fieldType === 'file'
+                ? null
+                : register(`f${i}`, {
+                    validate: (v) => !field.isRequired || v !== '' || style.requiredMessage,
+                  });
             return (
               <Box key={i} sx={{ mt: 2 }}>
                 {(themed || field.fieldType === 'file') && (
@@ -161,7 +175,7 @@ function RequestDialog({
                     {caption}
                   </Typography>
                 )}
-                {field.fieldType === 'file' ? (
+                {input === null ? (
                   <Button
                     variant={themed ? 'contained' : 'outlined'}
                     startIcon={<UploadFile />}
@@ -179,13 +193,11 @@ function RequestDialog({
                 ) : (
                   <TextField
                     {...(themed ? AppFormTheme.getInputDecoration(`Enter ${field.label.toLowerCase()}`) : {})}
-                    {...register(`f${i}`, {
-                      validate: (v) => !field.isRequired || v !== '' || style.requiredMessage,
-                      onChange: typed
-                        ? (e: { target: { value: string } }) =>
-                            (answers.current[field.label] = e.target.value)
-                        : undefined,
-                    })}
+                    {...input}
+                    onChange={(e) => {
+                      if (typed) keepTyped(field.label, e.target.value);
+                      return input.onChange(e);
+                    }}
                     label={themed ? undefined : caption}
                     fullWidth
                     multiline={textarea}
@@ -241,36 +253,49 @@ export interface RequestFlowOptions {
 /**
  * `runRequestFlow` as a catalogue page's Request action: one request flow at a time, so a second press
  * before the dialog opens (or, for a service without fields, before the request is filed) starts nothing.
+ * A service filed at once is held while its "Request created" banner shows: the page stays, and a tap in
+ * that moment would file the same request again. Other services can be requested meanwhile.
  */
 export function useRequestFlow(
   api: ApiService,
   mounted: () => boolean,
   options: RequestFlowOptions,
 ): (service: Service) => void {
-  const flow = useAction((service: Service) => runRequestFlow(api, service, mounted, options));
-  return (service) => void flow.run(service);
+  const confirming = useRef(new Set<number>());
+  const flow = useAction(async (service: Service) => {
+    if (!(await runRequestFlow(api, service, mounted, options))) return;
+    // Held before the flow ends, so no tap finds the service free in between.
+    confirming.current.add(service.id);
+    void bannerGone().then(() => confirming.current.delete(service.id));
+  });
+  return (service) => {
+    if (confirming.current.has(service.id)) return;
+    void flow.run(service);
+  };
 }
 
 /**
  * Files a request for a service: loads its form definition; without fields it is requested at once with
  * empty answers, otherwise through the request dialog. Nothing is reported once the page has closed.
+ * Answers whether a request was filed at once and its success shown.
  */
 export async function runRequestFlow(
   api: ApiService,
   service: Service,
   mounted: () => boolean,
   options: RequestFlowOptions,
-): Promise<void> {
+): Promise<boolean> {
   try {
     const fields = formFieldsOf(await api.getServiceForm(service.id));
-    if (!mounted()) return;
+    if (!mounted()) return false;
     if (fields.length === 0) {
       await api.createRequest(service.id, {});
-      if (mounted()) options.success(false);
-      return;
+      if (!mounted()) return false;
+      options.success(false);
+      return true;
     }
     const submitted = await openRequestDialog(service, fields, options.style);
-    if (!submitted || !mounted()) return;
+    if (!submitted || !mounted()) return false;
     const { answers, files } = submitted;
     debugLog('Request answers:', answers, 'files:', Object.keys(files));
     if (!options.alwaysMultipart && Object.keys(files).length === 0)
@@ -280,4 +305,5 @@ export async function runRequestFlow(
   } catch (error) {
     if (mounted()) options.error(`Error: ${errorText(error)}`);
   }
+  return false;
 }

@@ -1,9 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { apiBaseUrl } from '../core/config/settings';
+import { bannerStore } from '../core/widgets/CenteredSnackBar';
 import { User } from '../core/models/User';
 import { UserRole } from '../core/models/UserRole';
 import { AuthProvider } from '../core/providers/AuthProvider';
@@ -23,6 +24,7 @@ import { ApiService } from '../services/ApiService';
 import { overridePlatform, platform, type PickedFile } from '../platform';
 import { HelpService } from '../services/HelpService';
 import { HelpContent } from '../models/HelpContent';
+import { AboutUs } from '../models/AboutUs';
 import { InsuranceApiService } from '../services/InsuranceApiService';
 import { ProfileService } from '../services/ProfileService';
 import { ServicePriceService } from '../services/ServicePriceService';
@@ -43,6 +45,8 @@ import { ServiceRequestDetailScreen } from './staff/ServiceRequestDetailScreen';
 import { StaffApplicationsScreen } from './staff/StaffApplicationsScreen';
 import { StaffServicesScreen } from './staff/StaffServicesScreen';
 import { FeaturedServicesScreen } from './supervisor/FeaturedServicesScreen';
+import { DashboardHelpTab } from '../widgets/DashboardHelpTab';
+import { settled } from '../test/settled';
 
 /**
  * Every submit and save sends once however fast it is pressed: two presses in one task, before the page
@@ -78,7 +82,7 @@ function signedIn(page: ReactElement) {
   renderApp(page, { auth });
 }
 
-const SERVICE = Service.fromJson({
+const SERVICE_JSON = {
   id: 1,
   name: 'PAN Card',
   description: null,
@@ -88,7 +92,8 @@ const SERVICE = Service.fromJson({
   commission: 0,
   commission_type: 'fixed',
   category: { name: 'Identity' },
-});
+};
+const SERVICE = Service.fromJson(SERVICE_JSON);
 
 /** A catalogue whose one service has no form fields, so Request files the request at once. */
 function catalogueWithoutForm() {
@@ -438,7 +443,72 @@ const CASES: [string, Case][] = [
       press: button('CLAIM APPLICATION'),
     },
   ],
+  [
+    'the dashboard help tab\'s "Add FAQ" Save',
+    {
+      open: async () => {
+        const save = vi.spyOn(HelpService, 'saveHelpContent').mockReturnValue(pending());
+        await faqEditor(null);
+        return save;
+      },
+      press: button('Save'),
+    },
+  ],
+  [
+    'the dashboard help tab\'s "Edit FAQ" Save',
+    {
+      open: async () => {
+        const update = vi.spyOn(HelpService, 'updateHelpContent').mockReturnValue(pending());
+        await faqEditor(new HelpContent('7', 'Loan', 'How long?', 'A week.'));
+        return update;
+      },
+      press: button('Save'),
+    },
+  ],
+  [
+    "the dashboard help tab's About Us Save",
+    {
+      open: async () => {
+        vi.spyOn(HelpService, 'getAboutUs').mockResolvedValue(new AboutUs('About Velmora'));
+        const save = vi.spyOn(HelpService, 'saveAboutUs').mockReturnValue(pending());
+        helpTab();
+        await userEvent.click(screen.getByRole('button', { name: /About Us/ }));
+        await userEvent.click(await screen.findByRole('button', { name: 'Edit About Us' }));
+        return save;
+      },
+      press: button('Save'),
+    },
+  ],
+  [
+    'the staff request status Update',
+    {
+      open: async () => {
+        const update = vi.spyOn(ApiService.prototype, 'updateRequestStatus').mockReturnValue(pending());
+        renderApp(<ServiceRequestDetailScreen request={requestOf(12, { current_status: 'processing' })} />);
+        return update;
+      },
+      press: button('Update Status'),
+    },
+  ],
 ];
+
+/** The staff-side help tab, as an administrator's dashboard shows it. */
+function helpTab() {
+  renderApp(<DashboardHelpTab faqTitle="FAQs" canManageHelp mounted={() => true} />);
+}
+
+/** The help tab's question editor, filled in: "Add FAQ" for a new one, else the one question's edit. */
+async function faqEditor(existing: HelpContent | null) {
+  vi.spyOn(HelpService, 'getHelpContent').mockResolvedValue(existing ? [existing] : []);
+  helpTab();
+  await userEvent.click(screen.getByRole('button', { name: /FAQs/ }));
+  await userEvent.click(await screen.findByRole('button', { name: existing ? 'Edit FAQ' : 'Add FAQ' }));
+  if (existing) return;
+  await userEvent.click(screen.getByRole('combobox', { name: 'Category' }));
+  await userEvent.click(screen.getByRole('option', { name: 'Loan' }));
+  await type('Question', 'Q?');
+  await type('Answer', 'A.');
+}
 
 describe('one call however fast a submit is pressed', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -452,8 +522,43 @@ describe('one call however fast a submit is pressed', () => {
       control.click();
     });
     await waitFor(() => expect(sent()).toBeGreaterThan(0));
-    // Long enough for a second call to have started.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(sent()).toBe(1);
+  });
+});
+
+describe('a request filed at once, on a catalogue that stays', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['the customer catalogue', () => <CustomerServicesScreen />],
+    ['the staff catalogue', () => <StaffServicesScreen />],
+  ])('%s files that service no more while "Request created" shows', async (_, page) => {
+    const create = catalogueWithoutForm();
+    const other = Service.fromJson({ ...SERVICE_JSON, id: 2, name: 'Voter ID' });
+    vi.mocked(ApiService.prototype.getServices).mockResolvedValue([SERVICE, other]);
+    renderApp(page());
+    await screen.findByRole('article', { name: 'PAN Card' });
+    const requestOf = (name: string) =>
+      within(screen.getByRole('article', { name })).getByRole('button', { name: 'Request' });
+    await userEvent.click(requestOf('PAN Card'));
+    await waitFor(() => expect(bannerStore.current?.message).toBe('Request created'));
+    // A second tap once the answer has been handled and the flow has ended, while the banner still shows.
+    await settled();
+    await userEvent.click(requestOf('PAN Card'));
+    await settled();
+    expect(create.mock.calls).toEqual([[1, {}]]);
+    // Another service is not held up.
+    await userEvent.click(requestOf('Voter ID'));
+    await waitFor(() =>
+      expect(create.mock.calls).toEqual([
+        [1, {}],
+        [2, {}],
+      ]),
+    );
+    // Once no banner shows, the first can be requested again.
+    act(() => bannerStore.remove(bannerStore.current!.id));
+    await userEvent.click(requestOf('PAN Card'));
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(3));
   });
 });

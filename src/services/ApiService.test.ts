@@ -446,6 +446,7 @@ describe('ApiService form definitions and featured services', () => {
     overridePlatform({
       http: {
         send: () => Promise.reject(new TypeError('Failed to fetch')),
+        getBytes: () => Promise.reject(new TypeError('Failed to fetch')),
       },
     });
     expect(await new ApiService().getFeaturedServices()).toEqual([]);

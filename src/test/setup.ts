@@ -7,7 +7,12 @@ import { messenger } from '../core/toolkit/messenger';
 import { bannerStore } from '../core/widgets/CenteredSnackBar';
 import { virtualListSettings } from '../widgets/VirtualList';
 import { overridePlatform } from '../platform';
-import { MemoryFileSystem, MemoryPreferences, MemorySecureStore } from '../platform/fake/memory';
+import {
+  MemoryFileSystem,
+  MemoryPreferences,
+  MemorySaveDialog,
+  MemorySecureStore,
+} from '../platform/fake/memory';
 import { server } from './server';
 
 // lottie-web needs a canvas as soon as it loads, which jsdom lacks: pages get an inert player that
@@ -33,11 +38,13 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
+  const files = new MemoryFileSystem();
   overridePlatform({
     isNative: false,
     secureStore: new MemorySecureStore(),
     preferences: new MemoryPreferences(),
-    files: new MemoryFileSystem(),
+    files,
+    saveDialog: new MemorySaveDialog(files),
   });
   ApiClient.resetForTests();
   // A console.error during a test is a fault in the code under test.

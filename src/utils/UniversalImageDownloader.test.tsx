@@ -30,13 +30,15 @@ function setup(opts: {
   const save = vi.fn(async (path: string, data: Blob) => {
     if (!opts.dropWrites) await platform().files.writeBytes(path, data);
   });
+  const wire = platform().http;
   overridePlatform({
     device: { androidSdkLevel: async () => (opts.level === undefined ? 34 : opts.level) },
     permissions: {
       requestStorage: async () => opts.outcome ?? 'granted',
       openAppSettings: async () => undefined,
     },
-    downloads: { get, save },
+    http: { send: (request) => wire.send(request), getBytes: get },
+    downloads: { save },
   });
   renderApp(<p>page</p>);
   return { get, save };
@@ -47,7 +49,12 @@ describe('download naming rules', () => {
     ['  My File (1).jpg  ', 'My_File_1_jpg'],
     ['report', 'report'],
     ['__a__b__', 'a_b'],
-    ['naïve-name', 'na_ve-name'],
+    ['naïve-name', 'naïve-name'],
+    ['राम', 'राम'],
+    ['राम कुमार', 'राम_कुमार'],
+    ['تست', 'تست'],
+    ['٣ رقم', '٣_رقم'],
+    ['scan\0.exe', 'scan'],
     ['', ''],
     ['   ', ''],
   ])('cleans %j to %j', (input, out) => {
@@ -62,6 +69,9 @@ describe('download naming rules', () => {
     ['https://h/release.notes/file', null],
     ['https://h.example.com/file', null],
     ['https://h/a.', null],
+    ['https://h/scan.pdf%00.exe', 'pdf'],
+    ['https://h/scan%0A.exe', null],
+    ['https://h/bad%E0.png', 'png'],
   ])('%s gives the extension %s', (url, ext) => {
     expect(extensionFromUrl(url)).toBe(ext);
   });
@@ -170,7 +180,8 @@ describe('UniversalImageDownloader.download', () => {
     [
       'a transport failure',
       { response: new TypeError('Failed to fetch') },
-      'Download failed: TypeError: Failed to fetch',
+      // Offline reads as on every other request, never the runtime's "Failed to fetch".
+      'Download failed: Exception: No internet connection',
     ],
     ['a file missing after writing', { dropWrites: true }, 'Download failed: Exception: File not saved'],
   ])('%s shows the error bar, closes the spinner and answers none', async (_n, opts, text) => {

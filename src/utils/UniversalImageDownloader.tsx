@@ -4,12 +4,14 @@ import { format } from 'date-fns';
 import { ClientException, errorText } from '../core/error/exceptions';
 import { debugLog } from '../core/error/debugLog';
 import { downloadToFile } from '../core/files/fileDownload';
+import { cleanFileNamePart, withoutControlTail } from '../core/files/fileNames';
 import { ChangeNotifier, useListenable } from '../core/toolkit/ChangeNotifier';
 import { showDialog } from '../core/toolkit/dialogs';
 import { showSnackBar } from '../core/toolkit/messenger';
 import { platform } from '../platform';
 import { PermissionHelper } from './PermissionHelper';
 import { colors } from '../core/theme/colors';
+import { extensionOfContentType, savedFileKind } from '../core/files/fileTypes';
 
 export const PUBLIC_DOWNLOAD_DIRECTORY = '/storage/emulated/0/Download/';
 
@@ -17,60 +19,32 @@ const SPINNER_COLOR = colors.errorGradientStart;
 const ERROR_COLOR = colors.red500;
 const SUCCESS_COLOR = colors.green500;
 
-/** Tested top to bottom against the response's content type; the first hit wins. */
-const CONTENT_TYPE_EXTENSIONS: [string, string][] = [
-  ['pdf', 'pdf'],
-  ['jpeg', 'jpg'],
-  ['jpg', 'jpg'],
-  ['png', 'png'],
-  ['gif', 'gif'],
-  ['msword', 'doc'],
-  ['wordprocessingml', 'docx'],
-  ['ms-excel', 'xls'],
-  ['spreadsheetml', 'xlsx'],
-];
+/** The caller's base name made safe for a file name (the shared rule: letters and digits of any script). */
+export const cleanBaseName = cleanFileNamePart;
 
-const DESCRIPTIONS: [string[], string][] = [
-  [['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp'], 'Image'],
-  [['pdf'], 'PDF Document'],
-  [['doc', 'docx'], 'Word Document'],
-  [['xls', 'xlsx'], 'Excel Spreadsheet'],
-  [['ppt', 'pptx'], 'PowerPoint'],
-  [['txt'], 'Text File'],
-  [['zip', 'rar', '7z'], 'Archive'],
-  [['mp4', 'avi', 'mkv'], 'Video'],
-  [['mp3', 'wav', 'flac'], 'Audio'],
-];
-
-/** The caller's base name made safe for a file name: only ASCII letters, digits, "_" and "-". */
-export function cleanBaseName(name: string): string {
-  let cleaned = name
-    .trim()
-    .replace(/[^A-Za-z0-9_-]/g, '_')
-    .replace(/_+/g, '_');
-  if (cleaned.startsWith('_')) cleaned = cleaned.slice(1);
-  if (cleaned.endsWith('_')) cleaned = cleaned.slice(0, -1);
-  return cleaned;
-}
-
-/** The extension the address's path gives (1 to 5 characters after its last dot, no "/"), or null. */
+/**
+ * The extension the address's file name gives (1 to 5 characters after its last dot), or null. The name
+ * is read decoded and only up to a control character, so "scan.pdf%00.exe" gives "pdf".
+ */
 export function extensionFromUrl(url: string): string | null {
   const path = new URL(url).pathname;
-  const parts = path.split('.');
-  if (parts.length < 2) return null;
-  const ext = parts[parts.length - 1]!.toLowerCase().split('?')[0]!;
-  return ext.length >= 1 && ext.length <= 5 && !ext.includes('/') ? ext : null;
+  let name = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    name = decodeURIComponent(name);
+  } catch {
+    // A malformed escape: read the name as written.
+  }
+  name = withoutControlTail(name);
+  const dot = name.lastIndexOf('.');
+  if (dot < 0) return null;
+  const ext = name.slice(dot + 1).toLowerCase();
+  return ext.length >= 1 && ext.length <= 5 ? ext : null;
 }
 
-export function extensionFromContentType(contentType: string | undefined): string {
-  if (contentType === undefined) return 'bin';
-  return CONTENT_TYPE_EXTENSIONS.find(([needle]) => contentType.includes(needle))?.[1] ?? 'bin';
-}
+export const extensionFromContentType = extensionOfContentType;
 
-export function fileTypeDescription(extension: string): string {
-  const ext = extension.toLowerCase();
-  return DESCRIPTIONS.find(([exts]) => exts.includes(ext))?.[1] ?? 'File';
-}
+/** The word of the saved bar: "Image saved!", "PDF Document saved!", ... ("File" for other types). */
+export const fileTypeDescription = savedFileKind;
 
 /** Kilobytes with exactly two decimals. */
 export function sizeText(bytes: number): string {
@@ -130,6 +104,7 @@ export const UniversalImageDownloader = {
       message,
       backgroundColor: isError ? ERROR_COLOR : SUCCESS_COLOR,
       duration: isError ? 4000 : 3000,
+      error: isError,
     });
   },
 

@@ -19,7 +19,6 @@ import Typography from '@mui/material/Typography';
 import { type ReactElement, type ReactNode } from 'react';
 import { settings } from '../core/config/settings';
 import { debugLog } from '../core/error/debugLog';
-import { BRAND_ORANGE } from '../core/theme/appTheme';
 import { showConfirmDialog, showDialog } from '../core/toolkit/dialogs';
 import { showCenteredSnackBar } from '../core/widgets/CenteredSnackBar';
 import { AboutUs } from '../models/AboutUs';
@@ -87,7 +86,7 @@ function HelpCard(props: { icon: ReactElement; title: string; subtitle: string; 
         onClick={props.onTap}
         sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, minHeight: 48 }}
       >
-        <Box sx={{ color: BRAND_ORANGE, display: 'flex' }}>{props.icon}</Box>
+        <Box sx={{ color: colors.brandOrange, display: 'flex' }}>{props.icon}</Box>
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontWeight: 'bold' }}>{props.title}</Typography>
           <Typography variant="body2" sx={{ color: 'grey.600' }}>
@@ -116,7 +115,9 @@ function FaqCard({ faq, actions }: { faq: HelpContent; actions?: ReactNode }) {
   return (
     <Card variant="outlined" sx={{ p: 1.5, mb: 1.5 }} aria-label={faq.question}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography sx={{ flex: 1, color: BRAND_ORANGE, fontWeight: 'bold' }}>{faq.category}</Typography>
+        <Typography sx={{ flex: 1, color: colors.brandOrange, fontWeight: 'bold' }}>
+          {faq.category}
+        </Typography>
         {actions}
       </Box>
       <Typography sx={{ fontWeight: 'bold', mt: 0.5 }}>Q: {faq.question}</Typography>
@@ -166,7 +167,7 @@ export function DashboardHelpTab({ faqTitle, canManageHelp, mounted }: Dashboard
             canManageHelp && (
               <IconButton
                 aria-label="Edit About Us"
-                sx={{ color: BRAND_ORANGE }}
+                sx={{ color: colors.brandOrange }}
                 onClick={() => {
                   handle.close();
                   editAboutUs(about.content);
@@ -249,7 +250,7 @@ export function DashboardHelpTab({ faqTitle, canManageHelp, mounted }: Dashboard
               canManageHelp && (
                 <IconButton
                   aria-label="Add FAQ"
-                  sx={{ color: BRAND_ORANGE }}
+                  sx={{ color: colors.brandOrange }}
                   onClick={then(() => openEditor(null))}
                 >
                   <AddIcon />
@@ -267,7 +268,7 @@ export function DashboardHelpTab({ faqTitle, canManageHelp, mounted }: Dashboard
                     <>
                       <IconButton
                         aria-label="Edit FAQ"
-                        sx={{ color: BRAND_ORANGE }}
+                        sx={{ color: colors.brandOrange }}
                         onClick={then(() => openEditor(faq))}
                       >
                         <EditIcon />

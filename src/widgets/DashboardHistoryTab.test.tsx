@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { categoryJson, applicationJson } from '../test/fixtures/loanFixtures';
 import { enquiryJson } from '../test/fixtures/insuranceFixtures';
@@ -8,8 +8,9 @@ import { requestJson } from '../test/fixtures/serviceRequestFixtures';
 import { renderApp } from '../test/render';
 import { server } from '../test/server';
 import { HISTORY_URLS, quietDashboards } from '../test/fixtures/dashboardFixtures';
-import { requestListFor } from './dashboardHistory';
+import { requestListFor } from './DashboardHistoryTab';
 import { ModernDashboard } from './ModernDashboard';
+import { settled } from '../test/settled';
 
 const loan = (id: number, extra: Record<string, unknown> = {}) =>
   applicationJson(id, {
@@ -212,8 +213,8 @@ describe('dashboard history tab', () => {
     await openHistory('admin', true);
     expect(await screen.findByRole('region', { name: 'Service Requests' })).toHaveTextContent('New List');
     release();
-    // Time for the older load to fetch the rest and finish.
-    await act(() => delay(300));
+    // The older load has had every answer it asked for, and anything more it asked for.
+    await settled();
     expect(section('Service Requests')).toHaveTextContent('New List');
     expect(section('Service Requests')).not.toHaveTextContent('Old List');
   });

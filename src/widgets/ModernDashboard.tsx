@@ -13,17 +13,12 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState } from 'react';
 import { hostStorageAddress } from '../core/files/storedFiles';
-import { BRAND_ORANGE, BRAND_SLATE } from '../core/theme/appTheme';
+import { BRAND_SLATE } from '../core/theme/appTheme';
 import { useNavigator } from '../core/toolkit/Navigator';
-import { showDialog } from '../core/toolkit/dialogs';
 import { useMounted } from '../core/toolkit/useMounted';
-import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
-import type { LoanApplication } from '../models/LoanApplication';
-import type { ServiceRequest } from '../models/ServiceRequest';
 import type { DashboardItem } from './DashboardItem';
 import { DashboardHelpTab } from './DashboardHelpTab';
-import { DashboardHistoryTab, type HistoryDetailActions } from './DashboardHistoryTab';
-import { useDashboardHistory } from './dashboardHistory';
+import { DashboardHistoryTab, useDashboardHistory } from './DashboardHistoryTab';
 import {
   CrossFade,
   DashboardPage,
@@ -34,14 +29,7 @@ import {
   type BannerClock,
   useFirstFadeIn,
 } from './dashboardParts';
-import {
-  LoanDetails,
-  ModernInsuranceDetailsDialog,
-  ServiceRequestDetails,
-  downloadFile,
-  uploadAcknowledgmentForRequest,
-} from './historyDetailDialogs';
-import { colors } from '../core/theme/colors';
+import { colors, withAlpha } from '../core/theme/colors';
 
 export interface ModernDashboardProps {
   userName: string;
@@ -53,9 +41,9 @@ export interface ModernDashboardProps {
 }
 
 const BANNERS = [
-  { color: BRAND_ORANGE, title: 'Dashboard', subtitle: 'Manage your tasks' },
+  { color: colors.brandOrange, title: 'Dashboard', subtitle: 'Manage your tasks' },
   { color: BRAND_SLATE, title: 'Quick Access', subtitle: 'All services in one place' },
-  { color: BRAND_ORANGE, title: 'Stay Updated', subtitle: 'Check latest activities' },
+  { color: colors.brandOrange, title: 'Stay Updated', subtitle: 'Check latest activities' },
 ];
 
 const TABS = [
@@ -91,7 +79,7 @@ function ServiceCard({ item }: { item: DashboardItem }) {
           width: 56,
           height: 56,
           borderRadius: '50%',
-          bgcolor: `${item.color}1A`,
+          bgcolor: withAlpha(item.color, 0.1),
           color: item.color,
           display: 'flex',
           alignItems: 'center',
@@ -118,7 +106,7 @@ function RotatingBanner({ clock }: { clock: BannerClock }) {
           borderRadius: '16px',
           p: 3,
           color: colors.white,
-          background: `linear-gradient(to right, ${banner.color}, ${banner.color}CC)`,
+          background: `linear-gradient(to right, ${banner.color}, ${withAlpha(banner.color, 0.8)})`,
         }}
       >
         <Typography sx={{ fontSize: 20, fontWeight: 'bold' }}>{banner.title}</Typography>
@@ -144,42 +132,12 @@ export function ModernDashboard({
   // A rebuild with the same path keeps the present image.
   const profileImage = useMemo(() => profileImageUrl(profileImagePath), [profileImagePath]);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const history = useDashboardHistory(roleLabel, mounted);
+  const history = useDashboardHistory(roleLabel);
   const { loadHistory } = history;
 
   useEffect(() => {
     void loadHistory();
   }, [loadHistory]);
-
-  const download = (url: string, fileName: string) => downloadFile(url, fileName, mounted);
-
-  const details: HistoryDetailActions = {
-    showServiceRequestDetails(request: ServiceRequest) {
-      showDialog<void>((close) => (
-        <ServiceRequestDetails
-          request={request}
-          close={() => close()}
-          download={download}
-          upload={() =>
-            void uploadAcknowledgmentForRequest(request, history.clients.api, mounted, loadHistory)
-          }
-        />
-      ));
-    },
-    showLoanDetails(loan: LoanApplication) {
-      showDialog<void>((close) => <LoanDetails loan={loan} close={() => close()} />);
-    },
-    showInsuranceDetails(enquiry: InsuranceEnquiry) {
-      showDialog<void>((close) => (
-        <ModernInsuranceDetailsDialog
-          enquiry={enquiry}
-          insuranceService={history.clients.insurance}
-          onDownload={download}
-          close={() => close()}
-        />
-      ));
-    },
-  };
 
   const letter = userName.charAt(0).toUpperCase();
 
@@ -213,7 +171,7 @@ export function ModernDashboard({
             src={profileImage ?? undefined}
             alt={userName}
             sx={{
-              bgcolor: BRAND_ORANGE,
+              bgcolor: colors.brandOrange,
               color: colors.white,
               width: 48,
               height: 48,
@@ -264,7 +222,7 @@ export function ModernDashboard({
       {selectedIndex === 0 && home}
       {selectedIndex === 1 && <NotificationsTab />}
       {selectedIndex === 2 && (
-        <DashboardHistoryTab history={history} roleLabel={roleLabel} details={details} />
+        <DashboardHistoryTab history={history} roleLabel={roleLabel} mounted={mounted} />
       )}
       {selectedIndex === 3 && (
         <DashboardHelpTab faqTitle="FAQs" canManageHelp={canManageHelp} mounted={mounted} />

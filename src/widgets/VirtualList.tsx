@@ -112,6 +112,7 @@ export function VirtualList<T>({
     [items, keys],
   );
 
+  // eslint-disable-next-line react-hooks/incompatible-library -- the build has no compiler to memoise this list; every draw reads the virtualizer anew
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
     count: items.length,
     enabled: !renderAll && !!scroller,

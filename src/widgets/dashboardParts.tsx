@@ -5,9 +5,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { BRAND_ORANGE, PAGE_CREAM } from '../core/theme/appTheme';
+import { useEffect, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { PAGE_CREAM } from '../core/theme/appTheme';
 import { colors } from '../core/theme/colors';
+import { EmptyView } from '../core/widgets/StateViews';
 
 export const BANNER_COUNT = 3;
 export const BANNER_PERIOD_MS = 3000;
@@ -58,9 +59,10 @@ export function useBannerIndex(clock: BannerClock): number {
  * Answers the animation to apply to the Home tab's column.
  */
 export function useFirstFadeIn(selectedIndex: number): string {
-  const left = useRef(false);
-  if (selectedIndex !== 0) left.current = true;
-  return left.current ? 'none' : `${fadeIn} 800ms ease-in`;
+  // Noted while drawing the first draw away from Home; React draws again at once with it.
+  const [left, setLeft] = useState(false);
+  if (selectedIndex !== 0 && !left) setLeft(true);
+  return left || selectedIndex !== 0 ? 'none' : `${fadeIn} 800ms ease-in`;
 }
 
 /** A card that cross-fades in whenever its key (the banner index) changes. */
@@ -143,7 +145,7 @@ export function DashboardPage({
 /** The orange strip at the top of the Notifications, History and Help tabs. */
 export function TabStrip({ title, children }: { title: string; children?: ReactNode }) {
   return (
-    <Box sx={{ bgcolor: BRAND_ORANGE, color: colors.white, px: 2, pt: 3, pb: 2 }}>
+    <Box sx={{ bgcolor: colors.brandOrange, color: colors.white, px: 2, pt: 3, pb: 2 }}>
       <Typography component="h1" sx={{ fontSize: 24, fontWeight: 'bold' }}>
         {title}
       </Typography>
@@ -157,9 +159,7 @@ export function NotificationsTab() {
   return (
     <>
       <TabStrip title="Notifications" />
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4 }}>
-        <Typography sx={{ color: 'grey.600' }}>No new notifications</Typography>
-      </Box>
+      <EmptyView text="No new notifications" textColor="grey.600" spacing={{ p: 4 }} />
     </>
   );
 }

@@ -7,6 +7,7 @@ import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
 import { debugLog } from '../core/error/debugLog';
 import { showDialog, type DialogHandle } from '../core/toolkit/dialogs';
+import { useAction } from '../core/toolkit/useAction';
 import { showCenteredSnackBar } from '../core/widgets/CenteredSnackBar';
 import { AboutUs } from '../models/AboutUs';
 import { HelpContent } from '../models/HelpContent';
@@ -15,19 +16,24 @@ import { HelpService } from '../services/HelpService';
 /** The help tab's editors: About Us and one question, each closing itself once the backend answered. */
 export function AboutEditor({ initial, handle }: { initial: string; handle: () => DialogHandle<void> }) {
   const [text, setText] = useState(initial);
+  // Held from the first press until the editor has closed; a failed call frees it (the editor stays open).
+  const saving = useAction(
+    async (content: string) => {
+      const saved = await HelpService.saveAboutUs(new AboutUs(content));
+      if (!handle().isOpen) return;
+      handle().close();
+      showCenteredSnackBar(saved ? 'About Us updated successfully' : 'Failed to update About Us');
+    },
+    { keepBusyOnSuccess: true },
+  );
   const save = async () => {
     if (text === '') return;
-    let saved: boolean;
     try {
-      saved = await HelpService.saveAboutUs(new AboutUs(text));
+      await saving.run(text);
     } catch (error) {
       // A server error or lost connection leaves the editor open with the text typed.
       debugLog('about us not saved', String(error));
-      return;
     }
-    if (!handle().isOpen) return;
-    handle().close();
-    showCenteredSnackBar(saved ? 'About Us updated successfully' : 'Failed to update About Us');
   };
   return (
     <>
@@ -45,7 +51,7 @@ export function AboutEditor({ initial, handle }: { initial: string; handle: () =
       </DialogContent>
       <DialogActions>
         <Button onClick={() => handle().close()}>Cancel</Button>
-        <Button variant="contained" onClick={() => void save()}>
+        <Button variant="contained" disabled={saving.busy} onClick={() => void save()}>
           Save
         </Button>
       </DialogActions>
@@ -68,21 +74,27 @@ export function FaqEditor({ title, faq, categories, submit, messages, handle }: 
   const [category, setCategory] = useState<string | null>(faq?.category ?? null);
   const [question, setQuestion] = useState(faq?.question ?? '');
   const [answer, setAnswer] = useState(faq?.answer ?? '');
+  // Held from the first press until the editor has closed; a failed call frees it (the editor stays open).
+  const saving = useAction(
+    async (content: HelpContent) => {
+      const ok = await submit(content);
+      if (!handle().isOpen) return;
+      handle().close();
+      showCenteredSnackBar(ok ? messages[0] : messages[1]);
+    },
+    { keepBusyOnSuccess: true },
+  );
   const save = async () => {
+    if (saving.isRunning()) return;
     if (!category || question === '' || answer === '') {
       showCenteredSnackBar('Please fill all fields');
       return;
     }
-    let ok: boolean;
     try {
-      ok = await submit(new HelpContent(faq?.id ?? '0', category, question, answer));
+      await saving.run(new HelpContent(faq?.id ?? '0', category, question, answer));
     } catch (error) {
       debugLog('help question not saved', String(error));
-      return;
     }
-    if (!handle().isOpen) return;
-    handle().close();
-    showCenteredSnackBar(ok ? messages[0] : messages[1]);
   };
   const shown = category !== null && categories.includes(category) ? category : '';
   return (
@@ -123,7 +135,7 @@ export function FaqEditor({ title, faq, categories, submit, messages, handle }: 
       </DialogContent>
       <DialogActions>
         <Button onClick={() => handle().close()}>Cancel</Button>
-        <Button variant="contained" onClick={() => void save()}>
+        <Button variant="contained" disabled={saving.busy} onClick={() => void save()}>
           Save
         </Button>
       </DialogActions>

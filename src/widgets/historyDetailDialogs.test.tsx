@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -8,6 +8,7 @@ import { bannerStore } from '../core/widgets/CenteredSnackBar';
 import { applicationJson, categoryJson } from '../test/fixtures/loanFixtures';
 import { enquiryJson } from '../test/fixtures/insuranceFixtures';
 import { overridePlatform, platform } from '../platform';
+import { MemoryFileSystem, MemorySaveDialog } from '../platform/fake/memory';
 import { givePicker, requestJson, requestOf } from '../test/fixtures/serviceRequestFixtures';
 import { renderApp } from '../test/render';
 import { server } from '../test/server';
@@ -19,26 +20,36 @@ import { ModernDashboard } from './ModernDashboard';
 const banner = () =>
   bannerStore.current && { message: bannerStore.current.message, color: bannerStore.current.color };
 
+/** The file fetch, and the save dialog over the test's files with the folder the user would choose. */
 function fakeFiles(
-  options: { status?: number; fails?: boolean; directory?: string | null; saveFails?: boolean } = {},
+  options: { status?: number; fails?: boolean; folder?: string | null; saveFails?: boolean } = {},
 ) {
   const get = vi.fn(async () => {
     if (options.fails) throw new TypeError('Failed to fetch');
     return { status: options.status ?? 200, headers: {}, body: new Blob(['%PDF']) };
   });
-  const saveFile = vi.fn(async () => {
-    if (options.saveFails) throw new Error('disk full');
-  });
-  overridePlatform({
-    downloads: { ...platform().downloads, get },
-    filePicker: {
-      ...platform().filePicker,
-      getDirectoryPath: async () =>
-        options.directory === undefined ? '/sdcard/Download' : options.directory,
-      saveFile,
-    },
-  });
-  return { get, saveFile };
+  const files = platform().files;
+  const written = new MemoryFileSystem();
+  written.writeBytes = async () => {
+    throw new Error('disk full');
+  };
+  const saveDialog = new MemorySaveDialog(options.saveFails ? written : files);
+  if (options.folder !== undefined) saveDialog.folder = options.folder;
+  const wire = platform().http;
+  overridePlatform({ http: { send: (request) => wire.send(request), getBytes: get }, saveDialog });
+  return { get, files };
+}
+
+/** The save dialog's name field: shows the suggestion; a new name is typed when given, then Save. */
+async function saveAs(user: ReturnType<typeof userEvent.setup>, suggested: string, typed?: string) {
+  const dialog = await screen.findByRole('dialog', { name: 'Save As' });
+  const field = within(dialog).getByRole('textbox', { name: 'File name' });
+  expect(field).toHaveValue(suggested);
+  if (typed !== undefined) {
+    await user.clear(field);
+    await user.type(field, typed);
+  }
+  await user.click(within(dialog).getByRole('button', { name: 'Save' }));
 }
 
 async function openCard(
@@ -66,43 +77,90 @@ async function openCard(
 }
 
 describe('downloadFile', () => {
-  const mounted = () => true;
+  /** Starts a download as a tap does, inside React's act (its banner shows at once). */
+  function startDownload(fileName: string): Promise<void> {
+    let done!: Promise<void>;
+    act(() => {
+      done = downloadFile('https://h/storage/a.pdf', fileName, () => true);
+    });
+    return done;
+  }
 
   it.each([
     ['a 404', { status: 404 }, 'File not found on server'],
     ['a 500', { status: 500 }, 'Download failed'],
     ['a transport failure', { fails: true }, 'Download failed'],
-    ['a failed save', { saveFails: true }, 'Download failed: Error: disk full'],
-  ])('reports %s in red', async (_what, options, message) => {
+  ])('reports %s in red without asking where to save', async (_what, options, message) => {
     fakeFiles(options);
-    await downloadFile('https://h/storage/a.pdf', 'a.pdf', mounted);
+    renderApp(<p>page</p>);
+    await act(() => startDownload('a.pdf'));
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(banner()).toEqual({ message, color: '#F44336' });
   });
 
-  it('saves the fetched bytes under the suggested name in the chosen place', async () => {
-    const { get, saveFile } = fakeFiles();
-    await downloadFile('https://h/storage/a.pdf', 'a.pdf', mounted);
+  it('reports a failed save in red', async () => {
+    fakeFiles({ saveFails: true });
+    renderApp(<p>page</p>);
+    const user = userEvent.setup();
+    const done = startDownload('a.pdf');
+    await saveAs(user, 'a.pdf');
+    await done;
+    expect(banner()).toEqual({ message: 'Download failed: Error: disk full', color: '#F44336' });
+  });
+
+  it('offers the suggested name in the save dialog and saves the fetched bytes in the chosen place', async () => {
+    const { get, files } = fakeFiles();
+    renderApp(<p>page</p>);
+    const user = userEvent.setup();
+    const done = startDownload('a.pdf');
+    await saveAs(user, 'a.pdf');
+    await done;
     expect(get).toHaveBeenCalledWith('https://h/storage/a.pdf');
-    expect(saveFile).toHaveBeenCalledWith('/sdcard/Download/a.pdf', expect.any(Blob));
+    expect(await files.exists('/sdcard/Download/a.pdf')).toBe(true);
     expect(banner()).toEqual({ message: 'File saved successfully!', color: '#4CAF50' });
   });
 
-  it('never replaces a file of the suggested name: the first free name is used', async () => {
-    const { saveFile } = fakeFiles();
-    overridePlatform({
-      files: {
-        ...platform().files,
-        exists: async (p: string) => p === '/sdcard/Download/acknowledgment.pdf',
-      },
-    });
-    await downloadFile('https://h/storage/a.pdf', 'acknowledgment.pdf', mounted);
-    expect(saveFile).toHaveBeenCalledWith('/sdcard/Download/acknowledgment_2.pdf', expect.any(Blob));
+  it('saves under the name the user types, cleaned, keeping the ending', async () => {
+    const { files } = fakeFiles();
+    renderApp(<p>page</p>);
+    const user = userEvent.setup();
+    const done = startDownload('acknowledgment.pdf');
+    await saveAs(user, 'acknowledgment.pdf', 'राम receipt');
+    await done;
+    expect(await files.exists('/sdcard/Download/राम_receipt.pdf')).toBe(true);
   });
 
-  it('ends silently after the "Downloading" banner when the save dialog is cancelled', async () => {
-    const { saveFile } = fakeFiles({ directory: null });
-    await downloadFile('https://h/storage/a.pdf', 'a.pdf', mounted);
-    expect(saveFile).not.toHaveBeenCalled();
+  it('never replaces a file of the chosen name: the first free name is used', async () => {
+    const { files } = fakeFiles();
+    const earlier = new Blob(['earlier']);
+    await files.writeBytes('/sdcard/Download/acknowledgment.pdf', earlier);
+    renderApp(<p>page</p>);
+    const user = userEvent.setup();
+    const done = startDownload('acknowledgment.pdf');
+    await saveAs(user, 'acknowledgment.pdf');
+    await done;
+    expect(await files.read('/sdcard/Download/acknowledgment.pdf')).toBe(earlier);
+    expect(await files.exists('/sdcard/Download/acknowledgment_2.pdf')).toBe(true);
+  });
+
+  it.each([
+    [
+      'the name field',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        const dialog = await screen.findByRole('dialog', { name: 'Save As' });
+        await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+      },
+      undefined,
+    ],
+    ['the folder choice', (user: ReturnType<typeof userEvent.setup>) => saveAs(user, 'a.pdf'), null],
+  ])('ends silently after the "Downloading" banner when %s is cancelled', async (_what, act, folder) => {
+    const { files } = fakeFiles(folder === null ? { folder: null } : {});
+    renderApp(<p>page</p>);
+    const user = userEvent.setup();
+    const done = startDownload('a.pdf');
+    await act(user);
+    await done;
+    expect(await files.exists('/sdcard/Download/a.pdf')).toBe(false);
     expect(banner()?.message).toBe('Downloading a.pdf...');
   });
 });
@@ -131,12 +189,13 @@ describe('history detail dialogs', () => {
     // An empty acknowledgement path counts as none.
     expect(within(dialog).getByRole('button', { name: /Upload & Send to Customer/ })).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Download Invoice' }));
+    await saveAs(user, 'invoice.pdf');
     await vi.waitFor(() => expect(banner()?.message).toBe('File saved successfully!'));
     expect(get).toHaveBeenCalledWith(`${backendOrigin()}/storage/service_requests/abc/invoice.pdf`);
   });
 
   it('"View Acknowledgment" always suggests acknowledgment.pdf', async () => {
-    const { get, saveFile } = fakeFiles();
+    const { get, files } = fakeFiles();
     const { user, dialog } = await openCard(
       {
         requests: [requestJson(1, { acknowledgment_pdf: 'acknowledgments/9_receipt.pdf', form_data: null })],
@@ -145,8 +204,9 @@ describe('history detail dialogs', () => {
     );
     expect(dialog).toHaveTextContent('Acknowledgment sent to customer');
     await user.click(within(dialog).getByRole('button', { name: 'View Acknowledgment' }));
-    await vi.waitFor(() =>
-      expect(saveFile).toHaveBeenCalledWith('/sdcard/Download/acknowledgment.pdf', expect.any(Blob)),
+    await saveAs(user, 'acknowledgment.pdf');
+    await vi.waitFor(async () =>
+      expect(await files.exists('/sdcard/Download/acknowledgment.pdf')).toBe(true),
     );
     expect(get).toHaveBeenCalledWith(`${backendOrigin()}/storage/acknowledgments/9_receipt.pdf`);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
@@ -208,7 +268,7 @@ describe('history detail dialogs', () => {
     expect(dialog).not.toHaveTextContent('No documents uploaded');
   });
 
-  it('downloads each document from its own address; a vault reference shows as attached', async () => {
+  it('downloads each document from its own address; a vault document without a public one shows as attached', async () => {
     const { get } = fakeFiles();
     server.use(http.get(`${HISTORY_URLS.enquiries}/4`, () => HttpResponse.json({}, { status: 500 })));
     const { user, dialog } = await openCard(
@@ -219,6 +279,8 @@ describe('history detail dialogs', () => {
             rc_card: 'vault:3',
             aadhaar_card: 'vault:5',
             aadhaar_card_url: 'https://h/api/vault/documents/5/download',
+            old_policy: 'vault:6',
+            old_policy_url: 'https://cdn.example/policy.pdf',
             pan_card: 'insurance\\4\\pan.jpg',
           }),
         ],
@@ -226,11 +288,15 @@ describe('history detail dialogs', () => {
       'Insurance Enquiries',
     );
     expect(await within(dialog).findByText('RC Card')).toBeInTheDocument();
-    expect(dialog).toHaveTextContent('RC CardDocument (attached)');
+    expect(dialog).toHaveTextContent('RC Card📎 Document (attached)');
     expect(dialog).toHaveTextContent('PAN Cardpan.jpg');
+    expect(dialog).toHaveTextContent('Aadhaar Card📎 Document (attached)');
+    // The vault's own address opens only with the owner's token: no download is offered for it.
     expect(within(dialog).queryByRole('button', { name: 'Download RC Card' })).toBeNull();
-    await user.click(within(dialog).getByRole('button', { name: 'Download Aadhaar Card' }));
-    await vi.waitFor(() => expect(get).toHaveBeenCalledWith('https://h/api/vault/documents/5/download'));
+    expect(within(dialog).queryByRole('button', { name: 'Download Aadhaar Card' })).toBeNull();
+    await user.click(within(dialog).getByRole('button', { name: 'Download Old Policy' }));
+    await vi.waitFor(() => expect(get).toHaveBeenCalledWith('https://cdn.example/policy.pdf'));
+    await saveAs(user, 'document');
     await user.click(within(dialog).getByRole('button', { name: 'Download PAN Card' }));
     await vi.waitFor(() =>
       expect(get).toHaveBeenCalledWith(`${backendOrigin()}/storage/insurance/4/pan.jpg`),

@@ -5,7 +5,6 @@ import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
 import UploadIcon from '@mui/icons-material/Upload';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
@@ -15,8 +14,13 @@ import { type ReactNode } from 'react';
 import { debugLog } from '../core/error/debugLog';
 import { errorText } from '../core/error/exceptions';
 import { downloadToFile } from '../core/files/fileDownload';
-import { encodedHostStorageUrl, enquiryDocumentAddress, storedFileName } from '../core/files/storedFiles';
-import { BRAND_ORANGE } from '../core/theme/appTheme';
+import { askFileName } from '../core/files/SaveAsDialog';
+import {
+  encodedHostStorageUrl,
+  enquiryDocumentAddress,
+  isVaultReference,
+  storedDocumentText,
+} from '../core/files/storedFiles';
 import { useLoad } from '../core/toolkit/useLoad';
 import { CenteredSnackBar, showCenteredSnackBar } from '../core/widgets/CenteredSnackBar';
 import { decimalText, wholeRupees } from './loanFormat';
@@ -27,26 +31,20 @@ import { platform } from '../platform';
 import type { ApiService } from '../services/ApiService';
 import type { InsuranceApiService } from '../services/InsuranceApiService';
 import { colors } from '../core/theme/colors';
+import { LoadingView } from '../core/widgets/StateViews';
+import { labelValueRow } from '../core/widgets/LabelValueRow';
 
 export type DownloadAction = (url: string, fileName: string) => Promise<void>;
 
 /**
- * Fetches a file without token or time-out and offers to save it where the user chooses. Each outcome is
- * reported in the top banner while the dashboard is shown.
+ * Fetches a file without token or time-out and offers it in the save dialog under its suggested name.
+ * Each outcome is reported in the top banner while the dashboard is shown.
  */
 export async function downloadFile(url: string, fileName: string, mounted: () => boolean): Promise<void> {
   if (mounted()) showCenteredSnackBar(`Downloading ${fileName}...`);
   try {
-    const outcome = await downloadToFile({
-      url,
-      writer: 'chosen',
-      // The suggested name is often fixed ("acknowledgment.pdf"): an earlier file of that name is kept.
-      keepExisting: true,
-      place: async () => {
-        const directory = await platform().filePicker.getDirectoryPath();
-        return directory === null ? null : { folder: directory, name: fileName };
-      },
-    });
+    // The suggested name is often fixed ("acknowledgment.pdf"): the save dialog keeps an earlier file of it.
+    const outcome = await downloadToFile({ url, saveAs: { suggestedName: fileName, askName: askFileName } });
     if (outcome.kind === 'unreachable') debugLog('download failed', url, String(outcome.error));
     if (!mounted()) return;
     if (outcome.kind === 'refused')
@@ -100,14 +98,12 @@ export async function uploadAcknowledgmentForRequest(
   }
 }
 
-export function DetailRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', py: 0.75 }}>
-      <Typography sx={{ width: 120, flexShrink: 0, fontWeight: 'bold' }}>{label}</Typography>
-      <Typography sx={{ flex: 1, wordBreak: 'break-word' }}>{value}</Typography>
-    </Box>
-  );
-}
+export const DetailRow = labelValueRow({
+  labelWidth: 120,
+  label: { fontWeight: 'bold' },
+  value: { flex: 1, wordBreak: 'break-word' },
+  row: { py: 0.75 },
+});
 
 export function FileRow({
   label,
@@ -121,12 +117,12 @@ export function FileRow({
   /** The value's address; null when it has none to download from (shown as attached). */
   address?: (value: string) => string | null;
 }) {
-  const vault = value.startsWith('vault:');
+  const vault = isVaultReference(value);
   const downloadable = safeAddress(address, value) !== null;
-  const name = vault ? 'Document (attached)' : storedFileName(value.replace(/\\/g, '/'));
+  const name = storedDocumentText(value);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', py: 0.75, gap: 1 }}>
-      <InsertDriveFileIcon sx={{ color: BRAND_ORANGE }} />
+      <InsertDriveFileIcon sx={{ color: colors.brandOrange }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 'bold' }}>{label}</Typography>
         <Typography variant="body2" noWrap>
@@ -136,7 +132,7 @@ export function FileRow({
       {downloadable && (
         <IconButton
           aria-label={`Download ${label}`}
-          sx={{ color: BRAND_ORANGE }}
+          sx={{ color: colors.brandOrange }}
           onClick={() => downloadStored(value, vault ? 'document' : name, download, address)}
         >
           <DownloadIcon />
@@ -178,7 +174,15 @@ export function DetailDialogFrame({
 }) {
   return (
     <>
-      <Box sx={{ bgcolor: BRAND_ORANGE, color: colors.white, display: 'flex', alignItems: 'center', pl: 2 }}>
+      <Box
+        sx={{
+          bgcolor: colors.brandOrange,
+          color: colors.white,
+          display: 'flex',
+          alignItems: 'center',
+          pl: 2,
+        }}
+      >
         {/* The dialog's title names the dialog. */}
         <DialogTitle sx={{ flex: 1, fontWeight: 'bold', fontSize: 18, p: 0 }}>{title}</DialogTitle>
         <IconButton aria-label="Close" sx={{ color: colors.white }} onClick={close}>
@@ -243,7 +247,7 @@ export function ServiceRequestDetails({
           <Button
             variant="contained"
             startIcon={<UploadIcon />}
-            sx={{ bgcolor: BRAND_ORANGE }}
+            sx={{ bgcolor: colors.brandOrange }}
             onClick={() => {
               close();
               upload();
@@ -328,9 +332,7 @@ export function ModernInsuranceDetailsDialog({
   return (
     <DetailDialogFrame title={`${shown.type.toUpperCase()} Insurance Details`} close={close}>
       {isLoading ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-          <CircularProgress sx={{ color: BRAND_ORANGE }} aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" color={colors.brandOrange} area="block" spacing={{ p: 3 }} />
       ) : (
         <>
           <DetailRow label="Name" value={shown.name} />

@@ -82,6 +82,28 @@ describe('catalogue area', () => {
     expect(await (await call(`/api/flutter/services/${created.id}/form`)).json()).toMatchObject({ fields });
   });
 
+  it('creates over a definition without fields (the form builder counts it as none), not over one with fields', async () => {
+    const { call } = await signedIn('admin@velmora.test');
+    const post = (serviceId: number, fields: unknown[]) =>
+      call(`/api/flutter/services/${serviceId}/form`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ service_id: serviceId, fields }),
+      });
+    const fields = [{ label: 'Annual Income', field_type: 'number', is_required: true }];
+    const empty = (await (await call('/api/flutter/services/7/form')).json()) as { form: { id: number } };
+    const created = await post(7, fields);
+    expect(created.status).toBe(201);
+    expect(await created.json()).toMatchObject({ form: { id: empty.form.id, service_id: 7 }, fields });
+    expect(await (await call('/api/flutter/services/7/form')).json()).toMatchObject({
+      form: { id: empty.form.id },
+      fields,
+    });
+    const again = await post(7, fields);
+    expect(again.status).toBe(422);
+    expect(await again.json()).toEqual({ message: 'This service already has a form.' });
+  });
+
   it('answers a form definition per service', async () => {
     const { call } = await signedIn('customer@velmora.test');
     const withForm = await (await call('/api/flutter/services/1/form')).json();

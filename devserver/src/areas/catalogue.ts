@@ -185,6 +185,16 @@ function money(n: number): number {
   return Math.round(n * 100) / 100;
 }
 
+/** A price's GST and total in rupees: the same rule as the price page's preview, GST on fee and charge. */
+export function priceTotals(price: {
+  governmentFee: number;
+  serviceCharge: number;
+  gstPercentage: number;
+}): { gst: number; total: number } {
+  const gst = money(((price.governmentFee + price.serviceCharge) * price.gstPercentage) / 100);
+  return { gst, total: money(price.governmentFee + price.serviceCharge + gst) };
+}
+
 /** A stored name reduced to characters that are safe in a path. */
 function safeName(name: string): string {
   return name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '_') || 'file';
@@ -417,9 +427,7 @@ class Catalogue {
     };
     // A price switched off is not offered to customers.
     if (s.price && s.price.isActive !== false) {
-      // The same rule as the price page's preview: GST on the fee and the charge together.
-      const gst = money(((s.price.governmentFee + s.price.serviceCharge) * s.price.gstPercentage) / 100);
-      const total = money(s.price.governmentFee + s.price.serviceCharge + gst);
+      const { gst, total } = priceTotals(s.price);
       json.price_breakdown = {
         govt_fee: s.price.governmentFee.toFixed(2),
         service_charge: s.price.serviceCharge.toFixed(2),
@@ -610,8 +618,18 @@ export const catalogueArea: Area = {
     app.post('/api/flutter/services/:id/form', async (c) => {
       ctx.requireRole(c, ...SENIOR);
       const service = cat.service(intParam(c, 'id'));
-      if (cat.formOf(service.id)) return c.json({ message: 'This service already has a form.' }, 422);
+      const existing = cat.formOf(service.id);
+      if (existing && existing.fields.length > 0)
+        return c.json({ message: 'This service already has a form.' }, 422);
       const fields = readFields((await jsonBody(c)).fields);
+      // A definition without fields is no form to the form builder, which creates one: it takes the fields.
+      if (existing) {
+        existing.fields = fields;
+        return c.json(
+          { message: 'Form created', form: { id: existing.id, service_id: service.id }, fields },
+          201,
+        );
+      }
       const form = {
         id: cat.forms.length ? Math.max(...cat.forms.map((f) => f.id)) + 1 : FIRST_FORM_ID,
         serviceId: service.id,
@@ -723,7 +741,12 @@ export const catalogueArea: Area = {
       return c.json({ success: true, message: 'Request updated', data: cat.requestJson(request) });
     });
 
-    // Request lists of the staff-side roles.
+    // Request lists of the staff-side roles: each answers every role whose screens open it. Staff see the
+    // requests assigned to them; a manager also those of the team they lead; the other roles every request.
+    const assignedTo = (r: StoredRequest, u: DevUser) => r.assignedStaffId === u.id;
+    const assignedToTeamOf = (r: StoredRequest, u: DevUser) =>
+      r.assignedStaffId !== null &&
+      (r.assignedStaffId === u.id || u.teamMemberIds.includes(r.assignedStaffId));
     const list =
       (filter: (r: StoredRequest, u: DevUser) => boolean, ...roles: string[]) =>
       (c: Context) => {
@@ -737,11 +760,23 @@ export const catalogueArea: Area = {
       };
     app.get(
       '/api/flutter/staff/requests',
-      list((r, u) => r.assignedStaffId === u.id, 'staff'),
+      list(
+        (r, u) => (normaliseRole(u.roleName) === 'manager' ? assignedToTeamOf(r, u) : assignedTo(r, u)),
+        'staff',
+        'manager',
+      ),
     );
     app.get(
       '/api/flutter/admin/requests',
-      list(() => true, 'admin', 'operations_manager', 'manager', 'finance'),
+      list(
+        (r, u) => normaliseRole(u.roleName) !== 'staff' || assignedTo(r, u),
+        'admin',
+        'operations_manager',
+        'manager',
+        'finance',
+        'supervisor',
+        'staff',
+      ),
     );
     app.get(
       '/api/flutter/supervisor/requests',

@@ -34,8 +34,11 @@ const SEED_QUESTIONS: Omit<Question, 'id'>[] = [
 const SEED_ABOUT =
   'Velmora brings recharges, insurance, loans and document services together in one app.\n\nOur team helps you at every step.';
 
-/** Every role but the customer edits help content, through the staff-side help tab or the admin screen. */
-const EDITORS = ['admin', 'finance', 'staff', 'operations_manager', 'manager', 'supervisor'];
+/**
+ * The roles that manage help content: the dashboards whose help tab edits it (administrator, manager,
+ * operations manager, supervisor) and the administrators' help screen. Finance and staff only read it.
+ */
+const EDITORS = ['admin', 'operations_manager', 'manager', 'supervisor'];
 
 // A few public files for the download helper: an extension in the path, or only a content type.
 const SAMPLE_PDF = new TextEncoder().encode(

@@ -54,11 +54,21 @@ describe('prices area', () => {
     [body(1, -1, 18), 'The service charge must be at least 0.'],
     [body(1, 1, 100.5), 'The gst percentage must not be greater than 100.'],
     [body(1, 1, 18, 'yes'), 'The is active field must be true or false.'],
+    [body(1e308, 1e308, 18), 'The price total is too large.'],
+    [body(1.7e308, 0, 100), 'The price total is too large.'],
   ])('refuses %s with 422 "%s"', async (sent, message) => {
     const call = await signedIn('admin@velmora.test');
     const res = await call('/api/flutter/services/3/price', sent);
     expect(res.status).toBe(422);
     expect(((await res.json()) as { message: string }).message).toBe(message);
+  });
+
+  it('keeps the stored price when a total too large is refused, so the catalogue still reads', async () => {
+    const call = await signedIn('admin@velmora.test');
+    await call('/api/flutter/services/3/price', body(10, 90, 18));
+    expect((await call('/api/flutter/services/3/price', body(1e308, 1e308, 18))).status).toBe(422);
+    const service = (await (await call('/api/flutter/services/3')).json()) as { price_breakdown?: unknown };
+    expect(service.price_breakdown).toMatchObject({ gst_amount: 18, total: 118 });
   });
 
   it('lets only the senior roles set a price', async () => {

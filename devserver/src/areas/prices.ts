@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { Area } from '../context';
 import { HttpError, jsonBody, validationError } from '../context';
-import { catalogueOf } from './catalogue';
+import { catalogueOf, priceTotals } from './catalogue';
 
 /** The stored price of a service: read by anyone signed in, set by the senior roles. */
 
@@ -59,6 +59,10 @@ export const pricesArea: Area = {
       const governmentFee = amount(body, 'government_fee', 'government fee');
       const serviceCharge = amount(body, 'service_charge', 'service charge');
       const gstPercentage = amount(body, 'gst_percentage', 'gst percentage', 100);
+      // The catalogue sends the GST and total as JSON numbers: amounts that overflow them are no price.
+      const { gst, total } = priceTotals({ governmentFee, serviceCharge, gstPercentage });
+      if (!Number.isFinite(gst) || !Number.isFinite(total))
+        throw validationError({ government_fee: 'The price total is too large.' });
       if (body.is_active !== undefined && typeof body.is_active !== 'boolean')
         throw validationError({ is_active: 'The is active field must be true or false.' });
       service.price = { governmentFee, serviceCharge, gstPercentage, isActive: body.is_active !== false };

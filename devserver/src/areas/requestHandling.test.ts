@@ -45,6 +45,41 @@ describe('request handling endpoints of the local backend', () => {
     expect((await put('in_progress')).status).toBe(422);
   });
 
+  // Every role whose screens open a list is answered: the dashboards' "Service Requests" page reads the
+  // administrators' list, the history tabs the list their role's rule names.
+  it.each([
+    ['admin@velmora.test', '/api/flutter/admin/requests', [6, 5, 4, 3, 2, 1]],
+    ['ops@velmora.test', '/api/flutter/admin/requests', [6, 5, 4, 3, 2, 1]],
+    ['supervisor@velmora.test', '/api/flutter/admin/requests', [6, 5, 4, 3, 2, 1]],
+    ['staff@velmora.test', '/api/flutter/admin/requests', [6, 4, 3, 1]],
+    ['staff@velmora.test', '/api/flutter/staff/requests', [6, 4, 3, 1]],
+    ['manager@velmora.test', '/api/flutter/staff/requests', [6, 4, 3, 1]],
+    ['supervisor@velmora.test', '/api/flutter/supervisor/requests', [6, 5, 4, 3, 2, 1]],
+    ['ops@velmora.test', '/api/flutter/ops-manager/requests', [6, 5, 4, 3, 2, 1]],
+  ])('%s reads %s', async (email, path, ids) => {
+    const call = await signedIn(email);
+    const res = await call(path);
+    expect(res.status).toBe(200);
+    expect((await readList(res)).map((r) => r.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['customer@velmora.test', '/api/flutter/admin/requests'],
+    ['customer@velmora.test', '/api/flutter/staff/requests'],
+    ['finance@velmora.test', '/api/flutter/staff/requests'],
+    ['staff@velmora.test', '/api/flutter/supervisor/requests'],
+  ])('refuses %s the list %s', async (email, path) => {
+    const call = await signedIn(email);
+    expect((await call(path)).status).toBe(403);
+  });
+
+  it("shows a manager the requests of the team's members, not those of other staff", async () => {
+    const { call, ctx } = await serverFor('manager@velmora.test');
+    const manager = ctx.users.find((u) => u.email === 'manager@velmora.test')!;
+    manager.teamMemberIds = [];
+    expect(await readList(await call('/api/flutter/staff/requests'))).toEqual([]);
+  });
+
   it('answers an acknowledgement upload with its path and a send with the stored documents', async () => {
     const call = await signedIn('staff@velmora.test');
     const ack = new FormData();

@@ -8,6 +8,7 @@ import {
   ServerException,
   TimeoutException,
   strippedErrorText,
+  strippedErrorTextWithoutMethodErrors,
 } from './exceptions';
 
 describe('strippedErrorText', () => {
@@ -47,5 +48,20 @@ describe('strippedErrorText', () => {
     ['thrown text', 'Exception: odd', 'odd'],
   ])('%s', (_case, error, expected) => {
     expect(strippedErrorText(error)).toBe(expected);
+  });
+});
+
+describe('strippedErrorTextWithoutMethodErrors', () => {
+  it.each([
+    ['a plain failure', new ClientException('Failed to load'), 'Failed to load'],
+    [
+      'a method failure, nested and repeated',
+      new ClientException('NoSuchMethodError: x; NoSuchMethodError: y'),
+      'x; y',
+    ],
+    ['a backend failure keeps its own message', new ApiException('NoSuchMethodError: z'), 'z'],
+    ['a longer name is not cut', 'MyNoSuchMethodErrors: q', 'MyNoSuchMethodErrors: q'],
+  ])('%s', (_case, error, expected) => {
+    expect(strippedErrorTextWithoutMethodErrors(error)).toBe(expected);
   });
 });

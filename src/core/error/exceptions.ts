@@ -60,3 +60,11 @@ export function strippedErrorText(error: unknown): string {
   if (error instanceof Error && error.cause instanceof AppException) return error.cause.message;
   return errorText(error).replace(/(^|[^A-Za-z0-9_$])Exception: /g, '$1');
 }
+
+/**
+ * `strippedErrorText` that also drops every "NoSuchMethodError: ", for the screen whose list failures
+ * read without it (a record read as the wrong shape can surface under that name).
+ */
+export function strippedErrorTextWithoutMethodErrors(error: unknown): string {
+  return strippedErrorText(error).split('NoSuchMethodError: ').join('');
+}

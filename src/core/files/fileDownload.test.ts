@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem } from '../../platform/fake/memory';
 import { overridePlatform, platform, type DownloadResponse } from '../../platform';
+import { errorText } from '../error/exceptions';
+import { TransportException } from '../network/transport';
 import { downloadToFile, type FileDownload } from './fileDownload';
 
 const body = new Blob(['%PDF']);
@@ -10,9 +12,11 @@ function fakes(answer: () => Promise<DownloadResponse>) {
   const get = vi.fn(answer);
   const save = vi.fn(async (path: string, data: Blob) => files.writeBytes(path, data));
   const saveFile = vi.fn(async (path: string, data: Blob) => files.writeBytes(path, data));
+  const wire = platform().http;
   overridePlatform({
     files,
-    downloads: { get, save },
+    http: { send: (request) => wire.send(request), getBytes: get },
+    downloads: { save },
     filePicker: { ...platform().filePicker, saveFile },
   });
   return { files, get, save, saveFile };
@@ -39,11 +43,21 @@ describe('downloadToFile', () => {
     expect(save).toHaveBeenCalledTimes(kind === 'saved' ? 1 : 0);
   });
 
-  it('answers a fetch without an answer as unreachable, with its failure', async () => {
-    const failure = new TypeError('Failed to fetch');
-    fakes(() => Promise.reject(failure));
-    expect(await downloadToFile(plan())).toEqual({ kind: 'unreachable', error: failure });
-  });
+  it.each<[string, unknown, string, string]>([
+    ['offline', new TypeError('Failed to fetch'), 'connection error', 'Exception: No internet connection'],
+    ['cancelled', new DOMException('stop', 'AbortError'), 'cancelled', 'Exception: Request cancelled'],
+  ])(
+    "answers a fetch without an answer (%s) as unreachable, in the request layer's terms",
+    async (_c, failure, kind, text) => {
+      fakes(() => Promise.reject(failure));
+      const outcome = await downloadToFile(plan());
+      expect(outcome.kind).toBe('unreachable');
+      const { error } = outcome as { error: unknown };
+      expect(error).toBeInstanceOf(TransportException);
+      expect((error as TransportException).kind).toBe(kind);
+      expect(errorText(error)).toBe(text);
+    },
+  );
 
   it('hands the progress listener to the platform only when asked', async () => {
     const { get } = fakes(answer(200));

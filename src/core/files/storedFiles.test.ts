@@ -7,8 +7,8 @@ import {
   enquiryDocumentAddress,
   hostStorageAddress,
   hostStorageUrl,
-  leadDocumentAddress,
   profilePictureUrl,
+  storedDocumentText,
   storedFileName,
   storedFileUrl,
   strippedHostStorageUrl,
@@ -86,10 +86,21 @@ describe('stored-file addresses', () => {
       'https://cdn.example/rc.pdf',
     ],
     ['enquiry: vault reference', () => enquiryDocumentAddress('vault:3', null), null],
+    // an own address that only the owner's token opens is no download either
     [
       'enquiry: vault with own address',
-      () => enquiryDocumentAddress('vault:3', 'https://h/api/vault/documents/3'),
-      'https://h/api/vault/documents/3',
+      () => enquiryDocumentAddress('vault:3', 'https://h/api/vault/documents/3/download'),
+      null,
+    ],
+    [
+      'enquiry: insurance file route',
+      () => enquiryDocumentAddress('https://h/api/insurance/file/9', null),
+      null,
+    ],
+    [
+      'enquiry: path with vault address',
+      () => enquiryDocumentAddress('insurance/4/rc.pdf', 'https://h/api/vault/documents/3'),
+      null,
     ],
     [
       'enquiry: full address',
@@ -100,18 +111,6 @@ describe('stored-file addresses', () => {
       'enquiry: empty own address',
       () => enquiryDocumentAddress('insurance/pan.jpg', ''),
       `${host}/storage/insurance/pan.jpg`,
-    ],
-    // lead documents as staff fetch them: not encoded, nothing refused
-    [
-      'lead: own address wins',
-      () => leadDocumentAddress('a.pdf', 'https://h/api/insurance/file/1'),
-      'https://h/api/insurance/file/1',
-    ],
-    ['lead: full address', () => leadDocumentAddress('https://x/a.pdf', null), 'https://x/a.pdf'],
-    [
-      'lead: backslashes',
-      () => leadDocumentAddress('insurance\\a b.pdf', null),
-      `${host}/storage/insurance/a b.pdf`,
     ],
     // vault bytes
     ['vault document', () => vaultDocumentDownloadUrl(12), `${api}/vault/documents/12/download`],
@@ -135,5 +134,14 @@ describe('stored-file addresses', () => {
     ['a/', ''],
   ])('names %s as %s', (value, name) => {
     expect(storedFileName(value)).toBe(name);
+  });
+
+  it.each([
+    ['insurance/12/rc.pdf', 'rc.pdf'],
+    ['insurance\\12\\rc.pdf', 'rc.pdf'],
+    ['vault:3', '📎 Document (attached)'],
+    ['https://files.example/a.pdf', 'a.pdf'],
+  ])('shows the document slot %s as %s', (value, text) => {
+    expect(storedDocumentText(value)).toBe(text);
   });
 });

@@ -70,29 +70,41 @@ export function profilePictureUrl(profilePicture: string): string {
 
 /**
  * Where a document slot of an insurance enquiry is fetched from: the backend's own address for the slot
- * ("…_url") when it sent one; a full "http" address as given; a vault reference ("vault:3") has no public
- * address (null: shown as attached, not downloadable); any other value is a stored path ("\\" read as "/"),
- * encoded, dot segments refused.
+ * ("…_url") when it sent one; a full "http" address as given; a vault reference ("vault:3") or an address
+ * that only the signed-in owner may fetch has no public address (null: shown as attached, not
+ * downloadable); any other value is a stored path ("\\" read as "/"), encoded, dot segments refused.
  */
 export function enquiryDocumentAddress(value: string, url: string | null): string | null {
-  if (url) return url;
-  if (value.startsWith('vault:')) return null;
+  if (url) return isAttachmentOnly(url) ? null : url;
+  if (isVaultReference(value) || isAttachmentOnly(value)) return null;
   if (isFullAddress(value)) return value;
   return encodedHostStorageUrl(value.replace(/\\/g, '/'));
-}
-
-/**
- * A lead's document as staff fetch it: the backend's own address when it sent one, a full address as
- * given, else the stored path ("\\" read as "/") on the backend host, unchanged.
- */
-export function leadDocumentAddress(stored: string, url: string | null): string {
-  if (url) return url;
-  return isFullAddress(stored) ? stored : hostStorageUrl(stored.replace(/\\/g, '/'));
 }
 
 /** A vault document's bytes (fetched with the bearer token). */
 export function vaultDocumentDownloadUrl(id: number | string): string {
   return `${apiBaseUrl()}/vault/documents/${String(id)}/download`;
+}
+
+/** What every screen shows for a document that is only known as attached (a vault reference, say). */
+export const ATTACHED_DOCUMENT_TEXT = '📎 Document (attached)';
+
+/** A reference to a vault document ("vault:3"): it names no file and has no public address of its own. */
+export function isVaultReference(value: string): boolean {
+  return value.startsWith('vault:');
+}
+
+/**
+ * An address of the backend's vault or insurance-file routes: fetched only with the owner's token, so a
+ * screen shows the document as attached and offers no download of it.
+ */
+export function isAttachmentOnly(address: string): boolean {
+  return address.includes('/api/insurance/file') || address.includes('/api/vault/documents');
+}
+
+/** A stored document slot as shown: a vault reference as attached, else its file name ("\\" read as "/"). */
+export function storedDocumentText(value: string): string {
+  return isVaultReference(value) ? ATTACHED_DOCUMENT_TEXT : storedFileName(value.replace(/\\/g, '/'));
 }
 
 /** The text after the last "/" (the whole value without one). */

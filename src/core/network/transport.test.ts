@@ -33,7 +33,7 @@ afterEach(() => void overridePlatform({ http: wire }));
 
 /** A wire that rejects every request as the runtime would. */
 function wireRejects(error: unknown) {
-  overridePlatform({ http: { send: () => Promise.reject(error) } });
+  overridePlatform({ http: { send: () => Promise.reject(error), getBytes: () => Promise.reject(error) } });
 }
 
 async function withFile() {

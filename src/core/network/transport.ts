@@ -3,10 +3,18 @@
  * builder, JSON decoding and the mapping of failures to their text; the plain wire is `platform().http`.
  *
  * Two faces sit on it: the process-wide backend client (`ApiClient`: base address, time-out, status rule,
- * failures as `RequestFailure`) and the feature clients' plain requests (`send`: absolute address, their own
- * headers, every status reaches the caller, a transport failure as a `ClientException`).
+ * failures as `RequestFailure`) and the feature clients' plain requests (`send`, and `getBytes` for files:
+ * absolute address, their own headers, every status reaches the caller, a transport failure as a
+ * `ClientException`).
  */
-import { platform, type HttpRequest, type HttpResponse, type MultipartFile } from '../../platform';
+import {
+  platform,
+  type DownloadProgress,
+  type DownloadResponse,
+  type HttpRequest,
+  type HttpResponse,
+  type MultipartFile,
+} from '../../platform';
 import { lastPathElement } from '../../platform/fileRegistry';
 import { ClientException } from '../error/exceptions';
 import { isJsonObject, textOf } from '../json/jsonReaders';
@@ -251,4 +259,23 @@ export async function sendMultipart(request: {
     Object.entries(request.headers ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
   );
   return send({ method: 'POST', url: request.url, headers, body });
+}
+
+/**
+ * A file's bytes: the address and the only headers sent (none by default, so no token), no time-out,
+ * every status reaches the caller. A failure of the wire fails as a `TransportException`, so an offline
+ * download reads "No internet connection" like any other request.
+ */
+export async function getBytes(
+  url: string,
+  headers?: Record<string, string>,
+  onProgress?: DownloadProgress,
+): Promise<DownloadResponse> {
+  const { http } = platform();
+  try {
+    if (onProgress) return await http.getBytes(url, headers, onProgress);
+    return headers ? await http.getBytes(url, headers) : await http.getBytes(url);
+  } catch (error) {
+    throw new TransportException(transportFailureKind(error));
+  }
 }

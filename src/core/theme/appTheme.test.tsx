@@ -10,8 +10,9 @@ const shown = (ui: React.ReactElement) => render(<ThemeProvider theme={appTheme}
 describe('app theme buttons', () => {
   it.each([
     ['a plain filled button is slate', undefined, 'rgb(87, 106, 143)'],
-    ['a success button is green', 'success', appTheme.palette.success.main],
-    ['an error button is red', 'error', appTheme.palette.error.main],
+    // The theme leaves success at the framework's own green; error is the scheme's 0xFFB00020.
+    ['a success button is green', 'success', 'rgb(46, 125, 50)'],
+    ['an error button is red', 'error', 'rgb(176, 0, 32)'],
   ] as const)('%s', (_case, color, background) => {
     shown(
       <Button variant="contained" color={color}>

@@ -1,7 +1,8 @@
 import { createTheme } from '@mui/material/styles';
 import { colors } from './colors';
 
-export const BRAND_ORANGE: string = colors.brandOrange;
+// The brand orange has one name, colors.brandOrange; the slate and cream keep these for their screens.
+const BRAND_ORANGE: string = colors.brandOrange;
 export const BRAND_SLATE: string = colors.brandSlate;
 export const PAGE_CREAM: string = colors.pageCream;
 

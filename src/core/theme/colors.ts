@@ -76,3 +76,14 @@ export const colors = {
 } as const;
 
 export type ColorName = keyof typeof colors;
+
+/**
+ * A named colour seen through the given opacity (0-1), for tints, scrims and shadows: screens never write
+ * rgba() or a hex-alpha suffix themselves.
+ */
+export function withAlpha(color: string, opacity: number): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color)?.[1];
+  if (!hex) return `color-mix(in srgb, ${color} ${opacity * 100}%, transparent)`;
+  const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 /** Observable state: subclasses call notifyListeners() after each change. */
 export class ChangeNotifier {
@@ -27,8 +27,6 @@ export class ChangeNotifier {
 
 /** Re-render the calling component whenever `notifier` announces a change; returns the notifier. */
 export function useListenable<T extends ChangeNotifier>(notifier: T): T {
-  const ref = useRef(notifier);
-  ref.current = notifier;
   const subscribe = useCallback((cb: () => void) => notifier.addListener(cb), [notifier]);
   useSyncExternalStore(subscribe, () => notifier.changeVersion);
   return notifier;

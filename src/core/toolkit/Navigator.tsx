@@ -15,6 +15,7 @@ import {
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import type { NavigatorApi, PageRoute } from './NavigatorTypes';
 import { closeTopPopup } from './openPopups';
+import { useLatestHandlers } from './useLatestHandlers';
 
 type WillPop = () => boolean | Promise<boolean>;
 
@@ -66,6 +67,11 @@ function toRoute(route: PageRoute | ReactElement): PageRoute {
   return isValidElement(route) ? { build: () => route } : route;
 }
 
+function stackEntry(route: PageRoute, key: number, resolve: (v: unknown) => void): StackEntry {
+  // Build now, so a route that cannot build fails the push that asked for it.
+  return { key, route, element: route.build(), resolve, willPop: new Set() };
+}
+
 /**
  * The page stack. Pages beneath the top stay mounted and keep their state; only the top one shows.
  * `onTopChange` reports the top page's route name (the browser address follows it).
@@ -79,13 +85,13 @@ export function NavigatorHost({
   routeFactory: RouteFactory;
   onTopChange?: (name: string | undefined, depth: number) => void;
 }) {
+  // The home page is entry 0; pushed pages count on from 1.
   const nextKey = useRef(1);
-  const makeEntry = useCallback((route: PageRoute, resolve: (v: unknown) => void): StackEntry => {
-    // Build now, so a route that cannot build fails the push that asked for it.
-    const element = route.build();
-    return { key: nextKey.current++, route, element, resolve, willPop: new Set() };
-  }, []);
-  const [stack, setStack] = useState<StackEntry[]>(() => [makeEntry(home, () => undefined)]);
+  const makeEntry = useCallback(
+    (route: PageRoute, resolve: (v: unknown) => void): StackEntry => stackEntry(route, nextKey.current++, resolve),
+    [],
+  );
+  const [stack, setStack] = useState<StackEntry[]>(() => [stackEntry(home, 0, () => undefined)]);
   const stackRef = useRef(stack);
 
   const commit = useCallback((next: StackEntry[]) => {
@@ -245,12 +251,11 @@ export function useNavigator(): NavigatorApi {
 export function useWillPop(handler: WillPop): void {
   const internals = useContext(NavigatorContext);
   const pageKey = useContext(PageKeyContext);
-  const ref = useRef(handler);
-  ref.current = handler;
+  const latest = useLatestHandlers({ handler });
   useEffect(() => {
     if (!internals || pageKey === null) return;
-    return internals.addWillPop(pageKey, () => ref.current());
-  }, [internals, pageKey]);
+    return internals.addWillPop(pageKey, () => latest.handler());
+  }, [internals, pageKey, latest]);
 }
 
 export function PageStackFrame({ children }: { children: ReactNode }) {

@@ -1,5 +1,5 @@
 import Fab from '@mui/material/Fab';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../test/render';
 import { messenger, obstacleLift, showSnackBar } from './messenger';
@@ -8,22 +8,46 @@ const rect = (top: number, height: number, width = 100) =>
   ({ top, bottom: top + height, height, width, left: 0, right: width, x: 0, y: top }) as DOMRect;
 
 describe('bottom message bar', () => {
-  it('queues bars: each shows for its own duration, one after another', async () => {
+  it('queues bars: each shows for its own duration, one after another', () => {
+    vi.useFakeTimers();
+    try {
+      renderApp(<p>page</p>);
+      act(() => {
+        showSnackBar({ message: 'First', duration: 300 });
+        showSnackBar({ message: 'Second', duration: 600 });
+        showSnackBar({ message: 'Third', duration: 300 });
+      });
+      const shown = () => screen.queryByRole('status')?.textContent ?? null;
+      const after = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+      expect(shown()).toContain('First');
+      after(290);
+      expect(shown()).toContain('First');
+      after(20);
+      expect(shown()).toContain('Second');
+      // The second bar is not cut short by the third one waiting.
+      after(570);
+      expect(shown()).toContain('Second');
+      after(40);
+      expect(shown()).toContain('Third');
+      after(320);
+      expect(shown()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a new bar ends a shown failure bar at once; bars behind a plain one still wait', async () => {
     renderApp(<p>page</p>);
-    const shownAt = Date.now();
+    act(() => showSnackBar({ message: 'Error: Exception: refused', duration: 4000, error: true }));
+    act(() => showSnackBar({ message: 'Status updated', duration: 4000 }));
+    expect(screen.getByRole('status')).toHaveTextContent('Status updated');
+    // The plain bar is not cut short by the next failure, nor that one by a later bar before it shows.
     act(() => {
-      showSnackBar({ message: 'First', duration: 300 });
-      showSnackBar({ message: 'Second', duration: 600 });
-      showSnackBar({ message: 'Third', duration: 300 });
+      showSnackBar({ message: 'Error: again', duration: 300, error: true });
+      showSnackBar({ message: 'Staff assigned', duration: 300 });
     });
-    expect(screen.getByRole('status')).toHaveTextContent('First');
-    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Second'));
-    const secondAt = Date.now();
-    expect(secondAt - shownAt).toBeGreaterThanOrEqual(280);
-    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Third'), { timeout: 2000 });
-    // The second bar was not cut short by the third one waiting.
-    expect(Date.now() - secondAt).toBeGreaterThanOrEqual(550);
-    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    expect(screen.getByRole('status')).toHaveTextContent('Status updated');
+    act(() => messenger.clear());
   });
 
   it('its action ends it and the next one follows', async () => {

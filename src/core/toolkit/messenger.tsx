@@ -10,12 +10,17 @@ export interface SnackBarRequest {
   /** Milliseconds; the toolkit's default is 4 seconds. */
   duration?: number;
   backgroundColor?: string;
+  /** A failure's bar: the next bar ends it at once, since a retry's outcome supersedes it. */
+  error?: boolean;
   action?: { label: string; onPressed: () => void };
 }
 
 type QueuedBar = SnackBarRequest & { id: number };
 
-/** Bars wait their turn: each shows for its own duration, one after another, none cut short by the next. */
+/**
+ * Bars wait their turn: each shows for its own duration, one after another, none cut short by the next,
+ * except a shown failure's bar, which the next bar ends at once.
+ */
 class Messenger extends ChangeNotifier {
   current: QueuedBar | null = null;
   private waiting: QueuedBar[] = [];
@@ -25,6 +30,7 @@ class Messenger extends ChangeNotifier {
     const bar = { ...request, id: this.nextId++ };
     if (this.current) {
       this.waiting.push(bar);
+      if (this.current.error) this.hide(this.current.id);
       return;
     }
     this.current = bar;
@@ -85,18 +91,18 @@ export function SnackBarHost() {
 
   // Measured with the bar at rest: the lift changes only when what lies beneath it changes.
   const rest = useRef<DOMRect | null>(null);
+  // No bar shown: no lift.
   const measure = useCallback(() => {
     const el = ref.current;
-    if (!el) return;
-    if (!rest.current) rest.current = el.getBoundingClientRect();
-    setLift(obstacleLift(rest.current, window.innerHeight));
+    if (el && !rest.current) rest.current = el.getBoundingClientRect();
+    setLift(el && rest.current ? obstacleLift(rest.current, window.innerHeight) : 0);
   }, []);
 
+  // Before the screen shows a new bar (or none): measured afresh, from its rest.
   useLayoutEffect(() => {
     rest.current = null;
-    setLift(0);
-    if (!bar) return;
     measure();
+    if (!bar) return;
     const remeasure = () => {
       rest.current = null;
       setLift(0);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLatestHandlers } from './useLatestHandlers';
 
 export interface UseActionOptions {
   /**
@@ -19,8 +20,7 @@ export function useAction<A extends unknown[], R>(
   const running = useRef(false);
   const mounted = useRef(false);
   const [busy, setBusy] = useState(false);
-  const actionRef = useRef(action);
-  actionRef.current = action;
+  const latest = useLatestHandlers({ action });
   const keep = options.keepBusyOnSuccess ?? false;
 
   useEffect(() => {
@@ -37,7 +37,7 @@ export function useAction<A extends unknown[], R>(
       setBusy(true);
       let ok = false;
       try {
-        const result = await actionRef.current(...args);
+        const result = await latest.action(...args);
         ok = true;
         return result;
       } finally {
@@ -47,7 +47,7 @@ export function useAction<A extends unknown[], R>(
         }
       }
     },
-    [keep],
+    [keep, latest],
   );
 
   /** Whether a call runs now; for guards outside React's render (a key handler, a timer). */

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useLatest } from './useLatest';
+import { useLatestHandlers } from './useLatestHandlers';
 
 export type LoadStatus = 'loading' | 'error' | 'data';
 
@@ -34,10 +35,9 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions = {})
     error: undefined,
     isLoading: immediate,
   });
-  const loadRef = useRef(load);
-  const errorRef = useRef(options.onError);
-  loadRef.current = load;
-  errorRef.current = options.onError;
+  // A load started later runs the newest committed load and failure handler.
+  const onError = options.onError;
+  const latest = useLatestHandlers({ load, failed: (error: unknown) => onError?.(error) });
 
   const reload = useCallback(async (): Promise<void> => {
     const ticket = begin();
@@ -45,15 +45,15 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions = {})
     if (!ticket.current()) return;
     setState((s) => ({ ...s, isLoading: true }));
     try {
-      const data = await loadRef.current();
+      const data = await latest.load();
       if (!ticket.current()) return;
       setState({ status: 'data', data, error: undefined, isLoading: false });
     } catch (error) {
       if (!ticket.current()) return;
       setState((s) => ({ ...s, status: s.data === undefined ? 'error' : 'data', error, isLoading: false }));
-      errorRef.current?.(error);
+      latest.failed(error);
     }
-  }, [begin]);
+  }, [begin, latest]);
 
   useEffect(() => {
     if (immediate) void reload();

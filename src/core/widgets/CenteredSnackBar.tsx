@@ -2,7 +2,7 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import { ChangeNotifier, useListenable } from '../toolkit/ChangeNotifier';
-import { colors } from '../theme/colors';
+import { colors, withAlpha } from '../theme/colors';
 
 const LIFE_MS = 5000;
 const SLIDE_MS = 300;
@@ -50,6 +50,22 @@ export const CenteredSnackBar = {
   },
 };
 
+/**
+ * Resolves once the banner shown now is gone (its time is up, or a newer banner replaced it); at once when
+ * none is shown. For a one-shot action on a page that stays: it is not offered again while its outcome shows.
+ */
+export function bannerGone(): Promise<void> {
+  const shown = bannerStore.current;
+  if (!shown) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = bannerStore.addListener(() => {
+      if (bannerStore.current?.id === shown.id) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 /** The plain form, as the screens' context extension gives it. */
 export function showCenteredSnackBar(message: string): void {
   CenteredSnackBar.show(message, null);
@@ -83,7 +99,7 @@ function TopSnackBar({ banner }: { banner: Banner }) {
         bgcolor: banner.color,
         color: colors.white,
         borderRadius: '10px',
-        boxShadow: '0 4px 12px rgba(0,0,0,0.25)',
+        boxShadow: `0 4px 12px ${withAlpha(colors.black, 0.25)}`,
         px: 2,
         py: 1.5,
         fontSize: 14,

@@ -1,5 +1,11 @@
 import type { AxiosAdapter, AxiosInstance, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
-import type { HttpRequest, HttpResponse, HttpTransport } from '../types';
+import type {
+  DownloadProgress,
+  DownloadResponse,
+  HttpRequest,
+  HttpResponse,
+  HttpTransport,
+} from '../types';
 
 /** The runtime's fetch, without the "User-Agent" of axios's own that it adds outside a browser. */
 function wireFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
@@ -83,4 +89,38 @@ export class AxiosTransport implements HttpTransport {
       throw new TypeError(error instanceof Error ? error.message : 'Network Error');
     }
   }
+
+  /**
+   * Bytes go over the same fetch without axios: the body is read part by part as it arrives, so each part
+   * can be reported (axios throttles its progress events). A failure is the runtime's own, as for `send`.
+   */
+  async getBytes(
+    url: string,
+    headers?: Record<string, string>,
+    onProgress?: DownloadProgress,
+  ): Promise<DownloadResponse> {
+    const res = headers ? await fetch(url, { headers }) : await fetch(url);
+    const answerHeaders: Record<string, string> = {};
+    res.headers.forEach((value, key) => (answerHeaders[key.toLowerCase()] = value));
+    const body = onProgress ? await readReporting(res, onProgress) : await res.blob();
+    return { status: res.status, headers: answerHeaders, body };
+  }
+}
+
+/** The body read part by part, each part reported against the answer's length when it gave one. */
+async function readReporting(res: Response, onProgress: DownloadProgress): Promise<Blob> {
+  if (!res.body) return res.blob();
+  const length = Number(res.headers.get('content-length'));
+  const total = Number.isSafeInteger(length) && length > 0 ? length : null;
+  const reader = res.body.getReader();
+  const parts: Uint8Array<ArrayBuffer>[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value as Uint8Array<ArrayBuffer>);
+    received += value.byteLength;
+    onProgress(received, total);
+  }
+  return new Blob(parts, { type: res.headers.get('content-type') ?? '' });
 }

@@ -1,3 +1,4 @@
+import { NamedSaveDialog } from '../namedSaveDialog';
 import type { AppLifecycle, FileSystem, PreferencesStore, SecureStore } from '../types';
 
 /** In-memory stand-ins for unit tests. */
@@ -84,5 +85,18 @@ export class MemoryAppLifecycle implements AppLifecycle {
   }
   leave(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The save dialog over a file system, with the folder the user would choose (null: the user cancels). */
+export class MemorySaveDialog extends NamedSaveDialog {
+  folder: string | null = '/sdcard/Download';
+
+  constructor(files: FileSystem) {
+    super({
+      chooseFolder: async () => this.folder,
+      exists: (p) => files.exists(p),
+      write: (p, data) => files.writeBytes(p, data),
+    });
   }
 }

@@ -5,14 +5,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { showConfirmDialog, showDialog } from '../../core/toolkit/dialogs';
@@ -26,6 +25,8 @@ import { stylesPer } from '../../widgets/rowStyles';
 import { VirtualList } from '../../widgets/VirtualList';
 import { runChange } from './runChange';
 import { colors } from '../../core/theme/colors';
+import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
+import { LoadingView } from '../../core/widgets/StateViews';
 
 const EDIT_ORANGE = colors.orange500;
 
@@ -125,14 +126,13 @@ export function AdminCategoriesScreen() {
   };
 
   // The cards keep one set of callbacks; they reach the page's newest handlers.
-  const handlers = useRef({ editCategory, deleteCategory });
-  handlers.current = { editCategory, deleteCategory };
+  const handlers = useLatestHandlers({ editCategory, deleteCategory });
   const cardActions = useMemo<CardActions>(
     () => ({
-      edit: (c) => void handlers.current.editCategory(c),
-      remove: (c) => void handlers.current.deleteCategory(c),
+      edit: (c) => void handlers.editCategory(c),
+      remove: (c) => void handlers.deleteCategory(c),
     }),
-    [],
+    [handlers],
   );
 
   return (
@@ -147,9 +147,7 @@ export function AdminCategoriesScreen() {
         }
       />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" />
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
           <VirtualList

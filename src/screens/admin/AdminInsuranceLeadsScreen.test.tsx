@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -13,6 +13,7 @@ import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
 import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
 import { AdminInsuranceLeadsScreen } from './AdminInsuranceLeadsScreen';
+import { settled } from '../../test/settled';
 
 const base = `${backendOrigin()}/api`;
 const banner = () => bannerStore.current?.message;
@@ -107,6 +108,37 @@ describe('AdminInsuranceLeadsScreen', () => {
     expect(life).toHaveTextContent('Assigned to: Sam Staff');
     expect(within(life).queryByRole('button', { name: 'Assign' })).toBeNull();
     expect(within(life).getByText('odd').closest('[data-chip]')).toHaveAttribute('data-chip', 'default');
+  });
+
+  it('shows a vault document as attached, downloadable only from a public address the backend sent for it', async () => {
+    leads([
+      enquiryJson({
+        id: 4,
+        type: 'motor',
+        name: 'Dev',
+        aadhaar_card: 'vault:3',
+        pan_card: 'vault:4',
+        pan_card_url: 'https://h.example/storage/vault/4/pan.pdf',
+        rc_card: 'vault:5',
+        rc_card_url: 'https://h.example/api/vault/documents/5/download',
+      }),
+    ]);
+    open();
+    await openType(/Motor Insurance/);
+    const card = await expandFirst();
+    expect(card).toHaveTextContent('Aadhaar: 📎 Document (attached)');
+    expect(card).toHaveTextContent('PAN Card: 📎 Document (attached)');
+    expect(within(card).queryByRole('button', { name: 'Download Aadhaar' })).toBeNull();
+    // The vault's own address opens only with the owner's token: attached, no download.
+    expect(card).toHaveTextContent('RC Card: 📎 Document (attached)');
+    expect(within(card).queryByRole('button', { name: 'Download RC Card' })).toBeNull();
+    const download = vi.spyOn(UniversalImageDownloader, 'download').mockResolvedValue(null);
+    await userEvent.click(within(card).getByRole('button', { name: 'Download PAN Card' }));
+    expect(download).toHaveBeenCalledWith(
+      'Documents',
+      'PAN Card',
+      'https://h.example/storage/vault/4/pan.pdf',
+    );
   });
 
   it.each([
@@ -292,6 +324,34 @@ describe('AdminInsuranceLeadsScreen', () => {
     answer();
     await waitFor(() => expect(banner()).toBe('Assigned'));
     expect(puts).toEqual([{ path: '/api/insurance-enquiries/1/assign', body: { user_id: 9 } }]);
+  });
+
+  it('a double tap on the card\'s "Assign" loads the staff once and opens one dialog, until it closes', async () => {
+    leads([MOTOR]);
+    let loads = 0;
+    server.use(
+      http.get(`${base}/users`, () => {
+        loads += 1;
+        return HttpResponse.json({ data: [staffJson(9, 'Ravi Staff')] });
+      }),
+    );
+    open();
+    await openType(/Motor Insurance/);
+    await expandFirst();
+    const assign = await screen.findByRole('button', { name: 'Assign' });
+    act(() => {
+      assign.click();
+      assign.click();
+    });
+    await screen.findByRole('dialog');
+    await settled();
+    expect(loads).toBe(1);
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await userEvent.click(assign);
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    expect(loads).toBe(2);
   });
 
   it('assigns an unassigned lead to a staff member', async () => {

@@ -7,7 +7,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
 import InputLabel from '@mui/material/InputLabel';
@@ -17,8 +16,8 @@ import Typography from '@mui/material/Typography';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { useAuthReader } from '../../core/providers/AuthProvider';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
+import { useAction } from '../../core/toolkit/useAction';
 import { useLoad } from '../../core/toolkit/useLoad';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
@@ -31,6 +30,8 @@ import { AssignDialog, StatusDialog } from './insuranceLeadDialogs';
 import { leadsShown, leadsViewFor } from './leadsView';
 import { HeldRows, VirtualList } from '../../widgets/VirtualList';
 import { colors } from '../../core/theme/colors';
+import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 /** The enquiry types, as the backend and the type filter spell them. */
 export const InsuranceType: { value: string; name: string; icon: ReactNode }[] = [
@@ -54,6 +55,31 @@ const NO_ENQUIRIES: InsuranceEnquiry[] = [];
 const LEADS_AREA_SX = { flex: 1, minHeight: 0, overflowY: 'auto', p: 2 };
 
 const enquiryKey = (e: InsuranceEnquiry) => e.id;
+
+/** One insurance type of the grid, with its count of leads. */
+function TypeTile({
+  type,
+  count,
+  onOpen,
+}: {
+  type: (typeof InsuranceType)[number];
+  count: number;
+  onOpen: (type: string) => void;
+}) {
+  return (
+    <Card>
+      <CardActionArea sx={{ p: 2, textAlign: 'center', minHeight: 120 }} onClick={() => onOpen(type.value)}>
+        <Box sx={{ color: colors.brandOrange }}>{type.icon}</Box>
+        <Typography sx={{ fontWeight: 'bold' }}>{type.name}</Typography>
+        <Chip
+          label={`${count} Leads`}
+          size="small"
+          sx={{ backgroundColor: colors.brandOrange, color: colors.white, mt: 1 }}
+        />
+      </CardActionArea>
+    </Card>
+  );
+}
 
 /** The staff-side work list of insurance enquiries: counts by type, a status filter, status and assignment. */
 export function AdminInsuranceLeadsScreen() {
@@ -108,7 +134,9 @@ export function AdminInsuranceLeadsScreen() {
     ));
   };
 
-  const _showAssignDialog = async (lead: InsuranceEnquiry) => {
+  // One assignment flow at a time, from the first tap until its dialog closes: a second tap while the staff
+  // list loads opens no second dialog.
+  const assigning = useAction(async (lead: InsuranceEnquiry) => {
     let staff: InsuranceUser[];
     try {
       staff = await client.getStaff();
@@ -117,7 +145,7 @@ export function AdminInsuranceLeadsScreen() {
       return;
     }
     if (!mounted()) return;
-    showDialog<void>((close) => (
+    await showDialog<void>((close) => (
       <AssignDialog
         staff={staff}
         onAssign={async (u) => {
@@ -133,45 +161,36 @@ export function AdminInsuranceLeadsScreen() {
           return true;
         }}
       />
-    ));
-  };
+    )).result;
+  });
+  const _showAssignDialog = (lead: InsuranceEnquiry) => assigning.run(lead);
 
   // The cards keep one set of actions; each reaches the page's newest handlers.
-  const handlers = useRef({ _showStatusDialog, _showAssignDialog });
-  handlers.current = { _showStatusDialog, _showAssignDialog };
+  const handlers = useLatestHandlers({ _showStatusDialog, _showAssignDialog });
   const cardActions = useMemo<EnquiryActions>(
     () => ({
-      status: (e) => handlers.current._showStatusDialog(e),
-      assign: (e) => void handlers.current._showAssignDialog(e),
+      status: (e) => handlers._showStatusDialog(e),
+      assign: (e) => void handlers._showAssignDialog(e),
     }),
-    [],
+    [handlers],
   );
   const staffView = isStaffView();
 
+  const openType = (type: string) => {
+    selectType(type);
+    void _loadEnquiries();
+  };
+
   const _buildTypeSelection = () => (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, p: 2 }}>
-      {InsuranceType.map((t) => {
-        const n = enquiries.filter((e) => e.type.toLowerCase() === t.value).length;
-        return (
-          <Card key={t.value}>
-            <CardActionArea
-              sx={{ p: 2, textAlign: 'center', minHeight: 120 }}
-              onClick={() => {
-                selectType(t.value);
-                void _loadEnquiries();
-              }}
-            >
-              <Box sx={{ color: BRAND_ORANGE }}>{t.icon}</Box>
-              <Typography sx={{ fontWeight: 'bold' }}>{t.name}</Typography>
-              <Chip
-                label={`${n} Leads`}
-                size="small"
-                sx={{ backgroundColor: BRAND_ORANGE, color: colors.white, mt: 1 }}
-              />
-            </CardActionArea>
-          </Card>
-        );
-      })}
+      {InsuranceType.map((t) => (
+        <TypeTile
+          key={t.value}
+          type={t}
+          count={enquiries.filter((e) => e.type.toLowerCase() === t.value).length}
+          onOpen={openType}
+        />
+      ))}
     </Box>
   );
 
@@ -210,13 +229,9 @@ export function AdminInsuranceLeadsScreen() {
           </Select>
         </FormControl>
       </Box>
-      {isLoading && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 4 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      )}
+      {isLoading && <LoadingView label="Loading" area="block" spacing={{ mt: 4 }} />}
       {enquiries.length === 0 ? (
-        !isLoading && <Typography sx={{ textAlign: 'center', mt: 4 }}>No leads found</Typography>
+        !isLoading && <EmptyView text="No leads found" area="block" spacing={{ mt: 4 }} />
       ) : (
         // Out of sight while a new filter loads, then updated in place by its answer.
         <HeldRows held={isLoading}>

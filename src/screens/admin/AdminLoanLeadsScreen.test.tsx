@@ -10,6 +10,7 @@ import { answerCategories, applicationJson, categoryJson, loanUrl } from '../../
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
 import { AdminLoanLeadsScreen } from './AdminLoanLeadsScreen';
+import { settled } from '../../test/settled';
 
 const CATEGORIES = [
   categoryJson(1, 'Home Loan'),
@@ -266,8 +267,7 @@ describe('AdminLoanLeadsScreen leads view', () => {
     await user.type(screen.getByRole('textbox', { name: 'Search leads' }), 'ab');
     await screen.findByRole('article', { name: 'meena' });
     await act(async () => releaseSlow());
-    // Inside act: a ripple or late answer that settles meanwhile is part of the test's own wait.
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settled();
     expect(screen.queryByRole('article', { name: 'Ravi Kumar' })).toBeNull();
   });
 });
@@ -356,7 +356,7 @@ describe('AdminLoanLeadsScreen actions', () => {
     await waitFor(() => expect(bodies).toEqual([{ id: '13', status: 'qualified', remarks: '' }]));
   });
 
-  it('a refused status change keeps the dialog open with the client text', async () => {
+  it('a refused status change keeps the dialog open with the client text; the retry reports at once', async () => {
     const { user, card } = await expandRavi();
     statusEndpoint(403, {});
     await user.click(within(card).getByRole('button', { name: 'Update' }));
@@ -366,6 +366,11 @@ describe('AdminLoanLeadsScreen actions', () => {
       await screen.findByText('Error: Exception: Failed to update status: Exception: Status 403'),
     ).toBeInTheDocument();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
+    // The retry's outcome does not wait behind the stale failure bar.
+    statusEndpoint();
+    await user.click(within(dialog).getByRole('button', { name: 'Update' }));
+    expect(await screen.findByText('Status updated', {}, { timeout: 1500 })).toBeInTheDocument();
+    expect(screen.queryByText(/Failed to update status/)).toBeNull();
   });
 
   it('assigns a staff member offered by name, with digit-string ids read as numbers', async () => {
@@ -391,6 +396,31 @@ describe('AdminLoanLeadsScreen actions', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Assign' }));
     expect(await screen.findByText('Staff assigned')).toBeInTheDocument();
     expect(bodies).toEqual([{ staff_id: 3 }]);
+  });
+
+  it('a double tap on the card\'s "Assign" loads the staff once and opens one dialog, until it closes', async () => {
+    const { user, card } = await expandRavi();
+    let loads = 0;
+    server.use(
+      http.get(loanUrl('/staff'), () => {
+        loads += 1;
+        return HttpResponse.json({ data: [{ id: 3, name: 'Sam Staff', email: 's@v', role: 'staff' }] });
+      }),
+    );
+    const assign = within(card).getByRole('button', { name: 'Assign' });
+    act(() => {
+      assign.click();
+      assign.click();
+    });
+    const dialog = await screen.findByRole('dialog');
+    await settled();
+    expect(loads).toBe(1);
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await user.click(assign);
+    expect(await screen.findByRole('dialog')).toBeInTheDocument();
+    expect(loads).toBe(2);
   });
 
   it('reports a failed staff list and opens no dialog', async () => {

@@ -14,6 +14,7 @@ import { useAuthReader } from '../../core/providers/AuthProvider';
 import { showDialog, type DialogHandle } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
 import { useNavigator } from '../../core/toolkit/Navigator';
+import { useAction } from '../../core/toolkit/useAction';
 import { useLoad } from '../../core/toolkit/useLoad';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -29,6 +30,8 @@ import { AssignDialog, FilterDialog, StatusDialog } from './LoanLeadDialogs';
 import { leadsShown, leadsViewFor } from './leadsView';
 import { colors } from '../../core/theme/colors';
 import { LeadCard, leadStatusColor, type LeadActions } from './loanLeadCard';
+import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
+import { EmptyView } from '../../core/widgets/StateViews';
 
 export { leadStatusColor };
 
@@ -53,8 +56,8 @@ interface LeadsData {
 
 const NO_DATA: LeadsData = { categories: [], leads: [], stats: null };
 
-function bar(message: string) {
-  showSnackBar({ message, duration: 4000 });
+function bar(message: string, error = false) {
+  showSnackBar({ message, duration: 4000, error });
 }
 
 /** The staff-side work list of loan applications: a category grid, then one category's leads. */
@@ -123,7 +126,7 @@ export function AdminLoanLeadsScreen() {
     try {
       await call();
     } catch (e) {
-      if (mounted()) bar(`Error: ${errorText(e)}`);
+      if (mounted()) bar(`Error: ${errorText(e)}`, true);
       return;
     }
     handle.close();
@@ -145,12 +148,14 @@ export function AdminLoanLeadsScreen() {
     ));
   };
 
-  const assignStaff = async (lead: LoanApplication) => {
+  // One assignment flow at a time, from the first tap until its dialog closes: a second tap while the staff
+  // list loads opens no second dialog.
+  const assigning = useAction(async (lead: LoanApplication) => {
     let staff;
     try {
       staff = await loanService.getStaff();
     } catch (e) {
-      if (mounted()) bar(`Error loading staff: ${errorText(e)}`);
+      if (mounted()) bar(`Error loading staff: ${errorText(e)}`, true);
       return;
     }
     if (!mounted()) return;
@@ -163,7 +168,9 @@ export function AdminLoanLeadsScreen() {
         }
       />
     ));
-  };
+    await handle.result;
+  });
+  const assignStaff = (lead: LoanApplication) => assigning.run(lead);
 
   // The back arrow only clears the selection: the search and the filter stay, and nothing reloads.
   const backToGrid = () => {
@@ -176,15 +183,14 @@ export function AdminLoanLeadsScreen() {
   const title = selected === null ? 'Loan Leads' : `${categoryName} Leads`;
 
   // The cards keep one set of actions; each reaches the page's newest handlers.
-  const handlers = useRef({ showFullDetails, assignStaff, updateStatus });
-  handlers.current = { showFullDetails, assignStaff, updateStatus };
+  const handlers = useLatestHandlers({ showFullDetails, assignStaff, updateStatus });
   const cardActions = useMemo<LeadActions>(
     () => ({
-      view: (lead) => handlers.current.showFullDetails(lead),
-      assign: (lead) => void handlers.current.assignStaff(lead),
-      update: (lead) => handlers.current.updateStatus(lead),
+      view: (lead) => handlers.showFullDetails(lead),
+      assign: (lead) => void handlers.assignStaff(lead),
+      update: (lead) => handlers.updateStatus(lead),
     }),
-    [],
+    [handlers],
   );
   const staffView = isStaffView();
 
@@ -205,7 +211,7 @@ export function AdminLoanLeadsScreen() {
             </Box>
           )}
           {leads.length === 0 ? (
-            !isLoading && <Typography sx={EMPTY_SX}>No leads found</Typography>
+            !isLoading && <EmptyView text="No leads found" area="block" spacing={EMPTY_SPACING} />
           ) : (
             // While a load runs only the indicator shows, but the cards stay mounted (hidden), so
             // the answer to the next keystroke updates them in place instead of building them anew.
@@ -314,5 +320,5 @@ const LOADING_SX = {
   justifyContent: 'center',
   p: 4,
 };
-const EMPTY_SX = { textAlign: 'center', p: 4 };
+const EMPTY_SPACING = { p: 4 };
 const leadKey = (lead: LoanApplication) => lead.id;

@@ -7,14 +7,12 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useLoadedList } from '../../core/toolkit/useLoadedList';
 import { useMounted } from '../../core/toolkit/useMounted';
@@ -27,6 +25,8 @@ import { downloadRequestFile } from '../../widgets/serviceRequestPages';
 import { AdminRequestDetailScreen } from './AdminRequestDetailScreen';
 import { ADMIN_STATUS_ENTRIES, adminAnswerText, isFilePath, shownStatusEntry } from './adminRequestStatus';
 import { colors } from '../../core/theme/colors';
+import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 const DOWNLOAD_GREEN = colors.green500;
 
@@ -71,15 +71,14 @@ export function AdminRequestsScreen() {
     );
 
   // The tiles keep one set of actions; each reaches the page's newest handlers.
-  const handlers = useRef({ updateStatus, showDetailedView, downloadFile });
-  handlers.current = { updateStatus, showDetailedView, downloadFile };
+  const handlers = useLatestHandlers({ updateStatus, showDetailedView, downloadFile });
   const tileActions = useMemo<TileActions>(
     () => ({
-      onStatus: (request, status) => void handlers.current.updateStatus(request.id, status),
-      onDetails: (request) => handlers.current.showDetailedView(request),
-      onDownload: (request, path) => void handlers.current.downloadFile(request, path),
+      onStatus: (request, status) => void handlers.updateStatus(request.id, status),
+      onDetails: (request) => handlers.showDetailedView(request),
+      onDownload: (request, path) => void handlers.downloadFile(request, path),
     }),
-    [],
+    [handlers],
   );
 
   return (
@@ -94,13 +93,9 @@ export function AdminRequestsScreen() {
         }
       />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading requests" />
-        </Box>
+        <LoadingView label="Loading requests" />
       ) : requests.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography>No requests found</Typography>
-        </Box>
+        <EmptyView text="No requests found" />
       ) : (
         <Box sx={LIST_AREA_SX}>
           <VirtualList
@@ -185,7 +180,7 @@ const RequestTile = memo(function RequestTile({
             </Box>
           )}
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-            <Button startIcon={<Visibility />} onClick={onDetails} sx={{ color: BRAND_ORANGE }}>
+            <Button startIcon={<Visibility />} onClick={onDetails} sx={{ color: colors.brandOrange }}>
               View Details
             </Button>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>

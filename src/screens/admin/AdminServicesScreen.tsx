@@ -6,11 +6,10 @@ import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { showConfirmDialog, showDialog } from '../../core/toolkit/dialogs';
 import { useNavigator } from '../../core/toolkit/Navigator';
@@ -34,6 +33,8 @@ import {
   type DetailsChoice,
   type NewService,
 } from './adminServiceDialogs';
+import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 const DESCRIPTION_LIMIT = 50;
 const FORM_ORANGE = colors.orange500;
@@ -127,25 +128,22 @@ export function AdminServicesScreen() {
   };
 
   // The cards keep one set of callbacks; they reach the page's newest handlers.
-  const handlers = useRef({ showServiceDetails, openPage, deleteService });
-  handlers.current = { showServiceDetails, openPage, deleteService };
+  const handlers = useLatestHandlers({ showServiceDetails, openPage, deleteService });
   const cardActions = useMemo<CardActions>(
     () => ({
-      details: (s) => void handlers.current.showServiceDetails(s),
-      form: (s) => void handlers.current.openPage('form', s),
-      price: (s) => void handlers.current.openPage('price', s),
-      remove: (s) => void handlers.current.deleteService(s),
+      details: (s) => void handlers.showServiceDetails(s),
+      form: (s) => void handlers.openPage('form', s),
+      price: (s) => void handlers.openPage('price', s),
+      remove: (s) => void handlers.deleteService(s),
     }),
-    [],
+    [handlers],
   );
 
   // The list only changes with the shown services: a keystroke's own render (the field) leaves it be.
   const listArea = useMemo(
     () =>
       filteredServices.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography>No services found</Typography>
-        </Box>
+        <EmptyView text="No services found" />
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
           <VirtualList
@@ -175,9 +173,7 @@ export function AdminServicesScreen() {
         }
       />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" />
       ) : (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <Box sx={{ p: 2, pb: 1 }}>

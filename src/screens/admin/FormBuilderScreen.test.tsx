@@ -8,6 +8,7 @@ import { bannerStore } from '../../core/widgets/CenteredSnackBar';
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
 import { FormBuilderScreen } from './FormBuilderScreen';
+import { settled } from '../../test/settled';
 
 const base = apiBaseUrl();
 
@@ -233,7 +234,7 @@ describe('FormBuilderScreen save', () => {
     tapWhenTheBannerShows(button);
     await userEvent.click(button);
     expect(await screen.findByText('services page')).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settled();
     expect(writes).toHaveLength(1);
   });
 

@@ -23,7 +23,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
@@ -37,18 +36,19 @@ import type {
   MouseEvent as ReactMouseEvent,
   TouchEvent as ReactTouchEvent,
 } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
 import { intFromText, isJsonObject, textOf } from '../../core/json/jsonReaders';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useAction } from '../../core/toolkit/useAction';
-import { useLatest } from '../../core/toolkit/useLatest';
+import { useLoad } from '../../core/toolkit/useLoad';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { CenteredSnackBar, showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { FIELD_TYPES, ServiceFormField } from '../../models/ServiceFormField';
 import { ApiService } from '../../services/ApiService';
+import { ErrorView, LoadingView } from '../../core/widgets/StateViews';
 
 const TYPE_NAMES: Record<(typeof FIELD_TYPES)[number], string> = {
   text: 'Text',
@@ -65,6 +65,13 @@ interface FieldEntry {
   key: number;
   field: ServiceFormField;
 }
+
+interface LoadedForm {
+  formId: number | null;
+  fields: FieldEntry[];
+}
+
+const NO_ENTRIES: FieldEntry[] = [];
 
 /**
  * A loaded field with exactly the three keys. Values of another kind are shown as their text (a label
@@ -204,15 +211,7 @@ function FieldCard({
 export function FormBuilderScreen({ serviceId, serviceName }: { serviceId: number; serviceName: string }) {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const begin = useLatest();
   const [api] = useState(() => new ApiService());
-  const [fields, setFields] = useState<FieldEntry[]>([]);
-  // The loaded definition's own id: its presence decides update against create, never the address.
-  const [formId, setFormId] = useState<number | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  // The text of a failed load. Until a reload succeeds the page does not know whether a definition
-  // exists, so a save could neither tell create from update nor keep the fields it holds.
-  const [loadError, setLoadError] = useState<string | null>(null);
   const nextKey = useRef(1);
   const sensors = useSensors(
     useSensor(CardMouseSensor, { activationConstraint: LONG_PRESS }),
@@ -222,31 +221,30 @@ export function FormBuilderScreen({ serviceId, serviceName }: { serviceId: numbe
 
   const entryOf = (field: ServiceFormField): FieldEntry => ({ key: nextKey.current++, field });
 
-  const loadExistingForm = useCallback(async () => {
-    const ticket = begin();
-    setIsLoading(true);
-    setLoadError(null);
-    try {
-      const definition = await api.getFormByService(serviceId);
-      if (!ticket.current()) return;
-      const loaded = definition.fields;
-      if (Array.isArray(loaded) && loaded.length > 0) {
-        const form = definition.form;
-        setFormId(isJsonObject(form) ? intFromText(form.id, null) : null);
-        setFields(loaded.map((element) => ({ key: nextKey.current++, field: fieldOf(element) })));
-      }
-      setIsLoading(false);
-    } catch (error) {
-      debugLog('Loading the form definition failed:', String(error));
-      if (!ticket.current()) return;
-      setLoadError(errorText(error));
-      setIsLoading(false);
-    }
-  }, [api, begin, serviceId]);
-
-  useEffect(() => {
-    void loadExistingForm();
-  }, [loadExistingForm]);
+  // The stored definition: its own id (its presence decides update against create, never the address)
+  // and its fields, which the page then edits in place.
+  const definition = useLoad(
+    async (): Promise<LoadedForm> => {
+      const loaded = await api.getFormByService(serviceId);
+      const list = loaded.fields;
+      if (!Array.isArray(list) || list.length === 0) return { formId: null, fields: [] };
+      const form = loaded.form;
+      return {
+        formId: isJsonObject(form) ? intFromText(form.id, null) : null,
+        fields: list.map((element) => ({ key: nextKey.current++, field: fieldOf(element) })),
+      };
+    },
+    { onError: (error) => debugLog('Loading the form definition failed:', String(error)) },
+  );
+  const fields = definition.data?.fields ?? NO_ENTRIES;
+  const formId = definition.data?.formId ?? null;
+  const isLoading = definition.isLoading;
+  // The text of a failed load. Until a reload succeeds the page does not know whether a definition
+  // exists, so a save could neither tell create from update nor keep the fields it holds.
+  const loadError = definition.status === 'error' && !isLoading ? errorText(definition.error) : null;
+  const loadExistingForm = definition.reload;
+  const setFields = (update: (list: FieldEntry[]) => FieldEntry[]) =>
+    definition.setData((d) => ({ formId: d?.formId ?? null, fields: update(d?.fields ?? NO_ENTRIES) }));
 
   const addField = () => setFields((list) => [...list, entryOf(new ServiceFormField(''))]);
   const removeField = (key: number) => setFields((list) => list.filter((e) => e.key !== key));
@@ -312,27 +310,13 @@ export function FormBuilderScreen({ serviceId, serviceName }: { serviceId: numbe
         }
       />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" />
       ) : loadError !== null ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 2,
-            p: 2,
-            textAlign: 'center',
-          }}
-        >
-          <Typography>{`Error: ${loadError}`}</Typography>
-          <Button variant="contained" onClick={() => void loadExistingForm()} sx={{ minHeight: 48 }}>
-            Retry
-          </Button>
-        </Box>
+        <ErrorView
+          text={`Error: ${loadError}`}
+          spacing={{ gap: 2, p: 2 }}
+          onRetry={() => void loadExistingForm()}
+        />
       ) : (
         <>
           <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>

@@ -197,6 +197,22 @@ describe('ServicePriceManagementScreen save', () => {
   });
 
   it.each([
+    ['1e308', '1e308', '18'],
+    ['1.7e308', '0', '100'],
+  ])('refuses a fee %s and charge %s whose total at %s%% is beyond any number', async (f, c, g) => {
+    const b = backend(404);
+    await openPricePage();
+    await retype(fee(), f);
+    await retype(charge(), c);
+    await retype(gst(), g);
+    await userEvent.click(screen.getByRole('button', { name: 'Save Price' }));
+    expect(await screen.findAllByText('Amount is too large for a price')).not.toHaveLength(0);
+    expect(fee()).toHaveAccessibleDescription('Amount is too large for a price');
+    expect(b.posts).toHaveLength(0);
+    expect(screen.queryByText('Price updated successfully')).toBeNull();
+  });
+
+  it.each([
     ['100', null],
     ['100.5', 'Value cannot exceed 100.0'],
     ['', 'Please enter a value'],

@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
-import { useForm, type UseFormReturn } from 'react-hook-form';
+import { useForm, useWatch, type UseFormReturn } from 'react-hook-form';
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
 import { showSnackBar } from '../../core/toolkit/messenger';
@@ -20,6 +19,7 @@ import { TitleBar } from '../../core/widgets/TitleBar';
 import { ServicePriceService } from '../../services/ServicePriceService';
 import { rupees } from '../serviceCatalogue';
 import { colors } from '../../core/theme/colors';
+import { LoadingView } from '../../core/widgets/StateViews';
 
 interface PriceForm {
   governmentFee: string;
@@ -47,6 +47,17 @@ function checkAmount(text: string, maxValue?: number): string | true {
   if (n === null || n < 0) return 'Please enter a valid positive number';
   if (maxValue !== undefined && n > maxValue) return `Value cannot exceed ${maxValue.toFixed(1)}`;
   return true;
+}
+
+/**
+ * A readable fee or charge that, with the other amounts, gives a GST or total beyond any number (the
+ * preview would read "₹Infinity" and no catalogue could read the price back) is refused.
+ */
+function checkPriceAmount(text: string, values: PriceForm): string | true {
+  const plain = checkAmount(text);
+  if (plain !== true) return plain;
+  const { gstAmount, total } = calculateTotal(values);
+  return Number.isFinite(gstAmount) && Number.isFinite(total) ? true : 'Amount is too large for a price';
 }
 
 /** The preview's amounts: unreadable fee or charge count as 0, an unreadable rate as 18. */
@@ -77,12 +88,12 @@ function AmountField({
   form,
   name,
   label,
-  maxValue,
+  validate,
 }: {
   form: UseFormReturn<PriceForm>;
   name: keyof PriceForm;
   label: string;
-  maxValue?: number;
+  validate: (text: string, values: PriceForm) => string | true;
 }) {
   const error = form.formState.errors[name]?.message;
   return (
@@ -92,7 +103,7 @@ function AmountField({
       error={Boolean(error)}
       helperText={error}
       slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-      {...form.register(name, { validate: (v) => checkAmount(v, maxValue) })}
+      {...form.register(name, { validate })}
     />
   );
 }
@@ -115,8 +126,11 @@ export function ServicePriceManagementScreen({
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
-  const values = form.watch();
-  const preview = calculateTotal(values);
+  const [governmentFee, serviceCharge, gstPercentage] = useWatch({
+    control: form.control,
+    name: ['governmentFee', 'serviceCharge', 'gstPercentage'],
+  });
+  const preview = calculateTotal({ governmentFee, serviceCharge, gstPercentage });
 
   // The stored price fills the form before the spinner goes; a failed load is only logged and the form
   // opens with its defaults.
@@ -158,7 +172,7 @@ export function ServicePriceManagementScreen({
     } catch (error) {
       debugLog('Error saving price: ', String(error));
       if (!mounted()) return;
-      showSnackBar({ message: `Error: ${errorText(error)}`, backgroundColor: BANNER_ERROR });
+      showSnackBar({ message: `Error: ${errorText(error)}`, backgroundColor: BANNER_ERROR, error: true });
       return;
     }
     if (!mounted()) return;
@@ -176,9 +190,7 @@ export function ServicePriceManagementScreen({
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title={`Set Price - ${serviceName}`} />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" />
       ) : (
         <Box
           component="form"
@@ -186,9 +198,24 @@ export function ServicePriceManagementScreen({
           onSubmit={(e) => void form.handleSubmit(savePrice)(e)}
           sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
-          <AmountField form={form} name="governmentFee" label="Government Fee (₹)" />
-          <AmountField form={form} name="serviceCharge" label="Service Charge (₹)" />
-          <AmountField form={form} name="gstPercentage" label="GST Percentage (%)" maxValue={100.0} />
+          <AmountField
+            form={form}
+            name="governmentFee"
+            label="Government Fee (₹)"
+            validate={checkPriceAmount}
+          />
+          <AmountField
+            form={form}
+            name="serviceCharge"
+            label="Service Charge (₹)"
+            validate={checkPriceAmount}
+          />
+          <AmountField
+            form={form}
+            name="gstPercentage"
+            label="GST Percentage (%)"
+            validate={(text) => checkAmount(text, 100.0)}
+          />
           <Card sx={{ p: 2, bgcolor: colors.orange50 }}>
             <Typography id={previewId} component="h2" sx={{ fontWeight: 'bold', fontSize: 16, mb: 1 }}>
               Price Preview
@@ -197,7 +224,7 @@ export function ServicePriceManagementScreen({
             <Box role="table" aria-labelledby={previewId}>
               <PreviewRow label="Govt Fee:" amount={preview.fee} />
               <PreviewRow label="Service:" amount={preview.charge} />
-              <PreviewRow label={`GST (${values.gstPercentage}%):`} amount={preview.gstAmount} />
+              <PreviewRow label={`GST (${gstPercentage}%):`} amount={preview.gstAmount} />
               <PreviewRow label="Total:" amount={preview.total} strong />
             </Box>
           </Card>

@@ -1,3 +1,5 @@
+import { looksLikeStoredFile } from '../../core/files/fileTypes';
+
 /** The statuses the administrators' dropdowns offer: [value sent and compared, label shown]. */
 export const ADMIN_STATUS_ENTRIES: [value: string, label: string][] = [
   ['Submitted', 'Submitted'],
@@ -12,15 +14,8 @@ export function shownStatusEntry(status: string): string {
   return ADMIN_STATUS_ENTRIES.some(([value]) => value === status) ? status : 'pending';
 }
 
-/**
- * Whether an answer names a stored file: it holds a "/" and one of the known extensions, in exact case,
- * anywhere in the text.
- */
-export function isFilePath(value: string): boolean {
-  return (
-    value.includes('/') && ['.jpg', '.jpeg', '.png', '.pdf', '.gif', '.doc'].some((e) => value.includes(e))
-  );
-}
+/** Whether an answer names a stored file: the request pages' one rule. */
+export const isFilePath = looksLikeStoredFile;
 
 /** The text form of an answer; a missing answer reads "N/A". */
 export function adminAnswerText(value: unknown): string {

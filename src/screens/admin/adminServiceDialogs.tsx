@@ -10,8 +10,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useForm } from 'react-hook-form';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
+import { useForm, useWatch } from 'react-hook-form';
 import type { Service } from '../../models/Service';
 import type { ServiceCategory } from '../../models/ServiceCategory';
 import { colors } from '../../core/theme/colors';
@@ -32,10 +31,10 @@ export function AddServiceDialog({
   categories: ServiceCategory[];
   close: (value?: NewService) => void;
 }) {
-  const { register, handleSubmit, formState, watch, setValue } = useForm<NewService>({
+  const { register, handleSubmit, formState, control, setValue } = useForm<NewService>({
     defaultValues: { name: '', description: '', categoryId: categories[0].id },
   });
-  const categoryId = watch('categoryId');
+  const categoryId = useWatch({ control, name: 'categoryId' });
   return (
     <Box component="form" noValidate onSubmit={(e) => void handleSubmit((v) => close(v))(e)}>
       <DialogTitle>Add Service</DialogTitle>
@@ -99,7 +98,7 @@ export function ServiceDetailsDialog({
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box
         sx={{
-          bgcolor: BRAND_ORANGE,
+          bgcolor: colors.brandOrange,
           color: colors.white,
           p: 2,
           display: 'flex',

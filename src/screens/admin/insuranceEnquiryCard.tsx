@@ -11,7 +11,9 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, useState, type ReactNode } from 'react';
 import type { DateTimeValue } from '../../core/json/dateReader';
-import { leadDocumentAddress, storedFileName } from '../../core/files/storedFiles';
+import { enquiryDocumentAddress, storedDocumentText } from '../../core/files/storedFiles';
+import { errorText } from '../../core/error/exceptions';
+import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
@@ -45,22 +47,39 @@ function _buildField(label: string, value: string | null) {
   );
 }
 
+/**
+ * Where a document row downloads from, by the rule the history dialogs follow; null when the slot has no
+ * address (a vault reference the backend sent none for), an error for a path that leaves storage.
+ */
+function docAddress(stored: string, url: string | null): string | null | Error {
+  try {
+    return enquiryDocumentAddress(stored, url);
+  } catch (error) {
+    return error instanceof Error ? error : new Error(String(error));
+  }
+}
+
 function _buildDocField(label: string, stored: string | null, url: string | null) {
   if (stored === null) return null;
+  const address = docAddress(stored, url);
   return (
-    <Box key={label} sx={{ display: 'flex', alignItems: 'center' }}>
+    <Box key={label} sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
       <Typography variant="body2" sx={{ flex: 1 }}>
-        <b>{label}:</b> {storedFileName(stored)}
+        <b>{label}:</b> {storedDocumentText(stored)}
       </Typography>
-      <IconButton
-        aria-label={`Download ${label}`}
-        sx={{ width: 48, height: 48 }}
-        onClick={() =>
-          void UniversalImageDownloader.download('Documents', label, leadDocumentAddress(stored, url))
-        }
-      >
-        <Download fontSize="small" />
-      </IconButton>
+      {address !== null && (
+        <IconButton
+          aria-label={`Download ${label}`}
+          sx={{ width: 48, height: 48 }}
+          onClick={() => {
+            if (address instanceof Error)
+              CenteredSnackBar.showError(`Download failed: ${errorText(address)}`);
+            else void UniversalImageDownloader.download('Documents', label, address);
+          }}
+        >
+          <Download fontSize="small" />
+        </IconButton>
+      )}
     </Box>
   );
 }

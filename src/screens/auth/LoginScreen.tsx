@@ -13,12 +13,12 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { assetUrl } from '../../core/config/assets';
 import { useAuth } from '../../core/providers/AuthProvider';
-import { BRAND_ORANGE, BRAND_SLATE, PAGE_CREAM } from '../../core/theme/appTheme';
+import { BRAND_SLATE, PAGE_CREAM } from '../../core/theme/appTheme';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { useAction } from '../../core/toolkit/useAction';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { BrandSubmitButton, PasswordToggle, SwitchPageLink, textFieldProps } from './authWidgets';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
@@ -73,7 +73,7 @@ export function LoginScreen() {
       <Box
         component="header"
         sx={{
-          bgcolor: BRAND_ORANGE,
+          bgcolor: colors.brandOrange,
           color: colors.white,
           borderBottomLeftRadius: 40,
           borderBottomRightRadius: 40,
@@ -95,7 +95,7 @@ export function LoginScreen() {
         <Typography component="h1" sx={{ fontSize: 30, fontWeight: 700, color: colors.white }}>
           Welcome Back!
         </Typography>
-        <Typography sx={{ mt: 1, fontSize: 16, color: 'rgba(255,255,255,0.85)' }}>
+        <Typography sx={{ mt: 1, fontSize: 16, color: withAlpha(colors.white, 0.85) }}>
           Login to continue
         </Typography>
       </Box>

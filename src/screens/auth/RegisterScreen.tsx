@@ -12,7 +12,7 @@ import { useState, type ReactNode } from 'react';
 import { useForm, type UseFormRegisterReturn } from 'react-hook-form';
 import { assetUrl } from '../../core/config/assets';
 import { useAuthReader } from '../../core/providers/AuthProvider';
-import { BRAND_ORANGE, BRAND_SLATE, PAGE_CREAM } from '../../core/theme/appTheme';
+import { BRAND_SLATE, PAGE_CREAM } from '../../core/theme/appTheme';
 import { useAction } from '../../core/toolkit/useAction';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { useNavigator } from '../../core/toolkit/Navigator';
@@ -136,7 +136,7 @@ export function RegisterScreen() {
         />
         <Typography
           component="h1"
-          sx={{ textAlign: 'center', fontSize: 28, fontWeight: 700, color: BRAND_ORANGE }}
+          sx={{ textAlign: 'center', fontSize: 28, fontWeight: 700, color: colors.brandOrange }}
         >
           Create Account
         </Typography>

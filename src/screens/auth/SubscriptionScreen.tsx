@@ -10,11 +10,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { BRAND_ORANGE, BRAND_SLATE, PAGE_CREAM } from '../../core/theme/appTheme';
+import { BRAND_SLATE, PAGE_CREAM } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useMounted } from '../../core/toolkit/useMounted';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
 
 const WHITE = colors.white;
 const CHECK_GREEN = colors.green500;
@@ -131,7 +131,7 @@ export function SubscriptionScreen() {
     showDialog<'skip' | 'choose'>((close) => (
       <>
         <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Star sx={{ color: BRAND_ORANGE }} />
+          <Star sx={{ color: colors.brandOrange }} />
           <Box component="span" sx={{ fontWeight: 700, color: 'grey.900' }}>
             Unlock Premium Benefits
           </Box>
@@ -151,7 +151,7 @@ export function SubscriptionScreen() {
               color: 'grey.800',
             }}
           >
-            <InfoOutlined sx={{ color: BRAND_ORANGE, fontSize: 20 }} />
+            <InfoOutlined sx={{ color: colors.brandOrange, fontSize: 20 }} />
             <Typography sx={{ fontSize: 13 }}>
               You can continue without a plan, but you&apos;ll miss out on these benefits!
             </Typography>
@@ -163,7 +163,7 @@ export function SubscriptionScreen() {
           </Button>
           <Button
             variant="contained"
-            sx={{ bgcolor: BRAND_ORANGE, color: WHITE, '&:hover': { bgcolor: colors.brandOrangeDeep } }}
+            sx={{ bgcolor: colors.brandOrange, color: WHITE, '&:hover': { bgcolor: colors.brandOrangeDeep } }}
             onClick={() => close('choose')}
           >
             Choose Plan
@@ -196,7 +196,7 @@ export function SubscriptionScreen() {
           border: selected ? `3px solid ${plan.borderColor}` : `1px solid ${colors.grey300}`,
           boxShadow: plan.isPopular
             ? `0 6px 18px ${hexAlpha(plan.badgeColor, 0.35)}`
-            : '0 2px 8px rgba(0,0,0,0.06)',
+            : `0 2px 8px ${withAlpha(colors.black, 0.06)}`,
           p: 2.5,
           mb: 2,
           cursor: 'pointer',
@@ -265,7 +265,7 @@ export function SubscriptionScreen() {
       <Box
         component="header"
         sx={{
-          bgcolor: BRAND_ORANGE,
+          bgcolor: colors.brandOrange,
           color: WHITE,
           borderBottomLeftRadius: 24,
           borderBottomRightRadius: 24,

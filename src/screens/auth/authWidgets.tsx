@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { UseFormRegisterReturn } from 'react-hook-form';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { colors } from '../../core/theme/colors';
 
 /** The full-width brand-orange submit button; while `loading` it is disabled and shows a white spinner. */
@@ -19,14 +18,14 @@ export function BrandSubmitButton({ label, loading }: { label: string; loading: 
       disabled={loading}
       aria-label={label}
       sx={{
-        bgcolor: BRAND_ORANGE,
+        bgcolor: colors.brandOrange,
         color: colors.white,
         py: 1.5,
         borderRadius: '12px',
         fontSize: 16,
         fontWeight: 600,
         '&:hover': { bgcolor: colors.brandOrangeDeep },
-        '&.Mui-disabled': { bgcolor: BRAND_ORANGE, color: colors.white, opacity: 0.8 },
+        '&.Mui-disabled': { bgcolor: colors.brandOrange, color: colors.white, opacity: 0.8 },
       }}
     >
       {loading ? <CircularProgress size={22} thickness={5} sx={{ color: colors.white }} /> : label}
@@ -47,7 +46,7 @@ export function SwitchPageLink({
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', mt: 2 }}>
       <Typography sx={{ color: 'grey.600' }}>{prompt}</Typography>
-      <Button variant="text" sx={{ color: BRAND_ORANGE, fontWeight: 700 }} onClick={onPress}>
+      <Button variant="text" sx={{ color: colors.brandOrange, fontWeight: 700 }} onClick={onPress}>
         {label}
       </Button>
     </Box>

@@ -1,26 +1,15 @@
 import Article from '@mui/icons-material/Article';
-import AudioFile from '@mui/icons-material/AudioFile';
 import FolderOff from '@mui/icons-material/FolderOff';
 import FolderOpen from '@mui/icons-material/FolderOpen';
-import FolderZip from '@mui/icons-material/FolderZip';
-import Image from '@mui/icons-material/Image';
-import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
-import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
-import Slideshow from '@mui/icons-material/Slideshow';
-import TableChart from '@mui/icons-material/TableChart';
-import TextSnippet from '@mui/icons-material/TextSnippet';
-import VideoFile from '@mui/icons-material/VideoFile';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useState, type ComponentType } from 'react';
+import { useState } from 'react';
 import { apiStorageUrl } from '../../core/files/storedFiles';
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
 import { useAuthReader } from '../../core/providers/AuthProvider';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { useLoad } from '../../core/toolkit/useLoad';
 import { customerFileActions } from '../requestFiles';
 import { useMounted } from '../../core/toolkit/useMounted';
@@ -30,7 +19,12 @@ import type { Document } from '../../models/Document';
 import { ApiService } from '../../services/ApiService';
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 import { DocumentCard } from '../requestFileWidgets';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
+import { labelValueRow } from '../../core/widgets/LabelValueRow';
+import { Section } from '../../core/widgets/Section';
+import { CUSTOMER_REQUEST_SECTION } from '../../widgets/serviceRequestPages';
+import { requestFileLook, type FileTypeLook } from '../../core/files/fileTypes';
 
 /** A lookup that found nothing; reads "Bad state: No element". */
 class StateError extends Error {
@@ -40,46 +34,20 @@ class StateError extends Error {
   }
 }
 
-interface FileTypeLook {
-  label: string;
-  Icon: ComponentType<{ sx?: object }>;
-  color: string;
-}
-
-const PURPLE = colors.purple500;
 const BUTTONS = { view: { color: colors.blue500, outlined: false }, download: colors.green500 };
-
-const FILE_TYPES: [string[], Omit<FileTypeLook, 'label'> & { label?: string }][] = [
-  [['pdf'], { label: 'PDF', Icon: PictureAsPdf, color: colors.red500 }],
-  [['doc', 'docx'], { label: 'Word', Icon: Article, color: colors.blue500 }],
-  [['xls', 'xlsx'], { label: 'Excel', Icon: TableChart, color: colors.green500 }],
-  [['ppt', 'pptx'], { label: 'PowerPoint', Icon: Slideshow, color: colors.orange500 }],
-  [['jpg', 'jpeg'], { label: 'JPEG Image', Icon: Image, color: PURPLE }],
-  [['png'], { label: 'PNG Image', Icon: Image, color: PURPLE }],
-  [['gif'], { label: 'GIF Image', Icon: Image, color: PURPLE }],
-  [['bmp', 'webp'], { Icon: Image, color: PURPLE }],
-  [['txt'], { label: 'Text', Icon: TextSnippet, color: colors.grey500 }],
-  [['zip', 'rar', '7z'], { label: 'Archive', Icon: FolderZip, color: colors.amber500 }],
-  [['mp4', 'avi', 'mkv'], { label: 'Video', Icon: VideoFile, color: colors.pink500 }],
-  [['mp3', 'wav'], { label: 'Audio', Icon: AudioFile, color: colors.teal500 }],
-];
 
 /** Label, icon and colour of a document's type, compared in lower case; unknown types show in capitals. */
 export function fileTypeLook(fileType: string): FileTypeLook {
-  const type = fileType.toLowerCase();
-  const look = FILE_TYPES.find(([types]) => types.includes(type))?.[1];
-  if (!look) return { label: fileType.toUpperCase(), Icon: InsertDriveFile, color: BRAND_ORANGE };
-  return { ...look, label: look.label ?? fileType.toUpperCase() };
+  return requestFileLook(fileType, { wordIcon: Article });
 }
 
-function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', py: 0.5 }}>
-      <Typography sx={{ width: 110, flexShrink: 0, color: colors.grey600 }}>{label}:</Typography>
-      <Typography sx={{ fontWeight: 500, wordBreak: 'break-word' }}>{value}</Typography>
-    </Box>
-  );
-}
+const InfoRow = labelValueRow({
+  labelWidth: 110,
+  colon: true,
+  label: { color: colors.grey600 },
+  value: { fontWeight: 500, wordBreak: 'break-word' },
+  row: { py: 0.5 },
+});
 
 /** One of the customer's requests, by id, with the documents staff attached to it. */
 export function CustomerAcknowledgementScreen({ requestId }: { requestId: number }) {
@@ -128,7 +96,7 @@ export function CustomerAcknowledgementScreen({ requestId }: { requestId: number
         name={doc.fileName}
         tile={<look.Icon sx={{ color: look.color }} />}
         tileColor={look.color}
-        tileBackground={`${look.color}1A`}
+        tileBackground={withAlpha(look.color, 0.1)}
         look={BUTTONS}
         onView={() => viewDocument(doc.filePath)}
         onDownload={() => downloadDocument(doc.filePath)}
@@ -147,29 +115,21 @@ export function CustomerAcknowledgementScreen({ requestId }: { requestId: number
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title="Acknowledgement" />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading request" />
-        </Box>
+        <LoadingView label="Loading request" />
       ) : request === null ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography>Request not found</Typography>
-        </Box>
+        <EmptyView text="Request not found" />
       ) : (
         <RefreshIndicator onRefresh={loadRequest}>
           <Box sx={{ p: 2 }}>
-            <Card component="section" aria-label="Request Details" sx={{ p: 2, mb: 2, borderRadius: '12px' }}>
-              <Typography component="h2" sx={{ color: BRAND_ORANGE, fontWeight: 700, fontSize: 17 }}>
-                Request Details
-              </Typography>
-              <Divider sx={{ my: 1.5 }} />
+            <Section title="Request Details" look={CUSTOMER_REQUEST_SECTION}>
               <InfoRow label="Request ID" value={`#${request.id}`} />
               <InfoRow label="Service" value={request.serviceName ?? 'N/A'} />
               <InfoRow label="Status" value={request.currentStatus} />
               <InfoRow label="Date" value={request.createdAt.format('MMM dd, yyyy')} />
-            </Card>
+            </Section>
             {request.documents.length > 0 ? (
               <Card component="section" aria-label="Your Documents" sx={{ p: 2, borderRadius: '12px' }}>
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: BRAND_ORANGE }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: colors.brandOrange }}>
                   <FolderOpen />
                   <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
                     Your Documents

@@ -29,7 +29,6 @@ import WifiIcon from '@mui/icons-material/Wifi';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -39,7 +38,7 @@ import { avatarServiceUrl } from '../../core/config/settings';
 import { profilePictureUrl } from '../../core/files/storedFiles';
 import { debugLog } from '../../core/error/debugLog';
 import { useAuth } from '../../core/providers/AuthProvider';
-import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
+import { BRAND_SLATE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useLoad } from '../../core/toolkit/useLoad';
 import { useMounted } from '../../core/toolkit/useMounted';
@@ -59,7 +58,8 @@ import {
 } from '../../widgets/dashboardParts';
 import { CreateServiceRequestScreen } from '../CreateServiceRequestScreen';
 import { CustomerHistoryScreen } from './CustomerHistoryScreen';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 const TABS = [
   { label: 'Home', icon: <HomeIcon /> },
@@ -78,7 +78,7 @@ const QUICK_ACTIONS = [
 const BANNERS = [
   { color: BRAND_SLATE, title: 'Insurance Plans', subtitle: 'Starting at ₹99/month' },
   { color: colors.signalAmber, title: 'Quick Loans', subtitle: 'Instant approval in 5 mins' },
-  { color: BRAND_ORANGE, title: 'Document Services', subtitle: 'Fast & secure processing' },
+  { color: colors.brandOrange, title: 'Document Services', subtitle: 'Fast & secure processing' },
 ];
 
 const FEATURED_FALLBACK_COUNT = 6;
@@ -134,7 +134,7 @@ function GradientHeader() {
   const navigator = useNavigator();
   const user = useAuth().user;
   return (
-    <Box component="header" sx={{ bgcolor: BRAND_ORANGE, color: colors.white, px: 2, pt: 4, pb: 2 }}>
+    <Box component="header" sx={{ bgcolor: colors.brandOrange, color: colors.white, px: 2, pt: 4, pb: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         {/* A long name wraps (anywhere, if it must) so the picture and logout stay on screen. */}
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -209,7 +209,7 @@ function QuickActionsRow() {
               width: 56,
               height: 56,
               borderRadius: '50%',
-              bgcolor: BRAND_ORANGE,
+              bgcolor: colors.brandOrange,
               color: colors.white,
               display: 'flex',
               alignItems: 'center',
@@ -249,7 +249,7 @@ function BannerCarousel({ clock }: { clock: BannerClock }) {
               height: 8,
               borderRadius: 4,
               width: i === currentIndex ? 24 : 8,
-              bgcolor: i === currentIndex ? BRAND_ORANGE : 'grey.300',
+              bgcolor: i === currentIndex ? colors.brandOrange : 'grey.300',
               transition: 'width 300ms, background-color 300ms',
             }}
           />
@@ -282,14 +282,17 @@ export function CustomerDashboardV2() {
   const isLoadingServices = featuredLoad.status === 'loading';
 
   const featuredList = isLoadingServices ? (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-      <CircularProgress aria-label="Loading services" />
-    </Box>
+    <LoadingView label="Loading services" area="block" spacing={{ p: 3 }} />
   ) : recentServices.length === 0 ? (
-    <Box sx={{ textAlign: 'center', p: 3, color: 'grey.500' }}>
-      <DesignServicesIcon sx={{ fontSize: 40 }} />
-      <Typography sx={{ color: 'grey.600' }}>No services available</Typography>
-    </Box>
+    <EmptyView
+      text="No services available"
+      icon={DesignServicesIcon}
+      iconSize={40}
+      color="grey.500"
+      textColor="grey.600"
+      area="block"
+      spacing={{ p: 3 }}
+    />
   ) : (
     <Box sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', px: 2, pb: 2 }}>
       {recentServices.map((service) => {
@@ -315,13 +318,13 @@ export function CustomerDashboardV2() {
                 width: 48,
                 height: 48,
                 borderRadius: '50%',
-                bgcolor: `${BRAND_ORANGE}1A`,
+                bgcolor: withAlpha(colors.brandOrange, 0.1),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
             >
-              <ServiceIcon sx={{ color: BRAND_ORANGE }} />
+              <ServiceIcon sx={{ color: colors.brandOrange }} />
             </Box>
             <Typography
               variant="body2"

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { backendOrigin } from '../../core/config/settings';
 import { applicationJson, categoryJson, loanUrl } from '../../test/fixtures/loanFixtures';
@@ -12,6 +12,7 @@ import { server } from '../../test/server';
 import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
 import { listEndpoint, requestJson, spyDownloads, url } from '../../test/fixtures/serviceRequestFixtures';
 import { CustomerHistoryScreen } from './CustomerHistoryScreen';
+import { settled } from '../../test/settled';
 
 const ENQUIRIES = `${backendOrigin()}/api/insurance-enquiries`;
 
@@ -128,8 +129,8 @@ describe('CustomerHistoryScreen list', () => {
     await screen.findByRole('region', { name: 'Service Requests' });
     expect(titles('Service Requests')).toEqual(['New List']);
     release();
-    // Time for the older load to fetch the rest and finish.
-    await act(() => delay(300));
+    // The older load has had every answer it asked for, and anything more it asked for.
+    await settled();
     expect(titles('Service Requests')).toEqual(['New List']);
     expect(screen.queryByLabelText('Loading history')).toBeNull();
   });

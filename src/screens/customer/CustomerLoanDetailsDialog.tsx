@@ -1,5 +1,4 @@
 import Edit from '@mui/icons-material/Edit';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
@@ -10,19 +9,17 @@ import { showDialog } from '../../core/toolkit/dialogs';
 import { decimalText, wholeRupees } from '../../widgets/loanFormat';
 import type { LoanApplication } from '../../models/LoanApplication';
 import { DialogHeader } from './historyDialogParts';
+import { labelValueRow } from '../../core/widgets/LabelValueRow';
 import { ScrollRegion } from '../../core/widgets/ScrollRegion';
 
 /** A label above its value, as every history detail dialog draws its rows. */
-export function DetailRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Box role="group" aria-label={label} sx={{ mb: 1.5 }}>
-      <Typography variant="caption" sx={{ color: BRAND_SLATE, fontWeight: 600 }}>
-        {label}
-      </Typography>
-      <Typography sx={{ wordBreak: 'break-word' }}>{value}</Typography>
-    </Box>
-  );
-}
+export const DetailRow = labelValueRow({
+  labelVariant: 'caption',
+  label: { color: BRAND_SLATE, fontWeight: 600 },
+  value: { wordBreak: 'break-word' },
+  row: { mb: 1.5 },
+  group: true,
+});
 
 const EDITABLE = ['pending', 'under_review'];
 

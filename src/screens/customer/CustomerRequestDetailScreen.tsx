@@ -1,19 +1,15 @@
 import Article from '@mui/icons-material/Article';
 import BrokenImage from '@mui/icons-material/BrokenImage';
-import Image from '@mui/icons-material/Image';
 import Info from '@mui/icons-material/Info';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
 import Person from '@mui/icons-material/Person';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { useAuthReader } from '../../core/providers/AuthProvider';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -24,52 +20,35 @@ import { CacheableNetworkImage } from '../../widgets/CacheableNetworkImage';
 import { hostStorageUrl } from '../../core/files/storedFiles';
 import { customerFileActions, looksLikeStoredFile, storedFileKind } from '../requestFiles';
 import { DocumentCard, ViewDownloadButtons } from '../requestFileWidgets';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
+import { EmptyView } from '../../core/widgets/StateViews';
+import { labelValueRow } from '../../core/widgets/LabelValueRow';
+import { Section } from '../../core/widgets/Section';
+import { CUSTOMER_REQUEST_SECTION } from '../../widgets/serviceRequestPages';
+import { shortListIcon } from '../../core/files/fileTypes';
 
 const GREEN = colors.green500;
 const BLUE = colors.blue500;
-const ANSWER_BUTTONS = { view: { color: BRAND_ORANGE, outlined: true }, download: BRAND_ORANGE };
+const ANSWER_BUTTONS = { view: { color: colors.brandOrange, outlined: true }, download: colors.brandOrange };
 const DOCUMENT_BUTTONS = { view: { color: BLUE, outlined: true }, download: GREEN };
 
+const ICON_NAMES = { pdf: 'PDF file', word: 'Text document', image: 'Image' } as const;
+
 function documentIcon(fileType: string): ReactElement {
-  switch (fileType.toLowerCase()) {
-    case 'pdf':
-      return <PictureAsPdf aria-label="PDF file" />;
-    case 'doc':
-    case 'docx':
-      return <Article aria-label="Text document" />;
-    case 'jpg':
-    case 'jpeg':
-    case 'png':
-    case 'gif':
-      return <Image aria-label="Image" />;
-    default:
-      return <InsertDriveFile aria-label="File" />;
-  }
+  const { kind, Icon } = shortListIcon(fileType, {
+    pictures: 'picture',
+    word: Article,
+    other: InsertDriveFile,
+  });
+  return <Icon aria-label={kind ? ICON_NAMES[kind] : 'File'} />;
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Card component="section" aria-label={title} sx={{ p: 2, mb: 2, borderRadius: '12px' }}>
-      <Typography component="h2" sx={{ color: BRAND_ORANGE, fontWeight: 700, fontSize: 17 }}>
-        {title}
-      </Typography>
-      <Divider sx={{ my: 1.5 }} />
-      {children}
-    </Card>
-  );
-}
-
-function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ mb: 1.5 }}>
-      <Typography variant="body2" sx={{ color: colors.grey600 }}>
-        {label}
-      </Typography>
-      <Typography sx={{ fontWeight: 500, wordBreak: 'break-word' }}>{value}</Typography>
-    </Box>
-  );
-}
+const InfoRow = labelValueRow({
+  labelVariant: 'body2',
+  label: { color: colors.grey600 },
+  value: { fontWeight: 500, wordBreak: 'break-word' },
+  row: { mb: 1.5 },
+});
 
 function Greyed({ children }: { children: ReactNode }) {
   return (
@@ -164,8 +143,8 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
         key={index}
         name={doc.fileName}
         tile={documentIcon(doc.fileType)}
-        tileColor={BRAND_ORANGE}
-        tileBackground="rgba(255,116,68,0.12)"
+        tileColor={colors.brandOrange}
+        tileBackground={withAlpha(colors.brandOrange, 0.12)}
         clampName
         look={DOCUMENT_BUTTONS}
         onView={() => void files.view(url, 'Could not open file')}
@@ -182,7 +161,7 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title={request.serviceName ?? 'Service Request'} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <Section title="Service Information">
+        <Section title="Service Information" look={CUSTOMER_REQUEST_SECTION}>
           <InfoRow label="Service Name" value={request.serviceName ?? 'N/A'} />
           <InfoRow label="Category" value={request.categoryName ?? 'N/A'} />
           <InfoRow label="Request ID" value={`#${request.id}`} />
@@ -207,12 +186,15 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
             </Typography>
           </Box>
         </Section>
-        <Section title="Submitted Information">
+        <Section title="Submitted Information" look={CUSTOMER_REQUEST_SECTION}>
           {answers.length === 0 ? (
-            <Box sx={{ textAlign: 'center', color: colors.grey500, py: 2 }}>
-              <Info />
-              <Typography>No additional information submitted</Typography>
-            </Box>
+            <EmptyView
+              text="No additional information submitted"
+              icon={Info}
+              color={colors.grey500}
+              area="block"
+              spacing={{ py: 2 }}
+            />
           ) : (
             answers.map(([label, value]) => {
               const text = answerText(value);
@@ -225,12 +207,12 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
           )}
         </Section>
         {request.assignedStaffName !== null && (
-          <Section title="Assigned Staff">
+          <Section title="Assigned Staff" look={CUSTOMER_REQUEST_SECTION}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
               <Box
                 sx={{
-                  bgcolor: 'rgba(255,116,68,0.15)',
-                  color: BRAND_ORANGE,
+                  bgcolor: withAlpha(colors.brandOrange, 0.15),
+                  color: colors.brandOrange,
                   borderRadius: '50%',
                   p: 1,
                   display: 'flex',
@@ -243,7 +225,7 @@ export function CustomerRequestDetailScreen({ request }: { request: ServiceReque
           </Section>
         )}
         {request.documents.length > 0 && (
-          <Section title="Documents from Staff">
+          <Section title="Documents from Staff" look={CUSTOMER_REQUEST_SECTION}>
             <Typography variant="body2" sx={{ mb: 1.5 }}>
               Documents sent by staff for your request:
             </Typography>

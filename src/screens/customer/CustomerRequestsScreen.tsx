@@ -2,7 +2,6 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
@@ -18,6 +17,7 @@ import { stylesPer } from '../../widgets/rowStyles';
 import { VirtualList } from '../../widgets/VirtualList';
 import { CustomerRequestDetailScreen } from './CustomerRequestDetailScreen';
 import { colors } from '../../core/theme/colors';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 const iconSx = stylesPer((color: string) => ({ color }));
 
@@ -99,13 +99,9 @@ export function CustomerRequestsScreen() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title="My Requests" back={false} />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading requests" />
-        </Box>
+        <LoadingView label="Loading requests" />
       ) : requests.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography>No requests yet</Typography>
-        </Box>
+        <EmptyView text="No requests yet" />
       ) : (
         <Box sx={LIST_AREA_SX}>
           <VirtualList

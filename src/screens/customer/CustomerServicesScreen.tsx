@@ -6,17 +6,16 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { AppFormTheme } from '../../core/theme/AppFormTheme';
-import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
+import { BRAND_SLATE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import type { Service } from '../../models/Service';
@@ -31,7 +30,9 @@ import {
 import { groupNames, groupServices, rupees } from '../serviceCatalogue';
 import { VirtualList } from '../../widgets/VirtualList';
 import { CUSTOMER_REQUEST_DIALOG, useRequestFlow } from '../serviceRequestDialog';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
+import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 const ALL_CATEGORIES = '__all__';
 
@@ -92,10 +93,9 @@ export function CustomerServicesScreen() {
 
   const groups = useMemo(() => groupServices(filteredServices), [filteredServices]);
   // The cards keep one set of callbacks; they reach the page's newest handlers.
-  const handlers = useRef({ showServiceDetails, requestService });
-  handlers.current = { showServiceDetails, requestService };
-  const openDetails = useCallback((s: Service) => void handlers.current.showServiceDetails(s), []);
-  const openRequest = useCallback((s: Service) => void handlers.current.requestService(s), []);
+  const handlers = useLatestHandlers({ showServiceDetails, requestService });
+  const openDetails = useCallback((s: Service) => void handlers.showServiceDetails(s), [handlers]);
+  const openRequest = useCallback((s: Service) => void handlers.requestService(s), [handlers]);
 
   // The groups only change with the shown services and the open groups: a keystroke's own render (the
   // field) leaves them be.
@@ -103,7 +103,7 @@ export function CustomerServicesScreen() {
     () => (
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
         {filteredServices.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', mt: 4 }}>No services found</Typography>
+          <EmptyView text="No services found" area="block" spacing={{ mt: 4 }} />
         ) : (
           groups.map(([name, services]) => {
             const expanded = expandedCategories[name] ?? true;
@@ -118,7 +118,7 @@ export function CustomerServicesScreen() {
                     px: 1,
                     justifyContent: 'space-between',
                     borderRadius: 1,
-                    bgcolor: 'rgba(87,106,143,0.08)',
+                    bgcolor: withAlpha(BRAND_SLATE, 0.08),
                   }}
                 >
                   <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
@@ -162,9 +162,7 @@ export function CustomerServicesScreen() {
         }
       />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading services" />
-        </Box>
+        <LoadingView label="Loading services" />
       ) : (
         <>
           <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
@@ -215,7 +213,7 @@ const DESCRIPTION_SX = { color: colors.grey700, mt: 0.5 };
 const ACTIONS_SX = { display: 'flex', alignItems: 'center', mt: 1 };
 const SPACER_SX = { flex: 1 };
 const PRICE_SX = { color: colors.blue700 };
-const REQUEST_SX = { color: BRAND_ORANGE };
+const REQUEST_SX = { color: colors.brandOrange };
 
 const ServiceCard = memo(function ServiceCard({
   service,

@@ -3,16 +3,15 @@ import Edit from '@mui/icons-material/Edit';
 import Info from '@mui/icons-material/Info';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { showImageViewer } from '../../core/files/ImageViewer';
-import { storedFileName } from '../../core/files/storedFiles';
+import { ATTACHED_DOCUMENT_TEXT, isAttachmentOnly, storedFileName } from '../../core/files/storedFiles';
 import { debugLog } from '../../core/error/debugLog';
-import { BRAND_ORANGE, BRAND_SLATE } from '../../core/theme/appTheme';
+import { BRAND_SLATE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
 import { useLoad } from '../../core/toolkit/useLoad';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
@@ -20,6 +19,8 @@ import type { InsuranceApiService } from '../../services/InsuranceApiService';
 import { DetailRow } from './CustomerLoanDetailsDialog';
 import { DialogHeader } from './historyDialogParts';
 import { colors } from '../../core/theme/colors';
+import { LoadingView } from '../../core/widgets/StateViews';
+import { isPictureName } from '../../core/files/fileTypes';
 import { ScrollRegion } from '../../core/widgets/ScrollRegion';
 
 const DOCUMENTS: [string, (e: InsuranceEnquiry) => string | null][] = [
@@ -46,7 +47,7 @@ function FileChip({ text }: { text: string }) {
         py: 0.5,
       }}
     >
-      <AttachFile fontSize="small" sx={{ color: BRAND_ORANGE }} />
+      <AttachFile fontSize="small" sx={{ color: colors.brandOrange }} />
       <Typography noWrap variant="body2">
         {text}
       </Typography>
@@ -61,10 +62,9 @@ function viewImage(address: string): void {
 
 function FileRow({ label, address }: { label: string; address: string }) {
   const [failed, setFailed] = useState(false);
-  const attachmentOnly = address.includes('/api/insurance/file') || address.includes('/api/vault/documents');
+  const attachmentOnly = isAttachmentOnly(address);
   const name = storedFileName(address).split('?')[0]!;
-  const lower = address.toLowerCase();
-  const image = !attachmentOnly && ['.jpg', '.jpeg', '.png'].some((e) => lower.endsWith(e));
+  const image = !attachmentOnly && isPictureName(address, 'photo');
   return (
     <Box role="group" aria-label={label} sx={{ mb: 1.5 }}>
       <Typography variant="body2" sx={{ fontWeight: 600 }}>
@@ -87,7 +87,7 @@ function FileRow({ label, address }: { label: string; address: string }) {
           />
         </Box>
       ) : (
-        <FileChip text={attachmentOnly ? '📎 Document (attached)' : name} />
+        <FileChip text={attachmentOnly ? ATTACHED_DOCUMENT_TEXT : name} />
       )}
     </Box>
   );
@@ -135,9 +135,7 @@ export function InsuranceDetailsDialog({
       <DialogHeader title={`${shown.type.toUpperCase()} Insurance Details`} onClose={onClose} />
       <DialogContent>
         {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-            <CircularProgress aria-label="Loading enquiry" sx={{ color: BRAND_ORANGE }} />
-          </Box>
+          <LoadingView label="Loading enquiry" color={colors.brandOrange} area="block" spacing={{ p: 3 }} />
         ) : (
           <>
             <ScrollRegion label="Enquiry details" sx={{ maxHeight: '55vh' }}>

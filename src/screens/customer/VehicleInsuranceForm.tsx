@@ -10,7 +10,6 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ClientException, strippedErrorText } from '../../core/error/exceptions';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showSnackBar } from '../../core/toolkit/messenger';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useAction } from '../../core/toolkit/useAction';
@@ -115,7 +114,11 @@ export function VehicleInsuranceForm({ enquiry }: { enquiry?: InsuranceEnquiry }
       );
     } catch (error) {
       if (mounted())
-        showSnackBar({ message: `Error: ${strippedErrorText(error)}`, backgroundColor: colors.red500 });
+        showSnackBar({
+          message: `Error: ${strippedErrorText(error)}`,
+          backgroundColor: colors.red500,
+          error: true,
+        });
     }
   });
   const isSubmitting = sending.busy;
@@ -203,7 +206,7 @@ export function VehicleInsuranceForm({ enquiry }: { enquiry?: InsuranceEnquiry }
           fullWidth
           variant="contained"
           disabled={isSubmitting}
-          sx={{ mt: 3, minHeight: 48, backgroundColor: BRAND_ORANGE }}
+          sx={{ mt: 3, minHeight: 48, backgroundColor: colors.brandOrange }}
         >
           {isSubmitting ? (
             <CircularProgress size={20} aria-label="Submitting" />

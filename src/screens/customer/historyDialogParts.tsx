@@ -4,7 +4,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
+import { colors } from '../../core/theme/colors';
 
 /** Whether the history page is still shown; actions that end later show nothing otherwise. */
 export type Mounted = () => boolean;
@@ -21,7 +21,14 @@ export function DialogHeader({
 }) {
   return (
     <Box
-      sx={{ bgcolor: BRAND_ORANGE, color: 'white', display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}
+      sx={{
+        bgcolor: colors.brandOrange,
+        color: 'white',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 1.5,
+      }}
     >
       {icon}
       <DialogTitle sx={{ flex: 1, p: 0, fontWeight: 700 }}>{title}</DialogTitle>

@@ -11,7 +11,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { createElement, type ReactNode } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { debugLog } from '../../core/error/debugLog';
 import { showImageViewer, useImageLoad } from '../../core/files/ImageViewer';
@@ -21,16 +22,16 @@ import {
   storedFileName,
   strippedHostStorageUrl,
 } from '../../core/files/storedFiles';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
 import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { PALETTE } from '../../widgets/loanFormat';
 import type { Document } from '../../models/Document';
 import { platform } from '../../platform';
 import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
-import { getFileColor, getFileIcon, getFileTypeLabel, isImageName } from './customerHistoryLookups';
+import { getFileColor, getFileIcon, getFileTypeLabel } from './customerHistoryLookups';
 import { TipButton, type Mounted } from './historyDialogParts';
 import { colors } from '../../core/theme/colors';
+import { isPictureName } from '../../core/files/fileTypes';
 
 const LIGHT_GREY = colors.grey100;
 
@@ -137,13 +138,11 @@ function showDownloadDialog(path: string, mounted: Mounted): void {
   });
 }
 
-const VIEWER_IMAGES = ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp'];
-
 /** Images open in the viewer; other files go to an external application, then the platform default. */
 export async function viewDocument(path: string, mounted: Mounted): Promise<void> {
   const url = strippedHostStorageUrl(path);
   // A leading "storage/" never changes the ending, so the stored path is tested as it is.
-  if (isImageName(path, VIEWER_IMAGES)) {
+  if (isPictureName(path, 'viewable')) {
     if (mounted()) viewStoredImage(url);
     return;
   }
@@ -189,7 +188,7 @@ export function viewAcknowledgement(path: string, mounted: Mounted): void {
         <Button
           variant="contained"
           startIcon={<OpenInNew />}
-          sx={{ bgcolor: BRAND_ORANGE, color: 'white' }}
+          sx={{ bgcolor: colors.brandOrange, color: 'white' }}
           onClick={() => void open()}
         >
           Open
@@ -199,16 +198,20 @@ export function viewAcknowledgement(path: string, mounted: Mounted): void {
   ));
 }
 
+/** The icon the history's table gives a file name, drawn as an element of that icon component. */
+function FileIcon({ name, ...props }: { name: string } & SvgIconProps) {
+  return createElement(getFileIcon(name), props);
+}
+
 /** A submitted file: an image thumbnail that opens the viewer, any other file as its icon and name. */
 export function FilePreview({ value }: { value: string }) {
   const url = hostStorageAddress(value);
   const name = storedFileName(value);
   const boxSx = { border: 1, borderColor: 'grey.300', bgcolor: LIGHT_GREY, borderRadius: 1, p: 1 };
-  if (!isImageName(value)) {
-    const Icon = getFileIcon(value);
+  if (!isPictureName(value, 'picture')) {
     return (
       <Box sx={{ ...boxSx, display: 'flex', gap: 1, alignItems: 'center' }}>
-        <Icon sx={{ color: BRAND_ORANGE }} />
+        <FileIcon name={value} sx={{ color: colors.brandOrange }} />
         <Typography sx={{ wordBreak: 'break-all' }}>{name}</Typography>
       </Box>
     );
@@ -236,7 +239,7 @@ export function FilePreview({ value }: { value: string }) {
         loading={<CircularProgress size={24} aria-label="Loading preview" />}
         failed={
           <Box sx={{ ...boxSx, display: 'flex', gap: 1, alignItems: 'center' }}>
-            <ImageIcon sx={{ color: BRAND_ORANGE }} />
+            <ImageIcon sx={{ color: colors.brandOrange }} />
             <Box>
               <Typography>{name}</Typography>
               <Typography variant="caption" color="text.secondary">
@@ -251,7 +254,6 @@ export function FilePreview({ value }: { value: string }) {
 }
 
 export function DocumentRow({ doc, mounted }: { doc: Document; mounted: Mounted }) {
-  const Icon = getFileIcon(`.${doc.fileType}`);
   const color = getFileColor(doc.fileType);
   return (
     <Box
@@ -259,7 +261,7 @@ export function DocumentRow({ doc, mounted }: { doc: Document; mounted: Mounted 
       aria-label={doc.fileName}
       sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}
     >
-      <Icon data-testid="document-icon" data-color={color} sx={{ color }} />
+      <FileIcon name={`.${doc.fileType}`} data-testid="document-icon" data-color={color} sx={{ color }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap>{doc.fileName}</Typography>
         <Typography variant="caption" color="text.secondary">

@@ -21,14 +21,21 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { showImageViewer } from '../../core/files/ImageViewer';
-import { hostStorageAddress, storedFileName } from '../../core/files/storedFiles';
+import {
+  ATTACHED_DOCUMENT_TEXT,
+  hostStorageAddress,
+  isAttachmentOnly,
+  isVaultReference,
+  storedFileName,
+} from '../../core/files/storedFiles';
 import { isJsonObject } from '../../core/json/jsonReaders';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showDialog } from '../../core/toolkit/dialogs';
 import type { VaultDocument } from '../../features/documents/data/DocumentService';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { EnquiryMultipart } from '../../services/InsuranceApiService';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
+import { EmptyView } from '../../core/widgets/StateViews';
+import { isPictureName } from '../../core/files/fileTypes';
 
 /** The five document slots of a vehicle enquiry: file part name, label, and the record's fields. */
 export const InsuranceDocumentSlot = [
@@ -62,7 +69,7 @@ export type SlotChoice = { kind: 'file'; path: string } | { kind: 'vault'; doc: 
 
 export const RELATIONS = ['', 'Spouse', 'Father', 'Mother', 'Son', 'Daughter', 'Brother', 'Sister'];
 
-const tint = `${BRAND_ORANGE}14`;
+const tint = withAlpha(colors.brandOrange, 0.08);
 
 export function vaultName(doc: VaultDocument, fallback: string): string {
   const name = doc.file_name ?? doc.name;
@@ -127,10 +134,14 @@ function VaultPickerDialog({
       </DialogTitle>
       <DialogContent>
         {documents.length === 0 ? (
-          <Box sx={{ textAlign: 'center', color: 'grey.600', py: 2 }}>
-            {emptyWithIcon && <Folder sx={{ fontSize: 48 }} />}
-            <Typography>No documents in vault</Typography>
-          </Box>
+          <EmptyView
+            text="No documents in vault"
+            icon={emptyWithIcon ? Folder : undefined}
+            iconSize={48}
+            color="grey.600"
+            area="block"
+            spacing={{ py: 2 }}
+          />
         ) : (
           <List>
             {documents.map((doc, i) => {
@@ -143,7 +154,7 @@ function VaultPickerDialog({
                     onClick={() => setSelected(doc)}
                   >
                     <ListItemIcon>
-                      <InsertDriveFile sx={{ color: isSelected ? BRAND_ORANGE : 'grey.500' }} />
+                      <InsertDriveFile sx={{ color: isSelected ? colors.brandOrange : 'grey.500' }} />
                     </ListItemIcon>
                     <ListItemText
                       primary={vaultName(doc, 'Unnamed')}
@@ -152,7 +163,7 @@ function VaultPickerDialog({
                       }
                       slotProps={{ primary: { noWrap: true } }}
                     />
-                    {isSelected && <Check sx={{ color: BRAND_ORANGE }} />}
+                    {isSelected && <Check sx={{ color: colors.brandOrange }} />}
                   </ListItemButton>
                 </ListItem>
               );
@@ -203,16 +214,10 @@ function viewDocumentImage(address: string) {
 export function ExistingFilePreview({ stored }: { stored: string }) {
   const [broken, setBroken] = useState(false);
   const value = stored.replace(/\\/g, '/');
-  if (
-    value.startsWith('vault:') ||
-    value.includes('/api/insurance/file') ||
-    value.includes('/api/vault/documents')
-  )
-    return <FileChip text="📎 Document (attached)" />;
+  if (isVaultReference(value) || isAttachmentOnly(value)) return <FileChip text={ATTACHED_DOCUMENT_TEXT} />;
   const name = storedFileName(value);
   const address = hostStorageAddress(value);
-  const lower = value.toLowerCase();
-  if (!broken && (lower.endsWith('.jpg') || lower.endsWith('.jpeg') || lower.endsWith('.png')))
+  if (!broken && isPictureName(value, 'photo'))
     return (
       <Box
         component="img"
@@ -306,8 +311,8 @@ export function SlotPicker({
             data-from-vault={fromVault ? 'true' : 'false'}
             sx={{
               border: '1px solid',
-              borderColor: fromVault ? BRAND_ORANGE : 'grey.400',
-              color: fromVault ? BRAND_ORANGE : 'grey.600',
+              borderColor: fromVault ? colors.brandOrange : 'grey.400',
+              color: fromVault ? colors.brandOrange : 'grey.600',
               backgroundColor: fromVault ? tint : undefined,
               borderRadius: 1,
               width: 48,

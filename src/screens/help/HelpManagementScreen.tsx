@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -20,7 +19,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showConfirmDialog, showDialog } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
 import { useAction } from '../../core/toolkit/useAction';
@@ -30,6 +28,8 @@ import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { HelpContent } from '../../models/HelpContent';
 import { HelpService } from '../../services/HelpService';
+import { LoadingView } from '../../core/widgets/StateViews';
+import { colors } from '../../core/theme/colors';
 
 const CATEGORIES = ['General', 'Account', 'Services', 'Payment', 'Technical', 'Other'];
 
@@ -141,7 +141,7 @@ export function HelpManagementScreen() {
       ok = false;
     }
     if (!mounted()) return;
-    showSnackBar({ message: ok ? done : failed });
+    showSnackBar({ message: ok ? done : failed, error: !ok });
     if (ok) await loadContent();
   };
 
@@ -189,9 +189,7 @@ export function HelpManagementScreen() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <TitleBar title="Manage Help & FAQs" />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" />
       ) : (
         <Box component="ul" sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, p: 2, pb: 12 }}>
           {contents.map((c, index) => (
@@ -200,7 +198,7 @@ export function HelpManagementScreen() {
                 <CardContent sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontWeight: 'bold' }}>{c.question}</Typography>
-                    <Typography variant="body2" sx={{ color: BRAND_ORANGE }}>
+                    <Typography variant="body2" sx={{ color: colors.brandOrange }}>
                       {c.category}
                     </Typography>
                     <Typography

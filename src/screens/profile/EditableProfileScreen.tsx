@@ -8,7 +8,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
@@ -22,7 +21,6 @@ import { profilePictureUrl } from '../../core/files/storedFiles';
 import { errorText } from '../../core/error/exceptions';
 import type { User } from '../../core/models/User';
 import { useAuth } from '../../core/providers/AuthProvider';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { useAction } from '../../core/toolkit/useAction';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
@@ -30,6 +28,7 @@ import { TitleBar } from '../../core/widgets/TitleBar';
 import { platform } from '../../platform';
 import { ProfileService } from '../../services/ProfileService';
 import { colors } from '../../core/theme/colors';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 /** The pattern the backend accepts: a top-level part of 2 to 4 characters. */
 const EMAIL_PATTERN = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
@@ -49,7 +48,7 @@ function InfoCard({ icon, label, value }: { icon: ReactNode; label: string; valu
   return (
     <Card>
       <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Box sx={{ color: BRAND_ORANGE, display: 'flex' }}>{icon}</Box>
+        <Box sx={{ color: colors.brandOrange, display: 'flex' }}>{icon}</Box>
         <Box>
           <Typography variant="body2" color="text.secondary">
             {label}
@@ -121,9 +120,7 @@ export function EditableProfileScreen() {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <TitleBar title="My Profile" />
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography>No user data available</Typography>
-        </Box>
+        <EmptyView text="No user data available" />
       </Box>
     );
   }
@@ -132,9 +129,7 @@ export function EditableProfileScreen() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title="My Profile" />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" />
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 3 }}>
           <ProfilePictureSection user={user} onChangePicture={() => void uploading.run()} />
@@ -240,9 +235,9 @@ function ProfilePictureSection({ user, onChangePicture }: { user: User; onChange
             position: 'absolute',
             right: -4,
             bottom: -4,
-            bgcolor: BRAND_ORANGE,
+            bgcolor: colors.brandOrange,
             color: colors.white,
-            '&:hover': { bgcolor: BRAND_ORANGE },
+            '&:hover': { bgcolor: colors.brandOrange },
           }}
         >
           <CameraAlt fontSize="small" />
@@ -251,7 +246,7 @@ function ProfilePictureSection({ user, onChangePicture }: { user: User; onChange
       <Typography variant="h6" component="h2" sx={{ fontWeight: 'bold', mt: 2 }}>
         {user.name}
       </Typography>
-      <Typography sx={{ color: BRAND_ORANGE }}>{user.roleDisplayName}</Typography>
+      <Typography sx={{ color: colors.brandOrange }}>{user.roleDisplayName}</Typography>
     </Box>
   );
 }

@@ -2,9 +2,7 @@ import AttachFile from '@mui/icons-material/AttachFile';
 import Close from '@mui/icons-material/Close';
 import CloudUpload from '@mui/icons-material/CloudUpload';
 import Description from '@mui/icons-material/Description';
-import Image from '@mui/icons-material/Image';
 import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
-import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -14,7 +12,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useAction } from '../../core/toolkit/useAction';
 import { useMounted } from '../../core/toolkit/useMounted';
@@ -25,14 +22,13 @@ import { platform, type PickedFile } from '../../platform';
 import { ApiService } from '../../services/ApiService';
 import { InfoRow, REQUEST_PAGE_BACKGROUND, SectionCard } from '../../widgets/serviceRequestPages';
 import { colors } from '../../core/theme/colors';
+import { EmptyView } from '../../core/widgets/StateViews';
+import { shortListIcon } from '../../core/files/fileTypes';
 
 /** The icon of a selected file, from the extension after the name's last "." (the whole name without one). */
 export function fileIconOf(fileName: string) {
-  const extension = fileName.split('.').pop()!.toLowerCase();
-  if (extension === 'pdf') return PictureAsPdf;
-  if (extension === 'doc' || extension === 'docx') return Description;
-  if (['jpg', 'jpeg', 'png'].includes(extension)) return Image;
-  return InsertDriveFile;
+  const extension = fileName.split('.').pop()!;
+  return shortListIcon(extension, { pictures: 'photo', word: Description, other: InsertDriveFile }).Icon;
 }
 
 /** "n B" below 1 KiB, then KB and MB with two decimals. */
@@ -144,10 +140,14 @@ export function SendToCustomerScreen({ request }: { request: ServiceRequest; sen
             </Box>
           </Box>
           {selected.length === 0 ? (
-            <Box sx={{ textAlign: 'center', color: 'grey.500', py: 2 }}>
-              <CloudUpload sx={{ fontSize: 48 }} />
-              <Typography>No files selected</Typography>
-            </Box>
+            <EmptyView
+              text="No files selected"
+              icon={CloudUpload}
+              iconSize={48}
+              color="grey.500"
+              area="block"
+              spacing={{ py: 2 }}
+            />
           ) : (
             <Box sx={{ mt: 1 }}>
               <Typography sx={{ color: 'grey.600', mb: 1 }}>Selected Files:</Typography>
@@ -162,7 +162,7 @@ export function SendToCustomerScreen({ request }: { request: ServiceRequest; sen
                       key={key}
                       sx={{ p: 1, mb: 1, display: 'flex', alignItems: 'center', gap: 1 }}
                     >
-                      <Icon sx={{ color: BRAND_ORANGE }} />
+                      <Icon sx={{ color: colors.brandOrange }} />
                       <Box sx={{ flex: 1, minWidth: 0 }}>
                         <Typography sx={{ overflowWrap: 'anywhere' }}>{name}</Typography>
                         <Typography variant="caption" sx={{ color: 'grey.600' }}>
@@ -190,7 +190,7 @@ export function SendToCustomerScreen({ request }: { request: ServiceRequest; sen
           disabled={isSending}
           aria-label="Send to Customer"
           onClick={sendToCustomer}
-          sx={{ bgcolor: BRAND_ORANGE, fontWeight: 'bold' }}
+          sx={{ bgcolor: colors.brandOrange, fontWeight: 'bold' }}
         >
           {isSending ? <CircularProgress size={20} sx={{ color: colors.white }} /> : 'Send to Customer'}
         </Button>

@@ -1,17 +1,7 @@
-import AudioFile from '@mui/icons-material/AudioFile';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Description from '@mui/icons-material/Description';
 import Download from '@mui/icons-material/Download';
-import FolderZip from '@mui/icons-material/FolderZip';
-import Image from '@mui/icons-material/Image';
-import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
-import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Send from '@mui/icons-material/Send';
-import Slideshow from '@mui/icons-material/Slideshow';
-import TableChart from '@mui/icons-material/TableChart';
-import TextSnippet from '@mui/icons-material/TextSnippet';
 import Upload from '@mui/icons-material/Upload';
-import VideoFile from '@mui/icons-material/VideoFile';
 import Visibility from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -20,9 +10,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { errorText } from '../../core/error/exceptions';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useAction } from '../../core/toolkit/useAction';
 import { useMounted } from '../../core/toolkit/useMounted';
@@ -40,7 +29,8 @@ import {
   SectionCard,
 } from '../../widgets/serviceRequestPages';
 import { SendToCustomerScreen } from './SendToCustomerScreen';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
+import { requestFileLook, type FileTypeLook } from '../../core/files/fileTypes';
 
 /** The largest acknowledgement file accepted: 10 MiB. */
 export const MAX_ACKNOWLEDGMENT_BYTES = 10 * 1024 * 1024;
@@ -54,38 +44,10 @@ const STATUS_ENTRIES: [label: string, value: string][] = [
 
 const BLUE = colors.blue500;
 const GREEN = colors.green500;
-const PURPLE = colors.purple500;
-
-interface FileKind {
-  label: string;
-  Icon: ComponentType<{ sx?: object }>;
-  color: string;
-}
-
-const FILE_KINDS: [types: string[], kind: FileKind][] = [
-  [['pdf'], { label: 'PDF', Icon: PictureAsPdf, color: colors.red500 }],
-  [['doc', 'docx'], { label: 'Word', Icon: Description, color: BLUE }],
-  [['xls', 'xlsx'], { label: 'Excel', Icon: TableChart, color: GREEN }],
-  [['ppt', 'pptx'], { label: 'PowerPoint', Icon: Slideshow, color: colors.orange500 }],
-  [['jpg', 'jpeg'], { label: 'JPEG Image', Icon: Image, color: PURPLE }],
-  [['png'], { label: 'PNG Image', Icon: Image, color: PURPLE }],
-  [['gif'], { label: 'GIF Image', Icon: Image, color: PURPLE }],
-  [['bmp', 'webp'], { label: '', Icon: Image, color: PURPLE }],
-  [['txt'], { label: 'Text', Icon: TextSnippet, color: colors.grey500 }],
-  [['zip', 'rar', '7z'], { label: 'Archive', Icon: FolderZip, color: colors.amber500 }],
-  [['mp4', 'avi', 'mkv'], { label: 'Video', Icon: VideoFile, color: colors.pink500 }],
-  [['mp3', 'wav'], { label: 'Audio', Icon: AudioFile, color: colors.teal500 }],
-];
 
 /** The label, icon and colour of a document's type; an unnamed label is the type in capitals. */
-export function fileKind(fileType: string): FileKind {
-  const type = fileType.toLowerCase();
-  const kind = FILE_KINDS.find(([types]) => types.includes(type))?.[1] ?? {
-    label: '',
-    Icon: InsertDriveFile,
-    color: BRAND_ORANGE,
-  };
-  return { ...kind, label: kind.label || fileType.toUpperCase() };
+export function fileKind(fileType: string): FileTypeLook {
+  return requestFileLook(fileType);
 }
 
 function answerText(value: unknown): string {
@@ -155,12 +117,19 @@ export function ServiceRequestDetailScreen({ request }: { request: ServiceReques
     if (sent === true && mounted()) setRedraws((n) => n + 1);
   };
 
-  const updateStatus = async () => {
-    try {
-      await api.updateRequestStatus(currentRequest.id, selectedStatus);
+  // Held from the first press until the page has closed; a refused change frees it for another try.
+  const updating = useAction(
+    async (status: string) => {
+      await api.updateRequestStatus(currentRequest.id, status);
       if (!mounted()) return;
       showCenteredSnackBar('Status updated successfully');
       navigator.pop(true);
+    },
+    { keepBusyOnSuccess: true },
+  );
+  const updateStatus = async () => {
+    try {
+      await updating.run(selectedStatus);
     } catch (error) {
       if (mounted()) showCenteredSnackBar(`Error: ${errorText(error)}`);
     }
@@ -230,7 +199,7 @@ export function ServiceRequestDetailScreen({ request }: { request: ServiceReques
             </Box>
           ) : (
             <Box sx={{ textAlign: 'center' }}>
-              <Upload sx={{ color: BRAND_ORANGE, fontSize: 48 }} />
+              <Upload sx={{ color: colors.brandOrange, fontSize: 48 }} />
               <Typography>Upload any document or image file to notify customer</Typography>
               <Typography variant="caption" sx={{ color: 'grey.600', display: 'block', mb: 1 }}>
                 All file types supported (Max 10MB)
@@ -242,7 +211,7 @@ export function ServiceRequestDetailScreen({ request }: { request: ServiceReques
                   isUploading ? <CircularProgress size={16} sx={{ color: colors.white }} /> : <Upload />
                 }
                 onClick={() => void uploadAcknowledgment()}
-                sx={{ bgcolor: BRAND_ORANGE }}
+                sx={{ bgcolor: colors.brandOrange }}
               >
                 {isUploading ? 'Uploading...' : 'Upload & Send to Customer'}
               </Button>
@@ -260,7 +229,7 @@ export function ServiceRequestDetailScreen({ request }: { request: ServiceReques
         )}
 
         <Card sx={{ p: 2, mb: 2, borderRadius: '12px', textAlign: 'center' }}>
-          <Send sx={{ color: BRAND_ORANGE, fontSize: 40 }} />
+          <Send sx={{ color: colors.brandOrange, fontSize: 40 }} />
           <Typography component="h2" sx={{ fontWeight: 'bold' }}>
             Send Documents to Customer
           </Typography>
@@ -270,7 +239,7 @@ export function ServiceRequestDetailScreen({ request }: { request: ServiceReques
             variant="contained"
             startIcon={<Send />}
             onClick={() => void openSendToCustomer()}
-            sx={{ bgcolor: BRAND_ORANGE }}
+            sx={{ bgcolor: colors.brandOrange }}
           >
             Send to Customer
           </Button>
@@ -294,8 +263,9 @@ export function ServiceRequestDetailScreen({ request }: { request: ServiceReques
           <Button
             fullWidth
             variant="contained"
+            disabled={updating.busy}
             onClick={() => void updateStatus()}
-            sx={{ bgcolor: BRAND_ORANGE, fontWeight: 'bold', mt: 2 }}
+            sx={{ bgcolor: colors.brandOrange, fontWeight: 'bold', mt: 2 }}
           >
             Update Status
           </Button>
@@ -310,7 +280,7 @@ function DocumentCard({ document, onDownload }: { document: Document; onDownload
   return (
     <Card variant="outlined" component="article" aria-label={document.fileName} sx={{ p: 1.5, mb: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ p: 1, borderRadius: '8px', bgcolor: `${color}1A`, display: 'flex' }}>
+        <Box sx={{ p: 1, borderRadius: '8px', bgcolor: withAlpha(color, 0.1), display: 'flex' }}>
           <Icon sx={{ color }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>

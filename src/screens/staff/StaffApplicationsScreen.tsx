@@ -8,16 +8,14 @@ import TouchApp from '@mui/icons-material/TouchApp';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useRef, type ComponentType } from 'react';
+import { memo, useCallback, type ComponentType } from 'react';
 import { errorText } from '../../core/error/exceptions';
 import { tryParseDateTime } from '../../core/json/dateReader';
 import { isJsonInteger, textOf } from '../../core/json/jsonReaders';
 import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { useAuthReader } from '../../core/providers/AuthProvider';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { showConfirmDialog } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
 import { useAction } from '../../core/toolkit/useAction';
@@ -28,7 +26,9 @@ import { StaffApplicationService, type StaffApplication } from '../../services/S
 import { RefreshIndicator } from '../../widgets/RefreshIndicator';
 import { stylesPer } from '../../widgets/rowStyles';
 import { VirtualList } from '../../widgets/VirtualList';
-import { colors } from '../../core/theme/colors';
+import { colors, withAlpha } from '../../core/theme/colors';
+import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 const RED = colors.red500;
 const GREEN = colors.green500;
@@ -54,7 +54,7 @@ export function formatApplicationDate(value: unknown): string {
 }
 
 function bar(message: string, color: string): void {
-  showSnackBar({ message, backgroundColor: color, duration: 4000 });
+  showSnackBar({ message, backgroundColor: color, duration: 4000, error: color === RED });
 }
 
 const ROW_SX = { display: 'flex', alignItems: 'center', gap: 1, mt: 0.75 };
@@ -82,10 +82,16 @@ const NO_APPLICATIONS: StaffApplication[] = [];
 const CARD_SX = { p: 2, mb: 1.5, borderRadius: '12px', bgcolor: colors.white };
 const CLAIMED_CARD_SX = { ...CARD_SX, bgcolor: colors.grey100 };
 const HEAD_SX = { display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 };
-const NUMBER_SX = { bgcolor: 'rgba(255,116,68,0.12)', color: BRAND_ORANGE, borderRadius: 1, px: 1, py: 0.25 };
+const NUMBER_SX = {
+  bgcolor: withAlpha(colors.brandOrange, 0.12),
+  color: colors.brandOrange,
+  borderRadius: 1,
+  px: 1,
+  py: 0.25,
+};
 const NUMBER_TEXT_SX = { fontWeight: 700, fontSize: 14 };
 const chipSx = stylesPer((color: string) => ({
-  bgcolor: `${color}1F`,
+  bgcolor: withAlpha(color, 0.12),
   color,
   borderRadius: 4,
   px: 1.25,
@@ -104,7 +110,7 @@ const CLAIMED_SX = {
   gap: 1,
 };
 const BOLD_SX = { fontWeight: 700 };
-const CLAIM_SX = { mt: 1.5, bgcolor: BRAND_ORANGE };
+const CLAIM_SX = { mt: 1.5, bgcolor: colors.brandOrange };
 const LIST_PADDING = { x: 16, top: 16, bottom: 16 };
 
 const applicationNumber = (app: StaffApplication) => `SR-${textOf(app.id, '')}`;
@@ -208,9 +214,8 @@ export function StaffApplicationsScreen() {
   const claimApplication = (id: number) => claiming.run(id);
 
   // The cards keep one callback; it reaches the page's newest handler.
-  const claimer = useRef(claimApplication);
-  claimer.current = claimApplication;
-  const claim = useCallback((id: number) => void claimer.current(id), []);
+  const claimer = useLatestHandlers({ claimApplication });
+  const claim = useCallback((id: number) => void claimer.claimApplication(id), [claimer]);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -223,26 +228,20 @@ export function StaffApplicationsScreen() {
         }
       />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress sx={{ color: BRAND_ORANGE }} aria-label="Loading applications" />
-        </Box>
+        <LoadingView label="Loading applications" color={colors.brandOrange} />
       ) : applications.length === 0 ? (
-        <Box
-          sx={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 1,
-          }}
-        >
-          <Inbox sx={{ fontSize: 64, color: colors.grey400 }} />
-          <Typography>No applications available</Typography>
-          <Button variant="outlined" startIcon={<Refresh />} onClick={() => void loadApplications()}>
-            Refresh
-          </Button>
-        </Box>
+        <EmptyView
+          text="No applications available"
+          icon={Inbox}
+          iconSize={64}
+          iconColor={colors.grey400}
+          spacing={{ gap: 1 }}
+          action={
+            <Button variant="outlined" startIcon={<Refresh />} onClick={() => void loadApplications()}>
+              Refresh
+            </Button>
+          }
+        />
       ) : (
         <RefreshIndicator onRefresh={loadApplications}>
           <VirtualList

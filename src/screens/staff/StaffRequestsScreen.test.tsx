@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -26,9 +26,10 @@ import Slideshow from '@mui/icons-material/Slideshow';
 import TableChart from '@mui/icons-material/TableChart';
 import TextSnippet from '@mui/icons-material/TextSnippet';
 import VideoFile from '@mui/icons-material/VideoFile';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { fileKind } from './ServiceRequestDetailScreen';
 import { StaffRequestsScreen } from './StaffRequestsScreen';
+import { settled } from '../../test/settled';
+import { colors } from '../../core/theme/colors';
 
 const LIST = '/flutter/staff/requests';
 
@@ -196,7 +197,7 @@ describe('ServiceRequestDetailScreen content', () => {
     ['7z', 'Archive', FolderZip, '#FFC107'],
     ['mkv', 'Video', VideoFile, '#E91E63'],
     ['wav', 'Audio', AudioFile, '#009688'],
-    ['unknown', 'UNKNOWN', InsertDriveFile, BRAND_ORANGE],
+    ['unknown', 'UNKNOWN', InsertDriveFile, colors.brandOrange],
   ])('file type %j reads %j', (type, label, Icon, color) => {
     expect(fileKind(type)).toEqual({ label, Icon, color });
   });
@@ -310,8 +311,7 @@ describe('ServiceRequestDetailScreen while waiting and after leaving', () => {
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await screen.findByRole('heading', { name: 'My Assigned Requests' });
     answer();
-    // Inside act: a ripple or late answer that settles meanwhile is part of the test's own wait.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settled();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(calls.count).toBe(1);
   });

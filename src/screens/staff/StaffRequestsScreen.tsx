@@ -2,9 +2,8 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useLoad } from '../../core/toolkit/useLoad';
@@ -13,6 +12,8 @@ import type { ServiceRequest } from '../../models/ServiceRequest';
 import { ApiService } from '../../services/ApiService';
 import { VirtualList } from '../../widgets/VirtualList';
 import { ServiceRequestDetailScreen } from './ServiceRequestDetailScreen';
+import { useLatestHandlers } from '../../core/toolkit/useLatestHandlers';
+import { LoadingView } from '../../core/widgets/StateViews';
 
 const NO_REQUESTS: ServiceRequest[] = [];
 
@@ -67,17 +68,14 @@ export function StaffRequestsScreen() {
   };
 
   // The cards keep one callback; it reaches the page's newest handler.
-  const opener = useRef(openRequest);
-  opener.current = openRequest;
-  const openCard = useCallback((request: ServiceRequest) => void opener.current(request), []);
+  const opener = useLatestHandlers({ openRequest });
+  const openCard = useCallback((request: ServiceRequest) => void opener.openRequest(request), [opener]);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <TitleBar title="My Assigned Requests" back={false} />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading requests" />
-        </Box>
+        <LoadingView label="Loading requests" />
       ) : (
         <Box sx={LIST_AREA_SX}>
           <VirtualList

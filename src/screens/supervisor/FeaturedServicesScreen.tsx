@@ -18,7 +18,6 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
 import { strippedErrorText } from '../../core/error/exceptions';
-import { BRAND_ORANGE } from '../../core/theme/appTheme';
 import { useNavigator } from '../../core/toolkit/Navigator';
 import { useAction } from '../../core/toolkit/useAction';
 import { useLoad } from '../../core/toolkit/useLoad';
@@ -29,6 +28,7 @@ import type { Service } from '../../models/Service';
 import { ApiService } from '../../services/ApiService';
 import { VirtualList } from '../../widgets/VirtualList';
 import { colors } from '../../core/theme/colors';
+import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 /** The first of these that a service's name contains (in small letters) chooses its icon. */
 const ICONS: [part: string, icon: SvgIconComponent, iconName: string][] = [
@@ -50,7 +50,7 @@ function getServiceIcon(name: string): { Icon: SvgIconComponent; iconName: strin
 }
 
 const CARD_SX = { mb: 1, borderRadius: '12px', outline: 'none', outlineOffset: -2 };
-const SELECTED_CARD_SX = { ...CARD_SX, outline: `2px solid ${BRAND_ORANGE}` };
+const SELECTED_CARD_SX = { ...CARD_SX, outline: `2px solid ${colors.brandOrange}` };
 const LABEL_SX = {
   display: 'flex',
   alignItems: 'center',
@@ -70,12 +70,12 @@ const BADGE_SX = {
   color: 'grey.500',
   bgcolor: alpha(colors.grey500, 0.1),
 };
-const SELECTED_BADGE_SX = { ...BADGE_SX, color: BRAND_ORANGE, bgcolor: alpha(BRAND_ORANGE, 0.1) };
+const SELECTED_BADGE_SX = { ...BADGE_SX, color: colors.brandOrange, bgcolor: alpha(colors.brandOrange, 0.1) };
 const ICON_SX = { fontSize: 24 };
 const TEXT_SX = { flex: 1, minWidth: 0 };
 const NAME_SX = { fontSize: 15, fontWeight: 600 };
 const CATEGORY_SX = { fontSize: 13, color: 'grey.600' };
-const CHECKBOX_SX = { '&.Mui-checked': { color: BRAND_ORANGE } };
+const CHECKBOX_SX = { '&.Mui-checked': { color: colors.brandOrange } };
 const LIST_PADDING = { x: 16, bottom: 16 };
 
 const serviceKey = (service: Service) => service.id;
@@ -205,9 +205,7 @@ export function FeaturedServicesScreen() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       <TitleBar title="Featured Services" actions={saveControl} />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" />
       ) : (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <Box
@@ -237,9 +235,7 @@ export function FeaturedServicesScreen() {
             <Button onClick={() => setSelectedServiceIds([])}>Clear All</Button>
           </Box>
           {services.length === 0 ? (
-            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <Typography>No services available</Typography>
-            </Box>
+            <EmptyView text="No services available" />
           ) : (
             <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
               <VirtualList

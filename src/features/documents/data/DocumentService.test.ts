@@ -143,6 +143,11 @@ describe('download file names', () => {
     ['Asha', 'a.abcdefghijk', 'Asha_05-03-2025.pdf'],
     ['Asha', 'a.p d f', 'Asha_05-03-2025.pdf'],
     ['Asha', 'a.pdé', 'Asha_05-03-2025.pdf'],
+    ['राम', 'scan.pdf', 'राम_05-03-2025.pdf'],
+    ['تست', 'scan.pdf', 'تست_05-03-2025.pdf'],
+    ['Asha', 'scan.pdf\0.exe', 'Asha_05-03-2025.pdf'],
+    ['Asha', 'scan\u0007.exe', 'Asha_05-03-2025.pdf'],
+    ['Asha\u001bRao', 'a.png', 'Asha_05-03-2025.png'],
   ])('customer %j and document %j give %s', (customer, doc, expected) => {
     expect(proposedFileName(customer, doc, day)).toBe(expected);
   });

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { downloadToFile } from '../../../core/files/fileDownload';
+import { cleanFileNamePart, cleanTypedFileName, plainExtension } from '../../../core/files/fileNames';
 import { vaultDocumentDownloadUrl } from '../../../core/files/storedFiles';
 import { debugLog } from '../../../core/error/debugLog';
 import { ClientException } from '../../../core/error/exceptions';
@@ -7,9 +8,8 @@ import { isJsonObject, type Json } from '../../../core/json/jsonReaders';
 import { ApiClient } from '../../../core/network/ApiClient';
 import { RequestFailure } from '../../../core/network/ErrorInterceptor';
 import { MultipartBody } from '../../../core/network/MultipartBody';
-import { readStoredToken } from '../../../core/network/transport';
+import { getBytes, readStoredToken } from '../../../core/network/transport';
 import { platform } from '../../../platform';
-import { lastPathElement } from '../../../platform/fileRegistry';
 import { mediaTypeOf } from '../../../platform/mediaTypes';
 
 /** One vault document as the backend lists it. */
@@ -65,47 +65,10 @@ export function toVaultEntry(doc: VaultDocument): VaultEntry {
   };
 }
 
-/** The download's cleaning rule: letters, digits, "_" and "-" only, runs of "_" as one, no "_" at the ends. */
-export function cleanFileNamePart(text: string): string {
-  return text
-    .trim()
-    .replace(/[^A-Za-z0-9_-]/g, '_')
-    .replace(/_+/g, '_')
-    .replace(/^_/, '')
-    .replace(/_$/, '');
-}
-
-/**
- * A file ending taken from backend text is used only when it is 1 to 10 ASCII letters or digits, so the
- * stored name can never put path parts (or anything else) into the saved file's name.
- */
-function safeExtension(text: string): string | null {
-  return /^[A-Za-z0-9]{1,10}$/.test(text) ? text : null;
-}
-
-function extensionOf(name: string): string | null {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? null : safeExtension(name.slice(dot + 1));
-}
-
 /** The file name a download is proposed under: cleaned customer name, today's date, the document's ending. */
 export function proposedFileName(customerName: string, documentName: string, today = new Date()): string {
-  const ext = extensionOf(documentName) ?? 'pdf';
+  const ext = plainExtension(documentName) ?? 'pdf';
   return `${cleanFileNamePart(customerName)}_${format(today, 'dd-MM-yyyy')}.${ext}`;
-}
-
-/**
- * A name the user typed for the saved file, cleaned by the download's own rule: only its last path element,
- * the base cleaned, the ending kept when it is a plain one (else the proposed name's). Null when nothing of
- * the base is left ("." and ".." among them).
- */
-export function cleanChosenFileName(chosen: string, proposed: string): string | null {
-  const name = lastPathElement(chosen).trim();
-  if (name === '.' || name === '..') return null;
-  const ext = extensionOf(name);
-  const base = cleanFileNamePart(ext === null ? name : name.slice(0, name.lastIndexOf('.')));
-  if (base === '') return null;
-  return `${base}.${ext ?? extensionOf(proposed) ?? 'pdf'}`;
 }
 
 const SYSTEM_FOLDERS = [
@@ -130,7 +93,7 @@ function vaultHeaders(token: string): Record<string, string> {
 
 /** GET bytes with the bearer token, no hooks or time-out; only a 2xx answer counts. */
 export async function fetchVaultBytes(url: string, token: string) {
-  const response = await platform().downloads.get(url, vaultHeaders(token));
+  const response = await getBytes(url, vaultHeaders(token));
   if (response.status < 200 || response.status > 299) throw new HttpStatusException(response.status);
   return response;
 }
@@ -145,6 +108,14 @@ const UPLOAD_FAILURES: Record<string, string> = {
 /** The document vault client, over the process-wide backend client. */
 export class DocumentService {
   constructor(readonly apiClient: ApiClient = ApiClient.shared) {}
+
+  /**
+   * The bearer token of the vault's byte fetches (the download and the image viewer), read from storage
+   * each time, so a sign-in since the page opened is used at once.
+   */
+  token(): Promise<string | null> {
+    return readStoredToken();
+  }
 
   async getDocuments(): Promise<VaultDocument[]> {
     const response = await this.apiClient.get('/vault/documents', { queryParameters: { page: '1' } });
@@ -200,7 +171,7 @@ export class DocumentService {
     customerName: string,
     onFileExists: (proposed: string) => Promise<string | null | undefined>,
   ): Promise<string> {
-    const token = await readStoredToken();
+    const token = await this.token();
     if (!token) throw new ClientException('Authentication token not found');
     const sdk = await platform().device.androidSdkLevel();
     if (sdk !== null && sdk < 33) {
@@ -224,7 +195,7 @@ export class DocumentService {
       const chosen = await onFileExists(name);
       if (!chosen) throw new ClientException('Download cancelled');
       if (chosen === name) break;
-      const cleaned = cleanChosenFileName(chosen, name);
+      const cleaned = cleanTypedFileName(chosen, name);
       if (cleaned === null) throw new ClientException('Invalid file name');
       name = cleaned;
     }

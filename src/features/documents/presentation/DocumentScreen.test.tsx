@@ -7,6 +7,7 @@ import { bannerStore } from '../../../core/widgets/CenteredSnackBar';
 import { overridePlatform, platform, type PickedFile } from '../../../platform';
 import { renderApp } from '../../../test/render';
 import { server } from '../../../test/server';
+import { settled } from '../../../test/settled';
 import { DocumentService, proposedFileName } from '../data/DocumentService';
 import { DocumentScreen } from './DocumentScreen';
 
@@ -199,7 +200,7 @@ describe('DocumentScreen changes', () => {
     answers[2]([SCAN, PHOTO]);
     expect(await screen.findByText('photo.JPEG')).toBeInTheDocument();
     answers[1]([]);
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await settled();
     expect(screen.getByText('photo.JPEG')).toBeInTheDocument();
     expect(screen.getByText('Total Docs').previousSibling).toHaveTextContent('2');
   });
@@ -233,6 +234,20 @@ describe('DocumentScreen download', () => {
     const name = proposedFileName('Customer', 'scan.PDF');
     await waitFor(() => expect(banner()).toBe(`Downloaded as:\n${name}`));
     expect(name).toMatch(/^Customer_\d\d-\d\d-\d{4}\.PDF$/);
+  });
+
+  it.each<[string, () => Response, string]>([
+    ['offline', () => HttpResponse.error(), 'Download failed: No internet connection'],
+    ['refused', () => new HttpResponse(null, { status: 403 }), 'Download failed: Http status error [403]'],
+  ])("a download answered %s reads in the vault's words", async (_case, answer, text) => {
+    vault([SCAN]);
+    server.use(http.get(url('/vault/documents/1/download'), answer));
+    renderApp(<DocumentScreen userRole="staff" showAppBar />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Download scan.PDF' }));
+    await waitFor(() => expect(banner()).toBe(text));
+    expect(await platform().files.exists(`/Download/${proposedFileName('Customer', 'scan.PDF')}`)).toBe(
+      false,
+    );
   });
 
   it.each<[string, (dialog: HTMLElement) => Promise<void>]>([
@@ -319,9 +334,14 @@ describe('ImageViewerScreen', () => {
   it.each<[number, string]>([
     [404, 'Exception: Http status error [404]'],
     [204, 'Exception: Failed to load image'],
-  ])('an answer %i shows the failure view with Retry', async (status, text) => {
+    [0, 'Exception: No internet connection'],
+  ])('an answer %i (0: none) shows the failure view with Retry', async (status, text) => {
     vault([PHOTO]);
-    server.use(http.get(url('/vault/documents/2/download'), () => new HttpResponse(null, { status })));
+    server.use(
+      http.get(url('/vault/documents/2/download'), () =>
+        status === 0 ? HttpResponse.error() : new HttpResponse(null, { status }),
+      ),
+    );
     renderApp(<DocumentScreen userRole="customer" showAppBar />);
     await userEvent.click(await screen.findByText('photo.JPEG'));
     expect(await screen.findByText('Failed to load image')).toBeInTheDocument();

@@ -6,15 +6,18 @@ import Upload from '@mui/icons-material/Upload';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { vaultDocumentDownloadUrl } from '../../../core/files/storedFiles';
-import { ClientException, errorText, strippedErrorText } from '../../../core/error/exceptions';
+import {
+  ClientException,
+  errorText,
+  strippedErrorText,
+  strippedErrorTextWithoutMethodErrors,
+} from '../../../core/error/exceptions';
 import { isJsonInteger } from '../../../core/json/jsonReaders';
-import { BRAND_ORANGE } from '../../../core/theme/appTheme';
 import { showConfirmDialog } from '../../../core/toolkit/dialogs';
 import { showSnackBar } from '../../../core/toolkit/messenger';
 import { useNavigator } from '../../../core/toolkit/Navigator';
@@ -24,7 +27,6 @@ import { useMounted } from '../../../core/toolkit/useMounted';
 import { CenteredSnackBar, showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
 import { VirtualList } from '../../../widgets/VirtualList';
 import { TitleBar } from '../../../core/widgets/TitleBar';
-import { readStoredToken } from '../../../core/network/transport';
 import { platform } from '../../../platform';
 import { PermissionHelper } from '../../../utils/PermissionHelper';
 import { BOTTOM_NAVIGATION_HEIGHT } from '../../../widgets/dashboardParts';
@@ -33,22 +35,15 @@ import { pickCategory, showFileExistsDialog } from './documentDialogs';
 import { ImageViewerScreen } from './ImageViewerScreen';
 import { vaultKey, VaultRow, type VaultRowActions } from './vaultRow';
 import { colors } from '../../../core/theme/colors';
+import { useLatestHandlers } from '../../../core/toolkit/useLatestHandlers';
+import { EmptyView, LoadingView } from '../../../core/widgets/StateViews';
+import { roleTextViews } from '../../../core/models/roleTexts';
 
 export interface DocumentScreenProps {
   userRole: string;
   showAppBar: boolean;
 }
 
-const ADMIN_ROLES = [
-  'admin',
-  'manager',
-  'ops_manager',
-  'operations_manager',
-  'supervisor',
-  'staff',
-  'telecaller',
-  'finance',
-];
 const NO_DOCUMENTS: VaultEntry[] = [];
 
 /** The id of a listed document, which the delete and download requests need as an integer. */
@@ -67,15 +62,14 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
   const mounted = useMounted();
   const navigator = useNavigator();
   const [_documentService] = useState(() => new DocumentService());
-  const isCustomer = userRole.toLowerCase() === 'customer';
+  const roleView = roleTextViews.vault(userRole);
+  const isCustomer = roleView === 'customer';
 
   // Loads overlap (an upload's reload, a refresh, a deletion's reload): only the newest-started one
   // changes the list, so an older answer arriving late never puts back a stale list. A failure keeps it.
   const documentsLoad = useLoad(async () => (await _documentService.getDocuments()).map(toVaultEntry), {
     onError: (error) =>
-      showCenteredSnackBar(
-        `Error loading documents: ${strippedErrorText(error).split('NoSuchMethodError: ').join('')}`,
-      ),
+      showCenteredSnackBar(`Error loading documents: ${strippedErrorTextWithoutMethodErrors(error)}`),
   });
   const documents = documentsLoad.data ?? NO_DOCUMENTS;
   const _loadDocuments = documentsLoad.reload;
@@ -165,7 +159,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
   const _viewImage = async (entry: VaultEntry) => {
     try {
       const name = entry.name ?? 'image';
-      const token = await readStoredToken();
+      const token = await _documentService.token();
       if (!mounted()) return;
       if (!token) {
         CenteredSnackBar.showError('Authentication required');
@@ -179,15 +173,14 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
   };
 
   // The rows keep one set of callbacks; they reach the page's newest handlers.
-  const handlers = useRef({ _viewImage, _downloadDocument, _deleteDocument });
-  handlers.current = { _viewImage, _downloadDocument, _deleteDocument };
+  const handlers = useLatestHandlers({ _viewImage, _downloadDocument, _deleteDocument });
   const rowActions = useMemo<VaultRowActions>(
     () => ({
-      view: (entry) => void handlers.current._viewImage(entry),
-      download: (entry) => void handlers.current._downloadDocument(entry),
-      remove: (entry) => void handlers.current._deleteDocument(entry),
+      view: (entry) => void handlers._viewImage(entry),
+      download: (entry) => void handlers._downloadDocument(entry),
+      remove: (entry) => void handlers._deleteDocument(entry),
     }),
-    [],
+    [handlers],
   );
   const list = (admin: boolean) => (
     <VirtualList
@@ -203,7 +196,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
       {!showAppBar && (
         <Box
           sx={{
-            backgroundColor: BRAND_ORANGE,
+            backgroundColor: colors.brandOrange,
             color: colors.white,
             display: 'flex',
             alignItems: 'center',
@@ -227,17 +220,21 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
           fullWidth
           variant="contained"
           startIcon={<Upload />}
-          sx={{ backgroundColor: BRAND_ORANGE, color: colors.white, minHeight: 48, mb: 2 }}
+          sx={{ backgroundColor: colors.brandOrange, color: colors.white, minHeight: 48, mb: 2 }}
           onClick={() => void _uploadDocument()}
         >
           Upload Document
         </Button>
         {documents.length === 0 ? (
-          <Box sx={{ textAlign: 'center', mt: 4, color: 'grey.600' }}>
-            <Folder sx={{ fontSize: 64 }} />
-            <Typography>No documents uploaded</Typography>
-            <Typography variant="body2">Tap the button above to upload</Typography>
-          </Box>
+          <EmptyView
+            text="No documents uploaded"
+            hint="Tap the button above to upload"
+            icon={Folder}
+            iconSize={64}
+            color="grey.600"
+            area="block"
+            spacing={{ mt: 4 }}
+          />
         ) : (
           list(false)
         )}
@@ -247,7 +244,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
 
   const _buildStatCard = (value: string, label: string) => (
     <Box sx={{ textAlign: 'center', flex: 1 }}>
-      <Typography sx={{ fontSize: 28, fontWeight: 'bold', color: BRAND_ORANGE }}>{value}</Typography>
+      <Typography sx={{ fontSize: 28, fontWeight: 'bold', color: colors.brandOrange }}>{value}</Typography>
       <Typography sx={{ color: 'grey.600' }}>{label}</Typography>
     </Box>
   );
@@ -260,7 +257,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
         {_buildStatCard('0', 'Pending')}
       </Card>
       {documents.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', mt: 4 }}>No documents available</Typography>
+        <EmptyView text="No documents available" area="block" spacing={{ mt: 4 }} />
       ) : (
         list(true)
       )}
@@ -268,9 +265,8 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
   );
 
   const _buildRoleBasedView = () => {
-    const role = userRole.toLowerCase().replace(/ /g, '_').replace(/-/g, '_');
-    if (role === 'customer') return _buildCustomerView();
-    if (ADMIN_ROLES.includes(role)) return _buildAdminView();
+    if (roleView === 'customer') return _buildCustomerView();
+    if (roleView === 'staffSide') return _buildAdminView();
     return (
       <Box sx={{ textAlign: 'center', mt: 8 }}>
         <Lock sx={{ fontSize: 80, color: 'grey.500' }} />
@@ -280,7 +276,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
         <Typography>Role: {userRole}</Typography>
         <Button
           variant="contained"
-          sx={{ backgroundColor: BRAND_ORANGE, mt: 2, minHeight: 48 }}
+          sx={{ backgroundColor: colors.brandOrange, mt: 2, minHeight: 48 }}
           onClick={() => void navigator.maybePop()}
         >
           Go Back
@@ -303,9 +299,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
         />
       )}
       {documentsLoad.isLoading || sending.busy || removing.busy ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" area="block" spacing={{ mt: 8 }} />
       ) : (
         _buildRoleBasedView()
       )}
@@ -320,7 +314,7 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
             bottom: showAppBar
               ? 'calc(16px + var(--app-inset-bottom, 0px))'
               : `calc(16px + ${BOTTOM_NAVIGATION_HEIGHT}px + var(--app-inset-bottom, 0px))`,
-            backgroundColor: BRAND_ORANGE,
+            backgroundColor: colors.brandOrange,
             color: colors.white,
           }}
           onClick={() => void _uploadDocument()}

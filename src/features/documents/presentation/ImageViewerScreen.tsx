@@ -8,11 +8,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { ClientException, errorText } from '../../../core/error/exceptions';
 import { ImageViewer } from '../../../core/files/ImageViewer';
-import { BRAND_ORANGE } from '../../../core/theme/appTheme';
+import { useLoad } from '../../../core/toolkit/useLoad';
 import { useMounted } from '../../../core/toolkit/useMounted';
 import { TitleBar } from '../../../core/widgets/TitleBar';
 import { fetchVaultBytes } from '../data/DocumentService';
@@ -26,31 +26,19 @@ export interface ImageViewerScreenProps {
 
 /** One vault image full-screen with pan and pinch zoom; the bytes are fetched with the bearer token. */
 export function ImageViewerScreen({ imageUrl, fileName, token }: ImageViewerScreenProps) {
-  const mounted = useMounted();
-  const [isLoading, setIsLoading] = useState(true);
-  const [imageUrlObject, setImageUrlObject] = useState<string | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
   const zoom = useRef<ReactZoomPanPinchRef | null>(null);
 
-  const _loadImage = useCallback(async () => {
-    setIsLoading(true);
-    setFailure(null);
-    try {
-      const response = await fetchVaultBytes(imageUrl, token);
-      if (response.status !== 200) throw new ClientException('Failed to load image');
-      if (!mounted()) return;
-      setImageUrlObject(URL.createObjectURL(response.body));
-      setIsLoading(false);
-    } catch (error) {
-      if (!mounted()) return;
-      setFailure(errorText(error));
-      setIsLoading(false);
-    }
-  }, [imageUrl, token, mounted]);
-
-  useEffect(() => {
-    void _loadImage();
-  }, [_loadImage]);
+  const mounted = useMounted();
+  // The picture as a local object address; a page closed meanwhile makes none.
+  const image = useLoad(async () => {
+    const response = await fetchVaultBytes(imageUrl, token);
+    if (response.status !== 200) throw new ClientException('Failed to load image');
+    return mounted() ? URL.createObjectURL(response.body) : null;
+  });
+  const isLoading = image.isLoading;
+  const imageUrlObject = image.data ?? null;
+  const failure = image.status === 'error' ? errorText(image.error) : null;
+  const _loadImage = image.reload;
 
   useEffect(
     () => () => {
@@ -81,7 +69,7 @@ export function ImageViewerScreen({ imageUrl, fileName, token }: ImageViewerScre
             variant="contained"
             startIcon={<Refresh />}
             onClick={() => void _loadImage()}
-            sx={{ mt: 2, minHeight: 48, backgroundColor: BRAND_ORANGE }}
+            sx={{ mt: 2, minHeight: 48, backgroundColor: colors.brandOrange }}
           >
             Retry
           </Button>

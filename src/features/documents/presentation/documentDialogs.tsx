@@ -13,7 +13,6 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { BRAND_ORANGE } from '../../../core/theme/appTheme';
 import { showDialog } from '../../../core/toolkit/dialogs';
 import { VaultCategory } from '../data/DocumentService';
 import { colors } from '../../../core/theme/colors';
@@ -51,7 +50,7 @@ function RenameDialog({ proposed, close }: { proposed: string; close: (value?: s
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close(null)}>Cancel</Button>
-        <Button variant="contained" sx={{ backgroundColor: BRAND_ORANGE }} onClick={save}>
+        <Button variant="contained" sx={{ backgroundColor: colors.brandOrange }} onClick={save}>
           Save
         </Button>
       </DialogActions>
@@ -99,7 +98,7 @@ export function showFileExistsDialog(proposed: string): Promise<string | null> {
           <Button
             variant="contained"
             startIcon={<Refresh />}
-            sx={{ backgroundColor: BRAND_ORANGE }}
+            sx={{ backgroundColor: colors.brandOrange }}
             onClick={() => close(proposed)}
           >
             Replace

@@ -13,15 +13,12 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, type ReactNode } from 'react';
-import { BRAND_ORANGE } from '../../../core/theme/appTheme';
 import type { VaultEntry } from '../data/DocumentService';
 import { colors } from '../../../core/theme/colors';
-
-const IMAGE_ENDINGS = ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.bmp'];
+import { isPictureName } from '../../../core/files/fileTypes';
 
 function _isImageFile(entry: VaultEntry): boolean {
-  const name = (entry.name ?? '').toLowerCase();
-  return IMAGE_ENDINGS.some((e) => name.endsWith(e));
+  return isPictureName(entry.name ?? '', 'viewable');
 }
 
 function _getDocIcon(category: string): ReactNode {
@@ -41,7 +38,7 @@ const ROW_SX = { mb: 1 };
 const ROW_BODY_SX = { display: 'flex', alignItems: 'center', pr: 1 };
 const IMAGE_BUTTON_SX = { minHeight: 56, flex: 1, cursor: 'pointer' };
 const FILE_BUTTON_SX = { minHeight: 56, flex: 1, cursor: 'default' };
-const ICON_SX = { color: BRAND_ORANGE };
+const ICON_SX = { color: colors.brandOrange };
 const VIEW_SX = { color: colors.blue500 };
 const DOWNLOAD_SX = { color: colors.green500 };
 const DELETE_SX = { color: colors.red500 };

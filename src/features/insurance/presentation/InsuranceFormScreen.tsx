@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
@@ -12,6 +11,7 @@ import { CenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../../core/widgets/TitleBar';
 import type { InsuranceEnquiry } from '../../../models/InsuranceEnquiry';
 import { InsuranceApiService } from '../../../services/InsuranceApiService';
+import { LoadingView } from '../../../core/widgets/StateViews';
 
 export interface InsuranceFormScreenProps {
   type: string;
@@ -157,9 +157,7 @@ export function InsuranceFormScreen({ type, prefill }: InsuranceFormScreenProps)
   return (
     <Box>
       <TitleBar title={`${type.toUpperCase()} Insurance${prefill ? ' - Edit' : ''}`} />
-      <Box sx={{ display: isLoading ? 'flex' : 'none', justifyContent: 'center', mt: 8 }}>
-        <CircularProgress aria-label="Submitting" />
-      </Box>
+      {isLoading && <LoadingView label="Submitting" area="block" spacing={{ mt: 8 }} />}
       <Box
         component="form"
         noValidate

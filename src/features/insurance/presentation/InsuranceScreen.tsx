@@ -13,14 +13,13 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import { colors } from '../../../core/theme/colors';
 import { statusStyle, statusTables } from '../../../core/theme/statusStyles';
@@ -33,9 +32,11 @@ import type { InsuranceEnquiry } from '../../../models/InsuranceEnquiry';
 import { platform } from '../../../platform';
 import { VehicleInsuranceFormScreen } from '../../../screens/customer/VehicleInsuranceFormScreen';
 import { InsuranceApiService } from '../../../services/InsuranceApiService';
+import { roleTextViews } from '../../../core/models/roleTexts';
 import { RefreshIndicator } from '../../../widgets/RefreshIndicator';
 import { stylesPer } from '../../../widgets/rowStyles';
 import { VirtualList } from '../../../widgets/VirtualList';
+import { LoadingView } from '../../../core/widgets/StateViews';
 
 export interface InsuranceScreenProps {
   userRole: string;
@@ -174,10 +175,10 @@ const typeColourOf = (type: string) => statusStyle(statusTables.insuranceType.ad
 const NO_ENQUIRIES: InsuranceEnquiry[] = [];
 
 export function AdminInsuranceView() {
-  const [client] = useState(() => new InsuranceApiService());
-  // A failed load shows as an empty list.
+  // A failed load shows as an empty list. Each load asks with the token stored now.
   const load = useLoad(async () => {
     try {
+      const client = new InsuranceApiService();
       client.authToken = await platform().preferences.get('token');
       return await client.getEnquiries();
     } catch {
@@ -188,12 +189,7 @@ export function AdminInsuranceView() {
   const isLoading = load.isLoading;
   const _loadApplications = load.reload;
 
-  if (isLoading)
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', mt: 8 }}>
-        <CircularProgress aria-label="Loading" />
-      </Box>
-    );
+  if (isLoading) return <LoadingView label="Loading" area="block" spacing={{ mt: 8 }} />;
 
   return (
     <RefreshIndicator onRefresh={_loadApplications}>
@@ -252,13 +248,12 @@ const ApplicationCard = memo(function ApplicationCard({ enquiry: e }: { enquiry:
   );
 });
 
-const ADMIN_ROLES = ['admin', 'manager', 'ops-manager', 'supervisor', 'staff'];
-
 /** The insurance hub: the plan catalogue for customers, the enquiry list for staff-side roles. */
 export function InsuranceScreen({ userRole }: InsuranceScreenProps) {
   const _buildRoleBasedView = () => {
-    if (userRole === 'customer') return <CustomerInsuranceView />;
-    if (ADMIN_ROLES.includes(userRole)) return <AdminInsuranceView />;
+    const view = roleTextViews.hubs(userRole);
+    if (view === 'customer') return <CustomerInsuranceView />;
+    if (view === 'staffSide') return <AdminInsuranceView />;
     return <Typography sx={{ textAlign: 'center', mt: 8 }}>Access Denied</Typography>;
   };
   return (

@@ -18,6 +18,7 @@ import { TitleBar } from '../../../core/widgets/TitleBar';
 import { DECIMAL_TEXT } from '../../../models/loanReaders';
 import { Decimal, type LoanBody } from '../../../services/loanBody';
 import { colors } from '../../../core/theme/colors';
+import { LoadingView } from '../../../core/widgets/StateViews';
 
 /** What the form holds: the typed and chosen texts by field name, and the existing-loans switch. */
 export type LoanFormValues = Record<string, string>;
@@ -345,9 +346,7 @@ export function LoanFormFrame(props: LoanFormFrameProps) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title={props.title} />
       {isLoading && props.busyReplacesForm ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Submitting" />
-        </Box>
+        <LoadingView label="Submitting" />
       ) : (
         <Box
           component="form"

@@ -14,6 +14,7 @@ import {
 } from '../../../test/fixtures/loanFixtures';
 import { LoanScreen } from './LoanScreen';
 import { PULL_DISTANCE } from '../../../widgets/RefreshIndicator';
+import { settled } from '../../../test/settled';
 
 type User = ReturnType<typeof userEvent.setup>;
 
@@ -376,8 +377,7 @@ describe('Loan product forms', () => {
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('article', { name: 'Gold Loan' })).toBeInTheDocument();
     await act(async () => release());
-    // Inside act: a ripple or late answer that settles meanwhile is part of the test's own wait.
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settled();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('article', { name: 'Gold Loan' })).toBeInTheDocument();
   });

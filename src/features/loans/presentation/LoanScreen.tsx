@@ -6,11 +6,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import { errorText } from '../../../core/error/exceptions';
+import { roleTextViews } from '../../../core/models/roleTexts';
 import { statusStyle, statusTables } from '../../../core/theme/statusStyles';
 import { useNavigator } from '../../../core/toolkit/Navigator';
 import { useLoad } from '../../../core/toolkit/useLoad';
@@ -31,12 +31,11 @@ import { PersonalLoanForm } from './PersonalLoanForm';
 import type { ProductFormProps } from './productForm';
 import { VehicleLoanForm } from './VehicleLoanForm';
 import { colors } from '../../../core/theme/colors';
+import { LoadingView, EmptyView, ErrorView } from '../../../core/widgets/StateViews';
 
 export interface LoanScreenProps {
   userRole: string;
 }
-
-const STAFF_SIDE_ROLES = ['admin', 'manager', 'ops-manager', 'supervisor', 'staff'];
 
 /** The product form for a category name: the first rule that matches, words found anywhere. */
 const FORM_RULES: [string[], (p: ProductFormProps) => ReactElement][] = [
@@ -56,9 +55,10 @@ export function productFormFor(category: LoanCategory): ReactElement {
 /** The loans page: the customer's categories, or the staff-side list of all applications. */
 export function LoanScreen(props: LoanScreenProps) {
   let view: ReactNode;
-  if (props.userRole === 'customer') view = <CustomerLoanView />;
-  else if (STAFF_SIDE_ROLES.includes(props.userRole)) view = <AdminLoanView />;
-  else view = <Centered>Access Denied</Centered>;
+  const roleView = roleTextViews.hubs(props.userRole);
+  if (roleView === 'customer') view = <CustomerLoanView />;
+  else if (roleView === 'staffSide') view = <AdminLoanView />;
+  else view = <ErrorView text="Access Denied" spacing={STATE_SPACING} />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title="Loans" />
@@ -67,42 +67,19 @@ export function LoanScreen(props: LoanScreenProps) {
   );
 }
 
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 2,
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function Loading({ label }: { label: string }) {
-  return (
-    <Centered>
-      <CircularProgress aria-label={label} />
-    </Centered>
-  );
-}
+// Both views' states fill the body, their parts spaced alike.
+const STATE_SPACING = { gap: 1.5, p: 2 };
 
 function LoadError({ error, onRetry }: { error: string; onRetry: () => void }) {
   return (
-    <Centered>
-      <ErrorIcon sx={{ color: colors.red500, fontSize: 56 }} />
-      <Typography>Error: {error}</Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48 }}>
-        Retry
-      </Button>
-    </Centered>
+    <ErrorView
+      text={`Error: ${error}`}
+      icon={ErrorIcon}
+      iconSize={56}
+      iconColor={colors.red500}
+      spacing={STATE_SPACING}
+      onRetry={onRetry}
+    />
   );
 }
 
@@ -134,17 +111,23 @@ function CustomerLoanView() {
   const error = load.error === undefined ? null : errorText(load.error);
   const categories = load.data ?? NO_CATEGORIES;
 
-  if (isLoading) return <Loading label="Loading loan categories" />;
+  if (isLoading) return <LoadingView label="Loading loan categories" />;
   if (error !== null) return <LoadError error={error} onRetry={() => void loadCategories()} />;
   if (categories.length === 0)
     return (
-      <Centered>
-        <Inbox sx={{ color: colors.grey500, fontSize: 56 }} />
-        <Typography sx={{ color: colors.grey500 }}>No loan categories available</Typography>
-        <Button variant="contained" onClick={() => void loadCategories()} sx={{ minHeight: 48 }}>
-          Refresh
-        </Button>
-      </Centered>
+      <EmptyView
+        text="No loan categories available"
+        icon={Inbox}
+        iconSize={56}
+        iconColor={colors.grey500}
+        textColor={colors.grey500}
+        spacing={STATE_SPACING}
+        action={
+          <Button variant="contained" onClick={() => void loadCategories()} sx={{ minHeight: 48 }}>
+            Refresh
+          </Button>
+        }
+      />
     );
   return (
     <ReloadableList onReload={loadCategories}>
@@ -186,7 +169,7 @@ function AdminLoanView() {
   const error = load.error === undefined ? null : errorText(load.error);
   const applications = load.data ?? NO_APPLICATIONS;
 
-  if (isLoading) return <Loading label="Loading loan applications" />;
+  if (isLoading) return <LoadingView label="Loading loan applications" />;
   if (error !== null) return <LoadError error={error} onRetry={() => void loadApplications()} />;
   return (
     <ReloadableList onReload={loadApplications}>

@@ -87,6 +87,7 @@ describe('UserManagementService requests', () => {
     const sent: HttpRequest[] = [];
     const previous = overridePlatform({
       http: {
+        getBytes: () => Promise.reject(new Error('no file is fetched here')),
         send: async (request) => {
           sent.push(request);
           return { status: 200, body: '{"data":[]}', headers: {} };

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { getRootNavigator } from '../../../core/toolkit/Navigator';
 import { renderApp } from '../../../test/render';
 import { UserManagement } from '../models/UserManagement';
 import { AssignMembersScreen } from './AssignMembersScreen';
 import { backend, json, service, userJson, type SeenRequest } from '../../../test/fixtures/userAdminFixtures';
+import { settled } from '../../../test/settled';
 
 const LEADER = UserManagement.fromJson(userJson(2, 'Mira', 'manager'));
 const CANDIDATES = [
@@ -89,9 +89,11 @@ describe('AssignMembersScreen', () => {
   });
 
   it('does not save while the lists load, so the team is not cleared', async () => {
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
     const seen = team({
       assignable: async () => {
-        await delay(300);
+        await held;
         return json({ data: CANDIDATES });
       },
     });
@@ -99,6 +101,9 @@ describe('AssignMembersScreen', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    // Everything but the held list has been answered: a save sent by the tap would be among them.
+    await settled(1);
+    answer();
     await screen.findByRole('checkbox', { name: 'Sam' });
     expect(saves(seen)).toEqual([]);
     expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
@@ -114,7 +119,7 @@ describe('AssignMembersScreen', () => {
     expect(screen.queryByRole('checkbox')).toBeNull();
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await act(() => delay(50));
+    await settled();
     expect(saves(seen)).toEqual([]);
     expect(screen.getByRole('heading', { name: 'Assign Members to Mira' })).toBeInTheDocument();
   });

@@ -3,7 +3,6 @@ import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Save from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -22,6 +21,7 @@ import type { UserManagement } from '../models/UserManagement';
 import { TitleBar } from '../../../core/widgets/TitleBar';
 import { VirtualList } from '../../../widgets/VirtualList';
 import { UserAvatar } from './UserAvatar';
+import { LoadingView } from '../../../core/widgets/StateViews';
 
 export interface AssignMembersScreenProps {
   user: UserManagement;
@@ -144,9 +144,7 @@ export function AssignMembersScreen({ user, userManagementService: service }: As
         }
       />
       {isLoading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <LoadingView label="Loading" />
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
           <Typography sx={{ fontWeight: 'bold', mb: 1.5 }}>Role: {user.role.displayName}</Typography>

@@ -1,20 +1,17 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { DateTimeValue } from '../../../core/json/dateReader';
 import type { UserManagement } from '../models/UserManagement';
 import { TitleBar } from '../../../core/widgets/TitleBar';
 import { UserAvatar } from './UserAvatar';
+import { labelValueRow } from '../../../core/widgets/LabelValueRow';
 
-function DetailRow({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', py: 1 }}>
-      <Typography sx={{ width: 100, flexShrink: 0, fontWeight: 'bold', color: 'grey.600' }}>
-        {label}:
-      </Typography>
-      <Typography sx={{ flex: 1, wordBreak: 'break-word' }}>{value}</Typography>
-    </Box>
-  );
-}
+const DetailRow = labelValueRow({
+  labelWidth: 100,
+  colon: true,
+  label: { fontWeight: 'bold', color: 'grey.600' },
+  value: { flex: 1, wordBreak: 'break-word' },
+  row: { py: 1 },
+});
 
 /**
  * "yyyy-MM-dd HH:mm:ss" from the value's own fields: going through a local Date would move a time that

@@ -39,8 +39,8 @@ const INPUT_TYPES: Partial<Record<keyof UserFormValues, string>> = {
 /** Keyboard kinds only: an input of type "email" trims its value, and the texts go as typed. */
 const INPUT_MODES: Partial<Record<keyof UserFormValues, 'email'>> = { email: 'email' };
 
-function bar(message: string): void {
-  showSnackBar({ message, duration: 4000 });
+function bar(message: string, error = false): void {
+  showSnackBar({ message, duration: 4000, error });
 }
 
 /**
@@ -76,7 +76,7 @@ export function UserFormPage(props: UserFormPageProps) {
       bar(props.successMessage);
     } catch (error) {
       if (!mounted()) return;
-      bar(`Error: ${errorText(error)}`);
+      bar(`Error: ${errorText(error)}`, true);
     }
   };
   const onInvalid = (errors: FieldErrors<UserFormValues>) => {

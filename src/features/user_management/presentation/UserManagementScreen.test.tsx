@@ -1,6 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { messenger } from '../../../core/toolkit/messenger';
 import { renderApp } from '../../../test/render';
@@ -13,6 +12,7 @@ import {
   userJson,
   type SeenRequest,
 } from '../../../test/fixtures/userAdminFixtures';
+import { settled } from '../../../test/settled';
 
 const USERS = [
   userJson(1, 'Asha', 'admin', { created_at: '2024-03-05T07:08:09.000000Z' }),
@@ -147,19 +147,16 @@ describe('UserManagementScreen list', () => {
       await chooseFilter('Staff');
       const first = order === 'stale first' ? gates.manager : gates.staff;
       const second = order === 'stale first' ? gates.staff : gates.manager;
-      await act(async () => {
-        first.resolve();
-        await delay(50);
-      });
+      act(() => first.resolve());
+      // The other load is still held.
+      await settled(1);
       if (order === 'stale first') {
         // The older load has finished: the newest one still shows its spinner.
         expect(screen.getByRole('progressbar')).toBeInTheDocument();
         expect(screen.queryByRole('listitem')).toBeNull();
       }
-      await act(async () => {
-        second.resolve();
-        await delay(50);
-      });
+      act(() => second.resolve());
+      await settled();
       await waitFor(() =>
         expect(screen.getAllByRole('listitem').map((li) => li.getAttribute('aria-label'))).toEqual(['sam']),
       );
@@ -294,10 +291,8 @@ async function fill(label: string, text: string) {
 
 describe('UserManagementScreen create and edit pages', () => {
   it('answers "Add User" before the first load with "Loading roles..." and opens nothing', async () => {
-    backend(async () => {
-      await delay(200);
-      return json({ data: [] });
-    });
+    // The first load never answers within the test.
+    backend(() => new Promise<never>(() => {}));
     renderApp(<UserManagementScreen userManagementService={service()} />);
     await userEvent.click(screen.getByRole('button', { name: 'Add User' }));
     expect(screen.getByRole('alert')).toHaveTextContent('Loading roles...');

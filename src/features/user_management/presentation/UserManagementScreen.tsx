@@ -6,7 +6,6 @@ import Visibility from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
@@ -34,13 +33,13 @@ import { UserFormPage } from './UserFormPage';
 import { stylesPer } from '../../../widgets/rowStyles';
 import { HeldRows, VirtualList } from '../../../widgets/VirtualList';
 import { colors } from '../../../core/theme/colors';
+import { useLatestHandlers } from '../../../core/toolkit/useLatestHandlers';
+import { LoadingView } from '../../../core/widgets/StateViews';
+import { roleTextViews } from '../../../core/models/roleTexts';
 
 export interface UserManagementScreenProps {
   userManagementService: UserManagementService;
 }
-
-/** Role names whose users can lead a team. */
-const TEAM_LEAD_ROLES = new Set(['admin', 'manager', 'supervisor']);
 
 // Filter entries: a fixed value for "All Roles", a prefixed one per role (a role name may be anything).
 const ALL_ROLES = 'all';
@@ -130,7 +129,7 @@ const UserCard = memo(function UserCard({
           icon={<Visibility />}
           onClick={() => actions.view(user)}
         />
-        {TEAM_LEAD_ROLES.has(user.role.name) && (
+        {roleTextViews.leadsTeam(user.role.name) && (
           <CardAction
             label="Assign"
             color={colors.green700}
@@ -304,23 +303,22 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
   };
 
   // The cards keep one set of actions; each reaches the page's newest handlers.
-  const handlers = useRef({
+  const handlers = useLatestHandlers({
     _toggleStatus,
     _showViewDialog,
     _showAssignDialog,
     _showEditDialog,
     _deleteUser,
   });
-  handlers.current = { _toggleStatus, _showViewDialog, _showAssignDialog, _showEditDialog, _deleteUser };
   const cardActions = useMemo<UserCardActions>(
     () => ({
-      toggleStatus: (user, isActive) => void handlers.current._toggleStatus(user, isActive),
-      view: (user) => handlers.current._showViewDialog(user),
-      assign: (user) => handlers.current._showAssignDialog(user),
-      edit: (user) => handlers.current._showEditDialog(user),
-      remove: (user) => void handlers.current._deleteUser(user),
+      toggleStatus: (user, isActive) => void handlers._toggleStatus(user, isActive),
+      view: (user) => handlers._showViewDialog(user),
+      assign: (user) => handlers._showAssignDialog(user),
+      edit: (user) => handlers._showEditDialog(user),
+      remove: (user) => void handlers._deleteUser(user),
     }),
-    [],
+    [handlers],
   );
 
   return (
@@ -339,11 +337,7 @@ export function UserManagementScreen(props: UserManagementScreenProps) {
         <RoleFilter roles={roles} onChoose={chooseFilter} />
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
-        {isLoading && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-            <CircularProgress aria-label="Loading" />
-          </Box>
-        )}
+        {isLoading && <LoadingView label="Loading" area="block" spacing={{ py: 4 }} />}
         {/* Out of sight while a new filter loads, then updated in place by its answer. */}
         <HeldRows held={isLoading}>
           <VirtualList

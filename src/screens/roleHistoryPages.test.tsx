@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { backendOrigin } from '../core/config/settings';
@@ -9,14 +9,17 @@ import { applicationJson, categoryJson, loanUrl } from '../test/fixtures/loanFix
 import { enquiryJson } from '../test/fixtures/insuranceFixtures';
 import { renderApp } from '../test/render';
 import { server } from '../test/server';
-import { AdminHistoryScreen } from './admin/AdminHistoryScreen';
-import { FinanceHistoryScreen } from './finance/FinanceHistoryScreen';
-import { ManagerHistoryScreen } from './manager/ManagerHistoryScreen';
-import { OpsManagerHistoryScreen } from './ops-manager/OpsManagerHistoryScreen';
+import {
+  AdminHistoryScreen,
+  FinanceHistoryScreen,
+  ManagerHistoryScreen,
+  OpsManagerHistoryScreen,
+  StaffHistoryScreen,
+  SupervisorHistoryScreen,
+  TelecallerHistoryScreen,
+} from './roleHistoryPages';
 import { requestJson, url } from '../test/fixtures/serviceRequestFixtures';
-import { StaffHistoryScreen } from './staff/StaffHistoryScreen';
-import { SupervisorHistoryScreen } from './supervisor/SupervisorHistoryScreen';
-import { TelecallerHistoryScreen } from './telecaller/TelecallerHistoryScreen';
+import { settled } from '../test/settled';
 
 const ENQUIRIES = `${backendOrigin()}/api/insurance-enquiries`;
 const REQUEST_PATHS = [
@@ -164,7 +167,7 @@ describe('role history pages', () => {
     await waitFor(() => expect(calls).toEqual(['requests']));
     unmount();
     answer();
-    await delay(100);
+    await settled();
     expect(calls).toEqual(['requests']);
   });
 
@@ -189,8 +192,8 @@ describe('role history pages', () => {
     await screen.findByRole('region', { name: 'Service Requests' });
     expect(cardTitles('Service Requests')).toEqual(['New List']);
     release();
-    // Time for the older load to fetch the rest and finish, had it gone on.
-    await act(() => delay(300));
+    // The older load has had every answer it asked for, and anything more it asked for, had it gone on.
+    await settled();
     expect(cardTitles('Service Requests')).toEqual(['New List']);
     expect(screen.queryByLabelText('Loading history')).toBeNull();
   });

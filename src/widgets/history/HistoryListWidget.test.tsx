@@ -1,12 +1,12 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { applicationJson, categoryJson } from '../test/fixtures/loanFixtures';
-import { InsuranceEnquiry } from '../models/InsuranceEnquiry';
-import { enquiryJson } from '../test/fixtures/insuranceFixtures';
-import { LoanApplication } from '../models/LoanApplication';
-import type { ServiceRequest } from '../models/ServiceRequest';
-import { requestOf } from '../test/fixtures/serviceRequestFixtures';
+import { applicationJson, categoryJson } from '../../test/fixtures/loanFixtures';
+import { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
+import { enquiryJson } from '../../test/fixtures/insuranceFixtures';
+import { LoanApplication } from '../../models/LoanApplication';
+import type { ServiceRequest } from '../../models/ServiceRequest';
+import { requestOf } from '../../test/fixtures/serviceRequestFixtures';
 import { HistoryListWidget } from './HistoryListWidget';
 
 const enquiry = (id: number, extra: Record<string, unknown> = {}) =>

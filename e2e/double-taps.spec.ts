@@ -1,0 +1,102 @@
+import {
+  ACCOUNTS,
+  backendGet,
+  expect,
+  hooks,
+  injectFault,
+  signInAs,
+  test,
+  type Locator,
+  type Page,
+} from './support';
+
+/**
+ * Two finger taps on a control 10 ms apart, at its centre, as a hurried user gives them. The second tap is
+ * given whatever the control looks like by then (a disabled button must simply swallow it).
+ */
+async function doubleTap(page: Page, control: Locator) {
+  // Waits until the control stands still (a dialog or page may still be sliding in), without tapping.
+  await control.click({ trial: true });
+  const box = (await control.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(10);
+  await page.touchscreen.tap(x, y);
+}
+
+/** The writes the local backend received, as "METHOD /path". */
+async function writes(pathStart: string): Promise<string[]> {
+  return (await backendGet<{ method: string; path: string }[]>('/__test/requests'))
+    .filter((r) => r.method !== 'GET' && r.path.startsWith(pathStart))
+    .map((r) => `${r.method} ${r.path}`);
+}
+
+/** A slow answer, so the second tap lands while the first write is still on its way. */
+const slowWrites = (path: string, method: string) => injectFault({ path, method, delayMs: 400 });
+
+test.describe('two taps 10 ms apart write once', () => {
+  test('the help tab\'s "Add FAQ" Save', async ({ page }) => {
+    await signInAs(page, ACCOUNTS.admin.email, ACCOUNTS.admin.route);
+    await page.getByRole('button', { name: 'Help' }).click();
+    await page.getByRole('button', { name: /FAQs/ }).click();
+    await page.getByRole('button', { name: 'Add FAQ' }).click();
+    const editor = page.getByRole('dialog').filter({ hasText: 'Add FAQ' });
+    await editor.getByRole('combobox', { name: 'Category' }).click();
+    await page.getByRole('option', { name: 'Loan' }).click();
+    await editor.getByRole('textbox', { name: 'Question' }).fill('Can I prepay?');
+    await editor.getByRole('textbox', { name: 'Answer' }).fill('Yes, at no cost.');
+    await slowWrites('/api/help-content', 'POST');
+    await doubleTap(page, editor.getByRole('button', { name: 'Save' }));
+    await expect(page.getByRole('alert')).toHaveText('FAQ added successfully');
+    expect(await writes('/api/help-content')).toEqual(['POST /api/help-content']);
+  });
+
+  test("the help tab's About Us Save", async ({ page }) => {
+    await signInAs(page, ACCOUNTS.admin.email, ACCOUNTS.admin.route);
+    await page.getByRole('button', { name: 'Help' }).click();
+    await page.getByRole('button', { name: /About Us/ }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Edit About Us' }).click();
+    const editor = page.getByRole('dialog').filter({ hasText: 'Edit About Us' });
+    await editor.getByRole('textbox', { name: 'Content' }).fill('Velmora: services, loans and insurance.');
+    await slowWrites('/api/about-us', 'PUT');
+    await doubleTap(page, editor.getByRole('button', { name: 'Save' }));
+    await expect(page.getByRole('alert')).toHaveText('About Us updated successfully');
+    expect(await writes('/api/about-us')).toEqual(['PUT /api/about-us']);
+  });
+
+  test('the staff request status Update', async ({ page }) => {
+    await signInAs(page, ACCOUNTS.staff.email);
+    await hooks(page);
+    await page.evaluate(() =>
+      (window as unknown as { __velmora: { pushNamed(n: string): void } }).__velmora.pushNamed(
+        '/staff/requests',
+      ),
+    );
+    await page.getByRole('button', { name: 'Voter ID Card' }).click();
+    await page.getByRole('combobox', { name: 'Change Status' }).click();
+    await page.getByRole('option', { name: 'Processing' }).click();
+    await slowWrites('/api/flutter/admin/requests/3/status', 'PUT');
+    await doubleTap(page, page.getByRole('button', { name: 'Update Status' }));
+    await expect(page.getByRole('alert')).toHaveText('Status updated successfully');
+    expect(await writes('/api/flutter/admin/requests')).toEqual(['PUT /api/flutter/admin/requests/3/status']);
+  });
+});
+
+test('a service without form fields is requested once from two taps 100 ms apart', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.customer.email, '/customer/services');
+  await page.getByRole('textbox', { name: 'Search services' }).fill('income');
+  const request = page
+    .getByRole('article', { name: 'Income Certificate' })
+    .getByRole('button', { name: 'Request' });
+  await request.click({ trial: true });
+  const box = (await request.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByRole('alert')).toHaveText('Request created');
+  await page.waitForTimeout(100);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // Had the second tap filed again, its answer would show "Request created" anew: the banner is gone
+  // only after the last one has had its time, so by then every answer is in.
+  await expect(page.getByRole('alert')).toBeHidden({ timeout: 15_000 });
+  expect(await writes('/api/flutter/customer/requests')).toEqual(['POST /api/flutter/customer/requests']);
+});
