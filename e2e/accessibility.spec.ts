@@ -1,8 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Result } from 'axe-core';
-import { expect, test, type Page } from './support';
-import { reachState, SCREEN_STATES } from './screenStates';
-import { PHONE_VIEWPORTS, statesByAccount } from './stateGroups';
+import type { Page } from './support';
+import { checkEveryState } from './stateGroups';
 
 /**
  * Text and background pairs that the screens draw in their own design colours (the brand orange, cream and
@@ -58,21 +57,8 @@ async function findings(page: Page): Promise<string[]> {
   );
 }
 
-for (const viewport of PHONE_VIEWPORTS) {
-  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
-    test.use({ viewport });
-    for (const [account, states] of statesByAccount(SCREEN_STATES)) {
-      test(`the ${account ?? 'signed-out'} screens have no accessibility findings beyond the design pairs`, async ({
-        page,
-      }) => {
-        test.setTimeout(15_000 * states.length);
-        const found: string[] = [];
-        for (const state of states) {
-          await reachState(page, state);
-          found.push(...(await findings(page)).map((f) => `${state.name}: ${f}`));
-        }
-        expect(found).toEqual([]);
-      });
-    }
-  });
-}
+checkEveryState(
+  (account) => `the ${account} screens have no accessibility findings beyond the design pairs`,
+  findings,
+  15_000,
+);

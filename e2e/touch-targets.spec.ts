@@ -1,6 +1,5 @@
-import { expect, test, type Page } from './support';
-import { reachState, SCREEN_STATES } from './screenStates';
-import { PHONE_VIEWPORTS, statesByAccount } from './stateGroups';
+import type { Page } from './support';
+import { checkEveryState } from './stateGroups';
 
 /** Material's smallest touch target, in CSS pixels. */
 const MIN_TARGET = 48;
@@ -49,21 +48,8 @@ function smallControls(page: Page): Promise<string[]> {
   }, MIN_TARGET);
 }
 
-for (const viewport of PHONE_VIEWPORTS) {
-  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
-    test.use({ viewport });
-    for (const [account, states] of statesByAccount(SCREEN_STATES)) {
-      test(`every control on the ${account ?? 'signed-out'} screens is at least 48×48 px`, async ({
-        page,
-      }) => {
-        test.setTimeout(10_000 * states.length);
-        const found: string[] = [];
-        for (const state of states) {
-          await reachState(page, state);
-          found.push(...(await smallControls(page)).map((f) => `${state.name}: ${f}`));
-        }
-        expect(found).toEqual([]);
-      });
-    }
-  });
-}
+checkEveryState(
+  (account) => `every control on the ${account} screens is at least 48×48 px`,
+  smallControls,
+  10_000,
+);
