@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import {
   ACCOUNTS,
   backendUrl,
@@ -29,6 +30,19 @@ async function rename(email: string, name: string): Promise<void> {
   expect(res.ok).toBe(true);
 }
 
+/** The heading takes two lines at most and ends in an ellipsis (the name is longer than that). */
+async function expectTwoLinesAtMost(heading: Locator) {
+  const { lines, ellipsis } = await heading.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return {
+      lines: el.getBoundingClientRect().height / parseFloat(style.lineHeight),
+      ellipsis: style.textOverflow === 'ellipsis' && el.scrollHeight > el.clientHeight,
+    };
+  });
+  expect(lines).toBeLessThanOrEqual(2.05);
+  expect(ellipsis).toBe(true);
+}
+
 /** The element lies wholly inside the page's width. */
 async function expectOnScreen(page: Page, name: string) {
   const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
@@ -39,6 +53,52 @@ async function expectOnScreen(page: Page, name: string) {
 
 function overlaps(a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** Files a general enquiry for the customer with two documents whose names share a long start. */
+async function enquiryWithLookalikeFiles(names: [string, string]): Promise<void> {
+  const login = await fetch(`${backendUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: ACCOUNTS.customer.email, password: DEMO_PASSWORD }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const form = new FormData();
+  for (const [k, v] of Object.entries({
+    type: 'general',
+    name: 'Chitra',
+    email: 'c@velmora.test',
+    phone: '9',
+  }))
+    form.append(k, v);
+  form.append('rc_card', new File(['a'], names[0]));
+  form.append('old_policy', new File(['b'], names[1]));
+  const res = await fetch(`${backendUrl}/api/insurance-enquiries`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${data.token}`, Accept: 'application/json' },
+    body: form,
+  });
+  expect(res.status).toBe(201);
+}
+
+/** The words (runs between spaces) of the text inside `scope` that a line break cuts in two. */
+function wordsCutInTwo(scope: Element): string[] {
+  const cut: string[] = [];
+  const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent ?? '';
+    // Words end at spaces; an e-mail address may also break after its "@".
+    for (const match of text.matchAll(/[^\s@]+@?/g)) {
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const lines = new Set(
+        [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+      );
+      if (lines.size > 1) cut.push(match[0]);
+    }
+  }
+  return cut;
 }
 
 const pushNamed = (page: Page, name: string) =>
@@ -56,6 +116,7 @@ for (const width of WIDTHS) {
       await expect(page.getByRole('heading', { name: `Hi, ${LONG_NAME} 👋` })).toBeVisible();
       await expectOnScreen(page, 'Profile');
       await expectOnScreen(page, 'Logout');
+      await expectTwoLinesAtMost(page.getByRole('heading', { name: `Hi, ${LONG_NAME} 👋` }));
       await page.screenshot({ path: `test-results/layout/customer-header-${width}.png` });
     });
 
@@ -64,6 +125,7 @@ for (const width of WIDTHS) {
       await signInAs(page, ACCOUNTS.admin.email, ACCOUNTS.admin.route);
       await expect(page.getByRole('heading', { name: `Hi, ${LONG_NAME} 👋` })).toBeVisible();
       await expectOnScreen(page, 'Account menu');
+      await expectTwoLinesAtMost(page.getByRole('heading', { name: `Hi, ${LONG_NAME} 👋` }));
       await page.screenshot({ path: `test-results/layout/staff-header-${width}.png` });
     });
 
@@ -112,6 +174,45 @@ for (const width of WIDTHS) {
       expect(button.y + button.height).toBeLessThanOrEqual(800);
       await expect.poll(async () => overlaps((await bar.boundingBox())!, button)).toBe(false);
       await page.screenshot({ path: `test-results/layout/vehicle-bar-${width}.png` });
+    });
+
+    test('the history detail dialogs break their values between words only', async ({ page }) => {
+      await signInAs(page, ACCOUNTS.admin.email, ACCOUNTS.admin.route);
+      await page.getByRole('button', { name: 'History' }).click();
+      await page.getByRole('region', { name: 'Insurance Enquiries' }).getByRole('button').first().click();
+      const insurance = page.getByRole('dialog');
+      await expect(insurance.getByText(/Insurance Details$/)).toBeVisible();
+      expect(await insurance.evaluate(wordsCutInTwo)).toEqual([]);
+      await page.screenshot({ path: `test-results/layout/insurance-details-${width}.png` });
+      await insurance.getByRole('button', { name: 'Close' }).click();
+
+      await page.getByRole('button', { name: 'Loans', exact: true }).click();
+      await page.getByRole('region', { name: 'Loan Applications' }).getByRole('button').first().click();
+      const loan = page.getByRole('dialog');
+      await expect(loan.getByText('Loan Application Details')).toBeVisible();
+      expect(await loan.evaluate(wordsCutInTwo)).toEqual([]);
+      await page.screenshot({ path: `test-results/layout/loan-details-${width}.png` });
+    });
+
+    test('two file names that share a start are both shown whole', async ({ page }) => {
+      const names: [string, string] = [
+        'vehicle-insurance-renewal-scan-front.pdf',
+        'vehicle-insurance-renewal-scan-back.pdf',
+      ];
+      await enquiryWithLookalikeFiles(names);
+      await signInAs(page, ACCOUNTS.customer.email, '/customer/history');
+      await page
+        .getByRole('region', { name: 'Insurance Enquiries' })
+        .getByRole('button', { name: 'Details of GENERAL Insurance' })
+        .click();
+      const dialog = page.getByRole('dialog');
+      for (const name of names) {
+        const shown = dialog.getByText(name);
+        await expect(shown).toBeVisible();
+        // Nothing of the name is cut off: no part of it lies outside its own box.
+        expect(await shown.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      }
+      await page.screenshot({ path: `test-results/layout/file-names-${width}.png` });
     });
 
     test('the loan lead detail values line up whatever the label width', async ({ page }) => {

@@ -126,6 +126,15 @@ test.describe('with a 34 px system bottom inset', () => {
     expect(fab.y + fab.height).toBeCloseTo(viewportBottom(page) - INSET - 16, 0);
   });
 
+  test("the request page's Cancel and Submit sit their margin above the inset", async ({ page }) => {
+    await signInAs(page, ACCOUNTS.customer.email, ACCOUNTS.customer.route);
+    await page.getByRole('button', { name: 'Electricity Bill Payment', exact: true }).click();
+    for (const name of ['Cancel', 'Submit']) {
+      const button = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+      expect(button.y + button.height).toBeCloseTo(viewportBottom(page) - INSET - 16, 0);
+    }
+  });
+
   test('a dialog and its actions stay above the inset', async ({ page }) => {
     await signInAs(page, ACCOUNTS.customer.email, '/customer/services');
     await page

@@ -52,20 +52,21 @@ async function openCard(card: Locator, name: RegExp) {
   await expect(card.locator('.MuiCollapse-entered')).toHaveCount(1);
 }
 
+/** The leads pages' cards: an unassigned one, so every action shows. */
+const insuranceCard = (page: Page) =>
+  page.getByRole('listitem').filter({ hasText: 'MOTOR - Chitra Customer' });
+const loanCard = (page: Page) => page.getByRole('article', { name: 'Ravi Kumar' });
+
 const insuranceLeads = async (page: Page) => {
   await pushPage('AdminInsuranceLeadsScreen')(page);
-  await page
-    .getByRole('button', { name: /^Motor/ })
-    .first()
-    .click();
-  await openCard(page.getByTestId('lead-card').first(), /MOTOR - /);
+  await page.getByRole('button', { name: /^Motor Insurance/ }).click();
+  await openCard(insuranceCard(page), /^MOTOR - Chitra Customer/);
 };
 
-/** Opens a Personal Loan lead: Meena Iyer's is assigned, Ravi Kumar's is not (only that one offers Assign). */
-const loanLeads = async (page: Page, name = 'Meena Iyer') => {
+const loanLeads = async (page: Page) => {
   await pushPage('AdminLoanLeadsScreen')(page);
   await page.getByRole('button', { name: /^Personal Loan, \d+ Leads/ }).click();
-  await openCard(page.getByRole('article', { name }), new RegExp(name));
+  await openCard(loanCard(page), /Ravi Kumar/);
 };
 
 /** The request detail page of the staff side: Service Requests → open a request → View Details. */
@@ -254,45 +255,35 @@ export const SCREEN_STATES: ScreenState[] = [
     route: ACCOUNTS.admin.route,
     steps: insuranceLeads,
   },
-  {
-    name: 'insurance lead: status dialog',
+  ...['Update Status', 'Assign'].map((action): ScreenState => ({
+    name: `insurance lead: ${action} dialog`,
     account: 'admin',
     route: ACCOUNTS.admin.route,
     steps: async (page) => {
       await insuranceLeads(page);
-      await button(page.getByTestId('lead-card').first(), 'Update Status').click();
+      await button(insuranceCard(page), action).click();
       await expect(dialog(page)).toBeVisible();
     },
-  },
-  {
-    name: 'loan leads, card open',
-    account: 'admin',
-    route: ACCOUNTS.admin.route,
-    steps: (p) => loanLeads(p),
-  },
-  ...(
-    [
-      ['Update', 'Meena Iyer'],
-      ['Assign', 'Ravi Kumar'],
-    ] as const
-  ).map(([action, lead]): ScreenState => ({
+  })),
+  { name: 'loan leads, card open', account: 'admin', route: ACCOUNTS.admin.route, steps: loanLeads },
+  ...['Assign', 'Update'].map((action): ScreenState => ({
     name: `loan lead: ${action} dialog`,
     account: 'admin',
     route: ACCOUNTS.admin.route,
     steps: async (page) => {
-      await loanLeads(page, lead);
-      await button(page.getByRole('article', { name: lead }), action).click();
+      await loanLeads(page);
+      await button(loanCard(page), action).click();
       await expect(dialog(page)).toBeVisible();
     },
   })),
   {
-    name: 'loan lead details page',
+    name: 'loan lead detail page',
     account: 'admin',
     route: ACCOUNTS.admin.route,
     steps: async (page) => {
       await loanLeads(page);
-      await button(page.getByRole('article', { name: 'Meena Iyer' }), 'View').click();
-      await expect(page.getByRole('heading', { name: 'LN100002' })).toBeVisible();
+      await button(loanCard(page), 'View').click();
+      await expect(page.getByRole('heading', { name: 'LN100001', level: 1 })).toBeVisible();
     },
   },
   { name: 'staff requests', account: 'staff', route: '/staff/requests' },
@@ -365,18 +356,26 @@ export async function reachState(page: Page, state: ScreenState): Promise<void> 
   const open = await page.getByRole('dialog').count();
   const fresh =
     !signedIn.has(page) || signedIn.get(page) !== state.account || open > 0 || !(await velmora(page));
-  if (fresh || state.account === null) {
-    if (state.account === null) await page.context().clearCookies();
-    await page.goto('/');
-    if (state.account === null) await page.evaluate(() => localStorage.clear());
-    await hooks(page);
-  }
+  trafficOf(page);
   if (state.account === null) {
-    await page.evaluate(
-      ([n, a]) => (window as unknown as { __velmora: E2eHooks }).__velmora.pushNamed(n as string, a),
-      [state.route, state.args] as const,
-    );
+    // A visitor's page starts where the app does: the splash hands over to the plan page by itself.
+    if (fresh) {
+      await page.goto('/');
+      await hooks(page);
+      await expect(page.getByRole('heading', { name: 'Subscription Plans' })).toBeVisible({
+        timeout: 15_000,
+      });
+    }
+    if (!fresh || state.route !== '/subscription')
+      await page.evaluate(
+        ([n, a]) => (window as unknown as { __velmora: E2eHooks }).__velmora.pushNamed(n as string, a),
+        [state.route, state.args] as const,
+      );
   } else {
+    if (fresh) {
+      await page.goto('/');
+      await hooks(page);
+    }
     const failure = await page.evaluate(
       async ([e, p, r]) => {
         const velmoraHooks = (window as unknown as { __velmora: E2eHooks }).__velmora;
@@ -392,30 +391,58 @@ export async function reachState(page: Page, state: ScreenState): Promise<void> 
       );
   }
   signedIn.set(page, state.account);
-  await settle(page);
+  // Taps wait for what they tap; only the last screen needs to have stopped changing.
+  await settle(page, !state.steps);
   if (state.steps) {
     await state.steps(page);
     await settle(page);
   }
 }
 
+/** Requests on their way, and when the last one started or ended (quicker to wait on than network idle). */
+const traffic = new WeakMap<Page, { open: number; last: number }>();
+function trafficOf(page: Page): { open: number; last: number } {
+  let t = traffic.get(page);
+  if (!t) {
+    const counts = { open: 0, last: Date.now() };
+    const end = () => {
+      counts.open -= 1;
+      counts.last = Date.now();
+    };
+    page.on('request', () => {
+      counts.open += 1;
+      counts.last = Date.now();
+    });
+    page.on('requestfinished', end);
+    page.on('requestfailed', end);
+    traffic.set(page, counts);
+    t = counts;
+  }
+  return t;
+}
+
 /** The screen has loaded what it asks for and every slide or fade is over (spinners aside). */
-export async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
+export async function settle(page: Page, drawn = true): Promise<void> {
+  const traffic = trafficOf(page);
+  await expect
+    .poll(() => traffic.open === 0 && Date.now() - traffic.last > 150, { intervals: [50], timeout: 10_000 })
+    .toBe(true)
+    .catch(() => undefined);
   await expect(page.locator('main:not([hidden])')).toHaveCount(1);
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
   );
+  if (!drawn) return;
   // Lists that arrive in parts are drawn when the page has not changed for a moment.
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
-        let timer = setTimeout(done, 400);
+        let timer = setTimeout(done, 250);
         const observer = new MutationObserver(() => {
           clearTimeout(timer);
-          timer = setTimeout(done, 400);
+          timer = setTimeout(done, 250);
         });
         function done() {
           observer.disconnect();

@@ -270,6 +270,8 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
               display: 'flex',
               gap: 2,
               p: 2,
+              // The bar's buttons stay above the gesture bar, as the other bottom bars do.
+              pb: 'calc(16px + var(--app-inset-bottom, 0px))',
               bgcolor: colors.white,
               boxShadow: `0 -2px 6px ${withAlpha(colors.black, 0.08)}`,
             }}

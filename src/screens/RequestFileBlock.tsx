@@ -10,6 +10,7 @@ import type { ServiceFormField } from '../models/ServiceFormField';
 import { lastPathElement } from '../platform/fileRegistry';
 import type { LocalFile } from '../services/ApiService';
 import { colors } from '../core/theme/colors';
+import { fileNameSx } from '../core/theme/textStyles';
 
 export const ERROR_RED = colors.red500;
 const ATTACHED_GREEN = colors.green500;
@@ -40,7 +41,7 @@ export function FileBlock({
         {file ? (
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <AttachFile sx={{ color: ATTACHED_GREEN }} />
-            <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
+            <Typography sx={{ flex: 1, ...fileNameSx }}>
               {lastPathElement(file.path)}
             </Typography>
             <IconButton aria-label={`Remove ${field.label}`} onClick={onRemove} sx={{ color: ERROR_RED }}>

@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { twoLinesSx } from '../core/theme/textStyles';
 
 export interface ViewDownloadLook {
   /** An outlined "View" in this colour, or a filled one. */
@@ -83,15 +84,7 @@ export function DocumentCard({
             sx={{
               fontWeight: 700,
               wordBreak: 'break-word',
-              ...(clampName
-                ? {
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }
-                : {}),
+              ...(clampName ? twoLinesSx : {}),
             }}
           >
             {name}

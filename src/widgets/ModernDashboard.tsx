@@ -30,6 +30,7 @@ import {
   useFirstFadeIn,
 } from './dashboardParts';
 import { colors, withAlpha } from '../core/theme/colors';
+import { twoLinesSx } from '../core/theme/textStyles';
 
 export interface ModernDashboardProps {
   userName: string;
@@ -155,9 +156,9 @@ export function ModernDashboard({
           alignItems: 'center',
         }}
       >
-        {/* A long name wraps (anywhere, if it must) so the avatar stays whole on screen. */}
+        {/* A long name takes two lines at most, then an ellipsis, so the avatar stays whole on screen. */}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" sx={{ fontSize: 24, fontWeight: 'bold', overflowWrap: 'anywhere' }}>
+          <Typography component="h1" sx={{ fontSize: 24, fontWeight: 'bold', ...twoLinesSx }}>
             Hi, {userName} 👋
           </Typography>
           <Typography noWrap>{roleLabel}</Typography>

@@ -31,6 +31,8 @@ import { platform } from '../platform';
 import type { ApiService } from '../services/ApiService';
 import type { InsuranceApiService } from '../services/InsuranceApiService';
 import { colors } from '../core/theme/colors';
+import { fileNameSx, valueRowSx, valueSx } from '../core/theme/textStyles';
+import { BreakableText } from '../core/widgets/BreakableText';
 import { LoadingView } from '../core/widgets/StateViews';
 import { labelValueRow } from '../core/widgets/LabelValueRow';
 
@@ -98,12 +100,16 @@ export async function uploadAcknowledgmentForRequest(
   }
 }
 
-export const DetailRow = labelValueRow({
+const Row = labelValueRow({
   labelWidth: 120,
   label: { fontWeight: 'bold' },
-  value: { flex: 1, wordBreak: 'break-word' },
-  row: { py: 0.75 },
+  value: valueSx,
+  row: { ...valueRowSx, py: 0.75 },
 });
+
+export function DetailRow({ label, value }: { label: string; value: string }) {
+  return <Row label={label} value={<BreakableText text={value} />} />;
+}
 
 export function FileRow({
   label,
@@ -125,7 +131,7 @@ export function FileRow({
       <InsertDriveFileIcon sx={{ color: colors.brandOrange }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 'bold' }}>{label}</Typography>
-        <Typography variant="body2" noWrap>
+        <Typography variant="body2" sx={fileNameSx}>
           {name}
         </Typography>
       </Box>

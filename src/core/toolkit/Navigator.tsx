@@ -41,6 +41,19 @@ interface NavigatorInternals {
 const NavigatorContext = createContext<NavigatorInternals | null>(null);
 const PageKeyContext = createContext<number | null>(null);
 
+/**
+ * Every page's root fills the frame and scrolls its own content when that is taller than the window
+ * (by touch, wheel and keyboard). A page that scrolls a region of its own (a windowed list) has nothing
+ * left over here, so it never scrolls inside a scroll. The title bar sticks to the top of this box, and
+ * a field brought into view by focus is not left under it.
+ */
+export const PAGE_SCROLL = {
+  flex: '1 1 auto',
+  minHeight: 0,
+  overflowY: 'auto',
+  scrollPaddingTop: 64,
+} as const;
+
 const slideIn = keyframes`from { transform: translateX(100%); } to { transform: translateX(0); }`;
 
 /** Back handlers that run before the page stack's (open dialogs register here). */
@@ -214,7 +227,12 @@ export function NavigatorHost({
               inset: 0,
               display: isTop ? 'flex' : 'none',
               flexDirection: 'column',
+              // The frame itself never scrolls, not even when a focused field asks it to: the page inside
+              // it does (see PAGE_SCROLL), so its title bar cannot be pushed off screen. Older WebViews
+              // without `clip` still clip.
               overflow: 'hidden',
+              '@supports (overflow: clip)': { overflow: 'clip' },
+              '& > *': PAGE_SCROLL,
               bgcolor: 'background.default',
               animation: isTop && index > 0 ? `${slideIn} 250ms ease-out` : undefined,
             }}

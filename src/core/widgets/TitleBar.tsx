@@ -21,7 +21,8 @@ export function TitleBar({
 }) {
   const navigator = useNavigator();
   return (
-    <AppBar>
+    // Stays at the top while the page under it scrolls (the page's root is its scroll box).
+    <AppBar position="sticky">
       <Toolbar>
         {back && navigator.canPop() && (
           <IconButton

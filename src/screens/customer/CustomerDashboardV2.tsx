@@ -59,6 +59,7 @@ import {
 import { CreateServiceRequestScreen } from '../CreateServiceRequestScreen';
 import { CustomerHistoryScreen } from './CustomerHistoryScreen';
 import { colors, withAlpha } from '../../core/theme/colors';
+import { twoLinesSx } from '../../core/theme/textStyles';
 import { EmptyView, LoadingView } from '../../core/widgets/StateViews';
 
 const TABS = [
@@ -136,9 +137,9 @@ function GradientHeader() {
   return (
     <Box component="header" sx={{ bgcolor: colors.brandOrange, color: colors.white, px: 2, pt: 4, pb: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        {/* A long name wraps (anywhere, if it must) so the picture and logout stay on screen. */}
+        {/* A long name takes two lines at most, then an ellipsis: the picture and logout stay on screen. */}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" sx={{ fontSize: 24, fontWeight: 'bold', overflowWrap: 'anywhere' }}>
+          <Typography component="h1" sx={{ fontSize: 24, fontWeight: 'bold', ...twoLinesSx }}>
             Hi, {user?.name ?? 'User'} 👋
           </Typography>
           <Typography noWrap>{user?.role ?? 'Welcome back'}</Typography>

@@ -1,5 +1,3 @@
-import Edit from '@mui/icons-material/Edit';
-import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -8,18 +6,22 @@ import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { showDialog } from '../../core/toolkit/dialogs';
 import { decimalText, wholeRupees } from '../../widgets/loanFormat';
 import type { LoanApplication } from '../../models/LoanApplication';
-import { DialogHeader } from './historyDialogParts';
+import { DialogHeader, EditAction } from './historyDialogParts';
 import { labelValueRow } from '../../core/widgets/LabelValueRow';
-import { ScrollRegion } from '../../core/widgets/ScrollRegion';
+import { BreakableText } from '../../core/widgets/BreakableText';
 
-/** A label above its value, as every history detail dialog draws its rows. */
-export const DetailRow = labelValueRow({
+const Row = labelValueRow({
   labelVariant: 'caption',
   label: { color: BRAND_SLATE, fontWeight: 600 },
-  value: { wordBreak: 'break-word' },
+  value: { overflowWrap: 'break-word' },
   row: { mb: 1.5 },
   group: true,
 });
+
+/** A label above its value, as every history detail dialog draws its rows. */
+export function DetailRow({ label, value }: { label: string; value: string }) {
+  return <Row label={label} value={<BreakableText text={value} />} />;
+}
 
 const EDITABLE = ['pending', 'under_review'];
 
@@ -46,23 +48,14 @@ function LoanDetails({ loan, onClose }: { loan: LoanApplication; onClose: (edit?
       <DialogContent>
         <Typography color="text.secondary">Loan Number: {loan.loanNumber}</Typography>
         <Divider sx={{ my: 1 }} />
-        <ScrollRegion label="Loan details" sx={{ maxHeight: '55vh' }}>
-          {rows.map(([label, value]) => (
-            <DetailRow key={label} label={label} value={value} />
-          ))}
-        </ScrollRegion>
-        {EDITABLE.includes(loan.status.toLowerCase()) && (
-          <Button
-            fullWidth
-            variant="contained"
-            startIcon={<Edit />}
-            sx={{ mt: 1, minHeight: 48 }}
-            onClick={() => onClose(true)}
-          >
-            Edit Application
-          </Button>
-        )}
+        {/* The dialog's content is its one scrolling area; the edit action stays below it. */}
+        {rows.map(([label, value]) => (
+          <DetailRow key={label} label={label} value={value} />
+        ))}
       </DialogContent>
+      {EDITABLE.includes(loan.status.toLowerCase()) && (
+        <EditAction label="Edit Application" onClick={() => onClose(true)} />
+      )}
     </>
   );
 }

@@ -1,5 +1,4 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Edit from '@mui/icons-material/Edit';
 import Folder from '@mui/icons-material/Folder';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Box from '@mui/material/Box';
@@ -13,10 +12,9 @@ import { PALETTE } from '../../widgets/loanFormat';
 import { answerText, type ServiceRequest } from '../../models/ServiceRequest';
 import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { isSubmittedFile } from './customerHistoryLookups';
-import { DialogHeader, type Mounted } from './historyDialogParts';
+import { DialogHeader, EditAction, type Mounted } from './historyDialogParts';
 import { DocumentRow, FilePreview, viewAcknowledgement } from './requestFileViews';
 import { colors } from '../../core/theme/colors';
-import { ScrollRegion } from '../../core/widgets/ScrollRegion';
 
 const LIGHT_GREEN = colors.green50;
 const LIGHT_GREY = colors.grey100;
@@ -104,7 +102,8 @@ function RequestDetails({
           </>
         )}
         <Typography sx={{ fontWeight: 700, mb: 1 }}>Submitted Information:</Typography>
-        <ScrollRegion label="Submitted Information" sx={{ maxHeight: '40vh' }}>
+        {/* The dialog's content is its one scrolling area; the edit action stays below it. */}
+        <Box role="region" aria-label="Submitted Information">
           {answers.length === 0 ? (
             <Typography color="text.secondary">No form data available</Typography>
           ) : (
@@ -115,19 +114,11 @@ function RequestDetails({
               </Box>
             ))
           )}
-        </ScrollRegion>
-        {request.currentStatus.toLowerCase() === 'pending' && (
-          <Button
-            fullWidth
-            variant="contained"
-            startIcon={<Edit />}
-            sx={{ mt: 2, minHeight: 48 }}
-            onClick={() => onClose(true)}
-          >
-            Edit Request
-          </Button>
-        )}
+        </Box>
       </DialogContent>
+      {request.currentStatus.toLowerCase() === 'pending' && (
+        <EditAction label="Edit Request" onClick={() => onClose(true)} />
+      )}
     </>
   );
 }

@@ -26,6 +26,7 @@ import type { ApiService } from '../../services/ApiService';
 import { TipButton, type Mounted } from './historyDialogParts';
 import { viewStoredImage } from './requestFileViews';
 import { colors } from '../../core/theme/colors';
+import { fileNameSx } from '../../core/theme/textStyles';
 
 const KEYBOARDS: Record<string, { inputMode: 'numeric' | 'email' | 'tel' | 'text'; type: string }> = {
   number: { inputMode: 'numeric', type: 'text' },
@@ -67,9 +68,7 @@ function FileFieldEntry({
           }}
         >
           <CheckCircle sx={{ color: PALETTE.green }} />
-          <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {storedFileName(stored)}
-          </Typography>
+          <Typography sx={{ flex: 1, ...fileNameSx }}>{storedFileName(stored)}</Typography>
           <TipButton tip="View file" onClick={() => viewStoredImage(hostStorageAddress(stored))}>
             <Visibility />
           </TipButton>

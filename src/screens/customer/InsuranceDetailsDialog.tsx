@@ -1,8 +1,6 @@
 import AttachFile from '@mui/icons-material/AttachFile';
-import Edit from '@mui/icons-material/Edit';
 import Info from '@mui/icons-material/Info';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -17,11 +15,11 @@ import { useLoad } from '../../core/toolkit/useLoad';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import type { InsuranceApiService } from '../../services/InsuranceApiService';
 import { DetailRow } from './CustomerLoanDetailsDialog';
-import { DialogHeader } from './historyDialogParts';
+import { DialogHeader, EditAction } from './historyDialogParts';
 import { colors } from '../../core/theme/colors';
+import { fileNameSx } from '../../core/theme/textStyles';
 import { LoadingView } from '../../core/widgets/StateViews';
 import { isPictureName } from '../../core/files/fileTypes';
-import { ScrollRegion } from '../../core/widgets/ScrollRegion';
 
 const DOCUMENTS: [string, (e: InsuranceEnquiry) => string | null][] = [
   ['RC Card', (e) => e.rcCardUrl],
@@ -48,7 +46,7 @@ function FileChip({ text }: { text: string }) {
       }}
     >
       <AttachFile fontSize="small" sx={{ color: colors.brandOrange }} />
-      <Typography noWrap variant="body2">
+      <Typography variant="body2" sx={fileNameSx}>
         {text}
       </Typography>
     </Box>
@@ -137,43 +135,34 @@ export function InsuranceDetailsDialog({
         {loading ? (
           <LoadingView label="Loading enquiry" color={colors.brandOrange} area="block" spacing={{ p: 3 }} />
         ) : (
+          // The dialog's content is its one scrolling area; the edit action stays below it.
           <>
-            <ScrollRegion label="Enquiry details" sx={{ maxHeight: '55vh' }}>
-              {rows.map(([label, value]) => (
-                <DetailRow key={label} label={label} value={value} />
-              ))}
-              <Divider sx={{ my: 1 }} />
-              <Typography sx={{ color: BRAND_SLATE, fontWeight: 700, mb: 1 }}>Documents</Typography>
-              {documents.length === 0 ? (
-                <Box
-                  sx={{
-                    bgcolor: colors.grey100,
-                    borderRadius: 1,
-                    p: 1.5,
-                    display: 'flex',
-                    gap: 1,
-                    alignItems: 'center',
-                  }}
-                >
-                  <Info sx={{ color: 'grey.600' }} />
-                  <Typography color="text.secondary">No documents uploaded yet</Typography>
-                </Box>
-              ) : (
-                documents.map(([label, address]) => <FileRow key={label} label={label} address={address} />)
-              )}
-            </ScrollRegion>
-            <Button
-              fullWidth
-              variant="contained"
-              startIcon={<Edit />}
-              sx={{ mt: 2, minHeight: 48 }}
-              onClick={() => onEdit(shown)}
-            >
-              Edit & Upload Documents
-            </Button>
+            {rows.map(([label, value]) => (
+              <DetailRow key={label} label={label} value={value} />
+            ))}
+            <Divider sx={{ my: 1 }} />
+            <Typography sx={{ color: BRAND_SLATE, fontWeight: 700, mb: 1 }}>Documents</Typography>
+            {documents.length === 0 ? (
+              <Box
+                sx={{
+                  bgcolor: colors.grey100,
+                  borderRadius: 1,
+                  p: 1.5,
+                  display: 'flex',
+                  gap: 1,
+                  alignItems: 'center',
+                }}
+              >
+                <Info sx={{ color: 'grey.600' }} />
+                <Typography color="text.secondary">No documents uploaded yet</Typography>
+              </Box>
+            ) : (
+              documents.map(([label, address]) => <FileRow key={label} label={label} address={address} />)
+            )}
           </>
         )}
       </DialogContent>
+      {!loading && <EditAction label="Edit & Upload Documents" onClick={() => onEdit(shown)} />}
     </>
   );
 }

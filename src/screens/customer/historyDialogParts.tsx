@@ -1,5 +1,8 @@
 import Close from '@mui/icons-material/Close';
+import Edit from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -8,6 +11,17 @@ import { colors } from '../../core/theme/colors';
 
 /** Whether the history page is still shown; actions that end later show nothing otherwise. */
 export type Mounted = () => boolean;
+
+/** A detail dialog's edit action: one full-width button in the actions row, below the scrolling content. */
+export function EditAction({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <DialogActions sx={{ px: 3, pb: 2 }}>
+      <Button fullWidth variant="contained" startIcon={<Edit />} sx={{ minHeight: 48 }} onClick={onClick}>
+        {label}
+      </Button>
+    </DialogActions>
+  );
+}
 
 /** The coloured top bar of the history's detail dialogs. */
 export function DialogHeader({

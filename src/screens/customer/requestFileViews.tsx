@@ -31,6 +31,7 @@ import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
 import { getFileColor, getFileIcon, getFileTypeLabel } from './customerHistoryLookups';
 import { TipButton, type Mounted } from './historyDialogParts';
 import { colors } from '../../core/theme/colors';
+import { fileNameSx } from '../../core/theme/textStyles';
 import { isPictureName } from '../../core/files/fileTypes';
 
 const LIGHT_GREY = colors.grey100;
@@ -263,7 +264,7 @@ export function DocumentRow({ doc, mounted }: { doc: Document; mounted: Mounted 
     >
       <FileIcon name={`.${doc.fileType}`} data-testid="document-icon" data-color={color} sx={{ color }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap>{doc.fileName}</Typography>
+        <Typography sx={fileNameSx}>{doc.fileName}</Typography>
         <Typography variant="caption" color="text.secondary">
           {`${getFileTypeLabel(doc.fileType)} • ${doc.formattedSize}`}
         </Typography>
