@@ -86,6 +86,9 @@ export const appTheme = createTheme({
     // An accordion's summary sits under the page's title (h1) as a section heading; the toolkit's h3 would
     // skip a level.
     MuiAccordion: { defaultProps: { slotProps: { heading: { component: 'h2' } } } },
+    // A dialog's content is its scrolling area; it takes keyboard focus so that rows with no control in
+    // them can be scrolled without a pointer.
+    MuiDialogContent: { defaultProps: { tabIndex: 0 } },
     MuiCard: { defaultProps: { elevation: 1 }, styleOverrides: { root: { backgroundColor: colors.white } } },
     // Menus, select lists and popovers: the page stack never scrolls the document, so locking its scroll
     // changes nothing on screen but lays the whole page out again as each one opens and closes.
