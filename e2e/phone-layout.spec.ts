@@ -215,6 +215,38 @@ for (const width of WIDTHS) {
       await page.screenshot({ path: `test-results/layout/file-names-${width}.png` });
     });
 
+    test("an insurance lead card's summary stays inside the card beside its status", async ({ page }) => {
+      await signInAs(page, ACCOUNTS.admin.email);
+      await page.evaluate(() =>
+        (window as unknown as { __velmora: E2eHooks }).__velmora.pushPage('AdminInsuranceLeadsScreen'),
+      );
+      await page.getByRole('button', { name: /^Motor Insurance/ }).click();
+      const cards = page.getByTestId('lead-card');
+      await expect(cards).toHaveCount(2);
+      for (const card of await cards.all()) {
+        const box = (await card.boundingBox())!;
+        for (const text of await card.locator('p, .MuiChip-root, svg').all()) {
+          const part = (await text.boundingBox())!;
+          expect(part.x).toBeGreaterThanOrEqual(box.x);
+          expect(part.x + part.width).toBeLessThanOrEqual(box.x + box.width);
+        }
+      }
+      await page.screenshot({ path: `test-results/layout/insurance-lead-cards-${width}.png` });
+    });
+
+    test("the request list's status picker stays inside its card", async ({ page }) => {
+      await signInAs(page, ACCOUNTS.operationsManager.email);
+      await page.getByRole('button', { name: 'Service Requests' }).click();
+      const tile = page.getByRole('article', { name: 'PAN Card Application' });
+      await tile.getByRole('button', { name: /PAN Card Application/ }).click();
+      const picker = tile.getByRole('combobox', { name: 'Status' });
+      await expect(picker).toHaveText('Completed');
+      const card = (await tile.locator('.MuiAccordion-root').boundingBox())!;
+      const field = (await tile.locator('.MuiInputBase-root').boundingBox())!;
+      expect(field.x + field.width).toBeLessThanOrEqual(card.x + card.width);
+      await page.screenshot({ path: `test-results/layout/request-status-${width}.png` });
+    });
+
     test('the loan lead detail values line up whatever the label width', async ({ page }) => {
       await signInAs(page, ACCOUNTS.staff.email);
       await page.evaluate(() =>

@@ -27,6 +27,14 @@ const ports = [
   [backendPort, 'VELMORA_DEVSERVER_PORT', 'the local backend'],
   [appPort, 'VELMORA_APP_PORT', 'the app'],
 ];
+// A port that is not a whole number from 1 to 65535 is named, rather than ending in a stack trace.
+const unusable = ports.filter(([port]) => !/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535);
+if (unusable.length > 0) {
+  for (const [port, variable] of unusable)
+    console.error(`${variable} must be a port number from 1 to 65535, not "${port}".`);
+  console.error('Nothing was started.');
+  process.exit(1);
+}
 const taken = [];
 for (const [port, variable, what] of ports) if (await isTaken(port)) taken.push([port, variable, what]);
 if (taken.length > 0) {

@@ -47,6 +47,8 @@ describe('a typed file name', () => {
     ['mine\0/../evil.exe', 'mine.pdf'],
     ['..', null],
     ['  ', null],
+    ['', null],
+    ['scans/', null],
   ])('%j is saved as %j', (typed, saved) => {
     expect(cleanTypedFileName(typed, 'Asha_05-03-2025.pdf')).toBe(saved);
   });

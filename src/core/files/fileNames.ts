@@ -1,5 +1,3 @@
-import { lastPathElement } from '../../platform/fileRegistry';
-
 /**
  * The rule every saved file's name follows. A name counts letters, combining marks and digits of every
  * script as its own (so "राम" and "تست" survive), and it ends at its first control character: what
@@ -47,7 +45,8 @@ export function cleanTypedFileName(
   proposed: string,
   fallbackEnding: string | null = 'pdf',
 ): string | null {
-  const name = lastPathElement(withoutControlTail(typed)).trim();
+  // The typed text's own last element: an emptied field or a trailing "/" leaves nothing to name the file by.
+  const name = (withoutControlTail(typed).split(/[/\\]/).pop() ?? '').trim();
   if (name === '.' || name === '..') return null;
   const ext = plainExtension(name);
   const base = cleanFileNamePart(ext === null ? name : name.slice(0, name.lastIndexOf('.')));

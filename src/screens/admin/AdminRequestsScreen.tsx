@@ -113,6 +113,14 @@ export function AdminRequestsScreen() {
 // The list scrolls on its own below the title bar.
 const LIST_AREA_SX = { flex: 1, minHeight: 0, overflowY: 'auto', p: 2 };
 const TILE_SX = { mb: 1.5 };
+// At phone width the status picker moves below "View Details" rather than past the card's edge.
+const ACTION_ROW_SX = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: 1,
+};
 const BOLD_SX = { fontWeight: 'bold' };
 const ACCORDION_SX = { borderRadius: '12px' };
 // A closed tile holds no details: long lists mount only the summaries.
@@ -179,7 +187,7 @@ const RequestTile = memo(function RequestTile({
               })}
             </Box>
           )}
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+          <Box sx={ACTION_ROW_SX}>
             <Button startIcon={<Visibility />} onClick={onDetails} sx={{ color: colors.brandOrange }}>
               View Details
             </Button>

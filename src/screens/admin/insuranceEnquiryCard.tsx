@@ -97,7 +97,10 @@ function _buildSection(title: string, rows: ReactNode[]) {
 }
 
 const CARD_SX = { mb: 1 };
-const TEXT_SX = { flex: 1, minWidth: 0 };
+// The summary's text may shrink and break a long e-mail address, so the status chip and the arrow stay
+// inside the card at phone width.
+const SUMMARY_SX = { '& .MuiAccordionSummary-content': { minWidth: 0, gap: 1 } };
+const TEXT_SX = { flex: 1, minWidth: 0, overflowWrap: 'anywhere' };
 const BOLD_SX = { fontWeight: 'bold' };
 const ASSIGNED_SX = { color: colors.blue500 };
 // A closed card holds no details: long lists mount only the summaries.
@@ -133,7 +136,7 @@ export const EnquiryCard = memo(function EnquiryCard({
       expanded={expanded}
       onChange={(_, open) => setExpanded(open)}
     >
-      <AccordionSummary expandIcon={<ExpandMore />}>
+      <AccordionSummary expandIcon={<ExpandMore />} sx={SUMMARY_SX}>
         <Box sx={TEXT_SX}>
           <Typography sx={BOLD_SX}>
             {e.type.toUpperCase()} - {e.name}

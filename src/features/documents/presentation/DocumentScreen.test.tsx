@@ -213,6 +213,25 @@ describe('DocumentScreen changes', () => {
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(banner()).toMatch(/^Delete failed: RequestFailure/));
   });
+
+  it("offline, the deletion's failure stays in view: no reload takes its place", async () => {
+    const v = vault([SCAN]);
+    renderApp(<DocumentScreen userRole="admin" showAppBar />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Delete scan.PDF' }));
+    server.use(
+      http.delete(url('/vault/documents/1'), () => HttpResponse.error()),
+      http.get(url('/vault/documents'), () => {
+        v.calls.push('GET');
+        return HttpResponse.error();
+      }),
+    );
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(banner()).toMatch(/^Delete failed: /));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(banner()).toMatch(/^Delete failed: /);
+    expect(v.calls).toEqual(['GET']);
+    expect(screen.getByText('scan.PDF')).toBeInTheDocument();
+  });
 });
 
 describe('DocumentScreen download', () => {

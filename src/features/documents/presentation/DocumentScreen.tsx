@@ -121,9 +121,12 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
     } catch (error) {
       if (!mounted()) return;
       // A refusal is the client's own failure and shows the backend's message; others show in full.
-      const text = error instanceof ClientException ? strippedErrorText(error) : errorText(error);
+      const refused = error instanceof ClientException;
+      const text = refused ? strippedErrorText(error) : errorText(error);
       CenteredSnackBar.showError(`Delete failed: ${text}`);
-      await _loadDocuments();
+      // Only an answer can have changed the list; without one a reload would fail too, and its own
+      // banner would take the place of this one.
+      if (refused) await _loadDocuments();
       return;
     }
     if (!mounted()) return;
