@@ -312,6 +312,16 @@ export const SCREEN_STATES: ScreenState[] = [
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     },
   },
+  {
+    name: "form builder: a service's form",
+    account: 'manager',
+    route: ACCOUNTS.manager.route,
+    steps: async (page) => {
+      await button(page, 'Form Builder').click();
+      await page.getByRole('article').first().getByRole('button').first().click();
+      await expect(page.getByRole('checkbox', { name: 'Required' }).first()).toBeVisible();
+    },
+  },
   { name: 'manager history', account: 'manager', route: '/manager/history' },
   { name: 'supervisor services', account: 'supervisor', route: '/supervisor/services' },
   {

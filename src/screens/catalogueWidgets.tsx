@@ -15,6 +15,7 @@ import { ApiService } from '../services/ApiService';
 import { filterServices } from './serviceCatalogue';
 import { showDialog } from '../core/toolkit/dialogs';
 import { colors } from '../core/theme/colors';
+import { ScrollRegion } from '../core/widgets/ScrollRegion';
 
 const NO_SERVICES: Service[] = [];
 const DESCRIPTION_LIMIT = 60;
@@ -158,7 +159,9 @@ export function showServiceDetailsDialog<T>(
             <Close />
           </IconButton>
         </Box>
-        <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>{body}</Box>
+        <ScrollRegion label="Details" sx={{ flex: 1, p: 2 }}>
+          {body}
+        </ScrollRegion>
         <Box sx={{ p: 2 }}>{foot(close)}</Box>
       </Box>
     ),

@@ -6,6 +6,7 @@ import UploadIcon from '@mui/icons-material/Upload';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -188,9 +189,8 @@ export function DetailDialogFrame({
           pl: 2,
         }}
       >
-        <Typography component="h2" sx={{ flex: 1, fontWeight: 'bold', fontSize: 18 }}>
-          {title}
-        </Typography>
+        {/* The dialog's title names the dialog. */}
+        <DialogTitle sx={{ flex: 1, fontWeight: 'bold', fontSize: 18, p: 0 }}>{title}</DialogTitle>
         <IconButton aria-label="Close" sx={{ color: colors.white }} onClick={close}>
           <CloseIcon />
         </IconButton>

@@ -15,6 +15,8 @@ export const appTheme = createTheme({
     error: { main: colors.errorRed, contrastText: colors.white },
     background: { default: PAGE_CREAM, paper: colors.white },
     text: { primary: BRAND_SLATE },
+    // 'grey.600' in a style is the app's darker grey 600 (see colors.ts).
+    grey: { 600: colors.grey600 },
   },
   components: {
     // The class styles that long lists' rows are drawn with, once for the whole app.
@@ -40,6 +42,42 @@ export const appTheme = createTheme({
       },
     },
     MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+    // Every control takes at least a 48 px square for the finger (Material's minimum); where the drawn part is
+    // smaller, the extra room is padding around it, so each control keeps its look.
+    // Checkboxes and radios: 24 px mark, 12 px round it (the toolkit's 9 gives 42 px).
+    MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+    MuiRadio: { styleOverrides: { root: { padding: 12 } } },
+    // Switch: its track and thumb as drawn, in a 48 px high box; the thumb's button grows with it, so the
+    // tappable input (the button's full height) is 48 px too.
+    MuiSwitch: {
+      styleOverrides: {
+        root: ({ ownerState }) =>
+          ownerState.size === 'small' ? {} : { height: 48, paddingTop: 17, paddingBottom: 17 },
+        switchBase: ({ ownerState }) =>
+          ownerState.size === 'small' ? {} : { paddingTop: 14, paddingBottom: 14 },
+      },
+    },
+    // Small outlined fields (search fields, filter menus): 48 px high instead of 40, the text and its label
+    // centred as before. The field's input (or a menu's shown value, which takes the tap) is what grows.
+    MuiOutlinedInput: {
+      styleOverrides: {
+        root: {
+          '&.MuiInputBase-sizeSmall:not(.MuiInputBase-multiline) .MuiInputBase-input': {
+            paddingTop: 12.5,
+            paddingBottom: 12.5,
+          },
+        },
+      },
+    },
+    MuiInputLabel: {
+      styleOverrides: {
+        root: {
+          '&.MuiInputLabel-outlined.MuiInputLabel-sizeSmall:not(.MuiInputLabel-shrink)': {
+            transform: 'translate(14px, 13px) scale(1)',
+          },
+        },
+      },
+    },
     MuiDialog: {
       styleOverrides: {
         // Dialogs and their actions stay above the gesture bar; a full-screen one's paper reaches under it.
@@ -48,6 +86,12 @@ export const appTheme = createTheme({
         paperFullScreen: { paddingBottom: 'var(--app-inset-bottom, 0px)' },
       },
     },
+    // An accordion's summary sits under the page's title (h1) as a section heading; the toolkit's h3 would
+    // skip a level.
+    MuiAccordion: { defaultProps: { slotProps: { heading: { component: 'h2' } } } },
+    // A dialog's content is its scrolling area; it takes keyboard focus so that rows with no control in
+    // them can be scrolled without a pointer.
+    MuiDialogContent: { defaultProps: { tabIndex: 0 } },
     MuiCard: { defaultProps: { elevation: 1 }, styleOverrides: { root: { backgroundColor: colors.white } } },
     // Menus, select lists and popovers: the page stack never scrolls the document, so locking its scroll
     // changes nothing on screen but lays the whole page out again as each one opens and closes.

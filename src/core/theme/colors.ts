@@ -42,12 +42,15 @@ export const colors = {
   errorGradientEnd: '#F07A3F',
   errorGradientStart: '#EE6B2F',
   green50: '#E8F5E9',
-  green700: '#388E3C',
+  // Green 700 (#388E3C) reads 4.1:1 on white; the nearest darker green that reads 4.5:1.
+  green700: '#358538',
   green800: '#2E7D32',
   grey200: '#EEEEEE',
   grey300: '#E0E0E0',
   grey400: '#BDBDBD',
-  grey600: '#757575',
+  // The palette's grey 600 is #757575; this one is a shade darker so grey text keeps 4.5:1 on the page
+  // cream and on grey 100 (#757575 gives 4.33 and 4.23).
+  grey600: '#707070',
   grey700: '#616161',
   grey800: '#424242',
   grey900: '#212121',
@@ -67,6 +70,9 @@ export const colors = {
   slate900: '#0F172A',
   snackBarDark: '#323232',
   white70: '#FFFFFFB3',
+  // An unselected filter chip on the brand orange strip: white at 20 % over the orange gives #FF9069, on
+  // which white text reads at 2.2:1; this is the nearest colour to it that holds white text at 4.5:1.
+  chipOnBrand: '#BF5836',
 } as const;
 
 export type ColorName = keyof typeof colors;

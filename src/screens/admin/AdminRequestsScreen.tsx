@@ -124,7 +124,7 @@ const ACTION_ROW_SX = {
 const BOLD_SX = { fontWeight: 'bold' };
 const ACCORDION_SX = { borderRadius: '12px' };
 // A closed tile holds no details: long lists mount only the summaries.
-const ACCORDION_SLOTS = { transition: { unmountOnExit: true }, heading: { component: 'h2' } } as const;
+const ACCORDION_SLOTS = { transition: { unmountOnExit: true } } as const;
 
 const requestKey = (request: ServiceRequest) => request.id;
 

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { ScrollRegion } from '../../core/widgets/ScrollRegion';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { decimalText, wholeRupees } from '../../widgets/loanFormat';
 import type { LoanApplication } from '../../models/LoanApplication';
@@ -23,7 +24,7 @@ export function LoanLeadDetailsPage({ lead }: { lead: LoanApplication }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title={lead.loanNumber} />
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      <ScrollRegion label={lead.loanNumber} sx={{ flex: 1, p: 2 }}>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
           Customer Details
         </Typography>
@@ -38,7 +39,7 @@ export function LoanLeadDetailsPage({ lead }: { lead: LoanApplication }) {
         {rows.map(([label, value]) => (
           <DetailRow key={label} label={label} value={value} />
         ))}
-      </Box>
+      </ScrollRegion>
     </Box>
   );
 }

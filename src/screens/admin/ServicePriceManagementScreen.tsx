@@ -5,7 +5,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useForm, useWatch, type UseFormReturn } from 'react-hook-form';
 import { debugLog } from '../../core/error/debugLog';
 import { errorText } from '../../core/error/exceptions';
@@ -118,6 +118,7 @@ export function ServicePriceManagementScreen({
 }) {
   const navigator = useNavigator();
   const mounted = useMounted();
+  const previewId = useId();
   const [client] = useState(() => new ServicePriceService());
   const [isActive, setIsActive] = useState(true);
   const form = useForm<PriceForm>({
@@ -215,14 +216,17 @@ export function ServicePriceManagementScreen({
             label="GST Percentage (%)"
             validate={(text) => checkAmount(text, 100.0)}
           />
-          <Card role="table" aria-label="Price Preview" sx={{ p: 2, bgcolor: colors.orange50 }}>
-            <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 16, mb: 1 }}>
+          <Card sx={{ p: 2, bgcolor: colors.orange50 }}>
+            <Typography id={previewId} component="h2" sx={{ fontWeight: 'bold', fontSize: 16, mb: 1 }}>
               Price Preview
             </Typography>
-            <PreviewRow label="Govt Fee:" amount={preview.fee} />
-            <PreviewRow label="Service:" amount={preview.charge} />
-            <PreviewRow label={`GST (${gstPercentage}%):`} amount={preview.gstAmount} />
-            <PreviewRow label="Total:" amount={preview.total} strong />
+            {/* The heading names the table from outside it: a table holds only rows. */}
+            <Box role="table" aria-labelledby={previewId}>
+              <PreviewRow label="Govt Fee:" amount={preview.fee} />
+              <PreviewRow label="Service:" amount={preview.charge} />
+              <PreviewRow label={`GST (${gstPercentage}%):`} amount={preview.gstAmount} />
+              <PreviewRow label="Total:" amount={preview.total} strong />
+            </Box>
           </Card>
           <Box>
             <FormControlLabel

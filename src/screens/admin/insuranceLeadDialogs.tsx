@@ -3,6 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
@@ -84,14 +85,15 @@ export function AssignDialog({
       <DialogTitle>Assign To</DialogTitle>
       <List>
         {staff.map((u) => (
-          <ListItemButton
-            key={u.id}
-            sx={{ minHeight: 48 }}
-            disabled={assign.busy}
-            onClick={() => void assign.run(u).catch(() => undefined)}
-          >
-            <ListItemText primary={u.name} />
-          </ListItemButton>
+          <ListItem key={u.id} disablePadding>
+            <ListItemButton
+              sx={{ minHeight: 48 }}
+              disabled={assign.busy}
+              onClick={() => void assign.run(u).catch(() => undefined)}
+            >
+              <ListItemText primary={u.name} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </>

@@ -283,9 +283,8 @@ export function SubscriptionScreen() {
             <Close />
           </IconButton>
         </Box>
-        <Typography sx={{ color: withAlpha(colors.white, 0.9), fontSize: 15 }}>
-          Choose the plan that fits your needs
-        </Typography>
+        {/* White, as the title above it: the band's text colour. */}
+        <Typography sx={{ color: WHITE, fontSize: 15 }}>Choose the plan that fits your needs</Typography>
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 2.5, pb: 3 }}>
         {_plans.map(_buildPlanCard)}

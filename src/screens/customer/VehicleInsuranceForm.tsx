@@ -126,7 +126,7 @@ export function VehicleInsuranceForm({ enquiry }: { enquiry?: InsuranceEnquiry }
 
   const required = { validate: (s: string) => (s ? true : 'Required') };
   const heading = (text: string) => (
-    <Typography variant="h6" sx={{ mt: 2, mb: 1 }}>
+    <Typography variant="h6" component="h2" sx={{ mt: 2, mb: 1 }}>
       {text}
     </Typography>
   );

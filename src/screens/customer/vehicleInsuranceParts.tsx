@@ -13,6 +13,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -146,24 +147,25 @@ function VaultPickerDialog({
             {documents.map((doc, i) => {
               const isSelected = doc === selected;
               return (
-                <ListItemButton
-                  key={i}
-                  selected={isSelected}
-                  sx={{ minHeight: 48, backgroundColor: isSelected ? tint : undefined }}
-                  onClick={() => setSelected(doc)}
-                >
-                  <ListItemIcon>
-                    <InsertDriveFile sx={{ color: isSelected ? colors.brandOrange : 'grey.500' }} />
-                  </ListItemIcon>
-                  <ListItemText
-                    primary={vaultName(doc, 'Unnamed')}
-                    secondary={
-                      doc.category === undefined || doc.category === null ? 'Other' : String(doc.category)
-                    }
-                    slotProps={{ primary: { noWrap: true } }}
-                  />
-                  {isSelected && <Check sx={{ color: colors.brandOrange }} />}
-                </ListItemButton>
+                <ListItem key={i} disablePadding>
+                  <ListItemButton
+                    selected={isSelected}
+                    sx={{ minHeight: 48, backgroundColor: isSelected ? tint : undefined }}
+                    onClick={() => setSelected(doc)}
+                  >
+                    <ListItemIcon>
+                      <InsertDriveFile sx={{ color: isSelected ? colors.brandOrange : 'grey.500' }} />
+                    </ListItemIcon>
+                    <ListItemText
+                      primary={vaultName(doc, 'Unnamed')}
+                      secondary={
+                        doc.category === undefined || doc.category === null ? 'Other' : String(doc.category)
+                      }
+                      slotProps={{ primary: { noWrap: true } }}
+                    />
+                    {isSelected && <Check sx={{ color: colors.brandOrange }} />}
+                  </ListItemButton>
+                </ListItem>
               );
             })}
           </List>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { colors, withAlpha } from '../../core/theme/colors';
+import { colors } from '../../core/theme/colors';
 import { HISTORY_KINDS } from './historyLists';
 import type { ChipHistory } from './useChipHistory';
 
@@ -13,7 +13,7 @@ const CHIP_SX = { px: 2, minHeight: 48, borderRadius: '24px', flexShrink: 0 };
 const SELECTED_CHIP_SX = { ...CHIP_SX, bgcolor: colors.white, color: colors.brandOrange, fontWeight: 'bold' };
 const CHIP_OFF_SX = {
   ...CHIP_SX,
-  bgcolor: withAlpha(colors.white, 0.2),
+  bgcolor: colors.chipOnBrand,
   color: colors.white,
   fontWeight: 'normal',
 };

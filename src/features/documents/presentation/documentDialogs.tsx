@@ -8,6 +8,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
@@ -117,9 +118,11 @@ export function pickCategory(): Promise<string | undefined> {
       <DialogTitle>Select Category</DialogTitle>
       <List>
         {VaultCategory.map((c) => (
-          <ListItemButton key={c.value} sx={{ minHeight: 48 }} onClick={() => close(c.value)}>
-            <ListItemText primary={c.label} />
-          </ListItemButton>
+          <ListItem key={c.value} disablePadding>
+            <ListItemButton sx={{ minHeight: 48 }} onClick={() => close(c.value)}>
+              <ListItemText primary={c.label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </>

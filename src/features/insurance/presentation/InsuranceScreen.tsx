@@ -144,7 +144,7 @@ export function CustomerInsuranceView() {
   );
 
   const _buildInsuranceCard = (c: (typeof PLAN_CATALOGUE)[number]) => (
-    <Accordion key={c.title} sx={{ mb: 2 }} slotProps={{ heading: { component: 'h2' } }}>
+    <Accordion key={c.title} sx={{ mb: 2 }}>
       <AccordionSummary expandIcon={<ExpandMore />} sx={{ minHeight: 56 }}>
         <Box sx={{ color: c.colour, mr: 2, display: 'flex' }}>{c.icon}</Box>
         <Typography sx={{ fontWeight: 'bold' }}>{c.title}</Typography>

@@ -44,13 +44,6 @@ export interface UserManagementScreenProps {
 const ALL_ROLES = 'all';
 const roleValue = (name: string) => `role:${name}`;
 
-/** Switch with a 48px touch height and the toolkit's usual look. */
-const switchSx = {
-  height: 48,
-  py: '17px',
-  '& .MuiSwitch-switchBase': { py: '14px' },
-} as const;
-
 const actionSx = stylesPer((color: string) => ({
   flexDirection: 'column',
   color,
@@ -124,7 +117,6 @@ const UserCard = memoRow(function UserCard({
           checked={user.isActive}
           onChange={(_, checked) => actions.toggleStatus(user, checked)}
           slotProps={SWITCH_SLOTS(user.name)}
-          sx={switchSx}
         />
       </div>
       <hr className={rowClasses.divider} style={DIVIDER_STYLE} />
