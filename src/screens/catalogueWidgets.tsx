@@ -1,8 +1,6 @@
 import Clear from '@mui/icons-material/Clear';
-import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -15,6 +13,7 @@ import { ApiService } from '../services/ApiService';
 import { filterServices } from './serviceCatalogue';
 import { showDialog } from '../core/toolkit/dialogs';
 import { colors } from '../core/theme/colors';
+import { DialogHeaderBar } from '../core/widgets/DialogHeaderBar';
 import { ScrollRegion } from '../core/widgets/ScrollRegion';
 
 const NO_SERVICES: Service[] = [];
@@ -137,6 +136,8 @@ export const ServiceSearchField = memo(function ServiceSearchField({
  * brand colour with the name and a close button, a scrolling body and a foot. Resolves with what the
  * foot's buttons close it with (undefined when closed otherwise).
  */
+const SERVICE_TITLE_SX = { fontSize: 20, fontWeight: 700 };
+
 export function showServiceDetailsDialog<T>(
   title: string,
   body: ReactNode,
@@ -145,20 +146,7 @@ export function showServiceDetailsDialog<T>(
   return showDialog<T>(
     (close) => (
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <Box
-          sx={{
-            bgcolor: colors.brandOrange,
-            color: colors.white,
-            display: 'flex',
-            alignItems: 'center',
-            pl: 2,
-          }}
-        >
-          <DialogTitle sx={{ flex: 1, p: 0, fontSize: 20, fontWeight: 700 }}>{title}</DialogTitle>
-          <IconButton aria-label="Close" color="inherit" onClick={() => close()}>
-            <Close />
-          </IconButton>
-        </Box>
+        <DialogHeaderBar title={title} titleSx={SERVICE_TITLE_SX} onClose={() => close()} />
         <ScrollRegion label="Details" sx={{ flex: 1, p: 2 }}>
           {body}
         </ScrollRegion>

@@ -1,12 +1,10 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import CloseIcon from '@mui/icons-material/Close';
 import DownloadIcon from '@mui/icons-material/Download';
 import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
 import UploadIcon from '@mui/icons-material/Upload';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -31,6 +29,7 @@ import { platform } from '../platform';
 import type { ApiService } from '../services/ApiService';
 import type { InsuranceApiService } from '../services/InsuranceApiService';
 import { colors } from '../core/theme/colors';
+import { DialogHeaderBar } from '../core/widgets/DialogHeaderBar';
 import { fileNameSx, valueRowSx, valueSx } from '../core/theme/textStyles';
 import { BreakableText } from '../core/widgets/BreakableText';
 import { LoadingView } from '../core/widgets/StateViews';
@@ -168,6 +167,8 @@ function Heading({ children }: { children: ReactNode }) {
   );
 }
 
+const DETAIL_TITLE_SX = { fontWeight: 'bold', fontSize: 18 };
+
 /** A detail dialog: an orange header bar with the title and a close button, then scrolling rows. */
 export function DetailDialogFrame({
   title,
@@ -180,21 +181,7 @@ export function DetailDialogFrame({
 }) {
   return (
     <>
-      <Box
-        sx={{
-          bgcolor: colors.brandOrange,
-          color: colors.white,
-          display: 'flex',
-          alignItems: 'center',
-          pl: 2,
-        }}
-      >
-        {/* The dialog's title names the dialog. */}
-        <DialogTitle sx={{ flex: 1, fontWeight: 'bold', fontSize: 18, p: 0 }}>{title}</DialogTitle>
-        <IconButton aria-label="Close" sx={{ color: colors.white }} onClick={close}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
+      <DialogHeaderBar title={title} titleSx={DETAIL_TITLE_SX} onClose={close} />
       <DialogContent>{children}</DialogContent>
     </>
   );
