@@ -503,19 +503,36 @@ async function measureListIn(session, list) {
     backendWait: await backendWait(page, t0, done),
     nodes: await page.evaluate(() => document.getElementsByTagName('*').length),
   };
-  if (list.input) {
+  for (const { prefix, input } of listInputs(list)) {
     for (const [cpu, key] of [
       [1, '1x'],
       [4, '4x'],
     ]) {
       await throttle(cpu);
       const rounds = [];
-      for (let i = 0; i < KEY_RUNS; i++) rounds.push(await inputOnce(page, list.input, cpu));
-      Object.assign(result, inputFigures(rounds, key));
+      for (let i = 0; i < KEY_RUNS; i++) rounds.push(await inputOnce(page, input, cpu));
+      for (const [figure, ms] of Object.entries(inputFigures(rounds, key))) result[prefix + figure] = ms;
       await throttle(1);
     }
   }
   return result;
+}
+
+/**
+ * The inputs timed on a list: its search field or dropdown (figures unprefixed), then each of its filters
+ * (figures prefixed with what the filter's input is), with the words its rows name the input by.
+ */
+function listInputs(list) {
+  const inputs = [];
+  if (list.input)
+    inputs.push({
+      prefix: '',
+      what: list.input.type === 'search' ? 'keystroke' : 'filter choice',
+      input: list.input,
+    });
+  for (const filter of list.filters ?? [])
+    inputs.push({ prefix: `${filter.what}:`, what: filter.what, input: { type: 'taps', ...filter } });
+  return inputs;
 }
 
 /**
@@ -547,8 +564,9 @@ function inputFigures(rounds, cpu) {
 // its commits), at each CPU rate.
 const CHANGE_QUIET_MS = { 1: 400, 4: 800 };
 
-/** One sequence of keys; answers each key's figures. */
+/** One sequence of keys (or taps); answers each key's figures. */
 async function inputOnce(page, input, cpu) {
+  if (input.type === 'taps') return tapsOnce(page, input, cpu);
   const field = page.locator(input.selector).first();
   if (input.type === 'search') {
     await field.click();
@@ -577,6 +595,31 @@ async function inputOnce(page, input, cpu) {
     if (!change.changed) log(`  ${key}: nothing on the page changed`);
     const wait = await backendWait(page, change.start, change.start + change.ms);
     figures.push({ paint, change: change.ms, own: change.ms - wait, restored: change.restored });
+    await settled(page, 300);
+  }
+  return figures;
+}
+
+/**
+ * One sequence of filter taps; answers each tap's figures. What a step opens first (a menu, a dialog) is
+ * tapped untimed; the tap that makes the choice is timed from its click, the event its handlers answer.
+ */
+async function tapsOnce(page, input, cpu) {
+  await settled(page, 300);
+  const figures = [];
+  for (const step of input.steps) {
+    for (const open of step.open ?? []) await runStep(page, { click: open });
+    const target = page.locator(step.tap).first();
+    await readyToTap(target);
+    const painted = await armPaint(page, 'click');
+    const changed = await armChange(page, 'click', CHANGE_QUIET_MS[cpu], null);
+    // Checked above, as in the steps that open a list.
+    await target.click({ force: true });
+    const paint = await painted();
+    const change = await changed();
+    if (!change.changed) log(`  ${step.tap}: nothing on the page changed`);
+    const wait = await backendWait(page, change.start, change.start + change.ms);
+    figures.push({ paint, change: change.ms, own: change.ms - wait, restored: step.restores === true });
     await settled(page, 300);
   }
   return figures;
@@ -716,16 +759,18 @@ async function listRows(browser, lists) {
           const r = await measureList(browser, list);
           results[key].push({ ...r, own: r.open - r.backendWait });
           const ms = (v) => (v === undefined ? '' : ` ${v.toFixed(0)} ms`);
-          const change = (name) =>
-            r[`${name}1x`] === undefined
+          const change = (p, name) =>
+            r[`${p}${name}1x`] === undefined
               ? ''
-              : `, ${name} list painted${ms(r[`${name}1x`])} /${ms(r[`${name}4x`])} at 4×` +
-                ` (less backend wait${ms(r[`${name}Own1x`])} /${ms(r[`${name}Own4x`])})`;
-          log(
-            `  open${ms(r.open)}, less backend wait${ms(r.open - r.backendWait)}`,
-            r.input1x === undefined ? '' : `, input${ms(r.input1x)} /${ms(r.input4x)} at 4×`,
-            change('narrowed') + change('restored'),
-          );
+              : `, ${name} list painted${ms(r[`${p}${name}1x`])} /${ms(r[`${p}${name}4x`])} at 4×` +
+                ` (less backend wait${ms(r[`${p}${name}Own1x`])} /${ms(r[`${p}${name}Own4x`])})`;
+          log(`  open${ms(r.open)}, less backend wait${ms(r.open - r.backendWait)}`);
+          for (const { prefix: p, what } of listInputs(list))
+            log(
+              `  ${what}: input${ms(r[`${p}input1x`])} /${ms(r[`${p}input4x`])} at 4×` +
+                change(p, 'narrowed') +
+                change(p, 'restored'),
+            );
         } catch (error) {
           const lines = error.message.split('\n');
           log(
@@ -746,7 +791,12 @@ async function listRows(browser, lists) {
           open: of('open'),
           own: of('own'),
           nodes: Math.max(...runs.map((r) => r.nodes)),
-          ...Object.fromEntries(CHANGE_FIGURES.map((f) => [f, of(f)])),
+          // Every input's figures, by name (a filter's prefixed with what it is).
+          ...Object.fromEntries(
+            [...new Set(runs.flatMap((r) => Object.keys(r)))]
+              .filter((f) => !LIST_FIGURES.has(f))
+              .map((f) => [f, of(f)]),
+          ),
         }
       : null;
   }
@@ -772,36 +822,31 @@ async function listRows(browser, lists) {
       ' ms',
     );
     row(`${at}: DOM nodes`, large.nodes, small.nodes, 'ratio ≤ 1.5', large.nodes <= 1.5 * small.nodes);
-    if (large.input1x !== undefined) {
-      const what = list.input.type === 'search' ? 'keystroke' : 'filter choice';
-      row(
-        `${at}: ${what} → paint, 1× CPU`,
-        large.input1x,
-        small.input1x,
-        '≤ 50 ms',
-        large.input1x <= 50,
-        ' ms',
-      );
-      row(
-        `${at}: ${what} → paint, 4× CPU`,
-        large.input4x,
-        small.input4x,
-        '≤ 100 ms',
-        large.input4x <= 100,
-        ' ms',
-      );
-      for (const name of ['narrowed', 'restored']) changeRows(at, what, name, small, large);
-    }
+    for (const { prefix, what } of listInputs(list)) inputRows(at, what, prefix, small, large);
   }
 }
 
-const CHANGE_FIGURES = ['1x', '4x'].flatMap((cpu) => [
-  `input${cpu}`,
-  `narrowed${cpu}`,
-  `narrowedOwn${cpu}`,
-  `restored${cpu}`,
-  `restoredOwn${cpu}`,
-]);
+/** The rows of one input of a list: input → next paint, then input → changed list painted. */
+function inputRows(at, what, prefix, small, large) {
+  const input = (r, cpu) => r[`${prefix}input${cpu}`];
+  if (input(large, '1x') === undefined) return;
+  for (const [cpu, budget] of [
+    ['1x', 50],
+    ['4x', 100],
+  ])
+    row(
+      `${at}: ${what} → paint, ${cpu.replace('x', '×')} CPU`,
+      input(large, cpu),
+      input(small, cpu),
+      `≤ ${budget} ms`,
+      input(large, cpu) <= budget,
+      ' ms',
+    );
+  for (const name of ['narrowed', 'restored']) changeRows(at, what, prefix + name, name, small, large);
+}
+
+// A run's figures of the list itself; the others are its inputs'.
+const LIST_FIGURES = new Set(['open', 'own', 'nodes', 'backendWait']);
 const CHANGE_BUDGET_MS = { '1x': 50, '4x': 150 };
 const CHANGE_RATIO = 1.2;
 
@@ -810,11 +855,11 @@ const CHANGE_RATIO = 1.2;
  * backend filters), the figure is also shown less that wait, and the targets are read on it, as for the
  * opening time: the local backend's time is not the app's.
  */
-function changeRows(at, what, name, small, large) {
+function changeRows(at, what, key, name, small, large) {
   for (const cpu of ['1x', '4x']) {
-    const full = [large[`${name}${cpu}`], small[`${name}${cpu}`]];
+    const full = [large[`${key}${cpu}`], small[`${key}${cpu}`]];
     if (full[0] === undefined || full[1] === undefined) continue;
-    const own = [large[`${name}Own${cpu}`], small[`${name}Own${cpu}`]];
+    const own = [large[`${key}Own${cpu}`], small[`${key}Own${cpu}`]];
     const label = `${at}: ${what} → ${name} list painted, ${cpu.replace('x', '×')} CPU`;
     const budget = CHANGE_BUDGET_MS[cpu];
     const target = `≤ ${budget} ms, ratio ≤ ${CHANGE_RATIO}`;

@@ -9,6 +9,12 @@
 //           { type: 'select', selector, keys? }  choices in a dropdown of the platform's own, by arrow keys
 //                                                (its picker is outside the page; default ↓, ↓, ↑, ↑: back
 //                                                to the entry it started on)
+//   filters optional, more inputs of the same list, each timed the same way and shown in rows of its own:
+//           { what, steps: [{ open?, tap, restores? }] }  taps that choose a filter: each step taps its `open`
+//                                                selectors first (a menu, a dialog, the entry a dialog's
+//                                                field takes; not timed), then `tap`, the tap that makes the
+//                                                choice, is timed; `restores` marks the step that brings the
+//                                                whole list back (the others narrow or widen it)
 // Selectors are Playwright selectors (CSS, or role=button[name=/.../]).
 
 export const ROWS_SMALL = 500;
@@ -23,6 +29,42 @@ const FINANCE = 'finance@velmora.test';
 const OPS = 'ops@velmora.test';
 
 const HISTORY_SEARCH = 'input[placeholder="Search by name, type..."]';
+
+/** A tap on a menu's entry, the menu opened first from its field. */
+const menuChoice = (field, entry, restores = false) => ({
+  open: [field],
+  tap: `role=option[name="${entry}"]`,
+  restores,
+});
+
+/** The kind chips of a History tab: one chip narrows the lists, "All" brings them back. */
+const HISTORY_CHIPS = {
+  what: 'chip tap',
+  steps: [{ tap: 'role=button[name="Insurance"]' }, { tap: 'role=button[name="All"]', restores: true }],
+};
+
+/** The role history page's two menus: narrowed by each, widened again, then both back at "All". */
+const TYPE_MENU = 'role=combobox[name=/^Type/]';
+const STATUS_MENU = 'role=combobox[name=/^Status/]';
+const HISTORY_MENUS = {
+  what: 'Type/Status menu choice',
+  steps: [
+    menuChoice(TYPE_MENU, 'Loans'),
+    menuChoice(STATUS_MENU, 'Pending'),
+    menuChoice(STATUS_MENU, 'All'),
+    menuChoice(TYPE_MENU, 'All', true),
+  ],
+};
+
+const INSURANCE_STATUS = 'role=combobox[name=/^Filter by Status/]';
+const CATEGORY_MENU = 'role=combobox[name=/^Filter by Category/]';
+
+/** The loan leads' filter dialog: a status chosen in it, then "Apply" (the timed tap); then back to all. */
+const loanFilter = (status, restores = false) => ({
+  open: ['role=button[name="Filter"]', 'role=dialog >> role=combobox', `role=option[name="${status}"]`],
+  tap: 'role=dialog >> role=button[name="Apply"]',
+  restores,
+});
 
 /** A role's history page (one shared page over each role's request list). */
 const roleHistory = (role, email) => ({
@@ -42,6 +84,7 @@ export const LISTS = [
     email: ADMIN,
     route: '/admin/history',
     input: { type: 'search', selector: HISTORY_SEARCH },
+    filters: [HISTORY_MENUS],
   },
   {
     // The History tab of the customer's home: the page's search field shows there, not under the route.
@@ -50,6 +93,7 @@ export const LISTS = [
     route: '/customer/home',
     open: [{ click: 'role=button[name="History"]' }],
     input: { type: 'search', selector: 'input[placeholder="Search by service, status..."]' },
+    filters: [HISTORY_CHIPS],
   },
   {
     name: 'dashboard history tab',
@@ -57,6 +101,7 @@ export const LISTS = [
     route: '/admin/dashboard',
     open: [{ click: 'role=button[name="History"]' }],
     input: { type: 'search', selector: 'input[placeholder="Search by name, service, status..."]' },
+    filters: [HISTORY_CHIPS],
   },
   roleHistory('staff', STAFF),
   roleHistory('manager', MANAGER),
@@ -75,18 +120,36 @@ export const LISTS = [
     route: '/profile',
     open: [{ pushPage: 'AdminLoanLeadsScreen' }, { click: 'role=button[name=/^Personal Loan, \\d+ Leads/]' }],
     input: { type: 'search', selector: 'input[placeholder="Search..."]' },
+    filters: [
+      { what: 'status filter Apply', steps: [loanFilter('Pending'), loanFilter('All Statuses', true)] },
+    ],
   },
   {
     name: 'insurance leads',
     email: ADMIN,
     route: '/profile',
     open: [{ pushPage: 'AdminInsuranceLeadsScreen' }, { click: 'role=button[name=/Life/]' }],
+    filters: [
+      {
+        what: 'status menu choice',
+        steps: [menuChoice(INSURANCE_STATUS, 'Fresh'), menuChoice(INSURANCE_STATUS, 'All Statuses', true)],
+      },
+    ],
   },
   {
     name: 'catalogue services',
     email: CUSTOMER,
     route: '/customer/services',
     input: { type: 'search', selector: 'input[placeholder="Search services..."]' },
+    filters: [
+      {
+        what: 'category menu choice',
+        steps: [
+          { open: [CATEGORY_MENU], tap: 'role=option >> nth=1' },
+          menuChoice(CATEGORY_MENU, 'All Categories', true),
+        ],
+      },
+    ],
   },
   { name: 'admin services', email: ADMIN, route: '/admin/services' },
   { name: 'admin categories', email: ADMIN, route: '/admin/categories' },
