@@ -611,6 +611,11 @@ async function tapsOnce(page, input, cpu) {
     for (const open of step.open ?? []) await runStep(page, { click: open });
     const target = page.locator(step.tap).first();
     await readyToTap(target);
+    // A tap's ripple leaves its button some 550 ms later: one still fading (the last step's, or a menu's
+    // field's) would be counted as this tap's change.
+    await page.waitForFunction(() => !document.querySelector('.MuiTouchRipple-child'), null, {
+      polling: 'raf',
+    });
     const painted = await armPaint(page, 'click');
     const changed = await armChange(page, 'click', CHANGE_QUIET_MS[cpu], null);
     // Checked above, as in the steps that open a list.
