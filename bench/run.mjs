@@ -587,17 +587,25 @@ async function inputOnce(page, input, cpu) {
       : ['ArrowDown', 'ArrowDown', 'ArrowUp', 'ArrowUp']);
   const figures = [];
   for (const key of keys) {
-    const painted = await armPaint(page, 'keydown');
-    const changed = await armChange(page, 'keydown', CHANGE_QUIET_MS[cpu], initial);
-    await page.keyboard.press(key);
-    const paint = await painted();
-    const change = await changed();
-    if (!change.changed) log(`  ${key}: nothing on the page changed`);
-    const wait = await backendWait(page, change.start, change.start + change.ms);
-    figures.push({ paint, change: change.ms, own: change.ms - wait, restored: change.restored });
+    figures.push(await timeInput(page, 'keydown', cpu, initial, key, () => page.keyboard.press(key)));
     await settled(page, 300);
   }
   return figures;
+}
+
+/**
+ * Times one input that `send` makes, from its `type` event: to its next paint, and to the paint of the
+ * changed page, also less the backend's wait in it. `initial` is the field's text before the sequence.
+ */
+async function timeInput(page, type, cpu, initial, what, send) {
+  const painted = await armPaint(page, type);
+  const changed = await armChange(page, type, CHANGE_QUIET_MS[cpu], initial);
+  await send();
+  const paint = await painted();
+  const change = await changed();
+  if (!change.changed) log(`  ${what}: nothing on the page changed`);
+  const wait = await backendWait(page, change.start, change.start + change.ms);
+  return { paint, change: change.ms, own: change.ms - wait, restored: change.restored };
 }
 
 /**
@@ -616,15 +624,9 @@ async function tapsOnce(page, input, cpu) {
     await page.waitForFunction(() => !document.querySelector('.MuiTouchRipple-child'), null, {
       polling: 'raf',
     });
-    const painted = await armPaint(page, 'click');
-    const changed = await armChange(page, 'click', CHANGE_QUIET_MS[cpu], null);
     // Checked above, as in the steps that open a list.
-    await target.click({ force: true });
-    const paint = await painted();
-    const change = await changed();
-    if (!change.changed) log(`  ${step.tap}: nothing on the page changed`);
-    const wait = await backendWait(page, change.start, change.start + change.ms);
-    figures.push({ paint, change: change.ms, own: change.ms - wait, restored: step.restores === true });
+    const figure = await timeInput(page, 'click', cpu, null, step.tap, () => target.click({ force: true }));
+    figures.push({ ...figure, restored: step.restores === true });
     await settled(page, 300);
   }
   return figures;
