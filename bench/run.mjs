@@ -18,6 +18,9 @@ const backend = `http://127.0.0.1:${BACKEND_PORT}`;
 const origin = `http://127.0.0.1:${APP_PORT}`;
 const FCP_RUNS = Number(process.env.BENCH_FCP_RUNS ?? 9);
 const KEY_RUNS = 3;
+// A filter's taps go once per run: each choice first opens its menu or dialog and waits for it, so three
+// rounds would add minutes; the table's figure is then the median of the runs' (BENCH_LIST_RUNS, three).
+const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 1);
 // Each list is measured this many times at each size (in turn, so a slow spell of the machine spreads over
 // all lists); the table shows the median of the runs.
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
@@ -510,7 +513,8 @@ async function measureListIn(session, list) {
     ]) {
       await throttle(cpu);
       const rounds = [];
-      for (let i = 0; i < KEY_RUNS; i++) rounds.push(await inputOnce(page, input, cpu));
+      const count = input.type === 'taps' ? TAP_RUNS : KEY_RUNS;
+      for (let i = 0; i < count; i++) rounds.push(await inputOnce(page, input, cpu));
       for (const [figure, ms] of Object.entries(inputFigures(rounds, key))) result[prefix + figure] = ms;
       await throttle(1);
     }
