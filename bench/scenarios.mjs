@@ -28,6 +28,7 @@ const SUPERVISOR = 'supervisor@velmora.test';
 const FINANCE = 'finance@velmora.test';
 const OPS = 'ops@velmora.test';
 
+const SERVICES_SEARCH = 'input[placeholder="Search services..."]';
 const HISTORY_SEARCH = 'input[placeholder="Search by name, type..."]';
 
 /** A tap on a menu's entry, the menu opened first from its field. */
@@ -140,7 +141,7 @@ export const LISTS = [
     name: 'catalogue services',
     email: CUSTOMER,
     route: '/customer/services',
-    input: { type: 'search', selector: 'input[placeholder="Search services..."]' },
+    input: { type: 'search', selector: SERVICES_SEARCH },
     filters: [
       {
         what: 'category menu choice',
@@ -151,9 +152,20 @@ export const LISTS = [
       },
     ],
   },
-  { name: 'admin services', email: ADMIN, route: '/admin/services' },
+  {
+    name: 'admin services',
+    email: ADMIN,
+    route: '/admin/services',
+    input: { type: 'search', selector: SERVICES_SEARCH },
+  },
   { name: 'admin categories', email: ADMIN, route: '/admin/categories' },
-  { name: 'staff services', email: STAFF, route: '/staff/services' },
+  // One shared page for the staff, manager and supervisor catalogues: its search is measured on the first.
+  {
+    name: 'staff services',
+    email: STAFF,
+    route: '/staff/services',
+    input: { type: 'search', selector: SERVICES_SEARCH },
+  },
   { name: 'manager services', email: MANAGER, route: '/manager/services' },
   { name: 'supervisor services', email: SUPERVISOR, route: '/supervisor/services' },
   { name: 'vault documents', email: CUSTOMER, route: '/documents' },
