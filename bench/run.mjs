@@ -14,8 +14,19 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const out = path.join(root, 'dist-bench');
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 8716);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4216);
-const backend = `http://127.0.0.1:${BACKEND_PORT}`;
-const origin = `http://127.0.0.1:${APP_PORT}`;
+/**
+ * One local backend and one app origin per list size, both seeded for the whole run, so each list is
+ * measured at one size and at once at the other: a slow spell of the machine then falls on both figures
+ * of a ratio, not on one size's half of the run. The larger size takes the next ports.
+ */
+const stand = (rows, offset) => ({
+  rows,
+  backendPort: BACKEND_PORT + offset,
+  appPort: APP_PORT + offset,
+  backend: `http://127.0.0.1:${BACKEND_PORT + offset}`,
+  origin: `http://127.0.0.1:${APP_PORT + offset}`,
+});
+const STANDS = [stand(ROWS_SMALL, 0), stand(ROWS_LARGE, 1)];
 const FCP_RUNS = Number(process.env.BENCH_FCP_RUNS ?? 9);
 const KEY_RUNS = 3;
 // A filter's taps go once per run: each choice first opens its menu or dialog and waits for it, so three
@@ -109,7 +120,7 @@ async function proxy(req, res, target) {
   }
 }
 
-function serveStatic() {
+function serveStatic({ origin, backend, appPort }) {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', origin);
     if (PROXIED.some((p) => url.pathname.startsWith(p))) {
@@ -133,17 +144,17 @@ function serveStatic() {
     });
     res.end(readFileSync(file));
   });
-  return new Promise((resolve) => server.listen(APP_PORT, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve) => server.listen(appPort, '127.0.0.1', () => resolve(server)));
 }
 
-async function startBackend() {
+async function startBackend({ backend, backendPort }) {
   const tsx = path.join(root, 'node_modules/.bin/tsx');
   const child = spawn(tsx, ['devserver/src/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
-      VELMORA_DEVSERVER_PORT: String(BACKEND_PORT),
+      VELMORA_DEVSERVER_PORT: String(backendPort),
       VELMORA_DEVSERVER_TEST: '1',
       VELMORA_QUIET: '1',
     },
@@ -160,7 +171,7 @@ async function startBackend() {
   throw new Error('the local backend did not start');
 }
 
-async function seed(rows) {
+async function seed({ backend }, rows) {
   const res = await fetch(`${backend}/__test/reset?scale=${rows}`, { method: 'POST' });
   if (!res.ok) throw new Error(`reset to ${rows} rows failed: ${res.status}`);
 }
@@ -169,7 +180,7 @@ async function seed(rows) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function newPage(browser, cpu = 1) {
+async function newPage(browser, { origin }, cpu = 1) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     hasTouch: true,
@@ -187,7 +198,7 @@ async function newPage(browser, cpu = 1) {
 
 /** First contentful paint and the JS/CSS requested before it, with their gzip bytes. */
 async function startRoute(browser, url, cpu) {
-  const { context, page } = await newPage(browser, cpu);
+  const { context, page } = await newPage(browser, STANDS[0], cpu);
   const bodies = new Map();
   page.on('response', async (r) => {
     const type = r.request().resourceType();
@@ -480,8 +491,8 @@ function backendWait(page, from, to) {
 }
 
 /** One list at one size, within LIST_TIMEOUT_MS; its page is closed however it ends. */
-async function measureList(browser, list) {
-  const session = await newPage(browser);
+async function measureList(browser, list, at) {
+  const session = await newPage(browser, at);
   try {
     return await deadline(measureListIn(session, list), LIST_TIMEOUT_MS, 'the list');
   } finally {
@@ -637,8 +648,8 @@ async function tapsOnce(page, input, cpu) {
 }
 
 /** A dashboard with its History tab shown, left alone: the long tasks in the idle window. */
-async function measureIdle(browser) {
-  const session = await newPage(browser);
+async function measureIdle(browser, at) {
+  const session = await newPage(browser, at);
   try {
     return await deadline(measureIdleIn(session), LIST_TIMEOUT_MS, 'the idle dashboard');
   } finally {
@@ -701,15 +712,28 @@ async function main() {
   const only = process.env.BENCH_LISTS?.split(',').map((s) => s.trim());
   const lists = only ? LISTS.filter((l) => only.includes(l.name)) : LISTS;
   if (!process.argv.includes('--no-build')) build();
-  const backendProcess = await startBackend();
-  const server = await serveStatic();
-  if (process.argv.includes('--serve')) {
-    // Keeps the servers up (seeded with BENCH_SERVE_ROWS) for trying a scenario by hand.
-    await seed(Number(process.env.BENCH_SERVE_ROWS ?? ROWS_SMALL));
-    log(`serving ${origin} (backend ${backend}); Ctrl-C ends`);
-    process.on('SIGINT', () => (backendProcess.kill(), process.exit(0)));
-    process.on('SIGTERM', () => (backendProcess.kill(), process.exit(0)));
-    return;
+  const started = [];
+  const stop = () => {
+    for (const { backendProcess, server } of started) {
+      server.close();
+      backendProcess.kill();
+    }
+  };
+  try {
+    for (const at of STANDS)
+      started.push({ backendProcess: await startBackend(at), server: await serveStatic(at) });
+    if (process.argv.includes('--serve')) {
+      // Keeps the servers up for trying a scenario by hand: the first origin seeded with BENCH_SERVE_ROWS.
+      await seed(STANDS[0], Number(process.env.BENCH_SERVE_ROWS ?? ROWS_SMALL));
+      log(`serving ${STANDS[0].origin} (backend ${STANDS[0].backend}); Ctrl-C ends`);
+      process.on('SIGINT', () => (stop(), process.exit(0)));
+      process.on('SIGTERM', () => (stop(), process.exit(0)));
+      return;
+    }
+    for (const at of STANDS) await seed(at, at.rows);
+  } catch (error) {
+    stop();
+    throw error;
   }
   const browser = await chromium.launch({ executablePath: await chromiumExecutable() });
   try {
@@ -722,8 +746,7 @@ async function main() {
     if (process.env.BENCH_SKIP_IDLE !== '1') await idleRows(browser);
   } finally {
     await browser.close();
-    server.close();
-    backendProcess.kill();
+    stop();
   }
   printTable();
   if (rows.some((r) => r[5] === 'NO')) process.exitCode = 1;
@@ -754,20 +777,17 @@ async function startRouteRows(browser) {
 
 async function listRows(browser, lists) {
   const results = {};
-  for (const rowsNow of [ROWS_SMALL, ROWS_LARGE]) {
-    try {
-      await seed(rowsNow);
-    } catch (error) {
-      log(error.message);
-      continue;
-    }
-    for (let runNo = 1; runNo <= LIST_RUNS; runNo++) {
-      for (const list of lists) {
+  for (let runNo = 1; runNo <= LIST_RUNS; runNo++) {
+    for (const list of lists) {
+      // Both sizes one after the other, the first taken in turn, so neither is always the warmer one.
+      const order = runNo % 2 === 1 ? STANDS : [...STANDS].reverse();
+      for (const at of order) {
+        const rowsNow = at.rows;
         log(`${list.name} at ${rowsNow} rows (run ${runNo} of ${LIST_RUNS})`);
         const key = `${list.name}@${rowsNow}`;
         results[key] ??= [];
         try {
-          const r = await measureList(browser, list);
+          const r = await measureList(browser, list, at);
           results[key].push({ ...r, own: r.open - r.backendWait });
           const ms = (v) => (v === undefined ? '' : ` ${v.toFixed(0)} ms`);
           const change = (p, name) =>
@@ -887,17 +907,16 @@ function changeRows(at, what, key, name, small, large) {
 
 async function idleRows(browser) {
   log('idle dashboard');
-  const attempt = async (n) => {
-    await seed(n);
+  const attempt = async (at) => {
     try {
-      return await measureIdle(browser);
+      return await measureIdle(browser, at);
     } catch (error) {
-      log(`idle dashboard at ${n}: ${error.message.split('\n')[0]}`);
+      log(`idle dashboard at ${at.rows}: ${error.message.split('\n')[0]}`);
       return null;
     }
   };
-  const idleSmall = await attempt(ROWS_SMALL);
-  const idleLarge = await attempt(ROWS_LARGE);
+  const idleSmall = await attempt(STANDS[0]);
+  const idleLarge = await attempt(STANDS[1]);
   const idle = `dashboard, History tab of ${ROWS_LARGE} vs ${ROWS_SMALL} rows, ${DASHBOARD.idleMs / 1000} s idle`;
   if (!idleSmall || !idleLarge) {
     row(`${idle}: long tasks`, idleLarge?.count ?? 'failed', idleSmall?.count ?? 'failed', '0', false);

@@ -113,19 +113,22 @@ export function StaffSideCatalogue({ variant }: { variant: StaffCatalogueVariant
   const listArea = useMemo(
     () => (
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
-        {filteredServices.length === 0 ? (
+        {filteredServices.length === 0 && (
           <EmptyView text="No services found" area="block" spacing={{ mt: 4 }} />
-        ) : (
+        )}
+        {/* Kept, hidden, while nothing is found: clearing the search shows its rows again at once. */}
+        <div hidden={filteredServices.length === 0 || undefined}>
           <VirtualList
             items={filteredServices}
+            keepRowsOf={allServices}
             itemKey={serviceKey}
             estimateSize={120}
             renderItem={(s) => <ServiceCard service={s} prices={prices} actions={cardActions} />}
           />
-        )}
+        </div>
       </Box>
     ),
-    [filteredServices, prices, cardActions],
+    [filteredServices, allServices, prices, cardActions],
   );
 
   return (

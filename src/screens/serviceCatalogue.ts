@@ -25,6 +25,8 @@ const serviceKeys = keptSearchKeys<Service>((s) => [s.name, s.description]);
  * the query is not trimmed. The order of `services` is kept.
  */
 export function filterServices(services: Service[], category: string | null, query: string): Service[] {
+  // Nothing narrows: the list itself, so the page knows its whole list is shown again.
+  if (category === null && query === '') return services;
   const holds = holdsQuery(services, serviceKeys, query.toLowerCase());
   return services.filter((s, i) => (category === null || groupNameOf(s) === category) && holds(i));
 }

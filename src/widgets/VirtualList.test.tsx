@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createRef, memo } from 'react';
+import { createRef, memo, useEffect } from 'react';
 import { VirtualList, virtualListSettings, WINDOW_FROM, type VirtualListHandle } from './VirtualList';
 
 const items = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, name: `Record ${i + 1}` }));
@@ -92,6 +92,63 @@ describe('VirtualList with layout', () => {
     rerender(draw(short));
     expect(screen.getAllByRole('listitem')).toHaveLength(short.length);
     expect(reads).not.toHaveBeenCalled();
+  });
+
+  describe('keeping the whole list ready while it is narrowed', () => {
+    // Counts each record's mounts: a row drawn again from scratch mounts a second time.
+    const mounts = new Map<number, number>();
+    const Counted = memo(function Counted({ id, name }: { id: number; name: string }) {
+      useEffect(() => void mounts.set(id, (mounts.get(id) ?? 0) + 1), [id]);
+      return <span>{name}</span>;
+    });
+    const draw = (shown: typeof items, keep: typeof items | null = items) => (
+      <div data-testid="scroller" style={{ overflowY: 'auto', height: 600 }}>
+        <VirtualList
+          label="Records"
+          items={shown}
+          keepRowsOf={keep ?? undefined}
+          itemKey={(r) => r.id}
+          itemLabel={(r) => r.name}
+          estimateSize={50}
+          renderItem={(r) => <Counted id={r.id} name={r.name} />}
+        />
+      </div>
+    );
+    beforeEach(() => mounts.clear());
+
+    it.each([
+      ['a narrowed list', items.filter((r) => r.id % 1000 === 7)],
+      ['an empty one', []],
+    ])('shows only %s, then brings the whole list back without mounting its rows again', (_, narrowed) => {
+      const { rerender } = render(draw(items));
+      const firstRow = screen.getByRole('listitem', { name: 'Record 1' });
+      const drawn = screen.getAllByRole('listitem').length;
+      const mountedFirst = new Map(mounts);
+
+      rerender(draw(narrowed));
+      // The narrowed rows alone are list items; the whole list's rows stay, out of sight and reach.
+      expect(screen.queryAllByRole('listitem').map((li) => li.getAttribute('aria-label'))).toEqual(
+        narrowed.map((r) => r.name),
+      );
+      expect(firstRow).toBeInTheDocument();
+      expect(firstRow).not.toBeVisible();
+
+      rerender(draw(items));
+      expect(screen.getByRole('listitem', { name: 'Record 1' })).toBe(firstRow);
+      expect(screen.getAllByRole('listitem')).toHaveLength(drawn);
+      // The narrowed rows were mounted for it; the whole list's none again.
+      for (const [id, n] of mountedFirst) expect(mounts.get(id), `Record ${id}`).toBe(n);
+    });
+
+    it('keeps nothing of a whole list that was replaced, nor without one', () => {
+      const { rerender } = render(draw(items));
+      const reloaded = items.map((r) => ({ ...r }));
+      rerender(draw(reloaded.slice(0, 2), reloaded));
+      expect(screen.queryByText('Record 10')).toBeNull();
+      rerender(draw(items, null));
+      rerender(draw(items.slice(0, 2), null));
+      expect(screen.queryByText('Record 10')).toBeNull();
+    });
   });
 
   it('mounts the rows scrolled to and leaves the rest unmounted', () => {

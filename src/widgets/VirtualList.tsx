@@ -43,6 +43,12 @@ export interface VirtualListProps<T> {
   windowFrom?: number;
   /** Horizontal padding and the space above and below the rows, in px. */
   padding?: { x?: number; top?: number; bottom?: number };
+  /**
+   * The whole list that `items` narrows (a search, a filter), when the page has one: the rows last drawn of
+   * it stay mounted, hidden, while a narrowed list shows, so bringing the whole list back mounts none of
+   * them again. Its keys must be the ones `itemKey` gives the same records in `items`.
+   */
+  keepRowsOf?: readonly T[];
   ref?: Ref<VirtualListHandle>;
 }
 
@@ -81,6 +87,7 @@ export function VirtualList<T>({
   estimateSize = 96,
   padding,
   windowFrom = WINDOW_FROM,
+  keepRowsOf,
   ref,
 }: VirtualListProps<T>) {
   const listRef = useRef<HTMLUListElement>(null);
@@ -94,6 +101,8 @@ export function VirtualList<T>({
   const measureMargin = useCallback(() => {
     const list = listRef.current;
     if (!list || !scroller) return;
+    // A list out of sight (its section hidden while a filter leaves it empty) has no place to read.
+    if (list.getBoundingClientRect().width === 0) return;
     const next = Math.round(offsetWithin(list, scroller)) + top;
     setMargin((m) => (Math.abs(m - next) < 1 ? m : next));
   }, [scroller, top]);
@@ -171,6 +180,42 @@ export function VirtualList<T>({
     );
   };
 
+  // The whole list's rows drawn last, kept while the list is narrowed (recorded once they are committed).
+  const kept = useRef<KeptRows<T> | null>(null);
+  const drawnWhole = useRef<KeptRows<T> | null>(null);
+  useLayoutEffect(() => {
+    if (drawnWhole.current) kept.current = drawnWhole.current;
+  });
+  const keeps = keepRowsOf !== undefined && !virtualListSettings.renderAll;
+  /** The rows drawn, and after them the kept rows of the whole list that are not among them, hidden. */
+  const withKept = (indexes: number[], draw: (index: number) => ReactNode) => {
+    drawnWhole.current = null;
+    if (!keeps) return indexes.map(draw);
+    if (items === keepRowsOf && indexes.length > 0) {
+      // Only a windowed whole list is worth keeping: one drawn whole is short, and mounts quickly.
+      if (windowed)
+        drawnWhole.current = {
+          of: items,
+          rows: indexes.map((i) => ({ index: i, key: itemKey(items[i], i) })),
+        };
+      return indexes.map(draw);
+    }
+    // A narrowed list, or the whole one before its window is known (the list scrolled into place again).
+    const previous = kept.current?.of === keepRowsOf ? kept.current.rows : [];
+    if (previous.length === 0) return indexes.map(draw);
+    const shownKeys = new Set(indexes.map((i) => itemKey(items[i], i)));
+    return [
+      ...indexes.map(draw),
+      ...previous
+        .filter(({ key }) => !shownKeys.has(key))
+        .map(({ index, key }) => (
+          <li key={key} hidden style={ROW_STYLE}>
+            {renderItem(keepRowsOf[index], index)}
+          </li>
+        )),
+    ];
+  };
+
   if (renderAll || !scroller) {
     // Before the scroller is known (the first paint) the list shows its first rows only.
     const shown = scroller === undefined && !renderAll ? Math.min(items.length, 20) : items.length;
@@ -181,7 +226,10 @@ export function VirtualList<T>({
         aria-label={label}
         style={{ ...LIST_BASE, padding: `${top}px ${x}px ${bottom}px` }}
       >
-        {Array.from({ length: shown }, (_, i) => row(i))}
+        {withKept(
+          Array.from({ length: shown }, (_, i) => i),
+          (i) => row(i),
+        )}
       </ul>
     );
   }
@@ -199,9 +247,18 @@ export function VirtualList<T>({
       aria-label={label}
       style={{ ...LIST_BASE, padding: `${top + before}px ${x}px ${bottom + Math.max(0, after)}px` }}
     >
-      {virtualRows.map((v) => row(v.index, virtualizer.measureElement))}
+      {withKept(
+        virtualRows.map((v) => v.index),
+        (i) => row(i, virtualizer.measureElement),
+      )}
     </ul>
   );
+}
+
+/** The rows a whole list last drew: their places in it and their keys. */
+interface KeptRows<T> {
+  of: readonly T[];
+  rows: { index: number; key: Key }[];
 }
 
 const HELD_STYLE: CSSProperties = { visibility: 'hidden' };

@@ -141,20 +141,22 @@ export function AdminServicesScreen() {
 
   // The list only changes with the shown services: a keystroke's own render (the field) leaves it be.
   const listArea = useMemo(
-    () =>
-      filteredServices.length === 0 ? (
-        <EmptyView text="No services found" />
-      ) : (
-        <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
+    () => (
+      <>
+        {filteredServices.length === 0 && <EmptyView text="No services found" />}
+        {/* Kept, hidden, while nothing is found: clearing the search shows its rows again at once. */}
+        <Box hidden={filteredServices.length === 0} sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
           <VirtualList
             items={filteredServices}
+            keepRowsOf={services}
             itemKey={serviceKey}
             estimateSize={150}
             renderItem={(service) => <ServiceCard service={service} actions={cardActions} />}
           />
         </Box>
-      ),
-    [filteredServices, cardActions],
+      </>
+    ),
+    [filteredServices, services, cardActions],
   );
 
   return (

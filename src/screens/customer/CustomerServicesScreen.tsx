@@ -92,7 +92,13 @@ export function CustomerServicesScreen() {
     if (requested && mounted()) requestService(shown);
   };
 
-  const groups = useMemo(() => groupServices(filteredServices), [filteredServices]);
+  // Every group of the whole catalogue stays drawn, those the filter empties hidden, each keeping its rows
+  // ready for the filter's reset; the shown groups are the whole ones again once nothing narrows.
+  const wholeGroups = useMemo(() => groupServices(allServices), [allServices]);
+  const shownGroups = useMemo(
+    () => new Map(filteredServices === allServices ? wholeGroups : groupServices(filteredServices)),
+    [filteredServices, allServices, wholeGroups],
+  );
   // The cards keep one set of callbacks; they reach the page's newest handlers.
   const handlers = useLatestHandlers({ showServiceDetails, requestService });
   const openDetails = useCallback((s: Service) => void handlers.showServiceDetails(s), [handlers]);
@@ -103,48 +109,55 @@ export function CustomerServicesScreen() {
   const listArea = useMemo(
     () => (
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
-        {filteredServices.length === 0 ? (
+        {filteredServices.length === 0 && (
           <EmptyView text="No services found" area="block" spacing={{ mt: 4 }} />
-        ) : (
-          groups.map(([name, services]) => {
-            const expanded = expandedCategories[name] ?? true;
-            return (
-              <Box key={name} component="section" aria-label={name} sx={{ mb: 1 }}>
-                <ButtonBase
-                  onClick={() => toggleGroup(name)}
-                  aria-expanded={expanded}
-                  sx={{
-                    width: '100%',
-                    minHeight: 48,
-                    px: 1,
-                    justifyContent: 'space-between',
-                    borderRadius: 1,
-                    bgcolor: withAlpha(BRAND_SLATE, 0.08),
-                  }}
-                >
-                  <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
-                    {name}
-                  </Typography>
-                  {expanded ? <ExpandLess /> : <ExpandMore />}
-                </ButtonBase>
-                {expanded && (
-                  <VirtualList
-                    items={services}
-                    itemKey={serviceKey}
-                    estimateSize={130}
-                    windowFrom={GROUP_WINDOW_FROM}
-                    renderItem={(s) => (
-                      <ServiceCard service={s} onDetails={openDetails} onRequest={openRequest} />
-                    )}
-                  />
-                )}
-              </Box>
-            );
-          })
         )}
+        {wholeGroups.map(([name, whole]) => {
+          const services = shownGroups.get(name) ?? NO_SERVICES;
+          const expanded = expandedCategories[name] ?? true;
+          return (
+            <Box
+              key={name}
+              component="section"
+              aria-label={name}
+              hidden={services.length === 0}
+              sx={{ mb: 1 }}
+            >
+              <ButtonBase
+                onClick={() => toggleGroup(name)}
+                aria-expanded={expanded}
+                sx={{
+                  width: '100%',
+                  minHeight: 48,
+                  px: 1,
+                  justifyContent: 'space-between',
+                  borderRadius: 1,
+                  bgcolor: withAlpha(BRAND_SLATE, 0.08),
+                }}
+              >
+                <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17 }}>
+                  {name}
+                </Typography>
+                {expanded ? <ExpandLess /> : <ExpandMore />}
+              </ButtonBase>
+              {expanded && (
+                <VirtualList
+                  items={services}
+                  keepRowsOf={whole}
+                  itemKey={serviceKey}
+                  estimateSize={130}
+                  windowFrom={GROUP_WINDOW_FROM}
+                  renderItem={(s) => (
+                    <ServiceCard service={s} onDetails={openDetails} onRequest={openRequest} />
+                  )}
+                />
+              )}
+            </Box>
+          );
+        })}
       </Box>
     ),
-    [filteredServices, groups, expandedCategories, toggleGroup, openDetails, openRequest],
+    [filteredServices, wholeGroups, shownGroups, expandedCategories, toggleGroup, openDetails, openRequest],
   );
 
   return (
@@ -209,6 +222,7 @@ const CategoryFilter = memo(function CategoryFilter({
 
 const CATEGORY_SLOTS = { input: { sx: { bgcolor: colors.white } } };
 const serviceKey = (service: Service) => service.id;
+const NO_SERVICES: Service[] = [];
 // The groups share one scroller: each is windowed from a few screens of cards, so a search that narrows
 // them all does not mount every match of every group.
 const GROUP_WINDOW_FROM = 20;

@@ -19,7 +19,7 @@ const LIST_AREA_SX = { p: 2 };
 
 /**
  * A History tab's body: the spinner while loading, else the pull-to-refresh list with "No results found" or
- * the sections.
+ * the sections (kept, hidden, while nothing is found, so clearing the search shows them again at once).
  */
 export function ChipHistoryList({
   history,
@@ -44,16 +44,15 @@ export function ChipHistoryList({
     <Box sx={LIST_SX}>
       <RefreshIndicator onRefresh={history.loadHistory}>
         <Box sx={LIST_AREA_SX}>
-          {isEmptyHistory(history.shown) ? (
+          {isEmptyHistory(history.shown) && (
             <EmptyView
               text="No results found"
               textColor="grey.600"
               area="block"
               spacing={look.emptySpacing}
             />
-          ) : (
-            <HistorySections shown={history.shown} rows={rows} />
           )}
+          <HistorySections shown={history.shown} whole={history.full} rows={rows} />
         </Box>
       </RefreshIndicator>
     </Box>

@@ -50,10 +50,12 @@ function show(
 function titles(section: string): string[] | null {
   const region = screen.queryByRole('region', { name: section });
   if (region === null) return null;
-  return within(region)
-    .getAllByRole('listitem')
-    // A row's first line is its title; the second its subtitle.
-    .map((item) => item.querySelector('span')?.textContent ?? '');
+  return (
+    within(region)
+      .getAllByRole('listitem')
+      // A row's first line is its title; the second its subtitle.
+      .map((item) => item.querySelector('span')?.textContent ?? '')
+  );
 }
 
 async function choose(filter: 'Type' | 'Status', option: string) {

@@ -102,10 +102,13 @@ function historyContent(given: HistoryLists, shown: HistoryLists): ReactNode {
       />
     );
   }
-  if (isEmptyHistory(shown)) {
-    return <EmptyView text="No results found" area="block" spacing={EMPTY_SPACING} />;
-  }
-  return <HistorySections shown={shown} rows={ROWS} />;
+  // The sections stay (hidden) while nothing is found, so clearing the search shows them again at once.
+  return (
+    <>
+      {isEmptyHistory(shown) && <EmptyView text="No results found" area="block" spacing={EMPTY_SPACING} />}
+      <HistorySections shown={shown} whole={given} rows={ROWS} />
+    </>
+  );
 }
 
 /**

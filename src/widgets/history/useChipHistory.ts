@@ -29,6 +29,7 @@ export function useChipHistory(rules: ChipHistoryRules) {
 
   return {
     clients,
+    full,
     shown,
     isLoading,
     search,
