@@ -140,6 +140,28 @@ describe('VirtualList with layout', () => {
       for (const [id, n] of mountedFirst) expect(mounts.get(id), `Record ${id}`).toBe(n);
     });
 
+    it('lays the whole list out once, not again each time it comes back', () => {
+      const keyOf = vi.fn((r: (typeof items)[number]) => r.id);
+      const list = (shown: typeof items) => (
+        <div data-testid="scroller" style={{ overflowY: 'auto', height: 600 }}>
+          <VirtualList
+            items={shown}
+            keepRowsOf={items}
+            itemKey={keyOf}
+            estimateSize={50}
+            renderItem={(r) => <Counted id={r.id} name={r.name} />}
+          />
+        </div>
+      );
+      const { rerender } = render(list(items));
+      rerender(list(items.slice(0, 3)));
+      keyOf.mockClear();
+      rerender(list(items));
+      // The rows drawn ask for their keys; the other 4,980-odd places are not laid out anew.
+      expect(keyOf.mock.calls.length).toBeLessThan(100);
+      expect(screen.getByText('Record 1')).toBeVisible();
+    });
+
     it('keeps nothing of a whole list that was replaced, nor without one', () => {
       const { rerender } = render(draw(items));
       const reloaded = items.map((r) => ({ ...r }));

@@ -98,6 +98,18 @@ export function VirtualList<T>({
 
   const top = padding?.top ?? 0;
   const windowed = !renderAll && !!scroller;
+  const keeps = keepRowsOf !== undefined && !virtualListSettings.renderAll;
+  // The whole list is shown (not a narrowing of it): it is laid out by a virtualizer of its own, kept as it
+  // is while a narrowed list shows, so bringing it back lays out none of its rows again.
+  const wholeShown = keeps && items === keepRowsOf;
+  const wholeWindowed = keeps && !!scroller && keepRowsOf.length >= windowFrom;
+  // Where the whole list starts, as last read while it was shown: a narrowed list above moves it for a
+  // while, and its rows' places need not follow.
+  const [wholeMargin, setWholeMargin] = useState(0);
+  const showsWhole = useRef(false);
+  useLayoutEffect(() => {
+    showsWhole.current = wholeShown;
+  });
   const measureMargin = useCallback(() => {
     const list = listRef.current;
     if (!list || !scroller) return;
@@ -105,6 +117,7 @@ export function VirtualList<T>({
     if (list.getBoundingClientRect().width === 0) return;
     const next = Math.round(offsetWithin(list, scroller)) + top;
     setMargin((m) => (Math.abs(m - next) < 1 ? m : next));
+    if (showsWhole.current) setWholeMargin((m) => (Math.abs(m - next) < 1 ? m : next));
   }, [scroller, top]);
 
   useLayoutEffect(() => {
@@ -127,25 +140,33 @@ export function VirtualList<T>({
   // A new list re-keys the measured heights; a new key function alone (an inline arrow) does not.
   const keyOf = useRef(itemKey);
   keyOf.current = itemKey;
-  // Made once per list: the virtualizer asks for every row's key each time it lays the rows out again.
-  const keys = useMemo(() => new Array<Key>(items.length), [items]);
-  const getItemKey = useCallback(
-    (i: number) => (i < items.length ? (keys[i] ??= keyOf.current(items[i], i)) : i) as string | number,
-    [items, keys],
-  );
+  const getItemKey = useItemKeys(wholeShown ? NO_ITEMS : items, keyOf);
+  const getWholeKey = useItemKeys(keepRowsOf ?? NO_ITEMS, keyOf);
 
-  // eslint-disable-next-line react-hooks/incompatible-library -- the build has no compiler to memoise this list; every draw reads the virtualizer anew
-  const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
-    count: items.length,
-    enabled: windowed,
+  const common = {
     getScrollElement: () => scroller ?? null,
     estimateSize: () => estimateSize,
-    getItemKey,
-    scrollMargin: margin,
     // A few rows either side: each extra row is mounted, styled and measured again on every search keystroke.
     overscan: 3,
     useFlushSync: false,
+  };
+  // eslint-disable-next-line react-hooks/incompatible-library -- the build has no compiler to memoise this list; every draw reads the virtualizer anew
+  const own = useVirtualizer<HTMLElement, HTMLLIElement>({
+    ...common,
+    count: wholeShown ? 0 : items.length,
+    enabled: windowed,
+    getItemKey,
+    scrollMargin: margin,
   });
+  const whole = useVirtualizer<HTMLElement, HTMLLIElement>({
+    ...common,
+    count: keeps ? keepRowsOf.length : 0,
+    enabled: wholeWindowed,
+    getItemKey: getWholeKey,
+    scrollMargin: wholeMargin,
+  });
+  const virtualizer = wholeShown ? whole : own;
+  const shownMargin = wholeShown ? wholeMargin : margin;
 
   useImperativeHandle(
     ref,
@@ -186,7 +207,6 @@ export function VirtualList<T>({
   useLayoutEffect(() => {
     if (drawnWhole.current) kept.current = drawnWhole.current;
   });
-  const keeps = keepRowsOf !== undefined && !virtualListSettings.renderAll;
   /** The rows drawn, and after them the kept rows of the whole list that are not among them, hidden. */
   const withKept = (indexes: number[], draw: (index: number) => ReactNode) => {
     drawnWhole.current = null;
@@ -238,8 +258,8 @@ export function VirtualList<T>({
   const total = virtualizer.getTotalSize();
   const first = virtualRows[0];
   const last = virtualRows[virtualRows.length - 1];
-  const before = first ? first.start - margin : 0;
-  const after = last ? total - (last.end - margin) : 0;
+  const before = first ? first.start - shownMargin : 0;
+  const after = last ? total - (last.end - shownMargin) : 0;
   return (
     <ul
       ref={listRef}
@@ -252,6 +272,20 @@ export function VirtualList<T>({
         (i) => row(i, virtualizer.measureElement),
       )}
     </ul>
+  );
+}
+
+const NO_ITEMS: readonly never[] = [];
+
+/**
+ * The virtualizer's key for each place in `items`, made once per list: it asks for every row's key each
+ * time it lays the rows out again.
+ */
+function useItemKeys<T>(items: readonly T[], keyOf: { current: (item: T, index: number) => Key }) {
+  const keys = useMemo(() => new Array<Key>(items.length), [items]);
+  return useCallback(
+    (i: number) => (i < items.length ? (keys[i] ??= keyOf.current(items[i], i)) : i) as string | number,
+    [items, keys, keyOf],
   );
 }
 
