@@ -45,8 +45,9 @@ export interface VirtualListProps<T> {
   padding?: { x?: number; top?: number; bottom?: number };
   /**
    * The whole list that `items` narrows (a search, a filter), when the page has one: the rows last drawn of
-   * it stay mounted, hidden, while a narrowed list shows, so bringing the whole list back mounts none of
-   * them again. Its keys must be the ones `itemKey` gives the same records in `items`.
+   * it stay mounted, hidden, while a narrowed list shows, and its layout (places, heights) is kept, so
+   * bringing the whole list back mounts none of them again and lays out none of its places anew. Its keys
+   * must be the ones `itemKey` gives the same records in `items`; pass the very list when nothing narrows.
    */
   keepRowsOf?: readonly T[];
   ref?: Ref<VirtualListHandle>;
