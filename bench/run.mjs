@@ -29,9 +29,10 @@ const stand = (rows, offset) => ({
 const STANDS = [stand(ROWS_SMALL, 0), stand(ROWS_LARGE, 1)];
 const FCP_RUNS = Number(process.env.BENCH_FCP_RUNS ?? 9);
 const KEY_RUNS = 3;
-// A filter's taps go once per run: each choice first opens its menu or dialog and waits for it, so three
-// rounds would add minutes; the table's figure is then the median of the runs' (BENCH_LIST_RUNS, three).
-const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 1);
+// A filter's taps go three rounds per run, as keys do: a tap's figure is some 30 to 60 ms, where one frame
+// more or less is a fifth of it or more, and one round per run left three samples to a median (each round
+// opens its menus or dialogs again, some six minutes a run).
+const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 3);
 // Each list is measured this many times at each size (in turn, so a slow spell of the machine spreads over
 // all lists); the table shows the median of the runs.
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);

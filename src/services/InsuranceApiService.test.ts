@@ -101,6 +101,18 @@ describe('InsuranceApiService', () => {
     expect(seen[0].body).toEqual({ status: 'quoted', notes: null });
   });
 
+  it('the same answer again gives the same records; another answer new ones', async () => {
+    const client = new InsuranceApiService();
+    const answer = (id: number) => ({ data: [enquiryJson({ id })] });
+    capture('get', '/insurance-enquiries', 200, answer(1), []);
+    const first = await client.getEnquiries();
+    capture('get', '/insurance-enquiries', 200, answer(2), []);
+    const other = await client.getEnquiries({ status: 'quoted' });
+    capture('get', '/insurance-enquiries', 200, answer(1), []);
+    expect(await client.getEnquiries()).toBe(first);
+    expect(other.map((e) => e.id)).toEqual([2]);
+  });
+
   it('without a stored token sends no Authorization and reads the store again', async () => {
     await platform().secureStore.deleteAll();
     const seen: Seen[] = [];

@@ -5,6 +5,7 @@ import { isJsonObject } from '../core/json/jsonReaders';
 import { InsuranceEnquiry } from '../models/InsuranceEnquiry';
 import { InsuranceUser } from '../models/InsuranceUser';
 import {
+  AnswerReader,
   CachedToken,
   decodeJson as decode,
   headerSets,
@@ -41,8 +42,17 @@ export interface EnquiryMultipart {
  * The insurance enquiry client. Each screen state makes its own; it keeps only the first token it
  * finds in secure storage (or the one its owner sets).
  */
+/** The enquiries of an answer body. */
+function readEnquiries(body: string): InsuranceEnquiry[] {
+  const data = dataOf(body);
+  if (!Array.isArray(data)) throw new TypeError('"data" must be a list');
+  return data.map((item) => InsuranceEnquiry.fromJson(item));
+}
+
 export class InsuranceApiService {
   private readonly token = new CachedToken();
+  // The leads screen asks again on every status choice: the same list comes back as the same records.
+  private readonly enquiryLists = new AnswerReader(readEnquiries);
 
   /** The kept token; setting one replaces it (null: read storage again). */
   get authToken(): string | null {
@@ -90,11 +100,7 @@ export class InsuranceApiService {
     const qs = query.toString();
     const response = await this.send('GET', qs ? `${ENQUIRIES}?${qs}` : ENQUIRIES);
     if (response.status !== 200) throw new ClientException(`Failed to load enquiries: ${response.status}`);
-    return () => {
-      const data = dataOf(response.body);
-      if (!Array.isArray(data)) throw new TypeError('"data" must be a list');
-      return data.map((item) => InsuranceEnquiry.fromJson(item));
-    };
+    return () => this.enquiryLists.value(response.body);
   }
 
   async getEnquiry(id: number): Promise<InsuranceEnquiry> {

@@ -146,6 +146,20 @@ describe('LoanApiService answers', () => {
     expect(page.stats !== null).toBe(hasStats);
   });
 
+  it('the same answer again gives the same records; another answer new ones', async () => {
+    const client = new LoanApiService();
+    backend(200, { data: [APP], stats: { new: 1 } });
+    const first = await client.getApplications();
+    backend(200, { data: [{ ...APP, id: 8 }] });
+    const other = await client.getApplications({ search: '8' });
+    backend(200, { data: [APP], stats: { new: 1 } });
+    const again = await client.getApplications();
+    expect(again).toBe(first);
+    expect(other.leads.map((l) => l.id)).toEqual([8]);
+    // Each client keeps its own: a new screen reads its answers afresh.
+    expect((await new LoanApiService().getApplications()).leads[0]).not.toBe(first.leads[0]);
+  });
+
   it.each<[string, () => Promise<unknown>, number, unknown, string]>([
     ['a bare list as page', () => new LoanApiService().getApplications(), 200, [APP], 'must be an object'],
     [

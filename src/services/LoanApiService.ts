@@ -3,6 +3,7 @@ import { debugLog } from '../core/error/debugLog';
 import { ClientException, errorText } from '../core/error/exceptions';
 import { asObject, intFromText, isJsonObject, textOf } from '../core/json/jsonReaders';
 import {
+  AnswerReader,
   CachedToken,
   decodeJson as decode,
   headerSets,
@@ -55,8 +56,22 @@ function listOrData(value: unknown, what: string): unknown[] {
  * The loan client. Each screen state makes its own instance; it keeps only the token, read from secure
  * storage before each request until one is found.
  */
+/** The staff-side application list of an answer body. */
+function readApplicationPage(body: string): ApplicationPage {
+  const page = asObject(decode(body), 'answer');
+  const source = page.data ?? page.leads;
+  const leads =
+    source === undefined || source === null
+      ? []
+      : expectList(source, 'Leads').map((a) => LoanApplication.fromJson(a));
+  const stats = page.stats === undefined || page.stats === null ? null : LoanStats.fromJson(page.stats);
+  return { leads, stats };
+}
+
 export class LoanApiService {
   private readonly token = new CachedToken();
+  // The leads screen asks again on every keystroke and filter: the same list comes back as the same records.
+  private readonly applicationPages = new AnswerReader(readApplicationPage);
 
   private async getHeaders(): Promise<Record<string, string>> {
     return headerSets.json(await this.token.get());
@@ -102,16 +117,7 @@ export class LoanApiService {
     const text = params.toString();
     const response = await this.send('GET', `/loan-applications${text === '' ? '' : `?${text}`}`);
     if (response.status !== 200) throw new ClientException(`Failed to load applications: ${response.status}`);
-    return () => {
-      const page = asObject(decode(response.body), 'answer');
-      const source = page.data ?? page.leads;
-      const leads =
-        source === undefined || source === null
-          ? []
-          : expectList(source, 'Leads').map((a) => LoanApplication.fromJson(a));
-      const stats = page.stats === undefined || page.stats === null ? null : LoanStats.fromJson(page.stats);
-      return { leads, stats };
-    };
+    return () => this.applicationPages.value(response.body);
   }
 
   async updateStatus(id: number, status: string, remarks: string | null = null): Promise<void> {

@@ -9,6 +9,7 @@ import { errorText } from '../error/exceptions';
 import { ApiClient } from './ApiClient';
 import { MultipartBody } from './MultipartBody';
 import {
+  AnswerReader,
   CachedToken,
   decodeJson,
   readStoredToken,
@@ -244,5 +245,67 @@ describe('the token source', () => {
     expect(await readStoredToken()).toBe('second');
     kept.clear();
     expect(await kept.get()).toBe('second');
+  });
+});
+
+describe('an answer read again', () => {
+  // Each step: the body read, and whether the reader decodes it (false: the value read before comes back).
+  it.each([
+    [
+      'the same text twice',
+      [
+        ['A', true],
+        ['A', false],
+      ],
+    ],
+    [
+      'a search that narrows, then cleared',
+      [
+        ['A', true],
+        ['B', true],
+        ['A', false],
+        ['B', false],
+      ],
+    ],
+    [
+      'only the last two are kept',
+      [
+        ['A', true],
+        ['B', true],
+        ['C', true],
+        ['A', true],
+        ['C', false],
+      ],
+    ],
+    [
+      'a text that differs in one character',
+      [
+        ['[1,2]', true],
+        ['[1,3]', true],
+        ['[1,2]', false],
+      ],
+    ],
+  ] as [string, [string, boolean][]][])('%s', (_, steps) => {
+    const read = vi.fn((body: string) => ({ body }));
+    const reader = new AnswerReader(read);
+    const seen = new Map<string, unknown>();
+    for (const [body, decoded] of steps) {
+      const calls = read.mock.calls.length;
+      const value = reader.value(body);
+      expect(read.mock.calls.length - calls).toBe(decoded ? 1 : 0);
+      expect(value).toEqual({ body });
+      if (!decoded) expect(value).toBe(seen.get(body));
+      seen.set(body, value);
+    }
+  });
+
+  it('a body that fails to read is not kept: the same text fails again', () => {
+    const reader = new AnswerReader((body: string) => decodeJson(body));
+    expect(reader.value('[1]')).toEqual([1]);
+    expect(() => reader.value('not json')).toThrow(SyntaxError);
+    expect(() => reader.value('not json')).toThrow(SyntaxError);
+    // The good one is still kept.
+    const again = reader.value('[1]');
+    expect(reader.value('[1]')).toBe(again);
   });
 });

@@ -143,6 +143,30 @@ export function decodeJson(body: string): unknown {
   return JSON.parse(body) as unknown;
 }
 
+/**
+ * Reads answer bodies with `read`, and hands back the value it read before when a body is the very text
+ * of one of the last `keep` it read: a search or a filter that brings the same list again (a search that
+ * narrows nothing, a cleared one, a reload) then costs no decoding, and the screen gets the same records,
+ * so it draws none of them anew. For values that are never changed once read; one reader per client
+ * instance, so nothing outlives the screen that owns it. A body that fails to read is not kept.
+ */
+export class AnswerReader<T> {
+  private kept: { body: string; value: T }[] = [];
+
+  constructor(
+    private readonly read: (body: string) => T,
+    private readonly keep = 2,
+  ) {}
+
+  value(body: string): T {
+    const at = this.kept.findIndex((k) => k.body === body);
+    const entry = at >= 0 ? this.kept.splice(at, 1)[0] : { body, value: this.read(body) };
+    this.kept.unshift(entry);
+    this.kept.length = Math.min(this.kept.length, this.keep);
+    return entry.value;
+  }
+}
+
 /** The JSON value of a body, which must be a list. */
 export function decodeJsonList(body: string): unknown[] {
   const value = decodeJson(body);
