@@ -31,7 +31,7 @@ const FCP_RUNS = Number(process.env.BENCH_FCP_RUNS ?? 9);
 const KEY_RUNS = 3;
 // A filter's taps go three rounds per run, as keys do: a tap's figure is some 30 to 60 ms, where one frame
 // more or less is a fifth of it or more, and one round per run left three samples to a median (each round
-// opens its menus or dialogs again, some six minutes a run).
+// opens its menus or dialogs again: the two more add some five minutes to a run).
 const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 3);
 // Each list is measured this many times at each size (in turn, so a slow spell of the machine spreads over
 // all lists); the table shows the median of the runs.

@@ -102,7 +102,7 @@ describe('InsuranceApiService', () => {
   });
 
   it('the same answer again gives the same records; another answer new ones', async () => {
-    const client = new InsuranceApiService();
+    const client = new InsuranceApiService({ keepAnswers: 2 });
     const answer = (id: number) => ({ data: [enquiryJson({ id })] });
     capture('get', '/insurance-enquiries', 200, answer(1), []);
     const first = await client.getEnquiries();
@@ -111,6 +111,10 @@ describe('InsuranceApiService', () => {
     capture('get', '/insurance-enquiries', 200, answer(1), []);
     expect(await client.getEnquiries()).toBe(first);
     expect(other.map((e) => e.id)).toEqual([2]);
+    // A client that keeps none (a history's) reads every answer.
+    const plain = new InsuranceApiService();
+    const once = await plain.getEnquiries();
+    expect(await plain.getEnquiries()).not.toBe(once);
   });
 
   it('without a stored token sends no Authorization and reads the store again', async () => {

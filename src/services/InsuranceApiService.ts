@@ -51,8 +51,16 @@ function readEnquiries(body: string): InsuranceEnquiry[] {
 
 export class InsuranceApiService {
   private readonly token = new CachedToken();
-  // The leads screen asks again on every status choice: the same list comes back as the same records.
-  private readonly enquiryLists = new AnswerReader(readEnquiries);
+  private readonly enquiryLists: AnswerReader<InsuranceEnquiry[]>;
+
+  /**
+   * `keepAnswers`: how many of the last enquiry lists' answers to keep, so the very same answer again gives
+   * the same records (the insurance leads, which ask again on every status choice). None by default: a
+   * history reads the whole list once per load and would keep megabytes for nothing.
+   */
+  constructor(options: { keepAnswers?: number } = {}) {
+    this.enquiryLists = new AnswerReader(readEnquiries, options.keepAnswers ?? 0);
+  }
 
   /** The kept token; setting one replaces it (null: read storage again). */
   get authToken(): string | null {

@@ -147,7 +147,7 @@ describe('LoanApiService answers', () => {
   });
 
   it('the same answer again gives the same records; another answer new ones', async () => {
-    const client = new LoanApiService();
+    const client = new LoanApiService({ keepAnswers: 2 });
     backend(200, { data: [APP], stats: { new: 1 } });
     const first = await client.getApplications();
     backend(200, { data: [{ ...APP, id: 8 }] });
@@ -157,7 +157,13 @@ describe('LoanApiService answers', () => {
     expect(again).toBe(first);
     expect(other.leads.map((l) => l.id)).toEqual([8]);
     // Each client keeps its own: a new screen reads its answers afresh.
-    expect((await new LoanApiService().getApplications()).leads[0]).not.toBe(first.leads[0]);
+    expect((await new LoanApiService({ keepAnswers: 2 }).getApplications()).leads[0]).not.toBe(
+      first.leads[0],
+    );
+    // A client that keeps none (a history's) reads every answer.
+    const plain = new LoanApiService();
+    const once = await plain.getApplications();
+    expect(await plain.getApplications()).not.toBe(once);
   });
 
   it.each<[string, () => Promise<unknown>, number, unknown, string]>([

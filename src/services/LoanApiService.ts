@@ -70,8 +70,16 @@ function readApplicationPage(body: string): ApplicationPage {
 
 export class LoanApiService {
   private readonly token = new CachedToken();
-  // The leads screen asks again on every keystroke and filter: the same list comes back as the same records.
-  private readonly applicationPages = new AnswerReader(readApplicationPage);
+  private readonly applicationPages: AnswerReader<ApplicationPage>;
+
+  /**
+   * `keepAnswers`: how many of the last application lists' answers to keep, so the very same answer again
+   * gives the same records (the leads screen, which asks again on every keystroke and filter). None by
+   * default: a history reads the whole list once per load and would keep megabytes for nothing.
+   */
+  constructor(options: { keepAnswers?: number } = {}) {
+    this.applicationPages = new AnswerReader(readApplicationPage, options.keepAnswers ?? 0);
+  }
 
   private async getHeaders(): Promise<Record<string, string>> {
     return headerSets.json(await this.token.get());

@@ -148,7 +148,8 @@ export function decodeJson(body: string): unknown {
  * of one of the last `keep` it read: a search or a filter that brings the same list again (a search that
  * narrows nothing, a cleared one, a reload) then costs no decoding, and the screen gets the same records,
  * so it draws none of them anew. For values that are never changed once read; one reader per client
- * instance, so nothing outlives the screen that owns it. A body that fails to read is not kept.
+ * instance, so nothing outlives the screen that owns it. A body that fails to read is not kept; with
+ * `keep` 0 nothing is, and every body is read.
  */
 export class AnswerReader<T> {
   private kept: { body: string; value: T }[] = [];

@@ -85,7 +85,7 @@ function TypeTile({
 export function AdminInsuranceLeadsScreen() {
   const mounted = useMounted();
   const auth = useAuthReader();
-  const [client] = useState(() => new InsuranceApiService());
+  const [client] = useState(() => new InsuranceApiService({ keepAnswers: 2 }));
   const [statusFilter, setStatusFilter] = useState<string | null>(null);
   const [selectedType, setSelectedType] = useState<string | null>(null);
   // The filters the next load sends; only the newest-started load may replace the list, so a slow earlier

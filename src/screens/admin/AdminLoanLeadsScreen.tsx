@@ -66,7 +66,7 @@ export function AdminLoanLeadsScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
   const auth = useAuthReader();
-  const [loanService] = useState(() => new LoanApiService());
+  const [loanService] = useState(() => new LoanApiService({ keepAnswers: 2 }));
   const [query, setQuery] = useState<Query>({ search: null, categoryId: null, status: null });
   // Loads read the latest query, and only the newest-started load may change the screen: a slow answer to an
   // earlier search must not replace a newer one.
