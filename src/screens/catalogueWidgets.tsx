@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { memo, startTransition, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { errorText } from '../core/error/exceptions';
 import { useLoad } from '../core/toolkit/useLoad';
 import { useMounted } from '../core/toolkit/useMounted';
@@ -52,11 +52,19 @@ export function useServiceFilter(services: Service[]) {
         : services,
     [applied, services],
   );
+  // What the field and the menu last asked for, ahead of a transition still pending.
+  const asked = useRef(NOTHING_APPLIED);
   const apply = useCallback(
-    (change: { category: string | null } | { query: string }) =>
-      startTransition(() =>
-        setApplied((prev) => ({ ...(prev ?? NOTHING_APPLIED), ...change, from: services })),
-      ),
+    (change: { category: string | null } | { query: string }) => {
+      const next = { ...asked.current, ...change };
+      asked.current = next;
+      const update = () =>
+        setApplied((prev) => ({ ...(prev ?? NOTHING_APPLIED), ...change, from: services }));
+      // The whole list comes back in the input's own render: its rows are kept, so showing them again costs
+      // little. A narrowed one follows in a transition.
+      if (next.category === null && next.query === '') update();
+      else startTransition(update);
+    },
     [services],
   );
   const searchFor = useCallback((query: string) => apply({ query }), [apply]);

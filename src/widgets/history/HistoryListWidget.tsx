@@ -47,6 +47,8 @@ const ROWS: HistoryRowViews = {
   estimateSize: 80,
 };
 
+const PAGE_SX = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 };
+const PANEL_SX = { bgcolor: colors.white, p: 2 };
 const FILTERS_SX = { display: 'flex', gap: 1, mt: 1 };
 const FILTER_SX = { flex: 1 };
 const LIST_AREA_SX = { p: 2 };
@@ -84,6 +86,47 @@ const FilterSelect = memo(function FilterSelect<T extends string>({
   );
 }) as <T extends string>(props: FilterSelectProps<T>) => ReactNode;
 
+/** The search field; kept apart so a menu choice does not render it again. */
+const HistorySearchField = memo(function HistorySearchField({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      placeholder="Search by name, type..."
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      slotProps={{
+        htmlInput: { 'aria-label': 'Search by name, type...' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <Search sx={{ color: colors.brandOrange }} />
+            </InputAdornment>
+          ),
+          endAdornment:
+            value === '' ? undefined : (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label="Clear search"
+                  onClick={() => onChange('')}
+                  sx={{ minWidth: 48, minHeight: 48 }}
+                >
+                  <Clear />
+                </IconButton>
+              </InputAdornment>
+            ),
+        },
+      }}
+    />
+  );
+});
+
 /** What the list area shows: the three sections, "No results found", or the empty history. */
 function historyContent(given: HistoryLists, shown: HistoryLists): ReactNode {
   if (isEmptyHistory(given)) {
@@ -120,10 +163,18 @@ export function HistoryListWidget({ requests, enquiries, loans, onRefresh }: His
   const [selectedType, setSelectedType] = useState<HistoryKindChoice>('All');
   const [selectedStatus, setSelectedStatus] = useState<HistoryStatusChoice>('All');
 
-  // The field and the menus answer at once; the lists follow when the device has time.
-  const query = useDeferredValue(search);
-  const type = useDeferredValue(selectedType);
-  const status = useDeferredValue(selectedStatus);
+  // The field and the menus answer at once; a narrowed list follows when the device has time. The whole
+  // list comes back in the input's own render: its rows are kept, so showing them again costs little, and
+  // waiting for a later task would put it a frame or two after the input.
+  const deferred = {
+    query: useDeferredValue(search),
+    type: useDeferredValue(selectedType),
+    status: useDeferredValue(selectedStatus),
+  };
+  const whole = search === '' && selectedType === 'All' && selectedStatus === 'All';
+  const { query, type, status } = whole
+    ? { query: '', type: 'All' as const, status: 'All' as const }
+    : deferred;
 
   const given = useMemo(() => ({ requests, enquiries, loans }), [requests, enquiries, loans]);
   // Recomputed whenever the page hands over other lists; search and filters are kept.
@@ -143,37 +194,9 @@ export function HistoryListWidget({ requests, enquiries, loans, onRefresh }: His
   );
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <Box sx={{ bgcolor: colors.white, p: 2 }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Search by name, type..."
-          value={search}
-          onChange={(e) => setSearch(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search by name, type...' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search sx={{ color: colors.brandOrange }} />
-                </InputAdornment>
-              ),
-              endAdornment:
-                search === '' ? undefined : (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label="Clear search"
-                      onClick={() => setSearch('')}
-                      sx={{ minWidth: 48, minHeight: 48 }}
-                    >
-                      <Clear />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-            },
-          }}
-        />
+    <Box sx={PAGE_SX}>
+      <Box sx={PANEL_SX}>
+        <HistorySearchField value={search} onChange={setSearch} />
         <Box sx={FILTERS_SX}>
           <FilterSelect
             label="Type"

@@ -19,13 +19,19 @@ export function useChipHistory(rules: ChipHistoryRules) {
   const showAllText = useCallback(() => setAppliedText(''), []);
   const { clients, lists: full, isLoading, loadHistory } = useHistoryLoad(rules, showAllText);
 
-  // The chips answer at once; the lists follow when the device has time.
-  const listChip = useDeferredValue(chip);
+  // The chips answer at once; a narrowed list follows when the device has time. The whole list comes back
+  // in the tap's or keystroke's own render: its rows are kept, so showing them again costs little.
+  const deferredChip = useDeferredValue(chip);
+  const listChip = chip === 'All' && appliedText === '' ? chip : deferredChip;
   const { search: searchKeys } = rules;
   const shown = useMemo(
     () => narrowHistory(full, searchKeys, { text: appliedText, kind: listChip }),
     [full, searchKeys, appliedText, listChip],
   );
+  const applyText = (text: string, kind: HistoryKindChoice) => {
+    if (text === '' && kind === 'All') setAppliedText('');
+    else startTransition(() => setAppliedText(text));
+  };
 
   return {
     clients,
@@ -35,14 +41,14 @@ export function useChipHistory(rules: ChipHistoryRules) {
     search,
     chip,
     loadHistory,
-    // The field answers at once; the lists follow as a transition that typing can interrupt.
+    // The field answers at once; a narrowed list follows as a transition that typing can interrupt.
     onSearch(text: string) {
       setSearch(text);
-      startTransition(() => setAppliedText(text));
+      applyText(text, chip);
     },
     onChip(selected: HistoryKindChoice) {
       setChip(selected);
-      startTransition(() => setAppliedText(search));
+      applyText(search, selected);
     },
   };
 }
