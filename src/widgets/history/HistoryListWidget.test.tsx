@@ -134,6 +134,26 @@ describe('HistoryListWidget', () => {
     expect(titles('Service Requests')).toEqual(['Mobile Recharge', 'PAN Card']);
   });
 
+  // Each step sets one input back; only the last leaves nothing narrowing, and only it shows everything.
+  it('narrows by whatever still narrows while the inputs are set back one by one', async () => {
+    show();
+    await choose('Type', 'Loans');
+    await choose('Status', 'Pending');
+    await userEvent.type(search(), 'home');
+    expect(titles('Loan Applications')).toEqual(['Home Loan']);
+
+    await choose('Status', 'All');
+    expect(titles('Loan Applications')).toEqual(['Home Loan']);
+    expect(titles('Service Requests')).toBeNull();
+    await choose('Type', 'All');
+    expect(titles('Loan Applications')).toEqual(['Home Loan']);
+    expect(titles('Service Requests')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(titles('Loan Applications')).toHaveLength(2);
+    expect(titles('Insurance Enquiries')).toEqual(['MOTOR Insurance', 'LIFE Insurance']);
+    expect(titles('Service Requests')).toEqual(['Mobile Recharge', 'PAN Card']);
+  });
+
   it('filters new lists with the current search and filters', async () => {
     const { rerender, props } = show();
     await choose('Type', 'Insurance');
