@@ -173,7 +173,7 @@ export function HistoryListWidget({ requests, enquiries, loans, onRefresh }: His
   };
   const whole = search === '' && selectedType === 'All' && selectedStatus === 'All';
   const { query, type, status } = whole
-    ? { query: '', type: 'All' as const, status: 'All' as const }
+    ? { query: search, type: selectedType, status: selectedStatus }
     : deferred;
 
   const given = useMemo(() => ({ requests, enquiries, loans }), [requests, enquiries, loans]);
