@@ -1,17 +1,5 @@
 import { format } from 'date-fns';
-import { ACCOUNTS, expect, hooks, injectFault, signInAs, test, type E2eHooks, type Page } from './support';
-
-/** A finger pulls the page down from its top, as on the phone. */
-async function pullDown(page: Page) {
-  const box = (await page.getByTestId('refresh-indicator').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 20);
-  for (let y = 40; y <= 180; y += 20) await touch('touchMove', box.y + y);
-  await touch('touchEnd', box.y + 180);
-}
+import { ACCOUNTS, expect, hooks, injectFault, pullDown, signInAs, test, type E2eHooks } from './support';
 
 test('a customer follows a request: list, detail with answers and documents from staff, downloads', async ({
   page,

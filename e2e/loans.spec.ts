@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { ACCOUNTS, backendAs, expect, signInAs, test, type E2eHooks, type Page } from './support';
+import { ACCOUNTS, backendAs, expect, pullDown, signInAs, test, type E2eHooks, type Page } from './support';
 
 interface StoredLoan {
   id: number;
@@ -135,4 +135,34 @@ test('staff see only their own leads, without assignment or status actions', asy
   await meena.getByRole('button', { name: 'View Details' }).click();
   await expect(page.getByRole('heading', { name: 'LN100002' })).toBeVisible();
   await expect(page.getByRole('group', { name: 'Existing Loans' })).toContainText('Yes');
+});
+
+test('loan leads opened offline: the fallback tiles open nothing, and a pull once online shows the categories', async ({
+  page,
+  context,
+}) => {
+  await signInAs(page, ACCOUNTS.admin.email);
+  const tile = page.getByRole('button', { name: 'Loan Leads' });
+  await expect(tile).toBeVisible();
+  await context.setOffline(true);
+  const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/loan-categories'));
+  await tile.tap();
+  await failed;
+  const fallback = page.getByRole('group', { name: 'Personal Loan, 0 Leads' });
+  await expect(fallback).toBeVisible();
+  await fallback.tap();
+  await expect(page.getByRole('heading', { name: 'Loan Leads' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /, \d+ Leads$/ })).toHaveCount(0);
+
+  await context.setOffline(false);
+  const grid = page.getByTestId('refresh-indicator').filter({ has: fallback });
+  // A synthetic touch pull can be lost while the page settles; pull again until the categories show.
+  const personal = page.getByRole('button', { name: 'Personal Loan, 2 Leads' });
+  await expect(async () => {
+    await pullDown(page, grid);
+    await expect(personal).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  await personal.tap();
+  await expect(page.getByRole('heading', { name: 'Personal Loan Leads' })).toBeVisible();
+  await expect(page.getByRole('article')).toHaveCount(2);
 });

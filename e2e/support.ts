@@ -130,6 +130,22 @@ export interface E2eHooks {
   download(url: string, folderName: string, fileName: string): Promise<string | null>;
 }
 
+/**
+ * A finger pulls `area` (a pull-to-refresh area; the page's only one when not given) down from its top, as
+ * on the phone: touch events through CDP, not a scripted scroll.
+ */
+export async function pullDown(page: Page, area: Locator = page.getByTestId('refresh-indicator')) {
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 20);
+  for (let y = 40; y <= 180; y += 20) await touch('touchMove', box.y + y);
+  await touch('touchEnd', box.y + 180);
+  await cdp.detach();
+}
+
 /** The end-to-end build's hooks, once the app has installed them. */
 export async function hooks(page: Page): Promise<void> {
   await page.waitForFunction(() => '__velmora' in window);

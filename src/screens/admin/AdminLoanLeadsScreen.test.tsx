@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -11,6 +11,7 @@ import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
 import { AdminLoanLeadsScreen } from './AdminLoanLeadsScreen';
 import { settled } from '../../test/settled';
+import { PULL_DISTANCE } from '../../widgets/RefreshIndicator';
 
 const CATEGORIES = [
   categoryJson(1, 'Home Loan'),
@@ -113,6 +114,32 @@ describe('AdminLoanLeadsScreen grid', () => {
       expect(screen.getByRole('group', { name: 'Home Loan, 0 Leads' })).toBeInTheDocument(),
     );
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('after a failed load the fallback tiles open nothing, and a pull of the grid brings the categories', async () => {
+    answerCategories({}, 500);
+    const seen = answerLeads();
+    const user = await open();
+    await settled();
+    const fallback = screen.getByRole('group', { name: 'Home Loan, 0 Leads' });
+    await user.click(fallback);
+    expect(screen.getByRole('heading', { name: 'Loan Leads' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /Leads$/ })).toBeNull();
+
+    answerCategories(CATEGORIES);
+    const area = screen.getByTestId('refresh-indicator');
+    const pull = (distance: number) => {
+      fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(area, { touches: [{ clientY: 100 + distance }] });
+      fireEvent.touchEnd(area);
+    };
+    pull(PULL_DISTANCE - 10);
+    await settled();
+    expect(screen.getByRole('group', { name: 'Home Loan, 0 Leads' })).toBeInTheDocument();
+    pull(PULL_DISTANCE);
+    await user.click(await screen.findByRole('button', { name: 'Home Loan, 2 Leads' }));
+    expect(await screen.findByRole('heading', { name: 'Home Loan Leads' })).toBeInTheDocument();
+    await waitFor(() => expect(seen.queries.at(-1)).toBe('?category=1'));
   });
 });
 

@@ -245,11 +245,15 @@ export function AdminLoanLeadsScreen() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TitleBar title={title} />
       {selected === null ? (
-        <CategoryGrid
-          categories={categories}
-          leads={leads}
-          onOpen={(id) => void loadData({ categoryId: id })}
-        />
+        // The grid is pulled to load again as the list is: after a failed load it shows only the
+        // fallback tiles, which open nothing, so the pull is the way back to the categories.
+        <RefreshIndicator onRefresh={() => loadData()}>
+          <CategoryGrid
+            categories={categories}
+            leads={leads}
+            onOpen={(id) => void loadData({ categoryId: id })}
+          />
+        </RefreshIndicator>
       ) : (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           {stats !== null && (

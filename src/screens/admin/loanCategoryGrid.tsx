@@ -52,7 +52,7 @@ export function CategoryGrid(props: {
           open: () => props.onOpen(c.id),
         }));
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, p: 2, overflowY: 'auto' }}>
+    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, p: 2 }}>
       {tiles.map(({ key, name, tile, count, open }) => {
         const body = (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 2 }}>
