@@ -183,8 +183,18 @@ export function AdminLoanLeadsScreen() {
   const categoryName = categories.find((c) => c.id === selected)?.name ?? 'Loan';
   const title = selected === null ? 'Loan Leads' : `${categoryName} Leads`;
 
-  // The cards keep one set of actions; each reaches the page's newest handlers.
-  const handlers = useLatestHandlers({ showFullDetails, assignStaff, updateStatus });
+  // The cards and the toolbar keep one set of actions; each reaches the page's newest handlers. A load's
+  // two renders (its indicator, then its answer) then draw the list area alone: the rest is memoised.
+  const handlers = useLatestHandlers({
+    showFullDetails,
+    assignStaff,
+    updateStatus,
+    backToGrid,
+    showFilters,
+    reload: () => void loadData(),
+    refresh: () => loadData(),
+  });
+  const titleBar = useMemo(() => <TitleBar title={title} />, [title]);
   const cardActions = useMemo<LeadActions>(
     () => ({
       view: (lead) => handlers.showFullDetails(lead),
@@ -204,46 +214,51 @@ export function AdminLoanLeadsScreen() {
     [loadData],
   );
 
-  const listArea = useMemo(
-    () => (
-      <RefreshIndicator onRefresh={() => loadData()}>
-        <Box sx={LIST_AREA_SX}>
-          {isLoading && (
-            <Box sx={LOADING_SX}>
-              <CircularProgress aria-label="Loading leads" />
-            </Box>
+  // The rows are one element apart from the loading flag: a load's indicator hides them without drawing
+  // them again, and its answer, when it brings the very records back, draws nothing of them anew.
+  const rows = useMemo(
+    () =>
+      leads.length === 0 ? null : (
+        <VirtualList
+          items={leads}
+          itemKey={leadKey}
+          estimateSize={130}
+          renderItem={(lead) => (
+            <LeadCard
+              lead={lead}
+              staffView={staffView}
+              actions={cardActions}
+              expanded={openLeads.has(lead.id)}
+              onExpand={expandLead}
+            />
           )}
-          {leads.length === 0 ? (
-            !isLoading && <EmptyView text="No leads found" area="block" spacing={EMPTY_SPACING} />
-          ) : (
-            // While a load runs only the indicator shows, but the cards stay mounted (hidden), so
-            // the answer to the next keystroke updates them in place instead of building them anew.
-            <HeldRows held={isLoading}>
-              <VirtualList
-                items={leads}
-                itemKey={leadKey}
-                estimateSize={130}
-                renderItem={(lead) => (
-                  <LeadCard
-                    lead={lead}
-                    staffView={staffView}
-                    actions={cardActions}
-                    expanded={openLeads.has(lead.id)}
-                    onExpand={expandLead}
-                  />
-                )}
-              />
-            </HeldRows>
-          )}
-        </Box>
-      </RefreshIndicator>
-    ),
-    [loadData, isLoading, leads, staffView, cardActions, openLeads, expandLead],
+        />
+      ),
+    [leads, staffView, cardActions, openLeads, expandLead],
+  );
+
+  const listArea = (
+    <RefreshIndicator onRefresh={handlers.refresh}>
+      <Box sx={LIST_AREA_SX}>
+        {isLoading && (
+          <Box sx={LOADING_SX}>
+            <CircularProgress aria-label="Loading leads" />
+          </Box>
+        )}
+        {rows === null ? (
+          !isLoading && <EmptyView text="No leads found" area="block" spacing={EMPTY_SPACING} />
+        ) : (
+          // While a load runs only the indicator shows, but the cards stay mounted (hidden), so
+          // the answer to the next keystroke updates them in place instead of building them anew.
+          <HeldRows held={isLoading}>{rows}</HeldRows>
+        )}
+      </Box>
+    </RefreshIndicator>
   );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <TitleBar title={title} />
+      {titleBar}
       {selected === null ? (
         // The grid is pulled to load again as the list is: after a failed load it shows only the
         // fallback tiles, which open nothing, so the pull is the way back to the categories.
@@ -256,38 +271,62 @@ export function AdminLoanLeadsScreen() {
         </RefreshIndicator>
       ) : (
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-          {stats !== null && (
-            <Box
-              role="group"
-              aria-label="Lead statistics"
-              sx={{ display: 'flex', justifyContent: 'space-around', p: 1.5, bgcolor: colors.white }}
-            >
-              {STATS.map(([label, key, color]) => (
-                <Box key={label} role="group" aria-label={label} sx={{ textAlign: 'center' }}>
-                  <Typography sx={{ color, fontWeight: 700, fontSize: 20 }}>{stats[key]}</Typography>
-                  <Typography variant="body2">{label}</Typography>
-                </Box>
-              ))}
-            </Box>
-          )}
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
-            <IconButton aria-label="Back to categories" onClick={backToGrid}>
-              <ArrowBack />
-            </IconButton>
-            <LeadSearchField initialValue={query.search ?? ''} onSearch={onSearch} />
-            <IconButton aria-label="Filter" onClick={showFilters}>
-              <FilterList />
-            </IconButton>
-            <IconButton aria-label="Reload" onClick={() => void loadData()}>
-              <Refresh />
-            </IconButton>
-          </Box>
+          {stats !== null && <StatsBar stats={stats} />}
+          <LeadsToolbar
+            initialSearch={query.search ?? ''}
+            onSearch={onSearch}
+            onBack={handlers.backToGrid}
+            onFilter={handlers.showFilters}
+            onReload={handlers.reload}
+          />
           {listArea}
         </Box>
       )}
     </Box>
   );
 }
+
+/** The backend's lead counters above the list. */
+const StatsBar = memo(function StatsBar({ stats }: { stats: LoanStats }) {
+  return (
+    <Box
+      role="group"
+      aria-label="Lead statistics"
+      sx={{ display: 'flex', justifyContent: 'space-around', p: 1.5, bgcolor: colors.white }}
+    >
+      {STATS.map(([label, key, color]) => (
+        <Box key={label} role="group" aria-label={label} sx={{ textAlign: 'center' }}>
+          <Typography sx={{ color, fontWeight: 700, fontSize: 20 }}>{stats[key]}</Typography>
+          <Typography variant="body2">{label}</Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+/** The back arrow, the search field, the filter and the reload above the list. */
+const LeadsToolbar = memo(function LeadsToolbar(props: {
+  initialSearch: string;
+  onSearch: (text: string) => void;
+  onBack: () => void;
+  onFilter: () => void;
+  onReload: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
+      <IconButton aria-label="Back to categories" onClick={props.onBack}>
+        <ArrowBack />
+      </IconButton>
+      <LeadSearchField initialValue={props.initialSearch} onSearch={props.onSearch} />
+      <IconButton aria-label="Filter" onClick={props.onFilter}>
+        <FilterList />
+      </IconButton>
+      <IconButton aria-label="Reload" onClick={props.onReload}>
+        <Refresh />
+      </IconButton>
+    </Box>
+  );
+});
 
 /** The leads' search field; it keeps its own text, so a keystroke renders the field alone. */
 const LeadSearchField = memo(function LeadSearchField({
