@@ -76,6 +76,34 @@ export async function backendAs<T>(email: string, path: string): Promise<T> {
   return (await res.json()) as T;
 }
 
+/**
+ * Sends a JSON write to `path` (below "/api") on the local backend as `email`, signed in directly (what
+ * another person does meanwhile, on another device); gives the answer's status.
+ */
+export async function backendWriteAs(
+  email: string,
+  method: string,
+  path: string,
+  body: unknown,
+): Promise<number> {
+  const login = await fetch(`${backendUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const res = await fetch(`${backendUrl}/api${path}`, {
+    method,
+    headers: {
+      Authorization: `Bearer ${data.token}`,
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    },
+    body: JSON.stringify(body),
+  });
+  return res.status;
+}
+
 export async function injectFault(fault: {
   path: string;
   method?: string;
