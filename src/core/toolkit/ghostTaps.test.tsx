@@ -83,12 +83,6 @@ describe('the second tap of a double tap', () => {
 });
 
 describe('what counts as a change', () => {
-  // The app's own clock: the navigator and the dialog host note changes as they happen.
-  beforeEach(() => {
-    uninstall();
-    uninstall = installGhostTapGuard(window);
-  });
-
   it.each([
     ['a page is pushed', () => void getRootNavigator()!.push(<p>next page</p>)],
     ['a page is popped', () => getRootNavigator()!.pop()],
@@ -97,9 +91,12 @@ describe('what counts as a change', () => {
     renderApp(<p>home</p>);
     act(() => void getRootNavigator()!.push(<p>page</p>));
     await screen.findByText('page');
+    time += 1000;
     expect(tap(100, 200)).toBe(true);
     reached = [];
+    time += 5;
     act(change);
+    time += 55;
     expect(tap(100, 200)).toBe(false);
     expect(reached).toEqual([]);
   });

@@ -12,7 +12,9 @@ export const DOUBLE_TAP_MS = 400;
 /** How far the second tap of a double tap may land from the first: about one touch target. */
 export const DOUBLE_TAP_SLOP_PX = 48;
 
-const clock = () => performance.now();
+const systemClock = () => performance.now();
+/** The clock taps and changes are timed on: the installed guard's. */
+let clock = systemClock;
 
 let changedAt = Number.NEGATIVE_INFINITY;
 
@@ -39,9 +41,10 @@ const CANCELLED = new Set<string>(['mousedown', 'click', 'dblclick', 'contextmen
 
 /**
  * Installs the guard on `target` (the window), ahead of every other listener; answers its removal.
- * `now` is the clock the changes are noted on.
+ * `now` times the taps and the changes noted from then on.
  */
-export function installGhostTapGuard(target: Window = window, now: () => number = clock): () => void {
+export function installGhostTapGuard(target: Window = window, now: () => number = systemClock): () => void {
+  clock = now;
   let lastTouch: { at: number; x: number; y: number } | null = null;
   let swallowing = false;
 
@@ -80,6 +83,7 @@ export function installGhostTapGuard(target: Window = window, now: () => number 
   target.addEventListener('pointerdown', onPointerDown, optionsOf('pointerdown'));
   for (const type of LATER_EVENTS) target.addEventListener(type, onLater, optionsOf(type));
   return () => {
+    clock = systemClock;
     target.removeEventListener('pointerdown', onPointerDown, { capture: true });
     for (const type of LATER_EVENTS) target.removeEventListener(type, onLater, { capture: true });
   };
