@@ -14,7 +14,7 @@ import { useLoad } from '../core/toolkit/useLoad';
 import { useMounted } from '../core/toolkit/useMounted';
 import { CenteredSnackBar } from '../core/widgets/CenteredSnackBar';
 import type { Service } from '../models/Service';
-import { formFieldsOf, type ServiceFormField } from '../models/ServiceFormField';
+import { formFieldsOf, missingFileMessage, type ServiceFormField } from '../models/ServiceFormField';
 import { platform } from '../platform';
 import { ApiService, type LocalFile } from '../services/ApiService';
 import { TitleBar } from '../core/widgets/TitleBar';
@@ -175,11 +175,9 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
       CenteredSnackBar.showError('Please fill all required fields');
       return;
     }
-    const missingFile = formFields.find(
-      (f) => f.fieldType === 'file' && f.isRequired && !selectedFiles[f.label],
-    );
+    const missingFile = missingFileMessage(formFields, selectedFiles);
     if (missingFile) {
-      CenteredSnackBar.showError(`${missingFile.label} is required`);
+      CenteredSnackBar.showError(missingFile);
       return;
     }
     const formData = Object.fromEntries(Object.entries(texts).map(([label, t]) => [label, t.trim()]));
