@@ -258,3 +258,168 @@ test('two tabs: when another tab signs in as someone else, the first says so and
   // Tab B goes on as its own account.
   await expect(tabB.getByText(/Hi, Dev Customer/)).toBeVisible();
 });
+
+/** Files a pending "Full Name"-only Voter ID request for the demo customer through the backend; gives its id. */
+async function fileVoterRequest(fullName: string): Promise<number> {
+  const login = await fetch(`${backendUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: ACCOUNTS.customer.email, password: DEMO_PASSWORD }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const created = await fetch(`${backendUrl}/api/flutter/customer/requests`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${data.token}` },
+    body: JSON.stringify({ service_id: 3, form_data: { 'Full Name': fullName } }),
+  });
+  const body = (await created.json()) as { data?: { id?: number }; id?: number };
+  return body.data?.id ?? body.id ?? 0;
+}
+
+interface DialogSave {
+  name: string;
+  email: string;
+  /** Opens the dialog, types into it and gives the path and method its save uses. */
+  open: (page: Page) => Promise<{ path: string; method: string; save: Locator }>;
+  done: (page: Page) => Locator;
+  /** The failure a page that is not the backend's answer reads as. */
+  failed: RegExp;
+  stored: () => Promise<boolean>;
+}
+
+const DIALOGS: DialogSave[] = [
+  {
+    name: 'the catalogue request dialog',
+    email: ACCOUNTS.customer.email,
+    async open(page) {
+      await signInAs(page, ACCOUNTS.customer.email, '/customer/services');
+      await page.getByRole('textbox', { name: 'Search services' }).fill('voter');
+      await page
+        .getByRole('article', { name: 'Voter ID Card' })
+        .getByRole('button', { name: 'View Price' })
+        .click();
+      await page
+        .getByRole('dialog', { name: 'Voter ID Card' })
+        .getByRole('button', { name: 'Request Service' })
+        .click();
+      const form = page.getByRole('dialog', { name: 'Request Voter ID Card' });
+      await form.getByRole('textbox', { name: 'Full Name' }).fill('Chitra Voter');
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByRole('button', { name: 'Address Proof: Choose File' }).click();
+      await (await chooser).setFiles('e2e/fixtures/address-proof.pdf');
+      return {
+        path: '/api/flutter/customer/requests',
+        method: 'POST',
+        save: form.getByRole('button', { name: 'Submit' }),
+      };
+    },
+    done: (page) => page.getByRole('alert').filter({ hasText: 'Request created' }),
+    failed: /No internet connection/,
+    stored: () => customerReads('/flutter/customer/requests', 'Chitra Voter'),
+  },
+  {
+    name: 'the category add dialog',
+    email: ACCOUNTS.admin.email,
+    async open(page) {
+      await signInAs(page, ACCOUNTS.admin.email, '/admin/categories');
+      await page.getByRole('button', { name: 'Add Category' }).click();
+      const add = page.getByRole('dialog', { name: 'Add Category' });
+      await add.getByRole('textbox', { name: 'Category Name' }).fill('Legal Services');
+      return {
+        path: '/api/flutter/categories',
+        method: 'POST',
+        save: add.getByRole('button', { name: 'Add' }),
+      };
+    },
+    done: (page) => page.getByRole('alert').filter({ hasText: 'Category added' }),
+    failed: /No internet connection/,
+    stored: async () =>
+      (await backendAs<{ name: string }[]>(ACCOUNTS.admin.email, '/flutter/categories')).some(
+        (c) => c.name === 'Legal Services',
+      ),
+  },
+  {
+    name: 'the FAQ add dialog',
+    email: ACCOUNTS.admin.email,
+    async open(page) {
+      await signInAs(page, ACCOUNTS.admin.email, '/help/manage');
+      await page.getByRole('button', { name: 'Add FAQ' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('combobox', { name: 'Category' }).click();
+      await page.getByRole('option', { name: 'Technical' }).click();
+      await dialog.getByRole('textbox', { name: 'Question' }).fill('Does the app work offline?');
+      await dialog.getByRole('textbox', { name: 'Answer' }).fill('No, it needs a connection.');
+      return {
+        path: '/api/help-content',
+        method: 'POST',
+        save: dialog.getByRole('button', { name: 'Save' }),
+      };
+    },
+    done: (page) => page.getByRole('status').filter({ hasText: 'FAQ added successfully' }),
+    // The screen's own words for a save that did not happen.
+    failed: /Failed to add FAQ/,
+    stored: async () =>
+      JSON.stringify(await backendAs(ACCOUNTS.admin.email, '/help-content')).includes(
+        'Does the app work offline?',
+      ),
+  },
+  {
+    name: 'the request edit dialog',
+    email: ACCOUNTS.customer.email,
+    async open(page) {
+      const id = await fileVoterRequest('Chitra C');
+      await signInAs(page, ACCOUNTS.customer.email, '/customer/history');
+      const requests = page.getByRole('region', { name: 'Service Requests' });
+      const voter = requests.getByRole('listitem', { name: 'Voter ID Card' }).first();
+      await voter.getByRole('button', { name: 'Details of Voter ID Card' }).click();
+      await page
+        .getByRole('dialog', { name: 'Voter ID Card' })
+        .getByRole('button', { name: 'Edit Request' })
+        .click();
+      const editor = page.getByRole('dialog', { name: 'Edit Voter ID Card' });
+      await editor.getByRole('textbox', { name: 'Full Name *' }).fill('Chitra Ramesh');
+      return {
+        path: `/api/flutter/customer/requests/${id}`,
+        method: 'PUT',
+        save: editor.getByRole('button', { name: 'Update' }),
+      };
+    },
+    done: (page) => page.getByText('Request updated successfully'),
+    failed: /No internet connection/,
+    stored: () => customerReads('/flutter/customer/requests', 'Chitra Ramesh'),
+  },
+];
+
+for (const dialog of DIALOGS) {
+  test(`${dialog.name}: a save that meets an ended session is named and goes through once signed in again`, async ({
+    page,
+  }) => {
+    const { path, method, save } = await dialog.open(page);
+    // The backend refuses the session once, as it does after it forgot a token.
+    await injectFault({
+      path,
+      method,
+      status: 401,
+      body: { success: false, message: 'Unauthenticated.' },
+      times: 1,
+    });
+    await save.click();
+    await expect(page.getByRole('dialog', { name: 'Session ended' }).getByText(ENDED)).toBeVisible();
+    expect(await dialog.stored()).toBe(false);
+    await signInAgain(page, dialog.email);
+    await expect(dialog.done(page)).toBeVisible();
+    await expect(page.getByText(/Unauthenticated/)).toHaveCount(0);
+    expect(await dialog.stored()).toBe(true);
+  });
+}
+
+for (const dialog of DIALOGS) {
+  test(`${dialog.name}: an HTML page answered 200 is no success`, async ({ page }) => {
+    const { path, method, save } = await dialog.open(page);
+    await injectFault({ path, method, status: 200, body: PORTAL, contentType: 'text/html' });
+    await save.click();
+    await expect(page.getByText(dialog.failed).first()).toBeVisible();
+    await expect(dialog.done(page)).toHaveCount(0);
+    expect(await dialog.stored()).toBe(false);
+  });
+}
