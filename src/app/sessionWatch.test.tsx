@@ -14,6 +14,7 @@ import { DocumentScreen } from '../features/documents/presentation/DocumentScree
 import { platform } from '../platform';
 import type { MemorySecureStore } from '../platform/fake/memory';
 import { CustomerHistoryScreen } from '../screens/customer/CustomerHistoryScreen';
+import { HelpManagementScreen } from '../screens/help/HelpManagementScreen';
 import { quietDashboards } from '../test/fixtures/dashboardFixtures';
 import { renderApp } from '../test/render';
 import { server } from '../test/server';
@@ -162,6 +163,8 @@ describe('a list that meets an ended session is never shown empty', () => {
   it.each([
     ['the vault', () => <DocumentScreen userRole="customer" showAppBar />, 'No documents uploaded'],
     ['the customer history', () => <CustomerHistoryScreen showAppBar />, 'No results found'],
+    // Its empty state is a bare list: the question it would show is gone once loaded.
+    ['the help management list', () => <HelpManagementScreen />, null],
   ])('%s says the session ended, and loads once signed in again', async (_list, page, emptyText) => {
     const auth = await signedInAsChitra();
     backendForgotTheSession();
@@ -173,12 +176,17 @@ describe('a list that meets an ended session is never shown empty', () => {
         selector: 'p, h6, span, div',
       }),
     ).toBeInTheDocument();
-    expect(screen.queryByText(emptyText)).toBeNull();
+    if (emptyText !== null) expect(screen.queryByText(emptyText)).toBeNull();
     // Only one question for the whole list, however many requests it makes.
     expect(screen.queryByRole('dialog')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await signInAgain(await screen.findByRole('dialog', { name: 'Session ended' }), CHITRA.email);
-    expect(await screen.findByText(emptyText)).toBeInTheDocument();
+    if (emptyText !== null) expect(await screen.findByText(emptyText)).toBeInTheDocument();
+    await waitFor(() =>
+      expect(
+        screen.queryByText('Your session has ended. Please sign in again.', { selector: 'p, h6, span, div' }),
+      ).toBeNull(),
+    );
     await settled();
   });
 });
