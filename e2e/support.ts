@@ -110,6 +110,8 @@ export async function injectFault(fault: {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** The answer's content type (text/html for a portal's page); by the body's kind when absent. */
+  contentType?: string;
   times?: number;
 }) {
   await fetch(`${backendUrl}/__test/fault`, {

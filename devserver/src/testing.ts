@@ -7,6 +7,11 @@ export interface Fault {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /**
+   * The answer's content type; by default text/plain for a text body and application/json otherwise
+   * (text/html answers as a captive portal or a proxy does).
+   */
+  contentType?: string;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -66,7 +71,10 @@ export class TestTools {
             typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body ?? {}),
             {
               status: fault.status,
-              headers: { 'Content-Type': typeof fault.body === 'string' ? 'text/plain' : 'application/json' },
+              headers: {
+                'Content-Type':
+                  fault.contentType ?? (typeof fault.body === 'string' ? 'text/plain' : 'application/json'),
+              },
             },
           );
         }

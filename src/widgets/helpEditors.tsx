@@ -6,6 +6,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
 import { debugLog } from '../core/error/debugLog';
+import { isSessionEnded, SESSION_ENDED_TEXT } from '../core/error/exceptions';
 import { showDialog, type DialogHandle } from '../core/toolkit/dialogs';
 import { useAction } from '../core/toolkit/useAction';
 import { showCenteredSnackBar } from '../core/widgets/CenteredSnackBar';
@@ -94,6 +95,7 @@ export function FaqEditor({ title, faq, categories, submit, messages, handle }: 
       await saving.run(new HelpContent(faq?.id ?? '0', category, question, answer));
     } catch (error) {
       debugLog('help question not saved', String(error));
+      if (isSessionEnded(error)) showCenteredSnackBar(SESSION_ENDED_TEXT);
     }
   };
   const shown = category !== null && categories.includes(category) ? category : '';

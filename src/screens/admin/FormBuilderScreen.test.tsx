@@ -131,7 +131,8 @@ describe('FormBuilderScreen load failure', () => {
     ['a 500', 500, 'Error: Exception: Failed to load form'],
     ['a 503', 503, 'Error: Exception: Failed to load form'],
     ['a transport failure', 'network', 'Error: Exception: No internet connection'],
-    ['a body that is not JSON', 'html', /^Error: SyntaxError: /],
+    // A page that is not JSON (a captive portal's) is no answer of the backend's: no definition was read.
+    ['a body that is not JSON', 'html', 'Error: Exception: No internet connection'],
   ])('shows %s and lets save neither create nor update', async (_what, definition, text) => {
     const writes = backend(definition);
     await openBuilder();

@@ -19,6 +19,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
+import { isSessionEnded, SESSION_ENDED_TEXT } from '../../core/error/exceptions';
 import { showConfirmDialog, showDialog } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
 import { useAction, useDialogSave } from '../../core/toolkit/useAction';
@@ -28,7 +29,7 @@ import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { HelpContent } from '../../models/HelpContent';
 import { HelpService } from '../../services/HelpService';
-import { LoadingView } from '../../core/widgets/StateViews';
+import { ErrorView, LoadingView } from '../../core/widgets/StateViews';
 import { colors } from '../../core/theme/colors';
 
 const CATEGORIES = ['General', 'Account', 'Services', 'Payment', 'Technical', 'Other'];
@@ -132,14 +133,16 @@ export function HelpManagementScreen() {
    */
   const runChange = async (change: () => Promise<boolean>, done: string, failed: string) => {
     let ok: boolean;
+    let ended = false;
     try {
       ok = await change();
     } catch (error) {
       debugLog('help content change failed', String(error));
+      ended = isSessionEnded(error);
       ok = false;
     }
     if (!mounted()) return ok;
-    showSnackBar({ message: ok ? done : failed, error: !ok });
+    showSnackBar({ message: ok ? done : ended ? SESSION_ENDED_TEXT : failed, error: !ok });
     if (ok) void loadContent();
     return ok;
   };
@@ -189,6 +192,8 @@ export function HelpManagementScreen() {
       <TitleBar title="Manage Help & FAQs" />
       {isLoading ? (
         <LoadingView label="Loading" />
+      ) : isSessionEnded(load.error) ? (
+        <ErrorView text={SESSION_ENDED_TEXT} onRetry={loadContent} />
       ) : (
         <Box component="ul" sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, p: 2, pb: 12 }}>
           {contents.map((c, index) => (

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { errorText, SessionEndedException } from '../../core/error/exceptions';
 import type { UnreadAnswer } from '../../core/network/transport';
 import { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import { LoanApplication } from '../../models/LoanApplication';
@@ -14,7 +15,7 @@ const ENQUIRY = InsuranceEnquiry.fromJson(enquiryJson({ id: 2 }));
 const LOAN = LoanApplication.fromJson(applicationJson(3));
 const clients = {} as HistoryClients;
 
-type Outcome = 'answers' | 'refused' | 'unreadable';
+type Outcome = 'answers' | 'refused' | 'unreadable' | 'session ended';
 
 /** Sources that note when each kind is sent and read, answering as told. */
 function sources(
@@ -29,6 +30,7 @@ function sources(
       await Promise.resolve();
       afterAnswer?.(kind);
       if (outcomes[kind] === 'refused') throw new Error(`${kind} refused`);
+      if (outcomes[kind] === 'session ended') throw new SessionEndedException();
       return () => {
         events.push(`read ${kind}`);
         if (outcomes[kind] === 'unreadable') throw new SyntaxError(`${kind} unreadable`);
@@ -108,5 +110,22 @@ describe('loadHistoryKinds', () => {
     r.unwantAfterRequests();
     expect(await loadHistoryKinds(clients, r.made, r.stillWanted)).toBeNull();
     expect(r.events).toEqual(sent);
+  });
+
+  it.each<[string, Record<HistoryKind, Outcome>, string[]]>([
+    ['the requests', { ...ALL_ANSWER, requests: 'session ended' }, ['send requests']],
+    [
+      'the enquiries',
+      { ...ALL_ANSWER, enquiries: 'session ended' },
+      ['send requests', 'send enquiries', 'read requests'],
+    ],
+  ])('an ended session met by %s is no empty history: the load fails with it', async (_, outcomes, sent) => {
+    const logged: string[] = [];
+    const r = rules(outcomes, true, logged);
+    const failure = await loadHistoryKinds(clients, r.made, r.stillWanted).catch((e: unknown) => e);
+    expect(errorText(failure)).toBe('Exception: Your session has ended. Please sign in again.');
+    // The kinds after it are not asked for, so the person is not asked to sign in once per kind.
+    expect(r.events).toEqual(sent);
+    expect(logged).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { isSessionEnded, SessionEndedException } from '../../core/error/exceptions';
 import type { UnreadAnswer } from '../../core/network/transport';
 import { fetchInTurn, type TurnStep } from '../../core/toolkit/fetchInTurn';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
@@ -63,17 +64,29 @@ const ALWAYS = () => true;
 /**
  * The three kinds, fetched one after the other (requests, enquiries, loan applications), each failing on
  * its own into an empty list; an answer is read while the next kind's request is on its way. Null when the
- * load is no longer wanted once it ends.
+ * load is no longer wanted once it ends. An ended session is no empty history: once a kind meets it, the
+ * kinds after it are not asked for and the load fails with it.
  */
 export async function loadHistoryKinds(
   clients: HistoryClients,
   rules: HistoryLoadRules,
   stillWanted: () => boolean,
 ): Promise<HistoryLists | null> {
+  let ended = false;
   const step = <T>(kind: HistoryKind, fetch: KindFetch<T>): TurnStep<T[]> => ({
-    fetch: () => fetch(clients),
+    fetch: async () => {
+      if (ended) throw new SessionEndedException();
+      try {
+        return await fetch(clients);
+      } catch (error) {
+        // Noted at once: the next kind's request is sent before this failure is read.
+        if (isSessionEnded(error)) ended = true;
+        throw error;
+      }
+    },
     failed: (error) => {
-      rules.logFailure(kind, error);
+      if (isSessionEnded(error)) ended = true;
+      else rules.logFailure(kind, error);
       return [];
     },
   });
@@ -86,6 +99,7 @@ export async function loadHistoryKinds(
     rules.stopsWhenUnwanted ? stillWanted : ALWAYS,
   );
   if (kinds === null || !stillWanted()) return null;
+  if (ended) throw new SessionEndedException();
   const [requests, enquiries, loans] = kinds;
   return { requests, enquiries, loans };
 }

@@ -211,7 +211,11 @@ describe('DocumentScreen changes', () => {
     renderApp(<DocumentScreen userRole="admin" showAppBar />);
     await userEvent.click(await screen.findByRole('button', { name: 'Delete scan.PDF' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(banner()).toMatch(/^Delete failed: RequestFailure/));
+    await waitFor(() =>
+      expect(banner()).toBe(
+        'Delete failed: No connection to the server (AppException: No internet connection)',
+      ),
+    );
   });
 
   it("offline, the deletion's failure stays in view: no reload takes its place", async () => {
