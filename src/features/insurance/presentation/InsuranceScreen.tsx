@@ -22,7 +22,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
 import { settings } from '../../../core/config/settings';
 import { colors } from '../../../core/theme/colors';
@@ -89,36 +89,60 @@ function contact(url: string, failure: string): void {
     .catch(() => showCenteredSnackBar(failure));
 }
 
+/** An e-mail address as its mailbox and domain. */
+function splitAddress(address: string): [string, string] {
+  const at = address.lastIndexOf('@');
+  return at < 0 ? [address, ''] : [address.slice(0, at), address.slice(at + 1)];
+}
+
 /**
  * What Submit shows once the checks pass. The backend files only the enquiries of its own types and fields
  * (a plan's name, the age and the home and travel kinds have no place there), so a plan application is not
  * sent from the app: the dialog says so and how to apply.
  */
 function NotSentNotice({ plan }: { plan: string }) {
+  const look = {
+    minHeight: 48,
+    justifyContent: 'flex-start',
+    textAlign: 'left',
+    px: 1.5,
+    textTransform: 'none',
+    overflowWrap: 'anywhere',
+  };
+  const [mailbox, domain] = splitAddress(settings.supportEmail);
+  // Shown below the fields: on a small screen it would appear out of sight under the pressed Submit.
+  const shownAt = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    shownAt.current?.scrollIntoView?.({ block: 'nearest' });
+  }, []);
   return (
-    <Alert severity="info" role="status" sx={{ mt: 2 }}>
-      <Typography variant="body2">
+    <Box ref={shownAt} sx={{ mt: 2 }}>
+      <Alert severity="info" role="status">
         Nothing was sent. {plan} applications are not taken in the app. To apply, contact support:
-      </Typography>
+      </Alert>
       <Stack spacing={1} sx={{ mt: 1 }}>
         <Button
           variant="outlined"
+          fullWidth
           startIcon={<Phone />}
-          sx={{ minHeight: 48, justifyContent: 'flex-start', textTransform: 'none' }}
+          sx={look}
           onClick={() => contact(`tel:${settings.supportPhone}`, 'Could not open phone dialer')}
         >
           Call {settings.supportPhone}
         </Button>
         <Button
           variant="outlined"
+          fullWidth
           startIcon={<Email />}
-          sx={{ minHeight: 48, justifyContent: 'flex-start', textTransform: 'none', wordBreak: 'break-all' }}
+          sx={look}
           onClick={() => contact(`mailto:${settings.supportEmail}`, 'Could not open email app')}
         >
-          Write to {settings.supportEmail}
+          {/* A break after "@" rather than inside the domain on a narrow screen. */}
+          Write to {mailbox}@<wbr />
+          {domain}
         </Button>
       </Stack>
-    </Alert>
+    </Box>
   );
 }
 
