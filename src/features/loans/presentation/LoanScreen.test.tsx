@@ -246,51 +246,63 @@ describe('Loan product forms', () => {
 
   // Every numeric field of every product form reads through one reader: grouped digits are refused before
   // anything is sent, in words that name the field and say what to type, and the corrected text goes.
+  // Pasted rather than typed key by key: these cases fill whole forms, and must hold on a loaded machine.
+  async function put(user: User, label: string, text: string) {
+    const box = screen.getByRole('textbox', { name: label });
+    await user.clear(box);
+    await user.click(box);
+    await user.paste(text);
+  }
+  async function putApplicant(user: User, nameLabel = 'Full Name *', emailLabel = 'Email Address *') {
+    await put(user, nameLabel, 'Ann Rao');
+    await put(user, emailLabel, 'ann@velmora.in');
+    await put(user, 'Mobile Number *', '9000000001');
+  }
   const FILLS: Record<string, (user: User) => Promise<void>> = {
     'Personal Loan': async (user) => {
-      await fillApplicant(user, 'Full Name *', 'Email *');
+      await putApplicant(user, 'Full Name *', 'Email *');
       await choose(user, 'Purpose of Loan *', 'Travel');
       await choose(user, 'Requested Amount *', '1 to 5 Lakh');
-      await type(user, 'Monthly Income *', '50000');
+      await put(user, 'Monthly Income *', '50000');
     },
     'Home Loan': async (user) => {
-      await fillApplicant(user);
+      await putApplicant(user);
       await choose(user, 'Property Type *', 'Villa');
-      await type(user, 'Property Value *', '9000000');
+      await put(user, 'Property Value *', '9000000');
       await choose(user, 'Requested Amount *', '20 Lakh++');
-      await type(user, 'Monthly Income *', '80000');
+      await put(user, 'Monthly Income *', '80000');
       await user.click(screen.getByRole('switch', { name: 'Do you have existing loans?' }));
-      await type(user, 'Existing EMI Amount', '4500');
+      await put(user, 'Existing EMI Amount', '4500');
     },
     'Business Loan': async (user) => {
-      await fillApplicant(user);
-      await type(user, 'Business Name *', 'Rao & Sons');
+      await putApplicant(user);
+      await put(user, 'Business Name *', 'Rao & Sons');
       await choose(user, 'Business Type *', 'LLP');
       await choose(user, 'Purpose of Loan *', 'Inventory');
       await choose(user, 'Requested Amount *', '10 to 20 Lakh');
-      await type(user, 'Annual Turnover (Last FY) *', '1200000');
+      await put(user, 'Annual Turnover (Last FY) *', '1200000');
     },
     'Education Loan': async (user) => {
-      await fillApplicant(user, 'Student Name *');
+      await putApplicant(user, 'Student Name *');
       await choose(user, 'Course Type *', 'Diploma');
-      await type(user, 'Course Name *', 'MSc');
-      await type(user, 'Institution Name *', 'ETH');
+      await put(user, 'Course Name *', 'MSc');
+      await put(user, 'Institution Name *', 'ETH');
       await choose(user, 'Requested Amount *', '5 to 10 Lakh');
-      await type(user, 'Parent/Guardian Monthly Income *', '60000');
+      await put(user, 'Parent/Guardian Monthly Income *', '60000');
     },
     'Gold Loan': async (user) => {
-      await fillApplicant(user);
-      await type(user, 'Gold Weight (in grams) *', '10');
-      await type(user, 'Gold Purity (in carats) *', '22');
+      await putApplicant(user);
+      await put(user, 'Gold Weight (in grams) *', '10');
+      await put(user, 'Gold Purity (in carats) *', '22');
       await choose(user, 'Requested Amount *', '1 to 5 Lakh');
     },
     'Vehicle Loan': async (user) => {
-      await fillApplicant(user);
+      await putApplicant(user);
       await choose(user, 'Vehicle Type *', 'Car');
-      await type(user, 'Vehicle Model *', 'Swift');
-      await type(user, 'Vehicle Price *', '850000');
+      await put(user, 'Vehicle Model *', 'Swift');
+      await put(user, 'Vehicle Price *', '850000');
       await choose(user, 'Requested Amount *', '5 to 10 Lakh');
-      await type(user, 'Monthly Income *', '50000');
+      await put(user, 'Monthly Income *', '50000');
     },
   };
   const digitsOnly = (name: string) =>
@@ -322,13 +334,13 @@ describe('Loan product forms', () => {
     const user = await openForm(form);
     await FILLS[form](user);
     const good = (screen.getByRole('textbox', { name: field }) as HTMLInputElement).value;
-    await type(user, field, text);
+    await put(user, field, text);
     await submit(user);
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.getByRole('alert')).toHaveAttribute('data-banner-color', BANNER_ERROR);
     expect(bodies).toHaveLength(0);
     expect(screen.getByRole('textbox', { name: field })).toHaveValue(text);
-    await type(user, field, good);
+    await put(user, field, good);
     await submit(user);
     await waitFor(() => expect(bodies).toHaveLength(1));
   });
