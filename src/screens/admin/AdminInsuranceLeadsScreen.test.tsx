@@ -85,6 +85,21 @@ describe('AdminInsuranceLeadsScreen', () => {
     await waitFor(() => expect(queries).toEqual(['', '?type=motor']));
   });
 
+  it('counts and shows the leads around one it cannot read, a nominee date as the customer typed it', async () => {
+    const typed = enquiryJson({ id: 3, name: 'Chitra', nominee_name: 'Ravi', nominee_dob: '05-06-1990' });
+    const unreadable = enquiryJson({ id: 4, type: 'life', user_id: null });
+    leads([typed, unreadable, LIFE]);
+    open();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: /Motor Insurance/ })).toHaveTextContent('1 Leads'),
+    );
+    expect(screen.getByRole('button', { name: /Life Insurance/ })).toHaveTextContent('1 Leads');
+    await openType(/Motor Insurance/);
+    const card = await expandFirst();
+    expect(card).toHaveTextContent('MOTOR - Chitra');
+    expect(card).toHaveTextContent('DOB: 05-06-1990');
+  });
+
   it('shows the sections a lead has, and no vehicle section for another type', async () => {
     leads([MOTOR, LIFE]);
     open();

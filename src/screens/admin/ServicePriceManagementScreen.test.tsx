@@ -10,6 +10,7 @@ import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
 import { ServicePriceManagementScreen } from './ServicePriceManagementScreen';
 
+const TOO_LARGE = 'Amount is too large for a price';
 const PRICE_URL = `${apiBaseUrl()}/flutter/services/5/price`;
 
 interface Seen {
@@ -160,6 +161,23 @@ describe('ServicePriceManagementScreen preview', () => {
     await retype(gst(), g);
     const rows = previewRows();
     expect([rows[0][1], rows[1][1], rows[2][0], rows[2][1], rows[3][1]]).toEqual(expected);
+  });
+});
+
+describe('ServicePriceManagementScreen preview of amounts beyond any number', () => {
+  // Such amounts show the refusal that Save gives them, never "₹Infinity".
+  it.each([
+    ['1e308', '1e308', '18', [TOO_LARGE, TOO_LARGE]],
+    ['1.7e308', '0', '100', [expect.stringMatching(/^₹/), TOO_LARGE]],
+  ])('fee %s, charge %s, GST %s', async (f, c, g, expected) => {
+    backend(404);
+    await openPricePage();
+    await retype(fee(), f);
+    await retype(charge(), c);
+    await retype(gst(), g);
+    const rows = previewRows();
+    expect([rows[2][1], rows[3][1]]).toEqual(expected);
+    expect(screen.getByRole('table', { name: 'Price Preview' })).not.toHaveTextContent('Infinity');
   });
 });
 

@@ -47,7 +47,7 @@ function initialValues(e: InsuranceEnquiry | undefined): VehicleFormValues {
     email: e?.email ?? '',
     phone: e?.phone ?? '',
     nomineeName: e?.nomineeName ?? '',
-    nomineeDob: e?.nomineeDob ? e.nomineeDob.datePart() : '',
+    nomineeDob: e?.dateText('nominee_dob') ?? '',
   };
 }
 

@@ -215,6 +215,18 @@ describe('VehicleInsuranceFormScreenEdit', () => {
     });
   });
 
+  it('opens a nominee date stored as typed with that text, and sends it back unchanged', async () => {
+    const send = sendSpy(200);
+    const typed = InsuranceEnquiry.fromJson(enquiryJson({ id: 13, nominee_dob: '05-06-1990' }));
+    await open(<VehicleInsuranceFormScreenEdit enquiry={typed} />);
+    expect(screen.getByRole('textbox', { name: 'Nominee Date of Birth (Optional)' })).toHaveValue(
+      '05-06-1990',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Update Insurance Policy' }));
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    expect(send.mock.calls[0][1].fields.nominee_dob).toBe('05-06-1990');
+  });
+
   it.each<[string | null, string | null]>([
     [null, 'Error: Not authenticated'],
     ['', null],

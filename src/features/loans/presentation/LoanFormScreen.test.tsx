@@ -139,7 +139,11 @@ describe('LoanFormScreen', () => {
       await user.click(combo('Purpose of Loan *'));
       await user.click(await screen.findByRole('option', { name: 'Travel' }));
       await user.click(screen.getByRole('button', { name: 'Submit Application' }));
-      expect(await screen.findByText(/^Error: FormatException/)).toBeInTheDocument();
+      expect(
+        await screen.findByText(
+          'Error: Monthly Income: type the number in digits only, without commas or spaces (for example 50000 or 10.5)',
+        ),
+      ).toBeInTheDocument();
       expect(bodies).toHaveLength(0);
     },
   );
@@ -163,7 +167,11 @@ describe('LoanFormScreen', () => {
     await type(user, 'Email *', 'a@b');
     await type(user, 'Please specify purpose *', 'Boat');
     await user.click(screen.getByRole('button', { name: 'Submit Application' }));
-    expect(await screen.findByText(/^Error: FormatException/)).toBeInTheDocument();
+    expect(
+      await screen.findByText(
+        'Error: Monthly Income: type the number in digits only, without commas or spaces (for example 50000 or 10.5)',
+      ),
+    ).toBeInTheDocument();
     expect(bodies).toHaveLength(0);
     expect(box('Please specify purpose *')).toHaveValue('Boat');
   });
