@@ -3,12 +3,13 @@
 import path from 'node:path';
 
 /**
- * Layers from the top: the composition root, then screens and features, shared widgets, clients and
- * helpers, records, the core, the platform. A file may import its own layer or any layer below it.
+ * Layers from the top: the composition root, the screens, the features (which screens open and embed),
+ * shared widgets, clients and helpers, records, the core, the platform. A file may import its own layer or
+ * any layer below it.
  */
 const LAYER_OF_FOLDER = {
-  app: 7,
-  screens: 6,
+  app: 8,
+  screens: 7,
   features: 6,
   widgets: 5,
   services: 4,
@@ -48,11 +49,11 @@ const layers = {
     type: 'problem',
     docs: {
       description:
-        'Layers import only downward: app → screens/features → widgets → services → models → core → platform',
+        'Layers import only downward: app → screens → features → widgets → services → models → core → platform',
     },
     messages: {
       upward:
-        'A {{from}}/ file may not import from {{to}}/: layers import only downward (app → screens/features → widgets → services → models → core → platform).',
+        'A {{from}}/ file may not import from {{to}}/: layers import only downward (app → screens → features → widgets → services → models → core → platform).',
       testOnly:
         'Only tests may import from src/test/ (test setup, msw server, fixtures): production code never ships it.',
     },

@@ -15,7 +15,7 @@ tester.run('layers', house.rules.layers, {
   valid: [
     { filename: src('screens/a/X.tsx'), code: "import { a } from '../../widgets/W';" },
     { filename: src('screens/a/X.tsx'), code: "import { a } from '../../features/loans/L';" },
-    { filename: src('features/loans/L.tsx'), code: "import { a } from '../../screens/S';" },
+    { filename: src('features/loans/L.tsx'), code: "import { a } from '../documents/D';" },
     {
       filename: src('widgets/W.tsx'),
       code: "import { a } from '../services/S'; import { b } from '../platform';",
@@ -28,6 +28,7 @@ tester.run('layers', house.rules.layers, {
   ],
   invalid: [
     ['core/routing/R.tsx', "import { a } from '../../screens/S';", 'screens'],
+    ['features/insurance/I.tsx', "import { a } from '../../screens/customer/V';", 'screens'],
     ['widgets/W.tsx', "import { a } from '../features/loans/L';", 'features'],
     ['services/S.ts', "export { a } from '../widgets/W';", 'widgets'],
     ['models/M.ts', "export * from '../services/S';", 'services'],

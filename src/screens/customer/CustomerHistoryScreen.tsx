@@ -31,7 +31,7 @@ import { showLoanDetails } from './CustomerLoanDetailsDialog';
 import { showRequestDetails } from './CustomerRequestDetailsDialog';
 import { editRequest } from './CustomerRequestEditDialog';
 import { showInsuranceDetails } from './InsuranceDetailsDialog';
-import { VehicleInsuranceFormScreenEdit } from './VehicleInsuranceFormScreenEdit';
+import { VehicleInsuranceFormScreenEdit } from '../../features/insurance/presentation/VehicleInsuranceFormScreenEdit';
 
 // The customer's history: a configuration of the history module, with the customer's own dialogs.
 
