@@ -19,7 +19,7 @@ import {
   ServiceRequestDetails,
   downloadFile,
   uploadAcknowledgmentForRequest,
-} from './historyDetailDialogs';
+} from './history/historyDetailDialogs';
 
 // The staff-side dashboard's History tab: a configuration of the history module.
 
