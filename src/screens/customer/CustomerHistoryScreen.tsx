@@ -47,7 +47,7 @@ const LOG_LINES = {
 };
 
 const RULES: ChipHistoryRules = {
-  sources: { requests: (c) => c.api.fetchRequests(), enquiries: everyEnquiry, loans: myLoanApplications },
+  sources: { requests: (c) => c.api.requestsReader(), enquiries: everyEnquiry, loans: myLoanApplications },
   logFailure: (kind, error) => debugLog(LOG_LINES[kind], errorText(error)),
   // Every load runs all three steps; only the newest-started one sets the lists.
   stopsWhenUnwanted: false,
