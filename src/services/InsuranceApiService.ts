@@ -110,11 +110,11 @@ export class InsuranceApiService {
   }
 
   getEnquiries(filters: { status?: string | null; type?: string | null } = {}): Promise<InsuranceEnquiry[]> {
-    return readAtOnce(this.fetchEnquiries(filters));
+    return readAtOnce(this.enquiriesReader(filters));
   }
 
   /** `getEnquiries`, its answer read when the returned function is called. */
-  async fetchEnquiries(
+  async enquiriesReader(
     filters: { status?: string | null; type?: string | null } = {},
   ): Promise<UnreadAnswer<InsuranceEnquiry[]>> {
     const query = new URLSearchParams();

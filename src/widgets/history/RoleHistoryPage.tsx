@@ -6,7 +6,7 @@ import { colors } from '../../core/theme/colors';
 import { ErrorView, LoadingView } from '../../core/widgets/StateViews';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { HistoryListWidget } from './HistoryListWidget';
-import { everyEnquiry, everyLoanLead, type KindFetch } from './historyLoad';
+import { everyEnquiry, everyLoanLead, type KindSource } from './historyLoad';
 import { useHistoryLoad, type HistoryLoadView } from './useHistoryLoad';
 import type { ServiceRequest } from '../../models/ServiceRequest';
 
@@ -15,7 +15,7 @@ export interface RoleHistoryLook {
   title: string;
   barColor: string;
   background: string;
-  requests: KindFetch<ServiceRequest>;
+  requests: KindSource<ServiceRequest>;
 }
 
 const SPINNER_SPACING = { mt: 6 };

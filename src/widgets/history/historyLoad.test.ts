@@ -7,7 +7,7 @@ import { ServiceRequest } from '../../models/ServiceRequest';
 import { enquiryJson } from '../../test/fixtures/insuranceFixtures';
 import { applicationJson } from '../../test/fixtures/loanFixtures';
 import { requestJson } from '../../test/fixtures/serviceRequestFixtures';
-import { loadHistoryKinds, type HistoryClients, type HistoryLoadRules, type KindFetch } from './historyLoad';
+import { loadHistoryKinds, type HistoryClients, type HistoryLoadRules, type KindSource } from './historyLoad';
 import type { HistoryKind } from './historyLists';
 
 const REQUEST = ServiceRequest.fromJson(requestJson(1));
@@ -24,7 +24,7 @@ function sources(
   afterAnswer?: (kind: HistoryKind) => void,
 ) {
   const source =
-    <T>(kind: HistoryKind, record: T): KindFetch<T> =>
+    <T>(kind: HistoryKind, record: T): KindSource<T> =>
     async (): Promise<UnreadAnswer<T[]>> => {
       events.push(`send ${kind}`);
       await Promise.resolve();

@@ -27,12 +27,12 @@ export function useHistoryClients(): HistoryClients {
 }
 
 /** One kind's request; its answer is read when the returned function is called. */
-export type KindFetch<T> = (clients: HistoryClients) => Promise<UnreadAnswer<T[]>>;
+export type KindSource<T> = (clients: HistoryClients) => Promise<UnreadAnswer<T[]>>;
 
 export interface HistorySources {
-  requests: KindFetch<ServiceRequest>;
-  enquiries: KindFetch<InsuranceEnquiry>;
-  loans: KindFetch<LoanApplication>;
+  requests: KindSource<ServiceRequest>;
+  enquiries: KindSource<InsuranceEnquiry>;
+  loans: KindSource<LoanApplication>;
 }
 
 /** How one history loads: what it fetches, what it logs for a kind that failed, when it stops. */
@@ -45,16 +45,16 @@ export interface HistoryLoadRules {
 }
 
 /** Every enquiry the backend shows the signed-in user (no status or type). */
-export const everyEnquiry: KindFetch<InsuranceEnquiry> = (c) => c.insurance.fetchEnquiries();
+export const everyEnquiry: KindSource<InsuranceEnquiry> = (c) => c.insurance.enquiriesReader();
 
 /** Every loan application of the leads list (no search, category or status), as delivered under "leads". */
-export const everyLoanLead: KindFetch<LoanApplication> = async (c) => {
-  const read = await c.loans.fetchApplications();
+export const everyLoanLead: KindSource<LoanApplication> = async (c) => {
+  const read = await c.loans.applicationsReader();
   return () => read().leads;
 };
 
 /** The signed-in customer's own loan applications. */
-export const myLoanApplications: KindFetch<LoanApplication> = async (c) => {
+export const myLoanApplications: KindSource<LoanApplication> = async (c) => {
   const loans = await c.loans.getMyApplications();
   return () => loans;
 };
@@ -73,11 +73,11 @@ export async function loadHistoryKinds(
   stillWanted: () => boolean,
 ): Promise<HistoryLists | null> {
   let ended = false;
-  const step = <T>(kind: HistoryKind, fetch: KindFetch<T>): TurnStep<T[]> => ({
-    fetch: async () => {
+  const step = <T>(kind: HistoryKind, source: KindSource<T>): TurnStep<T[]> => ({
+    request: async () => {
       if (ended) throw new SessionEndedException();
       try {
-        return await fetch(clients);
+        return await source(clients);
       } catch (error) {
         // Noted at once: the next kind's request is sent before this failure is read.
         if (isSessionEnded(error)) ended = true;

@@ -34,7 +34,7 @@ import { showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../../core/widgets/TitleBar';
 import type { InsuranceEnquiry } from '../../../models/InsuranceEnquiry';
 import { platform } from '../../../platform';
-import { VehicleInsuranceFormScreen } from '../../../screens/customer/VehicleInsuranceFormScreen';
+import { VehicleInsuranceFormScreen } from './VehicleInsuranceFormScreen';
 import { InsuranceApiService } from '../../../services/InsuranceApiService';
 import { roleTextViews } from '../../../core/models/roleTexts';
 import { RefreshIndicator } from '../../../widgets/RefreshIndicator';
