@@ -64,6 +64,20 @@ export class FormatException extends Error {
   }
 }
 
+/**
+ * An answer that came but has not the shape its reader needs: a type failure whose text form is plain words,
+ * since the screens show it after their own lead text.
+ */
+export class UnreadableAnswerError extends TypeError {
+  constructor(what: string) {
+    super(`The ${what} from the server could not be read`);
+    this.name = 'UnreadableAnswerError';
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
+
 /** The text form of any failure, as the screens show it. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.toString();
