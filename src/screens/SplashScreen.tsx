@@ -1,12 +1,15 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { assetUrl } from '../core/config/assets';
-import { Curves, interval, tween, useAnimationController } from '../core/toolkit/animation';
+import { Curves, type Frame, interval, tween, usePlayedOnce } from '../core/toolkit/animation';
 import { useNavigator } from '../core/toolkit/Navigator';
 import { colors, withAlpha } from '../core/theme/colors';
 
 const ANIMATION_MS = 4000;
+const AMBER = colors.amber500;
+const ORANGE = colors.orange500;
+const TITLE = 'Velmora';
 const HAND_OVER_MS = 7000;
 
 const textOpacity = tween(0, 1, interval(0.4, 1));
@@ -14,6 +17,36 @@ const textSlide = tween(60, 0, Curves.easeOut);
 const glowAnimation = tween(10, 40, Curves.easeInOut);
 const logoScale = tween(0.5, 1, Curves.elasticOut);
 const logoOpacity = tween(0, 1, interval(0, 0.5));
+
+// Each frame of the brand's animation as styles, which the browser's animation player plays: nothing of
+// it renders React per frame.
+export const brandFrame = (t: number): Frame => ({
+  opacity: textOpacity(t),
+  transform: `translate(0px, ${textSlide(t)}px)`,
+});
+export const logoFrame = (t: number): Frame => ({
+  opacity: logoOpacity(t),
+  transform: `scale(${logoScale(t)})`,
+});
+// The title's glow grows from 10 to 40 (the blur radius of its amber shadow; the orange one's is 1.5 times
+// it). A changing blur is drawn again on every frame on the main thread, so the glow is a few fixed blurs
+// of the text instead, radii evenly apart in ratio, added in proportion: between two neighbours the shadow
+// is their mix, within a few levels of 255 of the blur itself.
+const GLOW_LEVELS = Array.from({ length: 7 }, (_, i) => 10 * Math.pow(4, i / 6));
+/** The weight of each glow level in a glow of radius `glow`: two neighbours' shares, summing to 1. */
+export function glowWeights(glow: number): number[] {
+  return GLOW_LEVELS.map((radius, i) => {
+    const below = GLOW_LEVELS[i - 1];
+    const above = GLOW_LEVELS[i + 1];
+    if (glow === radius) return 1;
+    if (below !== undefined && glow > below && glow < radius) return (glow - below) / (radius - below);
+    if (above !== undefined && glow > radius && glow < above) return (above - glow) / (above - radius);
+    return 0;
+  });
+}
+const glowLevelFrames = GLOW_LEVELS.map((_, i) => (t: number): Frame => ({
+  opacity: glowWeights(glowAnimation(t))[i],
+}));
 
 // The player is large; it is fetched after the first frame so the brand shows without waiting for it.
 const LottieLight = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
@@ -90,23 +123,59 @@ function SplashFirstFrame() {
 /** The splash page's background; the Android app's native splash shows the same colour before it. */
 export const SPLASH_BACKGROUND = colors.black;
 
-const AMBER = colors.amber500;
-const ORANGE = colors.orange500;
+/**
+ * One shadow of the title: the text in `colour` at each glow level, blurred as a text shadow of that level's
+ * radius times `scale` is (a shadow's blur radius is twice its blur's deviation), and added up.
+ */
+function Glow({ colour, scale }: { colour: string; scale: number }) {
+  return (
+    <span aria-hidden style={{ gridArea: '1 / 1', display: 'grid', isolation: 'isolate' }}>
+      {GLOW_LEVELS.map((radius, i) => (
+        <GlowLevel key={radius} colour={colour} blur={(radius * scale) / 2} frame={glowLevelFrames[i]} />
+      ))}
+    </span>
+  );
+}
 
-function GlowingText({ glow }: { glow: number }) {
+function GlowLevel({ colour, blur, frame }: { colour: string; blur: number; frame: (t: number) => Frame }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  usePlayedOnce(ref, frame, ANIMATION_MS);
+  return (
+    <span
+      ref={ref}
+      style={{
+        ...frame(0),
+        gridArea: '1 / 1',
+        color: colour,
+        filter: `blur(${blur}px)`,
+        mixBlendMode: 'plus-lighter',
+      }}
+    >
+      {TITLE}
+    </span>
+  );
+}
+
+/**
+ * The brand title over its two shadows, the orange one lowest, as text shadows stack. The browser's
+ * compositor plays the glow (opacities only), so no frame of it paints the text again.
+ */
+function GlowingText() {
   return (
     <Typography
       component="h1"
       sx={{
+        display: 'grid',
         textAlign: 'center',
         color: AMBER,
         fontSize: 36,
         fontWeight: 700,
         letterSpacing: '1.5px',
-        textShadow: `0 0 ${glow}px ${AMBER}, 0 0 ${glow * 1.5}px ${ORANGE}`,
       }}
     >
-      Velmora
+      <Glow colour={ORANGE} scale={1.5} />
+      <Glow colour={AMBER} scale={1} />
+      <span style={{ gridArea: '1 / 1' }}>{TITLE}</span>
     </Typography>
   );
 }
@@ -114,7 +183,10 @@ function GlowingText({ glow }: { glow: number }) {
 /** The first page: the start-up animation, then the plan page as the only page. */
 export function SplashScreen() {
   const navigator = useNavigator();
-  const t = useAnimationController(ANIMATION_MS);
+  const brand = useRef<HTMLDivElement>(null);
+  const logo = useRef<HTMLImageElement>(null);
+  usePlayedOnce(brand, brandFrame, ANIMATION_MS);
+  usePlayedOnce(logo, logoFrame, ANIMATION_MS);
   const showPlayer = useAfterFirstFrame();
   const [playerReady, setPlayerReady] = useState(false);
   const onPlayerReady = useCallback(() => setPlayerReady(true), []);
@@ -145,8 +217,9 @@ export function SplashScreen() {
         {showPlayer && <SplashPlayer onReady={onPlayerReady} />}
       </Box>
       <Box
+        ref={brand}
         data-testid="splash-brand"
-        style={{ opacity: textOpacity(t), transform: `translate(0px, ${textSlide(t)}px)` }}
+        style={brandFrame(0)}
         sx={{
           position: 'absolute',
           inset: 0,
@@ -160,12 +233,13 @@ export function SplashScreen() {
           <Box
             component="img"
             src={assetUrl('assets/vllogo.png')}
+            ref={logo}
             alt="Velmora logo"
-            style={{ opacity: logoOpacity(t), transform: `scale(${logoScale(t)})` }}
+            style={logoFrame(0)}
             sx={{ width: 100, height: 100, flexShrink: 0 }}
           />
           <Box sx={{ height: 30, flexShrink: 0 }} />
-          <GlowingText glow={glowAnimation(t)} />
+          <GlowingText />
           <Box sx={{ height: 12, flexShrink: 0 }} />
           <Typography sx={{ color: withAlpha(colors.white, 0.7), fontSize: 16, letterSpacing: '1.2px' }}>
             Services Made Simple
