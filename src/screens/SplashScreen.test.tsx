@@ -1,23 +1,25 @@
 import { act, screen } from '@testing-library/react';
 import { Profiler } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
 import { getRootNavigator, handleBackAction } from '../core/toolkit/Navigator';
+import { standInAnimationPlayer } from '../test/animationPlayer';
+import { server } from '../test/server';
 import { renderApp } from '../test/render';
 import splashAsset from '../../public/lib/screens/splash.json?raw';
 import { FIRST_FRAME_SPARKS, glowWeights, SplashScreen } from './SplashScreen';
 
-// jsdom has no animation player: a stand-in keeps what each element was given to play.
-const played = new Map<Element, { keyframes: Keyframe[]; duration: number }>();
+const played = standInAnimationPlayer();
+
+let assetReads = 0;
 beforeEach(() => {
-  played.clear();
-  Element.prototype.animate = function (this: Element, keyframes, options) {
-    const duration = typeof options === 'object' ? Number(options.duration) : Number(options);
-    played.set(this, { keyframes: keyframes as Keyframe[], duration });
-    return { cancel: () => played.delete(this) } as unknown as Animation;
-  };
-});
-afterEach(() => {
-  delete (Element.prototype as Partial<Element>).animate;
+  assetReads = 0;
+  server.use(
+    http.get('*/lib/screens/splash.json', () => {
+      assetReads++;
+      return HttpResponse.json(JSON.parse(splashAsset));
+    }),
+  );
 });
 
 let renders = 0;
@@ -32,6 +34,16 @@ function showSplash() {
       </Profiler>
     ),
   });
+}
+
+/** Turns the fake clock in steps, each in act, until the element shows (the answer and renders between). */
+async function shownWithin(testId: string, ms: number): Promise<HTMLElement> {
+  for (let waited = 0; waited <= ms; waited += 20) {
+    const found = screen.queryByTestId(testId);
+    if (found) return found;
+    await act(async () => void (await vi.advanceTimersByTimeAsync(20)));
+  }
+  throw new Error(`${testId} did not show within ${ms} ms`);
 }
 
 /** The style the element's animation gives it `ms` after the start (its last keyframe at or before). */
@@ -60,18 +72,19 @@ const scale = (el: HTMLElement, ms: number) =>
   Number(/scale\(([\d.]+)\)/.exec(String(styleAt(el, ms).transform))?.[1]);
 
 describe('SplashScreen', () => {
-  it('draws the brand in the first frame and fetches the animation player only after it', async () => {
+  it('draws the brand in the first frame and reads the background animation only after it', async () => {
     showSplash();
     expect(logo()).toBeInTheDocument();
-    expect(document.querySelector('[data-lottie-src]')).toBeNull();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(400);
-      await vi.dynamicImportSettled();
-    });
-    expect(document.querySelector('[data-lottie-src]')).toHaveAttribute(
-      'data-lottie-src',
-      '/lib/screens/splash.json',
+    expect(screen.getByTestId('splash-first-frame')).toBeInTheDocument();
+    expect(assetReads).toBe(0);
+    // Played by the browser as boxes, the asset's layers bottom first; its first frame's stand-in gone.
+    const background = await shownWithin('played-lottie', 2000);
+    expect(assetReads).toBe(1);
+    expect([...background.querySelectorAll('[data-layer]')].map((l) => l.getAttribute('data-layer'))).toEqual(
+      ['ring 4', 'ring 3', 'ring 2', 'sparks'],
     );
+    expect(screen.queryByTestId('splash-first-frame')).toBeNull();
+    expect(document.querySelector('[data-lottie-src]')).toBeNull();
   });
 
   it('shows nothing but the animation for 1.6 s, then fades the brand in and settles at 4 s', () => {

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../core/config/assets';
 import { Curves, type Frame, interval, tween, usePlayedOnce } from '../core/toolkit/animation';
 import { useNavigator } from '../core/toolkit/Navigator';
+import { PlayedLottie } from '../core/widgets/PlayedLottie';
 import { colors, withAlpha } from '../core/theme/colors';
 
 const ANIMATION_MS = 4000;
@@ -48,9 +49,6 @@ const glowLevelFrames = GLOW_LEVELS.map((_, i) => (t: number): Frame => ({
   opacity: glowWeights(glowAnimation(t))[i],
 }));
 
-// The player is large; it is fetched after the first frame so the brand shows without waiting for it.
-const LottieLight = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
-
 /** True once the first frame has been painted (a frame callback runs before its own frame's paint). */
 function useAfterFirstFrame(): boolean {
   const [drawn, setDrawn] = useState(false);
@@ -58,7 +56,7 @@ function useAfterFirstFrame(): boolean {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
-        // Then leave the first frames to the brand animation; the player arrives a little later.
+        // Then leave the first frames to the brand animation; the background arrives a little later.
         timer = setTimeout(() => setDrawn(true), PLAYER_DELAY_MS);
       });
     });
@@ -71,26 +69,6 @@ function useAfterFirstFrame(): boolean {
 }
 
 const PLAYER_DELAY_MS = 300;
-const PLAYER_SETTINGS = { preserveAspectRatio: 'xMidYMid slice' };
-const PLAYER_STYLE = { width: 500, height: 500 };
-
-/** Kept out of the per-frame renders of the brand animation; `onReady` once it draws the animation. */
-const SplashPlayer = memo(function SplashPlayer({ onReady }: { onReady: () => void }) {
-  const subscriptions = useMemo(() => ({ ready: onReady }), [onReady]);
-  return (
-    <Suspense fallback={null}>
-      <LottieLight
-        src={assetUrl('lib/screens/splash.json')}
-        autoplay
-        loop
-        rendererSettings={PLAYER_SETTINGS}
-        subscriptions={subscriptions}
-        style={PLAYER_STYLE}
-      />
-    </Suspense>
-  );
-});
-
 /** The animation's six sparks at its first frame (its "sparks" layer: a ring of radius 150, 90 % opaque). */
 export const FIRST_FRAME_SPARKS = [0, 60, 120, 180, 240, 300].map((deg) => ({
   x: 250 + 150 * Math.cos((deg * Math.PI) / 180),
@@ -180,16 +158,67 @@ function GlowingText() {
   );
 }
 
-/** The first page: the start-up animation, then the plan page as the only page. */
-export function SplashScreen() {
-  const navigator = useNavigator();
+/**
+ * The background: the animation's first frame at once, then the animation itself, fetched after the
+ * first frame. Its own state, so its changes render nothing of the brand.
+ */
+const SplashBackground = memo(function SplashBackground() {
+  const showPlayer = useAfterFirstFrame();
+  const [playerReady, setPlayerReady] = useState(false);
+  const onPlayerReady = useCallback(() => setPlayerReady(true), []);
+  return (
+    <Box sx={{ position: 'absolute', width: 500, height: 500, flexShrink: 0 }} aria-hidden>
+      {!playerReady && <SplashFirstFrame />}
+      {showPlayer && (
+        <PlayedLottie src={assetUrl('lib/screens/splash.json')} box={500} onReady={onPlayerReady} />
+      )}
+    </Box>
+  );
+});
+
+/** The logo, title and tagline, sliding up and fading in; rendered once, then played by the browser. */
+const SplashBrand = memo(function SplashBrand() {
   const brand = useRef<HTMLDivElement>(null);
   const logo = useRef<HTMLImageElement>(null);
   usePlayedOnce(brand, brandFrame, ANIMATION_MS);
   usePlayedOnce(logo, logoFrame, ANIMATION_MS);
-  const showPlayer = useAfterFirstFrame();
-  const [playerReady, setPlayerReady] = useState(false);
-  const onPlayerReady = useCallback(() => setPlayerReady(true), []);
+  return (
+    <Box
+      ref={brand}
+      data-testid="splash-brand"
+      style={brandFrame(0)}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {/* Auto margins centre the column yet let it scroll from its top on a short screen. */}
+      <Box sx={{ my: 'auto', py: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box
+          component="img"
+          src={assetUrl('assets/vllogo.png')}
+          ref={logo}
+          alt="Velmora logo"
+          style={logoFrame(0)}
+          sx={{ width: 100, height: 100, flexShrink: 0 }}
+        />
+        <Box sx={{ height: 30, flexShrink: 0 }} />
+        <GlowingText />
+        <Box sx={{ height: 12, flexShrink: 0 }} />
+        <Typography sx={{ color: withAlpha(colors.white, 0.7), fontSize: 16, letterSpacing: '1.2px' }}>
+          Services Made Simple
+        </Typography>
+      </Box>
+    </Box>
+  );
+});
+
+/** The first page: the start-up animation, then the plan page as the only page. */
+export function SplashScreen() {
+  const navigator = useNavigator();
 
   useEffect(() => {
     // Independent of the animation's end: the finished frame stays up for three seconds. A page that
@@ -212,40 +241,8 @@ export function SplashScreen() {
         overflow: 'hidden',
       }}
     >
-      <Box sx={{ position: 'absolute', width: 500, height: 500, flexShrink: 0 }} aria-hidden>
-        {!playerReady && <SplashFirstFrame />}
-        {showPlayer && <SplashPlayer onReady={onPlayerReady} />}
-      </Box>
-      <Box
-        ref={brand}
-        data-testid="splash-brand"
-        style={brandFrame(0)}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {/* Auto margins centre the column yet let it scroll from its top on a short screen. */}
-        <Box sx={{ my: 'auto', py: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <Box
-            component="img"
-            src={assetUrl('assets/vllogo.png')}
-            ref={logo}
-            alt="Velmora logo"
-            style={logoFrame(0)}
-            sx={{ width: 100, height: 100, flexShrink: 0 }}
-          />
-          <Box sx={{ height: 30, flexShrink: 0 }} />
-          <GlowingText />
-          <Box sx={{ height: 12, flexShrink: 0 }} />
-          <Typography sx={{ color: withAlpha(colors.white, 0.7), fontSize: 16, letterSpacing: '1.2px' }}>
-            Services Made Simple
-          </Typography>
-        </Box>
-      </Box>
+      <SplashBackground />
+      <SplashBrand />
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useRef } from 'react';
+import { type RefObject, useLayoutEffect, useState } from 'react';
 
 /** Maps the progress of an animation (0 to 1) to the progress of a value. */
 export type Curve = (t: number) => number;
@@ -60,28 +60,44 @@ export function sampledKeyframes(frame: (t: number) => Frame, steps = PLAYED_STE
 }
 
 /**
+ * Plays `keyframes` on the element when the view mounts (and again when they change), with `timing`. The
+ * browser's own animation player runs it, so no frame of it renders React, and opacity and transform run
+ * off the main thread. Without a player (jsdom) the element shows the frame it would rest on: the last one
+ * of a run that ends, the first of one that repeats for ever.
+ */
+export function usePlayedKeyframes(
+  ref: RefObject<HTMLElement | null>,
+  keyframes: Keyframe[] | null,
+  timing: { duration: number; iterations?: number },
+): void {
+  const { duration, iterations = 1 } = timing;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !keyframes?.length) return;
+    if (typeof el.animate !== 'function') {
+      const {
+        offset: _offset,
+        easing: _easing,
+        composite: _composite,
+        ...rest
+      } = keyframes[iterations === Infinity ? 0 : keyframes.length - 1];
+      Object.assign(el.style, rest);
+      return;
+    }
+    const played = el.animate(keyframes, { duration, iterations, fill: 'forwards' });
+    return () => played.cancel();
+  }, [ref, keyframes, duration, iterations]);
+}
+
+/**
  * Plays `frame` (the element's style at progress 0 to 1) once forward over `durationMs` when the view
- * mounts, and holds the last frame. The browser's own animation player runs it, so no frame of it renders
- * React, and opacity and transform run off the main thread. Without a player (jsdom) the element shows
- * the last frame.
+ * mounts, and holds the last frame (see `usePlayedKeyframes`).
  */
 export function usePlayedOnce(
   ref: RefObject<HTMLElement | null>,
   frame: (t: number) => Frame,
   durationMs: number,
 ): void {
-  const latest = useRef(frame);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    if (typeof el.animate !== 'function') {
-      Object.assign(el.style, latest.current(1));
-      return;
-    }
-    const played = el.animate(sampledKeyframes(latest.current), {
-      duration: durationMs,
-      fill: 'forwards',
-    });
-    return () => played.cancel();
-  }, [ref, durationMs]);
+  const [keyframes] = useState(() => sampledKeyframes(frame));
+  usePlayedKeyframes(ref, keyframes, { duration: durationMs });
 }
