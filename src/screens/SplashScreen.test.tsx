@@ -7,7 +7,7 @@ import { standInAnimationPlayer } from '../test/animationPlayer';
 import { server } from '../test/server';
 import { renderApp } from '../test/render';
 import splashAsset from '../../public/lib/screens/splash.json?raw';
-import { FIRST_FRAME_SPARKS, glowWeights, SplashScreen } from './SplashScreen';
+import { FIRST_FRAME_SPARKS, GLOW_LEVELS, glowWeights, SplashScreen } from './SplashScreen';
 
 const played = standInAnimationPlayer();
 
@@ -41,7 +41,10 @@ async function shownWithin(testId: string, ms: number): Promise<HTMLElement> {
   for (let waited = 0; waited <= ms; waited += 20) {
     const found = screen.queryByTestId(testId);
     if (found) return found;
-    await act(async () => void (await vi.advanceTimersByTimeAsync(20)));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+      await vi.dynamicImportSettled();
+    });
   }
   throw new Error(`${testId} did not show within ${ms} ms`);
 }
@@ -126,16 +129,18 @@ describe('SplashScreen', () => {
   it('glows as a mix of two neighbouring fixed blurs, from 10 to 40', () => {
     showSplash();
     const title = screen.getByRole('heading', { name: 'Velmora' });
-    // Two shadows (orange beneath amber) of seven blurs each, the text on top.
+    // Two shadows (orange beneath amber) of five blurs each, the text on top.
     const levels = [...title.querySelectorAll<HTMLElement>('[style*="blur"]')];
-    expect(levels.map((l) => l.style.filter)).toHaveLength(14);
+    expect(levels.map((l) => l.style.filter)).toHaveLength(10);
     const radius = (el: HTMLElement) => 2 * Number(/blur\(([\d.]+)px\)/.exec(el.style.filter)![1]);
     expect(radius(levels[0])).toBeCloseTo(15);
-    expect(radius(levels[13])).toBeCloseTo(40);
+    expect(radius(levels[9])).toBeCloseTo(40);
     // At the start only the 10 (and 15) blur shows, at the end only the 40 (and 60) one.
-    const shares = (ms: number) => levels.slice(7).map((l) => opacity(l, ms));
-    expect(shares(0)).toEqual([1, 0, 0, 0, 0, 0, 0]);
-    expect(shares(4000)).toEqual([0, 0, 0, 0, 0, 0, 1]);
+    const shares = (ms: number) => levels.slice(5).map((l) => opacity(l, ms));
+    expect(shares(0)).toEqual([1, 0, 0, 0, 0]);
+    expect(shares(4000)).toEqual([0, 0, 0, 0, 1]);
+    // From 1.6 s, as the title shows, its glow of 20 is the 20 blur alone.
+    expect(shares(1600)[1]).toBeCloseTo(1, 1);
     expect(shares(2000).reduce((a, b) => a + b)).toBeCloseTo(1);
   });
 
@@ -148,8 +153,7 @@ describe('SplashScreen', () => {
       expect(used.length).toBeLessThanOrEqual(2);
       if (used.length === 2) expect(used[1] - used[0]).toBe(1);
       // The mix's radius, read linearly between the neighbours, is the glow's.
-      const radii = Array.from({ length: 7 }, (_, i) => 10 * Math.pow(4, i / 6));
-      expect(weights.reduce((sum, w, i) => sum + w * radii[i], 0)).toBeCloseTo(glow, 6);
+      expect(weights.reduce((sum, w, i) => sum + w * GLOW_LEVELS[i], 0)).toBeCloseTo(glow, 6);
     },
   );
 

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../core/config/assets';
 import { Curves, type Frame, interval, tween, usePlayedOnce } from '../core/toolkit/animation';
 import { useNavigator } from '../core/toolkit/Navigator';
-import { PlayedLottie } from '../core/widgets/PlayedLottie';
 import { colors, withAlpha } from '../core/theme/colors';
 
 const ANIMATION_MS = 4000;
@@ -31,9 +30,11 @@ export const logoFrame = (t: number): Frame => ({
 });
 // The title's glow grows from 10 to 40 (the blur radius of its amber shadow; the orange one's is 1.5 times
 // it). A changing blur is drawn again on every frame on the main thread, so the glow is a few fixed blurs
-// of the text instead, radii evenly apart in ratio, added in proportion: between two neighbours the shadow
-// is their mix, within a few levels of 255 of the blur itself.
-const GLOW_LEVELS = Array.from({ length: 7 }, (_, i) => 10 * Math.pow(4, i / 6));
+// of the text instead, added in proportion: between two neighbours the shadow is their mix. From 20 on,
+// where the title shows (the glow reaches 20 at 1.6 s, as the brand begins to fade in), the radii are
+// evenly apart in ratio, so the mix is within a few levels of 255 of the blur itself; below it, while
+// nothing shows, one step is enough.
+export const GLOW_LEVELS = [10, ...[0, 1, 2, 3].map((i) => 20 * Math.pow(2, i / 3))];
 /** The weight of each glow level in a glow of radius `glow`: two neighbours' shares, summing to 1. */
 export function glowWeights(glow: number): number[] {
   return GLOW_LEVELS.map((radius, i) => {
@@ -48,6 +49,11 @@ export function glowWeights(glow: number): number[] {
 const glowLevelFrames = GLOW_LEVELS.map((_, i) => (t: number): Frame => ({
   opacity: glowWeights(glowAnimation(t))[i],
 }));
+
+// Needed only after the first frame: fetched then, so the first frame's code stays as small as it was.
+const PlayedLottie = lazy(() =>
+  import('../core/widgets/PlayedLottie').then((m) => ({ default: m.PlayedLottie })),
+);
 
 /** True once the first frame has been painted (a frame callback runs before its own frame's paint). */
 function useAfterFirstFrame(): boolean {
@@ -170,7 +176,9 @@ const SplashBackground = memo(function SplashBackground() {
     <Box sx={{ position: 'absolute', width: 500, height: 500, flexShrink: 0 }} aria-hidden>
       {!playerReady && <SplashFirstFrame />}
       {showPlayer && (
-        <PlayedLottie src={assetUrl('lib/screens/splash.json')} box={500} onReady={onPlayerReady} />
+        <Suspense fallback={null}>
+          <PlayedLottie src={assetUrl('lib/screens/splash.json')} box={500} onReady={onPlayerReady} />
+        </Suspense>
       )}
     </Box>
   );

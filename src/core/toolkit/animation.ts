@@ -52,7 +52,7 @@ export function tween(from: number, to: number, curve: Curve = Curves.linear): (
 export type Frame = Record<string, string | number>;
 
 /** How many even steps of the run a played animation is sampled at; the browser goes straight between them. */
-const PLAYED_STEPS = 120;
+const PLAYED_STEPS = 60;
 
 /** `frame` sampled at even points of the run, as keyframes that the browser plays linearly between. */
 export function sampledKeyframes(frame: (t: number) => Frame, steps = PLAYED_STEPS): Keyframe[] {
