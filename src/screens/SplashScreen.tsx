@@ -50,7 +50,7 @@ const glowLevelFrames = GLOW_LEVELS.map((_, i) => (t: number): Frame => ({
   opacity: glowWeights(glowAnimation(t))[i],
 }));
 
-// Needed only after the first frame: fetched then, so the first frame's code stays as small as it was.
+// Needed only after the first frame: fetched then, so it adds nothing to the first frame's code.
 const PlayedLottie = lazy(() =>
   import('../core/widgets/PlayedLottie').then((m) => ({ default: m.PlayedLottie })),
 );
@@ -82,8 +82,8 @@ export const FIRST_FRAME_SPARKS = [0, 60, 120, 180, 240, 300].map((deg) => ({
 }));
 
 /**
- * The background animation's first frame, drawn until the player (fetched after the first frame) takes
- * over, so the background shows from the first frame instead of after the player's download.
+ * The background animation's first frame, drawn until the animation (read after the first frame) takes
+ * over, so the background shows from the first frame instead of after the file's download.
  */
 function SplashFirstFrame() {
   return (
