@@ -256,11 +256,13 @@ describe('AdminLoanLeadsScreen leads view', () => {
     answerLeads();
     const user = await open();
     await openCategory(user, /^Home Loan/);
-    let releaseSlow: () => void = () => undefined;
+    // Made before the request, so releasing it never depends on the request having arrived yet.
+    let releaseSlow!: () => void;
+    const held = new Promise<void>((r) => (releaseSlow = r));
     server.use(
       http.get(loanUrl('/loan-applications'), async ({ request }) => {
         const search = new URL(request.url).searchParams.get('search');
-        if (search === 'a') await new Promise<void>((r) => (releaseSlow = r));
+        if (search === 'a') await held;
         return HttpResponse.json({ data: search === 'a' ? [LEADS[0]] : [LEADS[1]] });
       }),
     );
@@ -281,10 +283,12 @@ describe('AdminLoanLeadsScreen cards across answers', () => {
     const before = screen.getByRole('article', { name: 'meena' });
     await user.click(within(before).getByRole('button', { name: /meena/ }));
     expect(within(before).getByRole('group', { name: 'Phone' })).toBeInTheDocument();
-    let release: () => void = () => undefined;
+    // Made before the request, so releasing it never depends on the request having arrived yet.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     server.use(
       http.get(loanUrl('/loan-applications'), async () => {
-        await new Promise<void>((r) => (release = r));
+        await held;
         return HttpResponse.json({ data: [LEADS[1]] });
       }),
     );

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -7,6 +7,7 @@ import { getRootNavigator, handleBackAction } from '../../core/toolkit/Navigator
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
 import { quietDashboards } from '../../test/fixtures/dashboardFixtures';
+import { settled } from '../../test/settled';
 import { LoginScreen } from './LoginScreen';
 
 const loginUrl = `${apiBaseUrl()}/auth/login`;
@@ -70,7 +71,7 @@ describe('LoginScreen', () => {
     const bodies = answerLogin(signedIn('admin'));
     showLogin();
     await signIn('  a@v.in ', 'pw 1');
-    expect(bodies).toEqual([{ email: '  a@v.in ', password: 'pw 1' }]);
+    await waitFor(() => expect(bodies).toEqual([{ email: '  a@v.in ', password: 'pw 1' }]));
   });
 
   it.each([
@@ -106,7 +107,9 @@ describe('LoginScreen', () => {
     answerLogin(signedIn('staff', route));
     showLogin();
     await signIn('a@v.in', 'pw');
-    expect(await screen.findByText('Welcome Back!')).toBeInTheDocument();
+    // The sign-in page shows all along: wait for the answer and what it started, not for the page.
+    await settled();
+    expect(screen.getByText('Welcome Back!')).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Email' })).toHaveValue('');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(getRootNavigator()!.canPop()).toBe(false);
@@ -133,12 +136,14 @@ describe('LoginScreen', () => {
   });
 
   it('disables Login while a sign-in runs and clears the old error at the next press', async () => {
+    // Made before the request, so releasing it never depends on the request having arrived yet.
     let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     let calls = 0;
     answerLogin(async () => {
       calls += 1;
       if (calls === 1) return HttpResponse.json({ message: 'Account locked' }, { status: 403 });
-      await new Promise<void>((r) => (release = r));
+      await held;
       return HttpResponse.json({ success: false, message: 'Still locked' });
     });
     showLogin();
