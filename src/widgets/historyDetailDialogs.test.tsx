@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -190,7 +190,7 @@ describe('history detail dialogs', () => {
     expect(within(dialog).getByRole('button', { name: /Upload & Send to Customer/ })).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Download Invoice' }));
     await saveAs(user, 'invoice.pdf');
-    await vi.waitFor(() => expect(banner()?.message).toBe('File saved successfully!'));
+    await waitFor(() => expect(banner()?.message).toBe('File saved successfully!'));
     expect(get).toHaveBeenCalledWith(`${backendOrigin()}/storage/service_requests/abc/invoice.pdf`);
   });
 
@@ -205,7 +205,7 @@ describe('history detail dialogs', () => {
     expect(dialog).toHaveTextContent('Acknowledgment sent to customer');
     await user.click(within(dialog).getByRole('button', { name: 'View Acknowledgment' }));
     await saveAs(user, 'acknowledgment.pdf');
-    await vi.waitFor(async () =>
+    await waitFor(async () =>
       expect(await files.exists('/sdcard/Download/acknowledgment.pdf')).toBe(true),
     );
     expect(get).toHaveBeenCalledWith(`${backendOrigin()}/storage/acknowledgments/9_receipt.pdf`);
@@ -218,7 +218,7 @@ describe('history detail dialogs', () => {
     const { user, dialog } = await openCard({ requests: [requestJson(1)] }, 'Service Requests');
     await user.click(within(dialog).getByRole('button', { name: /Upload & Send to Customer/ }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    await vi.waitFor(() => expect(pickFiles).toHaveBeenCalledWith({ multiple: false, extensions: ['pdf'] }));
+    await waitFor(() => expect(pickFiles).toHaveBeenCalledWith({ multiple: false, extensions: ['pdf'] }));
     expect(banner()).toBeNull();
   });
   it('shows the loan rows, and business details only with a business name', async () => {
@@ -295,10 +295,10 @@ describe('history detail dialogs', () => {
     expect(within(dialog).queryByRole('button', { name: 'Download RC Card' })).toBeNull();
     expect(within(dialog).queryByRole('button', { name: 'Download Aadhaar Card' })).toBeNull();
     await user.click(within(dialog).getByRole('button', { name: 'Download Old Policy' }));
-    await vi.waitFor(() => expect(get).toHaveBeenCalledWith('https://cdn.example/policy.pdf'));
+    await waitFor(() => expect(get).toHaveBeenCalledWith('https://cdn.example/policy.pdf'));
     await saveAs(user, 'document');
     await user.click(within(dialog).getByRole('button', { name: 'Download PAN Card' }));
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(get).toHaveBeenCalledWith(`${backendOrigin()}/storage/insurance/4/pan.jpg`),
     );
   });
