@@ -104,7 +104,7 @@ describe('downloadFile', () => {
     const user = userEvent.setup();
     const done = startDownload('a.pdf');
     await saveAs(user, 'a.pdf');
-    await done;
+    await act(() => done);
     expect(banner()).toEqual({ message: 'Download failed: Error: disk full', color: '#F44336' });
   });
 
@@ -114,7 +114,7 @@ describe('downloadFile', () => {
     const user = userEvent.setup();
     const done = startDownload('a.pdf');
     await saveAs(user, 'a.pdf');
-    await done;
+    await act(() => done);
     expect(get).toHaveBeenCalledWith('https://h/storage/a.pdf');
     expect(await files.exists('/sdcard/Download/a.pdf')).toBe(true);
     expect(banner()).toEqual({ message: 'File saved successfully!', color: '#4CAF50' });
@@ -126,7 +126,7 @@ describe('downloadFile', () => {
     const user = userEvent.setup();
     const done = startDownload('acknowledgment.pdf');
     await saveAs(user, 'acknowledgment.pdf', 'राम receipt');
-    await done;
+    await act(() => done);
     expect(await files.exists('/sdcard/Download/राम_receipt.pdf')).toBe(true);
   });
 
@@ -138,7 +138,7 @@ describe('downloadFile', () => {
     const user = userEvent.setup();
     const done = startDownload('acknowledgment.pdf');
     await saveAs(user, 'acknowledgment.pdf');
-    await done;
+    await act(() => done);
     expect(await files.read('/sdcard/Download/acknowledgment.pdf')).toBe(earlier);
     expect(await files.exists('/sdcard/Download/acknowledgment_2.pdf')).toBe(true);
   });
@@ -205,9 +205,7 @@ describe('history detail dialogs', () => {
     expect(dialog).toHaveTextContent('Acknowledgment sent to customer');
     await user.click(within(dialog).getByRole('button', { name: 'View Acknowledgment' }));
     await saveAs(user, 'acknowledgment.pdf');
-    await waitFor(async () =>
-      expect(await files.exists('/sdcard/Download/acknowledgment.pdf')).toBe(true),
-    );
+    await waitFor(async () => expect(await files.exists('/sdcard/Download/acknowledgment.pdf')).toBe(true));
     expect(get).toHaveBeenCalledWith(`${backendOrigin()}/storage/acknowledgments/9_receipt.pdf`);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
@@ -298,9 +296,7 @@ describe('history detail dialogs', () => {
     await waitFor(() => expect(get).toHaveBeenCalledWith('https://cdn.example/policy.pdf'));
     await saveAs(user, 'document');
     await user.click(within(dialog).getByRole('button', { name: 'Download PAN Card' }));
-    await waitFor(() =>
-      expect(get).toHaveBeenCalledWith(`${backendOrigin()}/storage/insurance/4/pan.jpg`),
-    );
+    await waitFor(() => expect(get).toHaveBeenCalledWith(`${backendOrigin()}/storage/insurance/4/pan.jpg`));
   });
 
   it('shows the reloaded enquiry, and "No documents uploaded" without any', async () => {

@@ -163,6 +163,7 @@ describe('AdminLoanLeadsScreen leads view', () => {
     await user.clear(screen.getByRole('textbox', { name: 'Search leads' }));
     await waitFor(() => expect(seen.queries.at(-1)).toBe('?category=1'));
     await user.type(screen.getByRole('textbox', { name: 'Search leads' }), 'x');
+    await waitFor(() => expect(seen.queries.at(-1)).toBe('?search=x&category=1'));
     const count = seen.queries.length;
     await user.click(screen.getByRole('button', { name: 'Back to categories' }));
     expect(screen.getByRole('heading', { name: 'Loan Leads' })).toBeInTheDocument();

@@ -7,7 +7,6 @@ import { getRootNavigator, handleBackAction } from '../../core/toolkit/Navigator
 import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
 import { quietDashboards } from '../../test/fixtures/dashboardFixtures';
-import { settled } from '../../test/settled';
 import { LoginScreen } from './LoginScreen';
 
 const loginUrl = `${apiBaseUrl()}/auth/login`;
@@ -107,10 +106,9 @@ describe('LoginScreen', () => {
     answerLogin(signedIn('staff', route));
     showLogin();
     await signIn('a@v.in', 'pw');
-    // The sign-in page shows all along: wait for the answer and what it started, not for the page.
-    await settled();
+    // The sign-in page shows all along: wait for the one that replaced it, whose input is empty.
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Email' })).toHaveValue(''));
     expect(screen.getByText('Welcome Back!')).toBeInTheDocument();
-    expect(screen.getByRole('textbox', { name: 'Email' })).toHaveValue('');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(getRootNavigator()!.canPop()).toBe(false);
     expect(window.location.pathname).toBe(address);
