@@ -237,8 +237,8 @@ describe('CreateServiceRequestScreen saved entries', () => {
 
     (platform().files as MemoryFileSystem).files.delete('/docs/photo.jpg');
     await openPage(user);
-    // The saved entries come back over the fields once the form is in: a moment after it shows.
-    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha'));
+    // The saved entries are in place as soon as the fields show.
+    expect(screen.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha');
     expect(screen.getByRole('textbox', { name: 'Notes' })).toHaveValue('   ');
     expect(screen.getByText('id.png')).toBeInTheDocument();
     expect(
@@ -312,7 +312,7 @@ describe('CreateServiceRequestScreen saved entries', () => {
     await screen.findByText('closed with undefined');
     expect(lifecycle.listening).toBe(0);
     await openPage(user);
-    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha'));
+    expect(screen.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha');
     expect(screen.getByRole('textbox', { name: 'Notes' })).toHaveValue('call first');
     expect(screen.getByText('id.png')).toBeInTheDocument();
   });
