@@ -116,13 +116,15 @@ describe('FormBuilderScreen load', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Add Field' }));
     await userEvent.type(labelOf(1), 'Owner');
     await save();
-    expect(writes).toEqual([
-      {
-        method: 'POST',
-        path: '/flutter/services/9/form',
-        body: { service_id: 9, fields: [{ label: 'Owner', field_type: 'text', is_required: false }] },
-      },
-    ]);
+    await waitFor(() =>
+      expect(writes).toEqual([
+        {
+          method: 'POST',
+          path: '/flutter/services/9/form',
+          body: { service_id: 9, fields: [{ label: 'Owner', field_type: 'text', is_required: false }] },
+        },
+      ]),
+    );
   });
 });
 
@@ -157,7 +159,7 @@ describe('FormBuilderScreen load failure', () => {
     expect(await screen.findByRole('group', { name: 'Field 1' })).toBeInTheDocument();
     expect(labelOf(1)).toHaveValue('Owner');
     await save();
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(writes).toEqual([
       {
         method: 'PUT',
@@ -179,7 +181,7 @@ describe('FormBuilderScreen save', () => {
     await chooseType(2, 'File Upload');
     await userEvent.click(within(card(2)).getByRole('checkbox', { name: 'Required' }));
     await save();
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(writes[0].body).toEqual({
       service_id: 9,
       fields: [
@@ -203,7 +205,7 @@ describe('FormBuilderScreen save', () => {
     expect(within(card(1)).getByRole('combobox', { name: 'Field Type' })).not.toHaveTextContent(/\w/);
     await userEvent.click(within(card(2)).getByRole('button', { name: 'Delete field' }));
     await save();
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(writes).toEqual([
       {
         method: 'PUT',
@@ -222,7 +224,9 @@ describe('FormBuilderScreen save', () => {
       button.click();
       button.click();
     });
-    expect(await screen.findByText('services page')).toBeInTheDocument();
+    // The page under the builder is there all along: wait for the write and all it started instead.
+    await waitFor(() => expect(writes).toHaveLength(1));
+    await settled();
     expect(writes).toHaveLength(1);
   });
 

@@ -187,7 +187,7 @@ describe('ServicePriceManagementScreen save', () => {
     const { result } = await openPricePage();
     await retype(charge(), '75.5');
     await userEvent.click(screen.getByRole('button', { name: 'Save Price' }));
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(b.posts[0].body).toBe(
       '{"government_fee":100.0,"service_charge":75.5,"gst_percentage":18.0,"is_active":false}',
     );

@@ -6,6 +6,7 @@ import { BANNER_ERROR } from '../../../core/widgets/CenteredSnackBar';
 import { LoanApplication } from '../../../models/LoanApplication';
 import { renderApp } from '../../../test/render';
 import { server } from '../../../test/server';
+import { settled } from '../../../test/settled';
 import {
   answerCategories,
   applicationJson,
@@ -71,6 +72,8 @@ describe('LoanFormScreen', () => {
     await type(user, 'Mobile Number *', '9');
     await user.click(combo('Purpose of Loan *'));
     await user.click(await screen.findByRole('option', { name: 'Travel' }));
+    // The rate is the loaded category's only once its answer is in; nothing on the page shows it.
+    await settled();
     await user.click(screen.getByRole('button', { name: 'Submit Application' }));
     await waitFor(() => expect(bodies).toHaveLength(1));
     expect(bodies[0]).toBe(
@@ -210,6 +213,8 @@ describe('LoanFormScreen', () => {
     expect(combo('Employment Type *')).toHaveTextContent('SALARIED');
     expect(box('Monthly Income *')).toHaveValue('45000.5');
     expect(screen.getByRole('switch', { name: 'Do you have existing loans?' })).not.toBeChecked();
+    // The category's rate replaces the application's own once its answer is in.
+    await settled();
     await user.click(screen.getByRole('button', { name: 'Update Application' }));
     await waitFor(() => expect(bodies).toHaveLength(1));
     expect(JSON.parse(bodies[0])).toMatchObject({

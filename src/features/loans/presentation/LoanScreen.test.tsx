@@ -462,10 +462,12 @@ describe('Loan product forms', () => {
   });
 
   it('closing the form while it submits shows no banner and stays on the hub', async () => {
-    let release: () => void = () => undefined;
+    // Made before the request, so releasing it never depends on the request having arrived yet.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     server.use(
       http.post(loanUrl('/loan-applications'), async () => {
-        await new Promise<void>((r) => (release = r));
+        await held;
         return HttpResponse.json({ application: applicationJson(9) }, { status: 201 });
       }),
     );
