@@ -54,6 +54,12 @@ export async function resetBackend(): Promise<void> {
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
 }
 
+/** The backend forgets every session (each token it issued answers 401) but keeps its records. */
+export async function forgetSessions(): Promise<void> {
+  const res = await fetch(`${backendUrl}/__test/forget-sessions`, { method: 'POST' });
+  if (!res.ok) throw new Error(`forgetting the sessions failed: ${res.status}`);
+}
+
 export async function backendGet<T = unknown>(path: string): Promise<T> {
   const res = await fetch(`${backendUrl}${path}`);
   return (await res.json()) as T;
@@ -119,6 +125,10 @@ export async function injectFault(fault: {
     body: JSON.stringify(fault),
     headers: { 'Content-Type': 'application/json' },
   });
+}
+
+export async function clearFaults(): Promise<void> {
+  await fetch(`${backendUrl}/__test/fault`, { method: 'DELETE' });
 }
 
 /**

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { devServerCaller } from './testSupport';
+import { devServerCaller, signedIn, tokenFor } from './testSupport';
 
 const ORIGIN = 'http://backend.test';
 
@@ -25,5 +25,25 @@ describe('test faults', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('Content-Type')).toBe(type);
     expect(await res.text()).toBe(text);
+  });
+});
+
+describe('forgetting the sessions', () => {
+  it('answers 401 to a token it issued before, and keeps the records', async () => {
+    const { app, call } = await signedIn('customer@velmora.test');
+    const created = await call('/api/flutter/customer/requests', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ service_id: 3, form_data: { 'Full Name': 'Chitra C' } }),
+    });
+    expect(created.status).toBe(201);
+    await app.request(`${ORIGIN}/__test/forget-sessions`, { method: 'POST' });
+
+    expect((await call('/api/flutter/customer/requests')).status).toBe(401);
+    const again = await tokenFor(app, 'customer@velmora.test');
+    const mine = await app.request('/api/flutter/customer/requests', {
+      headers: { Authorization: `Bearer ${again}` },
+    });
+    expect(JSON.stringify(await mine.json())).toContain('Chitra C');
   });
 });

@@ -27,7 +27,10 @@ export interface LoggedRequest {
   files?: { field: string; name: string; size: number }[];
 }
 
-/** Test-mode tools: a request log, per-path fault injection, and a reset. Only mounted in test mode. */
+/**
+ * Test-mode tools: a request log, per-path fault injection, forgetting every session, and a reset. Only
+ * mounted in test mode.
+ */
 export class TestTools {
   log: LoggedRequest[] = [];
   faults: Fault[] = [];
@@ -96,6 +99,11 @@ export class TestTools {
       }
       this.log = [];
       this.faults = [];
+      return c.json({ ok: true });
+    });
+    // The backend forgets every session but keeps its records, as when tokens expire or are revoked.
+    app.post('/__test/forget-sessions', (c) => {
+      ctx.tokens.clear();
       return c.json({ ok: true });
     });
     app.get('/__test/requests', (c) => c.json(this.log));

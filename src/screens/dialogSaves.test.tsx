@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { apiBaseUrl } from '../core/config/settings';
 import { ServiceRequest } from '../models/ServiceRequest';
 import { ApiService } from '../services/ApiService';
+import { DashboardHelpTab } from '../widgets/DashboardHelpTab';
 import { requestJson } from '../test/fixtures/serviceRequestFixtures';
 import { renderApp } from '../test/render';
 import { server } from '../test/server';
@@ -32,13 +33,13 @@ const SERVICE = {
 const CATEGORY = { id: 1, name: 'Identity', slug: 'identity', is_active: true };
 const NAME_FIELD = [{ label: 'Full Name', field_type: 'text', is_required: true }];
 
-/** A write that fails with a server error the first time and is taken the second; counts both. */
-function failsOnce(method: 'post' | 'put', path: string, ok: () => Response) {
+/** A write refused the first time (a server error unless another status is given) and taken the second. */
+function failsOnce(method: 'post' | 'put', path: string, ok: () => Response, refusal = 500) {
   const writes = { count: 0 };
   server.use(
     http[method](url(path), () => {
       writes.count += 1;
-      return writes.count === 1 ? HttpResponse.json({ message: 'Server busy' }, { status: 500 }) : ok();
+      return writes.count === 1 ? HttpResponse.json({ message: 'Server busy' }, { status: refusal }) : ok();
     }),
   );
   return writes;
@@ -56,10 +57,19 @@ async function openFrom(page: ReactElement, opener: string, title: string): Prom
   return screen.findByRole('dialog', { name: title });
 }
 
+/** The staff-side help tab with help editing: opens a card's dialog, then the editor from its title bar. */
+async function helpTabEditor(card: string, opener: string, title: string): Promise<HTMLElement> {
+  renderApp(<DashboardHelpTab faqTitle="FAQs" canManageHelp mounted={() => true} />);
+  await userEvent.click(screen.getByRole('button', { name: new RegExp(card) }));
+  await userEvent.click(await screen.findByRole('button', { name: opener }));
+  return screen.findByRole('dialog', { name: title });
+}
+
 interface Row {
   /** Answers the dialog's loads, opens it and gives it; `failsOnce` is set up for its write. */
   open(): Promise<HTMLElement>;
-  write: [method: 'post' | 'put', path: string, ok: () => Response];
+  /** The write, its answer once taken, and the status of its first, refused answer (500 when absent). */
+  write: [method: 'post' | 'put', path: string, ok: () => Response, refusal?: number];
   /** The text input typed into, by its accessible name, and the button that saves. */
   input: string;
   confirm: string;
@@ -180,6 +190,62 @@ const ROWS: [string, Row][] = [
       shownIn: 'alert',
       failure: 'Update failed: Exception: Failed to update request: {"message":"Server busy"}',
       success: 'Request updated successfully',
+    },
+  ],
+  [
+    "the dashboard help tab's FAQ add dialog",
+    {
+      open: async () => {
+        gets({ '/help-content': [] });
+        const dialog = await helpTabEditor('FAQs', 'Add FAQ', 'Add FAQ');
+        await userEvent.click(within(dialog).getByRole('combobox', { name: 'Category' }));
+        await userEvent.click(await screen.findByRole('option', { name: 'Loan' }));
+        await userEvent.type(
+          within(dialog).getByRole('textbox', { name: 'Answer' }),
+          'From the sign-in page.',
+        );
+        return dialog;
+      },
+      write: ['post', '/help-content', created],
+      input: 'Question',
+      confirm: 'Save',
+      shownIn: 'alert',
+      failure: 'Failed to add FAQ',
+      success: 'FAQ added successfully',
+    },
+  ],
+  [
+    "the dashboard help tab's FAQ edit dialog",
+    {
+      open: async () => {
+        gets({ '/help-content': [{ id: 3, category: 'Loan', question: 'How long?', answer: 'A week.' }] });
+        const dialog = await helpTabEditor('FAQs', 'Edit FAQ', 'Edit FAQ');
+        await userEvent.clear(within(dialog).getByRole('textbox', { name: 'Question' }));
+        return dialog;
+      },
+      write: ['put', '/help-content/3', () => HttpResponse.json({ success: true }), 404],
+      input: 'Question',
+      confirm: 'Save',
+      shownIn: 'alert',
+      failure: 'Failed to update FAQ',
+      success: 'FAQ updated successfully',
+    },
+  ],
+  [
+    "the dashboard help tab's About Us editor",
+    {
+      open: async () => {
+        gets({ '/about-us': { content: 'Old' } });
+        const dialog = await helpTabEditor('About Us', 'Edit About Us', 'Edit About Us');
+        await userEvent.clear(within(dialog).getByRole('textbox', { name: 'Content' }));
+        return dialog;
+      },
+      write: ['put', '/about-us', () => HttpResponse.json({ success: true }), 404],
+      input: 'Content',
+      confirm: 'Save',
+      shownIn: 'alert',
+      failure: 'Failed to update About Us',
+      success: 'About Us updated successfully',
     },
   ],
 ];
