@@ -712,6 +712,8 @@ async function main() {
   // BENCH_LISTS=name,name measures only those lists (and skips the start route with BENCH_SKIP_START=1).
   const only = process.env.BENCH_LISTS?.split(',').map((s) => s.trim());
   const lists = only ? LISTS.filter((l) => only.includes(l.name)) : LISTS;
+  // --splash measures only the splash's main-thread time.
+  const splashOnly = process.argv.includes('--splash');
   if (!process.argv.includes('--no-build')) build();
   const started = [];
   const stop = () => {
@@ -738,13 +740,14 @@ async function main() {
   }
   const browser = await chromium.launch({ executablePath: await chromiumExecutable() });
   try {
-    if (process.env.BENCH_SKIP_START !== '1')
+    if (process.env.BENCH_SKIP_START !== '1' && !splashOnly)
       await startRouteRows(browser).catch((error) => {
         log(`start route: ${error.message.split('\n')[0]}`);
         row('start route', 'failed', null, '', false);
       });
-    await listRows(browser, lists);
-    if (process.env.BENCH_SKIP_IDLE !== '1') await idleRows(browser);
+    if (process.env.BENCH_SKIP_SPLASH !== '1') await splashRows(browser);
+    if (!splashOnly) await listRows(browser, lists);
+    if (process.env.BENCH_SKIP_IDLE !== '1' && !splashOnly) await idleRows(browser);
   } finally {
     await browser.close();
     stop();
@@ -774,6 +777,63 @@ async function startRouteRows(browser) {
   }
   const [fa, fb] = [median(fcp.app), median(fcp.bare)];
   row('first contentful paint, 4× CPU (median)', fa, fb, 'ratio ≤ 1.3', fa <= 1.3 * fb, ' ms');
+}
+
+// ---- splash main-thread time ----------------------------------------------------------------------
+
+// The window measured from navigation: the splash hands over at 7 s after it shows, so the first 7 s of
+// the page are all splash (start-up, its animation and the still frame after it).
+const SPLASH_WINDOW_MS = 7000;
+const SPLASH_RUNS = Number(process.env.BENCH_SPLASH_RUNS ?? 5);
+
+/**
+ * The renderer's main-thread time over the first `SPLASH_WINDOW_MS` of a load at 4× CPU: the Performance
+ * domain's TaskDuration (every task: parsing, script, style, layout, paint) and ScriptDuration, read on a
+ * blank page before the navigation and once the window has passed.
+ */
+async function mainThreadWindow(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    const read = async () =>
+      Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+    const before = await read();
+    await page.goto(`${STANDS[0].origin}${url}`, { waitUntil: 'commit' });
+    // One look at the page's clock, then wait out the rest of the window without touching the page.
+    const since = await page.evaluate(() => performance.now());
+    await new Promise((r) => setTimeout(r, Math.max(0, SPLASH_WINDOW_MS - since)));
+    const after = await read();
+    return {
+      task: (after.TaskDuration - before.TaskDuration) * 1000,
+      script: (after.ScriptDuration - before.ScriptDuration) * 1000,
+    };
+  } finally {
+    await context.close().catch(() => {});
+  }
+}
+
+async function splashRows(browser) {
+  log('splash main-thread time');
+  const app = [];
+  const bare = [];
+  for (let i = 0; i < SPLASH_RUNS; i++) {
+    // In turn, so a slow spell of the machine falls on both.
+    app.push(await mainThreadWindow(browser, '/plain/'));
+    bare.push(await mainThreadWindow(browser, '/bare/'));
+    log(
+      `  run ${i + 1}: splash ${app[i].task.toFixed(0)} ms (script ${app[i].script.toFixed(0)}),` +
+        ` bare ${bare[i].task.toFixed(0)} ms (script ${bare[i].script.toFixed(0)})`,
+    );
+  }
+  const of = (xs, f) => median(xs.map((x) => x[f]));
+  const window = `first ${SPLASH_WINDOW_MS / 1000} s, 4× CPU (median)`;
+  const [task, taskBare] = [of(app, 'task'), of(bare, 'task')];
+  row(`splash main-thread time, ${window}`, task, taskBare, 'ratio ≤ 2', task <= 2 * taskBare, ' ms');
+  row(`splash script time, ${window}`, of(app, 'script'), of(bare, 'script'), '–', null, ' ms');
 }
 
 async function listRows(browser, lists) {

@@ -1,4 +1,14 @@
-import { ACCOUNTS, backendAs, backendGet, expect, injectFault, signInAs, test, type Page } from './support';
+import {
+  ACCOUNTS,
+  backendAs,
+  backendGet,
+  backendWriteAs,
+  expect,
+  injectFault,
+  signInAs,
+  test,
+  type Page,
+} from './support';
 
 const asAdmin = <T>(path: string) => backendAs<T>(ACCOUNTS.admin.email, path);
 
@@ -224,3 +234,60 @@ test('a featured list that cannot be read offers no Save, so it stays as it was'
   await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
   expect(await backendAs(ACCOUNTS.customer.email, '/flutter/featured-services')).toEqual([1, 4, 7, 14]);
 });
+
+// A phone's menu is narrower than many names: a long entry wraps inside it, whole, and the chosen value
+// still reads on one line in its field.
+for (const width of [320, 412]) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test('a long category wraps in the Add Service menu, and the field shows it once chosen', async ({
+      page,
+    }) => {
+      const name = 'Agricultural and Rural Development Services for Farmers';
+      expect(await backendWriteAs(ACCOUNTS.admin.email, 'POST', '/flutter/categories', { name })).toBe(201);
+      await signInAs(page, ACCOUNTS.admin.email, '/admin/services');
+      await page.getByRole('button', { name: 'Add Service' }).click();
+      const add = page.getByRole('dialog', { name: 'Add Service' });
+      await add.getByRole('combobox', { name: 'Category *' }).click();
+      const entry = page.getByRole('option', { name });
+      await expect(entry).toBeVisible();
+      const drawn = await entry.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const paper = el.closest('.MuiPaper-root')!;
+        const menu = paper.getBoundingClientRect();
+        const text = document.createRange();
+        text.selectNodeContents(el);
+        const words = text.getBoundingClientRect();
+        return {
+          fits: el.scrollWidth <= el.clientWidth,
+          inMenu: box.left >= menu.left && box.right <= menu.right + 0.5,
+          inWindow: menu.left >= 0 && menu.right <= window.innerWidth,
+          textInside: words.left >= box.left - 0.5 && words.right <= box.right + 0.5,
+          lines: new Set([...text.getClientRects()].map((r) => Math.round(r.top))).size,
+          menuScrollsSideways: paper.scrollWidth > paper.clientWidth,
+        };
+      });
+      expect(drawn).toMatchObject({
+        fits: true,
+        inMenu: true,
+        inWindow: true,
+        textInside: true,
+        menuScrollsSideways: false,
+      });
+      expect(drawn.lines).toBeGreaterThanOrEqual(2);
+      await entry.click();
+      const field = add.getByRole('combobox', { name: 'Category *' });
+      await expect(field).toContainText('Agricultural');
+      const shown = await field.evaluate((el) => ({
+        height: el.getBoundingClientRect().height,
+        right: el.getBoundingClientRect().right,
+        dialogRight: el.closest('.MuiDialog-paper')!.getBoundingClientRect().right,
+      }));
+      // One line, as high as the name field above it.
+      const nameField = (await add.getByRole('textbox', { name: 'Service Name *' }).boundingBox())!;
+      expect(shown.height).toBeCloseTo(nameField.height, 0);
+      expect(shown.right).toBeLessThanOrEqual(shown.dialogRight);
+    });
+  });
+}

@@ -1,4 +1,13 @@
-import { ACCOUNTS, DEMO_PASSWORD, backendUrl, expect, signInAs, test } from './support';
+import {
+  ACCOUNTS,
+  DEMO_PASSWORD,
+  backendAs,
+  backendUrl,
+  backendWriteAs,
+  expect,
+  signInAs,
+  test,
+} from './support';
 
 /** Files a pending "Full Name"-only request for the demo customer through the backend, as the app would. */
 async function fileRequest(fullName: string): Promise<void> {
@@ -86,4 +95,44 @@ test('a customer follows everything filed in the history, edits a pending reques
   await expect(loan.getByText(/^Loan Number: /)).toBeVisible();
   await expect(loan.getByRole('group', { name: 'Amount' })).toContainText('₹');
   await expect(loan.getByRole('group', { name: 'Tenure' })).toContainText(' months');
+});
+
+test('an edit dialog left open while staff complete the request cannot change it: the refusal is shown', async ({
+  page,
+}) => {
+  await fileRequest('Chitra C');
+  await signInAs(page, ACCOUNTS.customer.email, '/customer/history');
+  const requests = page.getByRole('region', { name: 'Service Requests' });
+  const voter = requests.getByRole('listitem', { name: 'Voter ID Card' }).first();
+  await expect(voter).toContainText('Status: pending');
+  await voter.getByRole('button', { name: 'Details of Voter ID Card' }).click();
+  await page
+    .getByRole('dialog', { name: 'Voter ID Card' })
+    .getByRole('button', { name: 'Edit Request' })
+    .click();
+  const editor = page.getByRole('dialog', { name: 'Edit Voter ID Card' });
+  await editor.getByRole('textbox', { name: 'Full Name *' }).fill('Someone Else');
+
+  // Meanwhile staff finish the request.
+  const mine = await backendAs<{ id: number; form_data: Record<string, string> }[]>(
+    ACCOUNTS.customer.email,
+    '/flutter/customer/requests',
+  );
+  const filed = mine[0]!;
+  expect(filed.form_data).toEqual({ 'Full Name': 'Chitra C' });
+  expect(
+    await backendWriteAs(ACCOUNTS.admin.email, 'PUT', `/flutter/admin/requests/${filed.id}/status`, {
+      status: 'completed',
+    }),
+  ).toBe(200);
+
+  await editor.getByRole('button', { name: 'Update' }).click();
+  await expect(page.getByRole('alert')).toContainText('Update failed: ');
+  await expect(page.getByRole('alert')).toContainText('Only pending requests can be edited.');
+  await expect(page.getByText('Request updated successfully')).toHaveCount(0);
+  const after = await backendAs<{ id: number; current_status?: string; form_data: Record<string, string> }[]>(
+    ACCOUNTS.customer.email,
+    '/flutter/customer/requests',
+  );
+  expect(after.find((r) => r.id === filed.id)?.form_data).toEqual({ 'Full Name': 'Chitra C' });
 });

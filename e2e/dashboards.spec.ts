@@ -168,3 +168,53 @@ test('the customer dashboard shows its quick actions, featured services and hist
   await expect(page.getByRole('dialog').getByText('Frequently Asked Questions')).toBeVisible();
   await expect(page.getByRole('dialog').getByRole('button', { name: 'Add FAQ' })).toHaveCount(0);
 });
+
+// The app does no recharges or payments: their tiles say so on a page of their own, with the way back.
+for (const [account, title] of [
+  [ACCOUNTS.finance, 'Recharge'],
+  [ACCOUNTS.finance, 'Payments'],
+  [ACCOUNTS.staff, 'Recharge'],
+] as const) {
+  test(`the ${account.screen} "${title}" tile says it is not in the app and leads back`, async ({ page }) => {
+    await signInAs(page, account.email, account.route);
+    await tile(page, title).click();
+    await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+    await expect(page.getByText(`${title} is not available in the app.`)).toBeVisible();
+    await expect(page.getByText('Welcome Back!')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back to dashboard' }).click();
+    await expect(tile(page, title)).toBeVisible();
+    // The title bar's back arrow leads back too; the session is untouched.
+    await tile(page, title).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('heading', { name: /^Hi, / })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe(account.route);
+  });
+}
+
+test.describe('at 320×640', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('each customer dashboard tab opens at its top, whatever was scrolled before', async ({ page }) => {
+    await signInAs(page, ACCOUNTS.customer.email, ACCOUNTS.customer.route);
+    await expect(tile(page, 'PAN Card Application')).toBeVisible();
+    const greeting = page.getByRole('heading', { name: 'Hi, Chitra Customer 👋' });
+    const inWindow = async (locator: ReturnType<Page['getByRole']>) => {
+      const box = (await locator.boundingBox())!;
+      return box.y >= 0 && box.y + box.height <= 640;
+    };
+    // Scroll Home down by the wheel, as a person does, until its greeting has left the window.
+    await page.mouse.move(160, 320);
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 300);
+    await expect.poll(() => inWindow(greeting)).toBe(false);
+
+    await page.getByRole('button', { name: 'Vault' }).click();
+    const title = page.getByRole('heading', { name: 'Document Vault' });
+    await expect(title).toBeVisible();
+    await expect.poll(() => inWindow(title)).toBe(true);
+    await expect.poll(() => inWindow(page.getByRole('button', { name: 'Refresh' }))).toBe(true);
+
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(greeting).toBeVisible();
+    await expect.poll(() => inWindow(greeting)).toBe(true);
+  });
+});

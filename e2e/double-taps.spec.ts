@@ -100,3 +100,102 @@ test('a service without form fields is requested once from two taps 100 ms apart
   await expect(page.getByRole('alert')).toBeHidden({ timeout: 15_000 });
   expect(await writes('/api/flutter/customer/requests')).toEqual(['POST /api/flutter/customer/requests']);
 });
+
+/**
+ * Two finger taps at the centre of `control`, the second as soon as `changed` has come about (the page
+ * that the first tap closed is gone, the dialog it opened is up), so the second lands on what appeared
+ * under the finger. Both fall within a double tap (about 60 ms apart when the change is quick).
+ */
+async function tapAcrossChange(page: Page, control: Locator, changed: () => Promise<void>) {
+  await control.click({ trial: true });
+  const box = (await control.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const first = Date.now();
+  await page.touchscreen.tap(x, y);
+  await changed();
+  await page.waitForTimeout(Math.max(0, 60 - (Date.now() - first)));
+  const gap = Date.now() - first;
+  await page.touchscreen.tap(x, y);
+  expect(gap, 'the second tap came too late to be part of a double tap').toBeLessThan(350);
+  // Time for a second tap that went through to show what it did.
+  await page.waitForTimeout(500);
+}
+
+test.describe('the second tap of a double tap acts on nothing that appeared under it', () => {
+  test("the request page's Submit: the page closes and the dashboard stays on its home tab", async ({
+    page,
+  }) => {
+    await signInAs(page, ACCOUNTS.customer.email, ACCOUNTS.customer.route);
+    await page.getByRole('button', { name: 'Electricity Bill Payment', exact: true }).click();
+    const title = page.getByRole('heading', { name: 'Request Electricity Bill Payment' });
+    await expect(title).toBeVisible();
+    await page.getByRole('textbox', { name: 'Consumer Number' }).fill('4471-0092');
+    await tapAcrossChange(page, page.getByRole('button', { name: 'Submit' }), () =>
+      title.waitFor({ state: 'detached' }),
+    );
+    await expect(page.getByRole('alert')).toHaveText('Request submitted successfully');
+    await expect(page.getByRole('heading', { name: 'Document Vault' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Electricity Bill Payment', exact: true })).toBeVisible();
+    expect(await writes('/api/flutter/customer/requests')).toEqual(['POST /api/flutter/customer/requests']);
+  });
+
+  const dialogOpeners: [string, (page: Page) => Promise<Locator>, string][] = [
+    [
+      '"Add Category"',
+      async (page) => {
+        await signInAs(page, ACCOUNTS.admin.email, '/admin/categories');
+        await expect(page.getByRole('article').first()).toBeVisible();
+        return page.getByRole('button', { name: 'Add Category' });
+      },
+      'Add Category',
+    ],
+    [
+      '"Add Service"',
+      async (page) => {
+        await signInAs(page, ACCOUNTS.admin.email, '/admin/services');
+        await expect(page.getByRole('article').first()).toBeVisible();
+        return page.getByRole('button', { name: 'Add Service' });
+      },
+      'Add Service',
+    ],
+    [
+      'the loan leads\' "Assign"',
+      async (page) => {
+        await signInAs(page, ACCOUNTS.admin.email);
+        await hooks(page);
+        await page.evaluate(() =>
+          (window as unknown as { __velmora: { pushPage(n: string): void } }).__velmora.pushPage(
+            'AdminLoanLeadsScreen',
+          ),
+        );
+        await page.getByRole('button', { name: 'Personal Loan, 2 Leads' }).click();
+        const ravi = page.getByRole('article', { name: 'Ravi Kumar' });
+        await ravi.getByRole('button', { name: /Ravi Kumar/ }).click();
+        await expect(ravi.locator('.MuiCollapse-entered')).toHaveCount(1);
+        return ravi.getByRole('button', { name: 'Assign', exact: true });
+      },
+      'Assign Staff',
+    ],
+    [
+      '"CLAIM APPLICATION"',
+      async (page) => {
+        await signInAs(page, ACCOUNTS.staff.email, '/staff/applications');
+        return page
+          .getByRole('listitem', { name: 'SR-101' })
+          .getByRole('button', { name: 'CLAIM APPLICATION' });
+      },
+      'Claim Application',
+    ],
+  ];
+
+  for (const [name, open, title] of dialogOpeners) {
+    test(`${name}: the dialog it opens stays open`, async ({ page }) => {
+      const opener = await open(page);
+      const dialog = page.getByRole('dialog');
+      await tapAcrossChange(page, opener, () => dialog.waitFor({ state: 'visible' }));
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toContainText(title);
+    });
+  }
+});

@@ -332,6 +332,15 @@ export const SCREEN_STATES: ScreenState[] = [
   },
   { name: 'supervisor history', account: 'supervisor', route: '/supervisor/history' },
   { name: 'finance history', account: 'finance', route: '/finance/history' },
+  {
+    name: 'finance payments tile page',
+    account: 'finance',
+    route: ACCOUNTS.finance.route,
+    steps: async (page) => {
+      await button(page, 'Payments').click();
+      await expect(page.getByRole('heading', { name: 'Payments', level: 1 })).toBeVisible();
+    },
+  },
   { name: 'operations manager history', account: 'operationsManager', route: '/ops-manager/history' },
   {
     name: 'operations manager request detail page',

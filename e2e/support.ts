@@ -54,6 +54,12 @@ export async function resetBackend(): Promise<void> {
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
 }
 
+/** The backend forgets every session (each token it issued answers 401) but keeps its records. */
+export async function forgetSessions(): Promise<void> {
+  const res = await fetch(`${backendUrl}/__test/forget-sessions`, { method: 'POST' });
+  if (!res.ok) throw new Error(`forgetting the sessions failed: ${res.status}`);
+}
+
 export async function backendGet<T = unknown>(path: string): Promise<T> {
   const res = await fetch(`${backendUrl}${path}`);
   return (await res.json()) as T;
@@ -76,12 +82,42 @@ export async function backendAs<T>(email: string, path: string): Promise<T> {
   return (await res.json()) as T;
 }
 
+/**
+ * Sends a JSON write to `path` (below "/api") on the local backend as `email`, signed in directly (what
+ * another person does meanwhile, on another device); gives the answer's status.
+ */
+export async function backendWriteAs(
+  email: string,
+  method: string,
+  path: string,
+  body: unknown,
+): Promise<number> {
+  const login = await fetch(`${backendUrl}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
+  });
+  const { data } = (await login.json()) as { data: { token: string } };
+  const res = await fetch(`${backendUrl}/api${path}`, {
+    method,
+    headers: {
+      Authorization: `Bearer ${data.token}`,
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    },
+    body: JSON.stringify(body),
+  });
+  return res.status;
+}
+
 export async function injectFault(fault: {
   path: string;
   method?: string;
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** The answer's content type (text/html for a portal's page); by the body's kind when absent. */
+  contentType?: string;
   times?: number;
 }) {
   await fetch(`${backendUrl}/__test/fault`, {
@@ -89,6 +125,10 @@ export async function injectFault(fault: {
     body: JSON.stringify(fault),
     headers: { 'Content-Type': 'application/json' },
   });
+}
+
+export async function clearFaults(): Promise<void> {
+  await fetch(`${backendUrl}/__test/fault`, { method: 'DELETE' });
 }
 
 /**

@@ -93,3 +93,58 @@ test('an administrator assigns team members to a manager', async ({ page }) => {
   await card(page, 'Mira Manager').getByRole('button', { name: 'Assign' }).click();
   await expect(page.getByRole('checkbox', { name: 'Priya Staff' })).toBeChecked();
 });
+
+/** The names in `leader`'s team as the backend holds it. */
+async function teamOf(leader: string): Promise<string[]> {
+  const id = (await usersSeenByAdmin()).find((u) => u.name === leader)!.id;
+  const team = await backendAs<{ data: { name: string }[] }>(
+    ACCOUNTS.admin.email,
+    `/users/${id}/assigned-members`,
+  );
+  return team.data.map((u) => u.name);
+}
+
+// Who may set whose team: a manager or a supervisor their own; an operations manager those of managers and
+// supervisors; an administrator anyone's. A refusal leaves the page open with its ticks and the team as it was.
+for (const { account, leader, allowed } of [
+  { account: ACCOUNTS.manager, leader: 'Mira Manager', allowed: true },
+  { account: ACCOUNTS.manager, leader: 'Meera Manager', allowed: false },
+  { account: ACCOUNTS.supervisor, leader: 'Sunil Supervisor', allowed: true },
+  { account: ACCOUNTS.supervisor, leader: 'Suresh Supervisor', allowed: false },
+  { account: ACCOUNTS.operationsManager, leader: 'Suresh Supervisor', allowed: true },
+  { account: ACCOUNTS.operationsManager, leader: 'Asha Admin', allowed: false },
+  { account: ACCOUNTS.admin, leader: 'Suresh Supervisor', allowed: true },
+]) {
+  test(`${account.email} ${allowed ? 'sets' : 'may not set'} the team of ${leader}`, async ({ page }) => {
+    const before = await teamOf(leader);
+    await signInAs(page, account.email, '/admin/users');
+    await card(page, leader).getByRole('button', { name: 'Assign' }).click();
+    await expect(page.getByRole('heading', { name: `Assign Members to ${leader}` })).toBeVisible();
+    const arjun = page.getByRole('checkbox', { name: 'Arjun Staff' });
+    await expect(arjun).not.toBeChecked();
+    await arjun.click();
+    await page.getByRole('button', { name: 'Save' }).click();
+    if (allowed) {
+      await expect(page.getByRole('alert')).toHaveText('Members assigned successfully');
+      await expect(page.getByRole('heading', { name: 'User Management' })).toBeVisible();
+      expect(await teamOf(leader)).toEqual([...before, 'Arjun Staff']);
+    } else {
+      await expect(page.getByRole('alert')).toHaveText('Error: Exception: Failed to assign members');
+      await expect(page.getByRole('checkbox', { name: 'Arjun Staff' })).toBeChecked();
+      expect(await teamOf(leader)).toEqual(before);
+    }
+  });
+}
+
+test("a manager's changes to the accounts themselves are refused and shown", async ({ page }) => {
+  await signInAs(page, ACCOUNTS.manager.email, '/admin/users');
+  const ravi = card(page, 'Ravi Staff');
+  await ravi.getByRole('switch', { name: 'Active: Ravi Staff' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Error: Exception: Failed to update user status');
+  await expect(card(page, 'Ravi Staff').getByRole('switch')).toBeChecked();
+  const users = await backendAs<{ data: { name: string; is_active: boolean }[] }>(
+    ACCOUNTS.admin.email,
+    '/users',
+  );
+  expect(users.data.find((u) => u.name === 'Ravi Staff')?.is_active).toBe(true);
+});

@@ -15,7 +15,7 @@ tester.run('layers', house.rules.layers, {
   valid: [
     { filename: src('screens/a/X.tsx'), code: "import { a } from '../../widgets/W';" },
     { filename: src('screens/a/X.tsx'), code: "import { a } from '../../features/loans/L';" },
-    { filename: src('features/loans/L.tsx'), code: "import { a } from '../../screens/S';" },
+    { filename: src('features/loans/L.tsx'), code: "import { a } from '../documents/D';" },
     {
       filename: src('widgets/W.tsx'),
       code: "import { a } from '../services/S'; import { b } from '../platform';",
@@ -28,6 +28,7 @@ tester.run('layers', house.rules.layers, {
   ],
   invalid: [
     ['core/routing/R.tsx', "import { a } from '../../screens/S';", 'screens'],
+    ['features/insurance/I.tsx', "import { a } from '../../screens/customer/V';", 'screens'],
     ['widgets/W.tsx', "import { a } from '../features/loans/L';", 'features'],
     ['services/S.ts', "export { a } from '../widgets/W';", 'widgets'],
     ['models/M.ts', "export * from '../services/S';", 'services'],
@@ -54,8 +55,29 @@ tester.run('no-hex-colour', house.rules['no-hex-colour'], {
   valid: [
     { code: "const a = theme.palette.primary.main; const href = '#top'; const n = 'item #12';" },
     { code: "const label = 'Issue #1234567 and #face-id';" },
-    { code: 'const w = `${n}px`; const id = `${prefix}-${n}`; const t = `${count} items`; const m = `${a}ms`;' },
+    {
+      code: 'const w = `${n}px`; const id = `${prefix}-${n}`; const t = `${count} items`; const m = `${a}ms`;',
+    },
     { code: "const tint = withAlpha(colors.brandOrange, 0.12); const word = 'rgbaValue';" },
+    // Colour words that are not colours: a loan kind, a label, a choice's value, prose, a comparison.
+    { code: "const forms = [['gold'], GoldLoanForm]; const kind = 'gold'; const label = 'White';" },
+    {
+      code: "const choice = { value: 'red', label: 'Red' }; const status = 'green'; if (c === 'white') go();",
+    },
+    { code: 'const el = <p title="Orange">The red car, white roof. color: red</p>;' },
+    { code: "const label = 'Color: White'; const row = { colorLabel: 'Colour', key: 'color' };" },
+    { code: "const note = 'Pick one: white, black or silver'; const s = { content: 'white' };" },
+    // Values that are no colour of their own, and MUI's palette names.
+    {
+      code: "const s = { bgcolor: 'transparent', color: 'inherit', borderColor: 'currentColor', fill: 'none' };",
+    },
+    {
+      code: 'const a = <IconButton color="inherit" />; const b = <Chip color="primary" sx={{ color: \'text.secondary\' }} />;',
+    },
+    // Plain words and numbers glued on, which are no alpha.
+    {
+      code: "const past = verb + 'ed'; const id = prefix + 'ab'; const t = hours + ':00'; const c = 'a' + '1A';",
+    },
   ],
   invalid: [
     { code: "const c = '#FF7444';", errors: [{ messageId: 'hex' }] },
@@ -69,5 +91,46 @@ tester.run('no-hex-colour', house.rules['no-hex-colour'], {
     { code: 'const c = `${color}1A`;', errors: [{ messageId: 'alphaSuffix' }] },
     { code: 'const c = `${BRAND_ORANGE}14`;', errors: [{ messageId: 'alphaSuffix' }] },
     { code: 'const b = `1px solid ${color}80`;', errors: [{ messageId: 'alphaSuffix' }] },
+    // Colour functions in any case.
+    ...["'RGBA(0,0,0,0.5)'", "'Rgb(255, 116, 68)'", "'HSL(10, 50%, 50%)'", '`oklch(${l} 0.1 40)`'].map(
+      (value) => ({
+        code: `const c = ${value};`,
+        errors: [{ messageId: 'functional' }],
+      }),
+    ),
+    // An alpha glued on with +.
+    ...[
+      "const c = color + '1A';",
+      "const c = colors.brandOrange + '33';",
+      "const c = PALETTE.green + '80';",
+      "const c = `${a}` + 'CC';",
+      "const c = statusColour(s) + 'cc';",
+      "bg += '14';",
+    ].map((code) => ({ code, errors: [{ messageId: 'alphaSuffix' }] })),
+    // Named colours where a colour goes: style and sx values (through conditions, templates and fallbacks),
+    // colour attributes, colour-named variables, parameters and assignments, CSS text.
+    ...[
+      ["const a = <Warning sx={{ color: 'orange' }} />;", 'orange'],
+      ["const s = { bgcolor: 'black' };", 'black'],
+      ['const a = <Box color="white" />;', 'white'],
+      ["const s = { color: active ? 'white' : colors.grey600 };", 'white'],
+      ["const s = { backgroundColor: tint ?? 'Tomato' };", 'Tomato'],
+      ["const s = { border: '1px solid Black' };", 'Black'],
+      ['const s = { borderBottom: `${w}px solid white` };', 'white'],
+      ["const s = { '&:hover': { 'background-color': 'WhiteSmoke' } };", 'WhiteSmoke'],
+      ["const s = { colors: ['red', colors.blue500] };", 'red'],
+      ["const textColor = 'white';", 'white'],
+      ["el.style.backgroundColor = 'red';", 'red'],
+      ["function tag(color = 'grey') {}", 'grey'],
+      ["el.style.cssText = 'margin: 0; color: white';", 'white'],
+      ['const css = `.x { border: 1px solid ${w}; box-shadow: 0 0 2px navy }`;', 'navy'],
+    ].map(([code, name]) => ({ code, errors: [{ messageId: 'named', data: { name } }] })),
+    {
+      code: "const s = { boxShadow: `0 0 4px ${x ? 'red' : 'blue'}` };",
+      errors: [
+        { messageId: 'named', data: { name: 'red' } },
+        { messageId: 'named', data: { name: 'blue' } },
+      ],
+    },
   ],
 });

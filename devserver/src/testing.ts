@@ -7,6 +7,11 @@ export interface Fault {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /**
+   * The answer's content type; by default text/plain for a text body and application/json otherwise
+   * (text/html answers as a captive portal or a proxy does).
+   */
+  contentType?: string;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }
@@ -22,7 +27,10 @@ export interface LoggedRequest {
   files?: { field: string; name: string; size: number }[];
 }
 
-/** Test-mode tools: a request log, per-path fault injection, and a reset. Only mounted in test mode. */
+/**
+ * Test-mode tools: a request log, per-path fault injection, forgetting every session, and a reset. Only
+ * mounted in test mode.
+ */
 export class TestTools {
   log: LoggedRequest[] = [];
   faults: Fault[] = [];
@@ -66,7 +74,10 @@ export class TestTools {
             typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body ?? {}),
             {
               status: fault.status,
-              headers: { 'Content-Type': typeof fault.body === 'string' ? 'text/plain' : 'application/json' },
+              headers: {
+                'Content-Type':
+                  fault.contentType ?? (typeof fault.body === 'string' ? 'text/plain' : 'application/json'),
+              },
             },
           );
         }
@@ -88,6 +99,11 @@ export class TestTools {
       }
       this.log = [];
       this.faults = [];
+      return c.json({ ok: true });
+    });
+    // The backend forgets every session but keeps its records, as when tokens expire or are revoked.
+    app.post('/__test/forget-sessions', (c) => {
+      ctx.tokens.clear();
       return c.json({ ok: true });
     });
     app.get('/__test/requests', (c) => c.json(this.log));

@@ -13,6 +13,7 @@ import type { PageRoute } from '../core/toolkit/NavigatorTypes';
 import { BannerHost } from '../core/widgets/CenteredSnackBar';
 import { ErrorBoundary } from '../core/widgets/ErrorBoundary';
 import { SplashScreen } from '../screens/SplashScreen';
+import { watchSession } from './sessionWatch';
 
 let sessionObject: AuthProvider | undefined;
 /** The one session object, created at first use over the process-wide client and the secure store. */
@@ -35,6 +36,8 @@ export function VelmoraApp({ authProvider, home = splashHome }: VelmoraAppProps)
     document.title = 'Velmora';
     return installBackHandling();
   }, []);
+  // An ended session is asked for again over whatever is shown; another tab's sign-in is noticed.
+  useEffect(() => watchSession(auth), [auth]);
   return (
     <AuthProviderContext.Provider value={auth}>
       <ThemeProvider theme={appTheme}>

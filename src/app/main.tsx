@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { init } from './injection';
 import { debugLog } from '../core/error/debugLog';
 import { installErrorCapture } from '../core/error/errorCapture';
+import { installGhostTapGuard } from '../core/toolkit/ghostTaps';
 import { ErrorLogger } from '../core/error/ErrorLogger';
 import { preloadStartPages } from './AppRoutes';
 // Only the end-to-end build carries its hooks (and the pages they open): other builds get an empty
@@ -15,6 +16,7 @@ import '../styles.css';
 export async function main(): Promise<void> {
   try {
     installErrorCapture();
+    installGhostTapGuard();
     await init();
     installE2eHooks();
     const root = document.getElementById('root');

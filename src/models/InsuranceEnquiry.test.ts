@@ -21,7 +21,7 @@ describe('InsuranceEnquiry.fromJson', () => {
     ['id as text', { id: '1' }],
     ['assigned_to as text', { assigned_to: '7' }],
     ['sum_assured empty', { sum_assured: '' }],
-    ['dob empty', { dob: '' }],
+    ['dob a number', { dob: 19900412 }],
     ['notes a number', { notes: 5 }],
     ['user without email', { user: { id: 2, name: 'A' } }],
     ['assignee without email', { assigned_to_user: { id: 2, name: 'A' } }],
@@ -66,5 +66,30 @@ describe('InsuranceEnquiry.fromJson', () => {
     expect(e.dob?.datePart()).toBe('1990-04-12');
     expect(e.nomineeDob).toBeNull();
     expect(e.assignedToUser).toEqual(new InsuranceUser(3, 'Sam Staff'));
+  });
+
+  // The vehicle form sends the nominee's date of birth as typed and the backend keeps it: a date text
+  // that is no date must not make the enquiry unreadable.
+  it.each<[string, string | null, string | null]>([
+    ['05-06-1990', null, '05-06-1990'],
+    ['5/6/90', null, '5/6/90'],
+    ['', null, null],
+    ['   ', null, null],
+    ['not a date at all', null, 'not a date at all'],
+    ['12.04.1990', null, '12.04.1990'],
+    ['1990-04-12', '1990-04-12', '1990-04-12'],
+    ['1990-04-12T00:00:00.000000Z', '1990-04-12', '1990-04-12'],
+  ])('reads an optional date written %j', (text, datePart, shown) => {
+    for (const [key, field] of [
+      ['nominee_dob', 'nomineeDob'],
+      ['dob', 'dob'],
+      ['previous_expiry', 'previousExpiry'],
+      ['registration_date', 'registrationDate'],
+    ] as const) {
+      const e = read({ [key]: text });
+      expect(e[field]?.datePart() ?? null).toBe(datePart);
+      expect(e.dateText(key)).toBe(shown);
+      expect(e.datesAsWritten[key]).toBe(datePart === null && shown !== null ? text : undefined);
+    }
   });
 });

@@ -24,6 +24,29 @@ function requireDate(json: Json, key: string): DateTimeValue {
   return date;
 }
 
+/** The optional dates of an enquiry, by JSON key. */
+export type TypedDateKey = 'dob' | 'previous_expiry' | 'registration_date' | 'nominee_dob';
+
+/**
+ * An optional date the customer may have typed freely (the vehicle form sends the nominee's date of birth
+ * as typed, "05-06-1990" or "5/6/90", and the backend keeps it): text that is no date gives no date and is
+ * kept as written in `written`, so the enquiry still reads. Another kind of value still fails the record.
+ */
+function typedDate(
+  json: Json,
+  key: TypedDateKey,
+  written: Partial<Record<TypedDateKey, string>>,
+): DateTimeValue | null {
+  const v = json[key];
+  if (typeof v !== 'string') return optDate(json, key);
+  try {
+    return parseDateTime(v);
+  } catch {
+    if (v.trim() !== '') written[key] = v;
+    return null;
+  }
+}
+
 /** A decimal read from its text form, so both 25 and "25.5" are accepted; "" is no number. */
 function optDecimal(json: Json, key: string): number | null {
   const v = json[key];
@@ -96,20 +119,38 @@ export class InsuranceEnquiry {
   nomineeAadhaarUrl: string | null = null;
   createdAt!: DateTimeValue;
   assignedToUser: InsuranceUser | null = null;
+  /**
+   * The optional dates ("dob", "previous_expiry", "registration_date", "nominee_dob") whose text is no date,
+   * by JSON key, as the backend sent them; their date fields hold nothing.
+   */
+  datesAsWritten: Readonly<Partial<Record<TypedDateKey, string>>> = {};
 
   /** Built only by fromJson. */
   constructor() {}
+
+  /** An optional date as the forms and cards show it: its date part, else the text as written, or null. */
+  dateText(key: TypedDateKey): string | null {
+    const value = {
+      dob: this.dob,
+      previous_expiry: this.previousExpiry,
+      registration_date: this.registrationDate,
+      nominee_dob: this.nomineeDob,
+    }[key];
+    return value?.datePart() ?? this.datesAsWritten[key] ?? null;
+  }
 
   static fromJson(value: unknown): InsuranceEnquiry {
     const json = asObject(value, 'enquiry');
     const e = new InsuranceEnquiry();
     const text = (key: string) => optString(json, key, null);
+    const written: Partial<Record<TypedDateKey, string>> = {};
+    const date = (key: TypedDateKey) => typedDate(json, key, written);
     e.id = requireInt(json, 'id');
     e.type = requireString(json, 'type');
     e.name = requireString(json, 'name');
     e.email = requireString(json, 'email');
     e.phone = requireString(json, 'phone');
-    e.dob = optDate(json, 'dob');
+    e.dob = date('dob');
     e.sumAssured = optDecimal(json, 'sum_assured');
     e.vehicleNumber = text('vehicle_number');
     e.vehicleModel = text('vehicle_model');
@@ -124,16 +165,16 @@ export class InsuranceEnquiry {
     e.addressLine1 = text('address_line1');
     e.addressLine2 = text('address_line2');
     e.previousVendor = text('previous_vendor');
-    e.previousExpiry = optDate(json, 'previous_expiry');
+    e.previousExpiry = date('previous_expiry');
     e.previousPolicyNumber = text('previous_policy_number');
     e.vehicleType = text('vehicle_type');
     e.registrationNumber = text('registration_number');
     e.vehicleMake = text('vehicle_make');
-    e.registrationDate = optDate(json, 'registration_date');
+    e.registrationDate = date('registration_date');
     e.chassisNumber = text('chassis_number');
     e.engineNumber = text('engine_number');
     e.nomineeName = text('nominee_name');
-    e.nomineeDob = optDate(json, 'nominee_dob');
+    e.nomineeDob = date('nominee_dob');
     e.nomineeRelation = text('nominee_relation');
     e.rcCard = text('rc_card');
     e.oldPolicy = text('old_policy');
@@ -147,6 +188,7 @@ export class InsuranceEnquiry {
     e.nomineeAadhaarUrl = text('nominee_aadhaar_url');
     e.createdAt = requireDate(json, 'created_at');
     e.assignedToUser = optUser(json, 'assigned_to_user');
+    e.datesAsWritten = written;
     // Read and checked although not kept: a record that breaks them is not a valid enquiry.
     requireInt(json, 'user_id');
     optString(json, 'details', null);

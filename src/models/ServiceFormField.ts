@@ -46,3 +46,16 @@ export function formFieldsOf(definition: Record<string, unknown>): ServiceFormFi
   if (!Array.isArray(fields)) throw new FormatException('"fields" must be a list');
   return fields.map(ServiceFormField.fromJson);
 }
+
+/**
+ * A required file field must have its file, wherever a request is filed from (the request page and the
+ * catalogues' request dialog): the message for the first one without, or null when none is missing.
+ * `chosen` holds the picked files by label (null or absent: none).
+ */
+export function missingFileMessage(
+  fields: readonly ServiceFormField[],
+  chosen: Readonly<Record<string, unknown>>,
+): string | null {
+  const missing = fields.find((f) => f.fieldType === 'file' && f.isRequired && !chosen[f.label]);
+  return missing ? `${missing.label} is required` : null;
+}

@@ -6,6 +6,12 @@ export interface SecureStore {
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
   deleteAll(): Promise<void>;
+  /**
+   * Calls `listener` with a key that another instance of the app changed (another browser tab sharing
+   * the storage; null: everything was cleared). Android runs one instance, so it never calls. Gives the
+   * function that stops listening.
+   */
+  watchOthers(listener: (key: string | null) => void): () => void;
 }
 
 /** Plain persistent strings (unfinished forms). */

@@ -3,6 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { apiBaseUrl } from '../core/config/settings';
+import { User } from '../core/models/User';
+import { UserRole } from '../core/models/UserRole';
+import { AuthProvider } from '../core/providers/AuthProvider';
+import { AuthRepository } from '../core/repositories/AuthRepository';
 import { BANNER_ERROR, BANNER_SUCCESS } from '../core/widgets/CenteredSnackBar';
 import { Service } from '../models/Service';
 import { ServiceFormField } from '../models/ServiceFormField';
@@ -18,6 +22,20 @@ import { jobsRun } from '../test/settled';
 const url = (p: string) => `${apiBaseUrl()}${p}`;
 const SERVICE = new Service({ id: 9, name: 'PAN Card', description: 'Apply for a PAN card' });
 const KEY = cacheKeyOf(9);
+const CHITRA = 7;
+
+/** A session with `id` signed in (none for null). */
+function signedIn(id: number | null = CHITRA) {
+  const auth = new AuthProvider(new AuthRepository());
+  if (id !== null)
+    auth.user = new User(id, `Customer ${id}`, `c${id}@v.in`, '9000000007', null, true, UserRole.customer);
+  return auth;
+}
+
+/** Stores an unfinished form of the service as written by `owner`'s page (none: by an older app). */
+async function storeDraft(value: object, owner: number | null = CHITRA) {
+  await platform().preferences.set(KEY, JSON.stringify(owner === null ? value : { ...value, owner }));
+}
 
 describe('checkField', () => {
   const field = (type: string, required = false) => new ServiceFormField('Contact', type, required);
@@ -70,8 +88,8 @@ async function openPage(user = userEvent.setup()) {
   return user;
 }
 
-async function start() {
-  renderApp(<PageLauncher page={<CreateServiceRequestScreen service={SERVICE} />} />);
+async function start(auth = signedIn()) {
+  renderApp(<PageLauncher page={<CreateServiceRequestScreen service={SERVICE} />} />, { auth });
   return openPage();
 }
 
@@ -219,8 +237,8 @@ describe('CreateServiceRequestScreen saved entries', () => {
 
     (platform().files as MemoryFileSystem).files.delete('/docs/photo.jpg');
     await openPage(user);
-    // The saved entries come back over the fields once the form is in: a moment after it shows.
-    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha'));
+    // The saved entries are in place as soon as the fields show.
+    expect(screen.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha');
     expect(screen.getByRole('textbox', { name: 'Notes' })).toHaveValue('   ');
     expect(screen.getByText('id.png')).toBeInTheDocument();
     expect(
@@ -231,10 +249,7 @@ describe('CreateServiceRequestScreen saved entries', () => {
 
   it('saves on "Cancel"; a removed file is left out of the save', async () => {
     form(FIELDS);
-    await platform().preferences.set(
-      KEY,
-      JSON.stringify({ formData: { 'Full Name': 'Old' }, filePaths: { 'ID Proof': '/docs/id.png' } }),
-    );
+    await storeDraft({ formData: { 'Full Name': 'Old' }, filePaths: { 'ID Proof': '/docs/id.png' } });
     await platform().files.writeBytes('/docs/id.png', new Blob(['x']));
     const user = await start();
     await user.click(screen.getByRole('button', { name: 'Remove ID Proof' }));
@@ -248,7 +263,7 @@ describe('CreateServiceRequestScreen saved entries', () => {
 
   it('sends a saved answer whose label the form no longer has, then clears the save', async () => {
     form(FIELDS.slice(0, 1));
-    await platform().preferences.set(KEY, JSON.stringify({ formData: { 'Full Name': 'Asha', Age: '30' } }));
+    await storeDraft({ formData: { 'Full Name': 'Asha', Age: '30' } });
     const bodies = createEndpoint();
     const user = await start();
     await user.click(screen.getByRole('button', { name: 'Submit' }));
@@ -263,10 +278,7 @@ describe('CreateServiceRequestScreen saved entries', () => {
 
   it('keeps what was restored before a broken member, and shows nothing', async () => {
     form(FIELDS);
-    await platform().preferences.set(
-      KEY,
-      JSON.stringify({ formData: { 'Full Name': 'Asha' }, filePaths: { 'ID Proof': 42 } }),
-    );
+    await storeDraft({ formData: { 'Full Name': 'Asha' }, filePaths: { 'ID Proof': 42 } });
     await start();
     expect(screen.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha');
     expect(screen.queryByRole('alert')).toBeNull();
@@ -300,7 +312,7 @@ describe('CreateServiceRequestScreen saved entries', () => {
     await screen.findByText('closed with undefined');
     expect(lifecycle.listening).toBe(0);
     await openPage(user);
-    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha'));
+    expect(screen.getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha');
     expect(screen.getByRole('textbox', { name: 'Notes' })).toHaveValue('call first');
     expect(screen.getByText('id.png')).toBeInTheDocument();
   });
@@ -314,14 +326,14 @@ describe('CreateServiceRequestScreen saved entries', () => {
     if (answer === 'pending') {
       server.use(http.get(url('/flutter/services/9/form'), () => new Promise<never>(() => {})));
     } else form([], answer);
-    await platform().preferences.set(KEY, JSON.stringify({ formData: { 'Full Name': 'Asha' } }));
-    renderApp(<PageLauncher page={<CreateServiceRequestScreen service={SERVICE} />} />);
+    await storeDraft({ formData: { 'Full Name': 'Asha' } });
+    renderApp(<PageLauncher page={<CreateServiceRequestScreen service={SERVICE} />} />, { auth: signedIn() });
     await userEvent.click(screen.getByRole('button', { name: 'Open' }));
     await screen.findByRole('heading', { name: 'Request PAN Card' });
     if (answer !== 'pending') await waitFor(() => expect(screen.queryByLabelText('Loading form')).toBeNull());
     act(() => lifecycle.leave());
     await jobsRun();
-    expect(await saved()).toEqual({ formData: { 'Full Name': 'Asha' } });
+    expect(await saved()).toEqual({ formData: { 'Full Name': 'Asha' }, owner: CHITRA });
   });
 
   it('saves nothing when the app is left after a successful submission', async () => {
@@ -348,9 +360,93 @@ describe('CreateServiceRequestScreen saved entries', () => {
     expect(await platform().preferences.get(KEY)).toBeNull();
   });
 
+  it('shows the fields only once the saved entries are in, so what is typed is never overwritten', async () => {
+    form(FIELDS.slice(0, 1));
+    await storeDraft({ formData: { 'Full Name': 'Asha' } });
+    const prefs = platform().preferences;
+    const read = prefs.get.bind(prefs);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const get = vi.spyOn(prefs, 'get').mockImplementation(async (key) => {
+      if (key === KEY) await held;
+      return read(key);
+    });
+    const user = userEvent.setup();
+    renderApp(<PageLauncher page={<CreateServiceRequestScreen service={SERVICE} />} />, { auth: signedIn() });
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    // The form has answered and the saved entries are being read: no field to type into yet.
+    await waitFor(() => expect(get).toHaveBeenCalledWith(KEY));
+    expect(screen.getByLabelText('Loading form')).toBeInTheDocument();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    release();
+    const input = await screen.findByRole('textbox', { name: 'Full Name' });
+    expect(input).toHaveValue('Asha');
+    await user.clear(input);
+    await user.type(input, 'Ravi');
+    await jobsRun();
+    expect(input).toHaveValue('Ravi');
+  });
+
+  it.each([
+    ['its own account', CHITRA, 'Asha'],
+    ['another account', 8, ''],
+    ['an older app, without an account', null, ''],
+  ])('a saved form of %s: offered only to its account, else removed', async (_who, owner, shown) => {
+    form(FIELDS.slice(0, 1));
+    await storeDraft({ formData: { 'Full Name': 'Asha' } }, owner);
+    const user = await start();
+    const input = screen.getByRole('textbox', { name: 'Full Name' });
+    expect(input).toHaveValue(shown);
+    if (shown === '') expect(await platform().preferences.get(KEY)).toBeNull();
+    // What is typed now is saved as the signed-in account's.
+    await user.type(input, 'x');
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await screen.findByText('closed with undefined');
+    expect(await saved()).toMatchObject({ formData: { 'Full Name': `${shown}x` }, owner: CHITRA });
+  });
+
+  it('with nobody signed in, offers no saved form and saves none', async () => {
+    form(FIELDS.slice(0, 1));
+    await storeDraft({ formData: { 'Full Name': 'Asha' } });
+    const user = await start(signedIn(null));
+    const input = screen.getByRole('textbox', { name: 'Full Name' });
+    expect(input).toHaveValue('');
+    await user.type(input, 'Ravi');
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await screen.findByText('closed with undefined');
+    await jobsRun();
+    expect(await saved()).toEqual({ formData: { 'Full Name': 'Asha' }, owner: CHITRA });
+  });
+
+  it.each([
+    ['went through is cleared', 201, null],
+    ['failed is kept', 500, { 'Full Name': '445566' }],
+  ])('left while it ran, the saved form of a request that %s', async (_what, status, left) => {
+    form(FIELDS.slice(0, 1));
+    let answer!: () => void;
+    server.use(
+      http.post(url('/flutter/customer/requests'), async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({}, { status });
+      }),
+    );
+    const user = await start();
+    await user.type(screen.getByRole('textbox', { name: 'Full Name' }), '445566');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(answer).toBeDefined());
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('closed with undefined');
+    expect((await saved()).formData).toEqual({ 'Full Name': '445566' });
+    answer();
+    await jobsRun();
+    expect((await saved())?.formData ?? null).toEqual(left);
+    await openPage(user);
+    expect(screen.getByRole('textbox', { name: 'Full Name' })).toHaveValue(left ? '445566' : '');
+  });
+
   it('leaves an earlier save in place when the form failed to load', async () => {
     form([], 500);
-    await platform().preferences.set(KEY, JSON.stringify({ formData: { 'Full Name': 'Asha' } }));
+    await storeDraft({ formData: { 'Full Name': 'Asha' } });
     const user = await start();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     await screen.findByText('closed with undefined');

@@ -5,16 +5,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
+import { useAuthReader } from '../core/providers/AuthProvider';
 import { debugLog } from '../core/error/debugLog';
 import { errorText, strippedErrorText } from '../core/error/exceptions';
 import { BRAND_SLATE, PAGE_CREAM } from '../core/theme/appTheme';
 import { useNavigator, useWillPop } from '../core/toolkit/Navigator';
 import { useAction } from '../core/toolkit/useAction';
+import { useLatest } from '../core/toolkit/useLatest';
 import { useLoad } from '../core/toolkit/useLoad';
 import { useMounted } from '../core/toolkit/useMounted';
 import { CenteredSnackBar } from '../core/widgets/CenteredSnackBar';
 import type { Service } from '../models/Service';
-import { formFieldsOf, type ServiceFormField } from '../models/ServiceFormField';
+import { formFieldsOf, missingFileMessage, type ServiceFormField } from '../models/ServiceFormField';
 import { platform } from '../platform';
 import { ApiService, type LocalFile } from '../services/ApiService';
 import { TitleBar } from '../core/widgets/TitleBar';
@@ -52,12 +54,15 @@ const KEYBOARDS: Record<string, 'email' | 'tel'> = { email: 'email', phone: 'tel
 /**
  * The full-page request form for one service. Unfinished entries are kept in preferences under the
  * service's key whenever the page closes without a successful submission, and come back on the next
- * opening (files only while they still exist).
+ * opening (files only while they still exist), for the account that typed them only.
  */
 export function CreateServiceRequestScreen({ service }: { service: Service }) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [api] = useState(() => new ApiService());
+  // The entries belong to whoever was signed in when the page opened.
+  const auth = useAuthReader();
+  const [owner] = useState(() => auth.user?.id ?? null);
   // The texts typed or brought back from a draft by label, and the chosen files by label (null once a
   // choice is removed).
   const [entered, setEntered] = useState<Record<string, string>>({});
@@ -71,20 +76,38 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
   const loadedRef = useRef(false);
   // Set once the page has saved on its way out, or submitted: nothing more to save then.
   const doneRef = useRef(false);
+  // Set once the request went through, whether or not the page is still open: its entries are filed.
+  const filedRef = useRef(false);
   const key = cacheKeyOf(service.id);
 
   const cacheFormData = useCallback(async () => {
-    if (!loadedRef.current) return;
-    await saveDraft(key, textsRef.current, filesRef.current);
-  }, [key]);
+    if (!loadedRef.current || filedRef.current) return;
+    await saveDraft(key, owner, textsRef.current, filesRef.current);
+  }, [key, owner]);
 
-  // A failed load shows the page without fields (Cancel still leaves it).
-  const form = useLoad(async () => formFieldsOf(await api.getServiceForm(service.id)), {
-    onError: (error) => {
-      debugLog('Loading the form failed:', String(error));
-      CenteredSnackBar.showError('Failed to load form');
+  // The saved entries are read with the form and are in place when the fields show, so nothing typed can
+  // be overwritten by them. A failed load shows the page without fields (Cancel still leaves it) and
+  // restores nothing.
+  const begin = useLatest();
+  const form = useLoad(
+    async () => {
+      const ticket = begin();
+      const fields = formFieldsOf(await api.getServiceForm(service.id));
+      const draft = await readDraft(key, owner);
+      // An older load answering late (the page mounted twice) must not put the draft over typed text.
+      if (!ticket.current()) return fields;
+      setEntered(draft.texts);
+      setSelectedFiles(draft.files);
+      loadedRef.current = true;
+      return fields;
     },
-  });
+    {
+      onError: (error) => {
+        debugLog('Loading the form failed:', String(error));
+        CenteredSnackBar.showError('Failed to load form');
+      },
+    },
+  );
   const formFields = form.data ?? NO_FIELDS;
   // Every text input of the form starts empty; the entered texts go over them.
   const texts = { ...inputsOf(formFields), ...entered };
@@ -92,21 +115,6 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
     textsRef.current = texts;
     filesRef.current = selectedFiles;
   });
-
-  // Once the fields are in, the saved entries come back.
-  useEffect(() => {
-    if (!form.data) return;
-    let shown = true;
-    void readDraft(key).then((draft) => {
-      if (!shown) return;
-      setEntered((prev) => ({ ...prev, ...draft.texts }));
-      setSelectedFiles((prev) => ({ ...prev, ...draft.files }));
-      loadedRef.current = true;
-    });
-    return () => {
-      shown = false;
-    };
-  }, [form.data, key]);
 
   // Removed in any other way: save without waiting.
   useEffect(
@@ -175,11 +183,9 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
       CenteredSnackBar.showError('Please fill all required fields');
       return;
     }
-    const missingFile = formFields.find(
-      (f) => f.fieldType === 'file' && f.isRequired && !selectedFiles[f.label],
-    );
+    const missingFile = missingFileMessage(formFields, selectedFiles);
     if (missingFile) {
-      CenteredSnackBar.showError(`${missingFile.label} is required`);
+      CenteredSnackBar.showError(missingFile);
       return;
     }
     const formData = Object.fromEntries(Object.entries(texts).map(([label, t]) => [label, t.trim()]));
@@ -189,7 +195,10 @@ export function CreateServiceRequestScreen({ service }: { service: Service }) {
     debugLog('Submitting answers:', formData, 'files:', Object.keys(files));
     try {
       const sent = await submit.run(formData, files);
-      if (sent === undefined || !mounted()) return;
+      if (sent === undefined) return;
+      // Filed: the saved entries go even when the page was left while the request ran, or the next
+      // opening would offer them for a second request.
+      filedRef.current = true;
       doneRef.current = true;
       await clearDraft(key);
       if (!mounted()) return;

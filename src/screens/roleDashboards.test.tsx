@@ -7,7 +7,6 @@ import { User } from '../core/models/User';
 import { UserRole } from '../core/models/UserRole';
 import { AuthProvider } from '../core/providers/AuthProvider';
 import { AuthRepository } from '../core/repositories/AuthRepository';
-import { getRootNavigator } from '../core/toolkit/Navigator';
 import { renderApp } from '../test/render';
 import { server } from '../test/server';
 import { quietDashboards } from '../test/fixtures/dashboardFixtures';
@@ -151,13 +150,20 @@ describe('role dashboards', () => {
     expect(editors).toEqual(['admin', 'manager', 'opsManager', 'supervisor']);
   });
 
-  it('"Recharge" opens the sign-in page above the dashboard; back returns to it', async () => {
-    show(FinanceDashboardV2, UserRole.finance);
+  it.each([
+    ['Recharge', UserRole.finance, FinanceDashboardV2],
+    ['Payments', UserRole.finance, FinanceDashboardV2],
+    ['Recharge', UserRole.staff, StaffDashboardV2],
+  ])('"%s" on the %s dashboard says the app does not do it, and leads back', async (title, role, Screen) => {
+    show(Screen, role);
     const user = userEvent.setup();
-    await user.click(screen.getByRole('button', { name: 'Recharge' }));
-    expect(await screen.findByText('Welcome Back!')).toBeInTheDocument();
-    await act(async () => getRootNavigator()!.pop());
-    expect(screen.getByRole('button', { name: 'Payments' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: title }));
+    expect(await screen.findByText(`${title} is not available in the app.`)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: title, level: 1 })).toBeInTheDocument();
+    expect(screen.queryByText('Welcome Back!')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Back to dashboard' }));
+    expect(await screen.findByRole('heading', { name: 'Hi, Omar 👋' })).toBeVisible();
+    expect(screen.queryByText(`${title} is not available in the app.`)).toBeNull();
   });
 
   it('shows a new picture after the session changes, without reopening', async () => {

@@ -17,6 +17,7 @@ import { ModernDashboard } from '../widgets/ModernDashboard';
 import { AdminInsuranceLeadsScreen } from './admin/AdminInsuranceLeadsScreen';
 import { AdminLoanLeadsScreen } from './admin/AdminLoanLeadsScreen';
 import { FeaturedServicesScreen } from './supervisor/FeaturedServicesScreen';
+import { NotInAppScreen } from './NotInAppScreen';
 import { colors } from '../core/theme/colors';
 
 const route = (
@@ -53,9 +54,14 @@ const userManagement = route('User Management', <ManageAccountsIcon />, '/admin/
 const formBuilder = route('Form Builder', <EditNoteIcon />, '/admin/services');
 const servicesFormBuilder = route('Services FormBuilder', <EditNoteIcon />, '/admin/services');
 const applications = route('Applications', <AssignmentTurnedInIcon />, '/staff/applications');
-// No screen is registered under these two names: the route table opens its fallback page.
-const recharge = route('Recharge', <PhoneAndroidIcon />, '/recharge');
-const payments = route('Payments', <PaymentIcon />, '/payments');
+// The app does no recharges or payments: these tiles open a page that says so. ("/recharge" and
+// "/payments" stay unregistered names of the route table.)
+const recharge = page('Recharge', <PhoneAndroidIcon />, () => (
+  <NotInAppScreen title="Recharge" icon={PhoneAndroidIcon} />
+));
+const payments = page('Payments', <PaymentIcon />, () => (
+  <NotInAppScreen title="Payments" icon={PaymentIcon} />
+));
 const featuredServices = page(
   'Featured Services',
   <StarIcon />,

@@ -9,14 +9,14 @@ const ROLE_HISTORIES = {
     title: 'History',
     barColor: colors.brandOrange,
     background: colors.pageCream,
-    requests: (c) => c.api.fetchAdminRequests(),
+    requests: (c) => c.api.adminRequestsReader(),
   },
-  opsManager: { title: 'History', ...OPS, requests: (c) => c.api.fetchOpsManagerRequests() },
-  supervisor: { title: 'Team History', ...OPS, requests: (c) => c.api.fetchSupervisorRequests() },
-  staff: { title: 'My History', ...OPS, requests: (c) => c.api.fetchStaffRequests() },
-  manager: { title: 'History', ...OPS, requests: (c) => c.api.fetchRequests() },
-  finance: { title: 'History', ...OPS, requests: (c) => c.api.fetchRequests() },
-  telecaller: { title: 'History', ...OPS, requests: (c) => c.api.fetchRequests() },
+  opsManager: { title: 'History', ...OPS, requests: (c) => c.api.opsManagerRequestsReader() },
+  supervisor: { title: 'Team History', ...OPS, requests: (c) => c.api.supervisorRequestsReader() },
+  staff: { title: 'My History', ...OPS, requests: (c) => c.api.staffRequestsReader() },
+  manager: { title: 'History', ...OPS, requests: (c) => c.api.requestsReader() },
+  finance: { title: 'History', ...OPS, requests: (c) => c.api.requestsReader() },
+  telecaller: { title: 'History', ...OPS, requests: (c) => c.api.requestsReader() },
 } satisfies Record<string, RoleHistoryLook>;
 
 export interface AdminHistoryScreenProps {

@@ -14,11 +14,11 @@ import { AppFormTheme } from '../core/theme/AppFormTheme';
 import { BRAND_SLATE, PAGE_CREAM } from '../core/theme/appTheme';
 import { showDialog } from '../core/toolkit/dialogs';
 import { showSnackBar } from '../core/toolkit/messenger';
-import { useAction } from '../core/toolkit/useAction';
+import { useAction, useDialogSave } from '../core/toolkit/useAction';
 import { useMounted } from '../core/toolkit/useMounted';
 import { bannerGone, CenteredSnackBar } from '../core/widgets/CenteredSnackBar';
 import type { Service } from '../models/Service';
-import { formFieldsOf, type ServiceFormField } from '../models/ServiceFormField';
+import { formFieldsOf, missingFileMessage, type ServiceFormField } from '../models/ServiceFormField';
 import type { FormAnswers } from '../models/ServiceRequest';
 import { platform, type PickedFile } from '../platform';
 import type { ApiService } from '../services/ApiService';
@@ -65,16 +65,21 @@ export const STAFF_REQUEST_DIALOG: RequestDialogStyle = {
 export const SUPERVISOR_REQUEST_DIALOG: RequestDialogStyle = { ...STAFF_REQUEST_DIALOG, look: 'theme' };
 
 /**
- * Opens the request dialog for a service's fields. Resolves with the answers and picked files on Submit,
- * false on Cancel, undefined when dismissed (back action, tap outside).
+ * Opens the request dialog for a service's fields. Submit hands the answers and picked files to `send`
+ * with the dialog still open: it closes only once `send` answers true, so a refused or failed request
+ * leaves every entry in place to try again or cancel. Resolves with what was sent, false on Cancel,
+ * undefined when dismissed (back action, tap outside).
  */
 export function openRequestDialog(
   service: Service,
   fields: ServiceFormField[],
   style: RequestDialogStyle,
+  send: (submitted: RequestAnswers) => Promise<boolean>,
 ): Promise<RequestAnswers | false | undefined> {
   return showDialog<RequestAnswers | false>(
-    (close) => <RequestDialog service={service} fields={fields} style={style} onClose={close} />,
+    (close) => (
+      <RequestDialog service={service} fields={fields} style={style} send={send} onClose={close} />
+    ),
     {
       label: `Request ${service.name}`,
       paperSx:
@@ -90,11 +95,13 @@ function RequestDialog({
   service,
   fields,
   style,
+  send,
   onClose,
 }: {
   service: Service;
   fields: ServiceFormField[];
   style: RequestDialogStyle;
+  send: (submitted: RequestAnswers) => Promise<boolean>;
   onClose: (value?: RequestAnswers | false) => void;
 }) {
   const mounted = useMounted();
@@ -125,21 +132,27 @@ function RequestDialog({
     answers.current[label] = text;
   };
 
-  // Held until the dialog is gone: a second press before it closes hands back nothing more.
-  const submitting = useAction(async (submitted: RequestAnswers) => onClose(submitted), {
-    keepBusyOnSuccess: true,
-  });
+  // Held while the request is on its way, and after it went until the dialog is gone: a second press
+  // sends nothing more. A request that did not go frees Submit with every entry still there.
+  const submitting = useDialogSave(send, onClose);
 
   // Built when the form is sent, never while drawing: the answers kept so far, with the entered texts.
   const submit = (event: FormEvent) =>
     handleSubmit((values) => {
+      if (submitting.isRunning()) return;
+      // A required file is required here as on the request page, with its words.
+      const missingFile = missingFileMessage(fields, files);
+      if (missingFile) {
+        CenteredSnackBar.showError(missingFile);
+        return;
+      }
       const result: FormAnswers = { ...answers.current };
       if (style.answers === 'trimmed') {
         fields.forEach((field, i) => {
           if (field.fieldType !== 'file') result[field.label] = (values[`f${i}`] ?? '').trim();
         });
       }
-      void submitting.run({ answers: result, files });
+      submitting.run({ answers: result, files });
     })(event);
 
   return (
@@ -232,6 +245,7 @@ function RequestDialog({
           type="submit"
           form={FORM_ID}
           variant={themed ? 'contained' : 'text'}
+          disabled={submitting.busy}
           sx={themed ? AppFormTheme.getPrimaryButtonStyle() : undefined}
         >
           Submit
@@ -294,14 +308,21 @@ export async function runRequestFlow(
       options.success(false);
       return true;
     }
-    const submitted = await openRequestDialog(service, fields, options.style);
-    if (!submitted || !mounted()) return false;
-    const { answers, files } = submitted;
-    debugLog('Request answers:', answers, 'files:', Object.keys(files));
-    if (!options.alwaysMultipart && Object.keys(files).length === 0)
-      await api.createRequest(service.id, answers);
-    else await api.createRequestWithFiles(service.id, answers, files);
-    if (mounted()) options.success(true);
+    // Sent from the open dialog; a failure is shown over it and the dialog stays with its entries.
+    const send = async ({ answers, files }: RequestAnswers) => {
+      debugLog('Request answers:', answers, 'files:', Object.keys(files));
+      try {
+        if (!options.alwaysMultipart && Object.keys(files).length === 0)
+          await api.createRequest(service.id, answers);
+        else await api.createRequestWithFiles(service.id, answers, files);
+        return true;
+      } catch (error) {
+        if (mounted()) options.error(`Error: ${errorText(error)}`);
+        return false;
+      }
+    };
+    const submitted = await openRequestDialog(service, fields, options.style, send);
+    if (submitted && mounted()) options.success(true);
   } catch (error) {
     if (mounted()) options.error(`Error: ${errorText(error)}`);
   }

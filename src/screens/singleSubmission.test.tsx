@@ -38,7 +38,7 @@ import { RegisterScreen } from './auth/RegisterScreen';
 import { CustomerServicesScreen } from './customer/CustomerServicesScreen';
 import { HelpManagementScreen } from './help/HelpManagementScreen';
 import { EditableProfileScreen } from './profile/EditableProfileScreen';
-import { VehicleInsuranceFormScreen } from './customer/VehicleInsuranceFormScreen';
+import { VehicleInsuranceFormScreen } from '../features/insurance/presentation/VehicleInsuranceFormScreen';
 import { givePicker, requestOf } from '../test/fixtures/serviceRequestFixtures';
 import { SendToCustomerScreen } from './staff/SendToCustomerScreen';
 import { ServiceRequestDetailScreen } from './staff/ServiceRequestDetailScreen';

@@ -426,7 +426,7 @@ describe('ApiService form definitions and featured services', () => {
   it.each([
     ['a 500', 500, { message: 'x' }, 'Exception: Failed to load featured services'],
     ['a 404', 404, { message: 'x' }, 'Exception: Failed to load featured services'],
-    ['a body that is not JSON', 200, 'not json', expect.stringContaining('SyntaxError')],
+    ['a body that is not JSON', 200, 'not json', 'Exception: No internet connection'],
     ['an object', 200, { ids: [1] }, 'TypeError: Expected a JSON list'],
     ['a list with a text', 200, [1, '2'], 'TypeError: featured services must be integer ids'],
     ['a list with a fraction', 200, [1.5], 'TypeError: featured services must be integer ids'],

@@ -1,6 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { apiBaseUrl } from '../core/config/settings';
+import { isSessionEnded } from '../core/error/exceptions';
+import { installSessionGuard } from '../core/network/sessionGuard';
+import { platform } from '../platform';
 import { RequestFailure } from '../core/network/ErrorInterceptor';
 import { DEFAULT_ABOUT_TEXT, AboutUs } from '../models/AboutUs';
 import { HelpContent } from '../models/HelpContent';
@@ -209,5 +212,18 @@ describe('HelpService about text', () => {
 
   it('gives the four fixed categories without a call', () => {
     expect(HelpService.getCategories()).toEqual(['Loan', 'Insurance', 'Online Services', 'Other']);
+  });
+});
+
+describe('an ended session is no empty list and no plain "no"', () => {
+  it.each([
+    ['getHelpContent', () => HelpService.getHelpContent()],
+    ['saveHelpContent', () => HelpService.saveHelpContent(faq)],
+  ])('%s fails with it, where its other failures answer a default', async (_call, call) => {
+    await platform().secureStore.write('auth_token', 'old');
+    const removeGuard = installSessionGuard({ sessionToken: () => 'old', renew: async () => null });
+    onTestFinished(removeGuard);
+    server.use(http.all(url('/help-content'), answer(401, { message: 'Unauthenticated.' })));
+    expect(isSessionEnded(await call().catch((e: unknown) => e))).toBe(true);
   });
 });

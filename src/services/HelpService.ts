@@ -1,4 +1,5 @@
 import { debugLog } from '../core/error/debugLog';
+import { isSessionEnded } from '../core/error/exceptions';
 import { asObject } from '../core/json/jsonReaders';
 import { ApiClient } from '../core/network/ApiClient';
 import { AboutUs } from '../models/AboutUs';
@@ -20,7 +21,7 @@ export class HelpService {
     return ApiClient.shared;
   }
 
-  /** Every failure answers the empty list. */
+  /** Every failure answers the empty list, but an ended session, which no list may read as empty. */
   static async getHelpContent(): Promise<HelpContent[]> {
     try {
       const res = await HelpService._apiClient.get('/help-content');
@@ -28,12 +29,13 @@ export class HelpService {
       if (res.statusCode !== 200 || !Array.isArray(res.data)) return [];
       return res.data.map((item) => HelpContent.fromJson(item));
     } catch (error) {
+      if (isSessionEnded(error)) throw error;
       debugLog('help content failed', String(error));
       return [];
     }
   }
 
-  /** Never fails: any failure answers false. */
+  /** Any failure answers false, but an ended session, which its caller names. */
   static async saveHelpContent(content: HelpContent): Promise<boolean> {
     try {
       const body = { category: content.category, question: content.question, answer: content.answer };
@@ -42,6 +44,7 @@ export class HelpService {
       debugLog('save help content answer', res.statusCode, res.data);
       return res.statusCode === 200 || res.statusCode === 201;
     } catch (error) {
+      if (isSessionEnded(error)) throw error;
       debugLog('save help content failed', String(error));
       return false;
     }

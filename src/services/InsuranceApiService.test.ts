@@ -48,11 +48,35 @@ describe('InsuranceApiService', () => {
 
   it.each<[number, unknown, string]>([
     [403, { message: 'no' }, 'Exception: Failed to load enquiries: 403'],
-    [200, { data: [enquiryJson({ user_id: null })] }, 'FormatException'],
+    [
+      200,
+      { data: [enquiryJson({ user_id: null }), enquiryJson({ id: 2, updated_at: 'x' })] },
+      'FormatException',
+    ],
     [200, { items: [] }, 'TypeError'],
   ])('a list answered %i %j fails', async (status, answer, text) => {
     capture('get', '/insurance-enquiries', status, answer, []);
     await expect(new InsuranceApiService().getEnquiries()).rejects.toSatisfy((e) => String(e).includes(text));
+  });
+
+  it('leaves out an enquiry it cannot read and keeps the others, in order', async () => {
+    const data = [
+      enquiryJson({ id: 1 }),
+      enquiryJson({ id: 2, user_id: null }),
+      enquiryJson({ id: 3, nominee_dob: '05-06-1990' }),
+      'not an object',
+      enquiryJson({ id: 4, assigned_to_user: { id: 9, name: 'No Mail' } }),
+      enquiryJson({ id: 5, dob: '5/6/90' }),
+    ];
+    capture('get', '/insurance-enquiries', 200, { data }, []);
+    const list = await new InsuranceApiService().getEnquiries({ type: 'motor' });
+    expect(list.map((e) => e.id)).toEqual([1, 3, 5]);
+    expect(list[1].dateText('nominee_dob')).toBe('05-06-1990');
+  });
+
+  it('gives an empty list for an empty "data"', async () => {
+    capture('get', '/insurance-enquiries', 200, { data: [] }, []);
+    expect(await new InsuranceApiService().getEnquiries()).toEqual([]);
   });
 
   it('reads one enquiry from "data"', async () => {

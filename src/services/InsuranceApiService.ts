@@ -39,15 +39,30 @@ export interface EnquiryMultipart {
 }
 
 /**
- * The insurance enquiry client. Each screen state makes its own; it keeps only the first token it
- * finds in secure storage (or the one its owner sets).
+ * The enquiries of an answer body. An enquiry that cannot be read is left out, so one odd record does not
+ * empty every history and every leads tile; a list of which none reads fails as the answer it is.
  */
-/** The enquiries of an answer body. */
 function readEnquiries(body: string): InsuranceEnquiry[] {
   const data = dataOf(body);
   if (!Array.isArray(data)) throw new TypeError('"data" must be a list');
-  return data.map((item) => InsuranceEnquiry.fromJson(item));
+  const enquiries: InsuranceEnquiry[] = [];
+  let firstFailure: unknown = null;
+  for (const item of data) {
+    try {
+      enquiries.push(InsuranceEnquiry.fromJson(item));
+    } catch (error) {
+      debugLog('Unreadable enquiry left out:', String(error));
+      firstFailure ??= error;
+    }
+  }
+  if (enquiries.length === 0 && firstFailure !== null) throw firstFailure;
+  return enquiries;
 }
+
+/**
+ * The insurance enquiry client. Each screen state makes its own; it keeps only the first token it
+ * finds in secure storage (or the one its owner sets).
+ */
 
 export class InsuranceApiService {
   private readonly token = new CachedToken();
@@ -95,11 +110,11 @@ export class InsuranceApiService {
   }
 
   getEnquiries(filters: { status?: string | null; type?: string | null } = {}): Promise<InsuranceEnquiry[]> {
-    return readAtOnce(this.fetchEnquiries(filters));
+    return readAtOnce(this.enquiriesReader(filters));
   }
 
   /** `getEnquiries`, its answer read when the returned function is called. */
-  async fetchEnquiries(
+  async enquiriesReader(
     filters: { status?: string | null; type?: string | null } = {},
   ): Promise<UnreadAnswer<InsuranceEnquiry[]>> {
     const query = new URLSearchParams();

@@ -112,11 +112,11 @@ export class LoanApiService {
   }
 
   getApplications(query: ApplicationQuery = {}): Promise<ApplicationPage> {
-    return readAtOnce(this.fetchApplications(query));
+    return readAtOnce(this.applicationsReader(query));
   }
 
   /** `getApplications`, its answer read when the returned function is called. */
-  async fetchApplications(query: ApplicationQuery = {}): Promise<UnreadAnswer<ApplicationPage>> {
+  async applicationsReader(query: ApplicationQuery = {}): Promise<UnreadAnswer<ApplicationPage>> {
     const params = new URLSearchParams();
     if (query.search !== undefined && query.search !== null) params.append('search', query.search);
     if (query.categoryId !== undefined && query.categoryId !== null)

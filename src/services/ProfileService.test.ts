@@ -51,9 +51,14 @@ describe('ProfileService.updateProfile', () => {
   it('lets a 500 reach the caller as the backend failure, and fails on a body that is no object', async () => {
     server.use(http.put(url('/auth/profile'), () => HttpResponse.json({}, { status: 500 })));
     expect(await failure(new ProfileService().updateProfile('a', 'a@b.in'))).toBeInstanceOf(RequestFailure);
-    server.use(http.put(url('/auth/profile'), () => HttpResponse.text('oops')));
+    server.use(http.put(url('/auth/profile'), () => HttpResponse.json(['not', 'an', 'object'])));
     expect(errorText(await failure(new ProfileService().updateProfile('a', 'a@b.in')))).toMatch(
       /^FormatException/,
+    );
+    // A page that is not JSON at all came from something between the phone and the backend.
+    server.use(http.put(url('/auth/profile'), () => HttpResponse.text('oops')));
+    expect(errorText(await failure(new ProfileService().updateProfile('a', 'a@b.in')))).toBe(
+      'No connection to the server (AppException: No internet connection)',
     );
   });
 });

@@ -74,11 +74,11 @@ export class ServiceRequestApi extends CatalogueWire {
 
   /** The customer's requests; an element that cannot be read is left out. */
   getRequests(): Promise<ServiceRequest[]> {
-    return readAtOnce(this.fetchRequests());
+    return readAtOnce(this.requestsReader());
   }
 
   /** `getRequests`, its answer read when the returned function is called. */
-  async fetchRequests(): Promise<UnreadAnswer<ServiceRequest[]>> {
+  async requestsReader(): Promise<UnreadAnswer<ServiceRequest[]>> {
     const failed = (error: unknown) => {
       debugLog('getRequests failed:', String(error));
       return error;
@@ -110,35 +110,39 @@ export class ServiceRequestApi extends CatalogueWire {
   }
 
   getStaffRequests(): Promise<ServiceRequest[]> {
-    return readAtOnce(this.fetchStaffRequests());
+    return readAtOnce(this.staffRequestsReader());
   }
 
-  fetchStaffRequests(): Promise<UnreadAnswer<ServiceRequest[]>> {
-    return this.fetchList('/flutter/staff/requests', ServiceRequest.fromJson, 'Failed to load requests');
+  staffRequestsReader(): Promise<UnreadAnswer<ServiceRequest[]>> {
+    return this.listReader('/flutter/staff/requests', ServiceRequest.fromJson, 'Failed to load requests');
   }
 
   getAdminRequests(): Promise<ServiceRequest[]> {
-    return readAtOnce(this.fetchAdminRequests());
+    return readAtOnce(this.adminRequestsReader());
   }
 
-  fetchAdminRequests(): Promise<UnreadAnswer<ServiceRequest[]>> {
-    return this.fetchList('/flutter/admin/requests', ServiceRequest.fromJson, 'Failed to load requests');
+  adminRequestsReader(): Promise<UnreadAnswer<ServiceRequest[]>> {
+    return this.listReader('/flutter/admin/requests', ServiceRequest.fromJson, 'Failed to load requests');
   }
 
   getSupervisorRequests(): Promise<ServiceRequest[]> {
-    return readAtOnce(this.fetchSupervisorRequests());
+    return readAtOnce(this.supervisorRequestsReader());
   }
 
-  fetchSupervisorRequests(): Promise<UnreadAnswer<ServiceRequest[]>> {
-    return this.fetchList('/flutter/supervisor/requests', ServiceRequest.fromJson, 'Failed to load requests');
+  supervisorRequestsReader(): Promise<UnreadAnswer<ServiceRequest[]>> {
+    return this.listReader(
+      '/flutter/supervisor/requests',
+      ServiceRequest.fromJson,
+      'Failed to load requests',
+    );
   }
 
   getOpsManagerRequests(): Promise<ServiceRequest[]> {
-    return readAtOnce(this.fetchOpsManagerRequests());
+    return readAtOnce(this.opsManagerRequestsReader());
   }
 
-  fetchOpsManagerRequests(): Promise<UnreadAnswer<ServiceRequest[]>> {
-    return this.fetchList(
+  opsManagerRequestsReader(): Promise<UnreadAnswer<ServiceRequest[]>> {
+    return this.listReader(
       '/flutter/ops-manager/requests',
       ServiceRequest.fromJson,
       'Failed to load requests',

@@ -61,7 +61,7 @@ export class CatalogueWire {
   }
 
   /** A list's answer, read when the returned function is called. */
-  protected async fetchList<T>(
+  protected async listReader<T>(
     path: string,
     read: (item: unknown) => T,
     failure: string,
@@ -72,7 +72,7 @@ export class CatalogueWire {
   }
 
   protected getList<T>(path: string, read: (item: unknown) => T, failure: string): Promise<T[]> {
-    return readAtOnce(this.fetchList(path, read, failure));
+    return readAtOnce(this.listReader(path, read, failure));
   }
 
   protected failureFromBody(response: HttpResponse, fallback: string): ClientException {

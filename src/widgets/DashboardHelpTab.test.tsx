@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
@@ -61,7 +61,7 @@ describe('dashboard help tab', () => {
     expect(banner()).toBeNull();
     launch.mockRejectedValueOnce(new Error('no app'));
     await user.click(screen.getByRole('button', { name: /Email Us/ }));
-    await vi.waitFor(() => expect(banner()).toBe('Could not open email app'));
+    await waitFor(() => expect(banner()).toBe('Could not open email app'));
   });
 
   it.each([
@@ -90,7 +90,7 @@ describe('dashboard help tab', () => {
     );
     const { user } = showTab(true);
     await user.click(screen.getByRole('button', { name: /About Us/ }));
-    await vi.waitFor(() => expect(asked).toBe(1));
+    await waitFor(() => expect(asked).toBe(1));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -123,7 +123,7 @@ describe('dashboard help tab', () => {
     expect(screen.getByRole('heading', { name: 'Edit About Us' })).toBeInTheDocument();
     await user.type(field, '   ');
     await user.click(screen.getByRole('button', { name: 'Save' }));
-    await vi.waitFor(() => expect(banner()).toBe('About Us updated successfully'));
+    await waitFor(() => expect(banner()).toBe('About Us updated successfully'));
     expect(saved).toEqual([{ content: '   ' }]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -174,7 +174,7 @@ describe('dashboard help tab', () => {
     expect(screen.getByRole('heading', { name: 'Add FAQ' })).toBeInTheDocument();
     await user.type(screen.getByRole('textbox', { name: 'Answer' }), 'Because.');
     await user.click(screen.getByRole('button', { name: 'Save' }));
-    await vi.waitFor(() => expect(banner()).toBe('FAQ added successfully'));
+    await waitFor(() => expect(banner()).toBe('FAQ added successfully'));
     expect(posted).toEqual([{ category: 'Insurance', question: 'Why?', answer: 'Because.' }]);
   });
 
@@ -193,7 +193,7 @@ describe('dashboard help tab', () => {
     expect(screen.getByRole('textbox', { name: 'Question' })).toHaveValue('How long?');
     await user.type(screen.getByRole('textbox', { name: 'Answer' }), ' Thanks');
     await user.click(screen.getByRole('button', { name: 'Save' }));
-    await vi.waitFor(() => expect(banner()).toBe('FAQ updated successfully'));
+    await waitFor(() => expect(banner()).toBe('FAQ updated successfully'));
     expect(put).toEqual([
       { id: '3', category: 'Visa', question: 'How long?', answer: 'See https://velmora.app/help. Thanks' },
     ]);
@@ -207,7 +207,7 @@ describe('dashboard help tab', () => {
     await user.click(await screen.findByRole('button', { name: 'Delete FAQ' }));
     expect(screen.getByText('Are you sure you want to delete this FAQ?')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Delete' }));
-    await vi.waitFor(() => expect(banner()).toBe('Failed to delete FAQ'));
+    await waitFor(() => expect(banner()).toBe('Failed to delete FAQ'));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -19,6 +19,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactElement, type ReactNode } from 'react';
 import { settings } from '../core/config/settings';
 import { debugLog } from '../core/error/debugLog';
+import { strippedErrorText } from '../core/error/exceptions';
 import { showConfirmDialog, showDialog } from '../core/toolkit/dialogs';
 import { showCenteredSnackBar } from '../core/widgets/CenteredSnackBar';
 import { AboutUs } from '../models/AboutUs';
@@ -235,7 +236,14 @@ export function DashboardHelpTab({ faqTitle, canManageHelp, mounted }: Dashboard
   };
 
   const showFaqs = async () => {
-    const faqs = await HelpService.getHelpContent();
+    let faqs: HelpContent[];
+    try {
+      faqs = await HelpService.getHelpContent();
+    } catch (error) {
+      // Only an ended session fails this list; it is never shown as an empty one.
+      if (mounted()) showCenteredSnackBar(strippedErrorText(error));
+      return;
+    }
     if (!mounted()) return;
     const handle = showDialog<void>((close) => {
       const then = (action: () => void) => () => {

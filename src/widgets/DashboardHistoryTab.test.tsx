@@ -181,10 +181,12 @@ describe('dashboard history tab', () => {
   });
 
   it('shows the spinner until the first load ends', async () => {
+    // Made before the request, so releasing it never depends on the request having arrived yet.
     let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     server.use(
       http.get(HISTORY_URLS.admin, async () => {
-        await new Promise<void>((r) => (release = r));
+        await held;
         return HttpResponse.json([]);
       }),
       ...quietDashboards(),

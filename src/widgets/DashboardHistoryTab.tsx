@@ -9,7 +9,7 @@ import { TabStrip } from './dashboardParts';
 import { ChipHistoryList, type ChipHistoryListLook } from './history/ChipHistoryList';
 import { HistoryChipFilters } from './history/HistoryChipFilters';
 import { EnquiryCard, LoanCard, RequestCard, type HistoryCardLook } from './history/historyCards';
-import { everyEnquiry, everyLoanLead, type KindFetch } from './history/historyLoad';
+import { everyEnquiry, everyLoanLead, type KindSource } from './history/historyLoad';
 import { historySearch } from './history/historyLists';
 import type { HistoryRowViews } from './history/HistorySections';
 import { useChipHistory, type ChipHistory, type ChipHistoryRules } from './history/useChipHistory';
@@ -19,7 +19,7 @@ import {
   ServiceRequestDetails,
   downloadFile,
   uploadAcknowledgmentForRequest,
-} from './historyDetailDialogs';
+} from './history/historyDetailDialogs';
 
 // The staff-side dashboard's History tab: a configuration of the history module.
 
@@ -37,12 +37,12 @@ export function requestListFor(roleLabel: string): RequestList {
   return 'getRequests';
 }
 
-const REQUEST_LISTS: Record<RequestList, KindFetch<ServiceRequest>> = {
-  getAdminRequests: (c) => c.api.fetchAdminRequests(),
-  getOpsManagerRequests: (c) => c.api.fetchOpsManagerRequests(),
-  getSupervisorRequests: (c) => c.api.fetchSupervisorRequests(),
-  getStaffRequests: (c) => c.api.fetchStaffRequests(),
-  getRequests: (c) => c.api.fetchRequests(),
+const REQUEST_LISTS: Record<RequestList, KindSource<ServiceRequest>> = {
+  getAdminRequests: (c) => c.api.adminRequestsReader(),
+  getOpsManagerRequests: (c) => c.api.opsManagerRequestsReader(),
+  getSupervisorRequests: (c) => c.api.supervisorRequestsReader(),
+  getStaffRequests: (c) => c.api.staffRequestsReader(),
+  getRequests: (c) => c.api.requestsReader(),
 };
 
 const SEARCH = historySearch({

@@ -124,7 +124,10 @@ export function DashboardPage({
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: PAGE_CREAM }}>
-      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{children}</Box>
+      {/* A scroll box per tab (keyed by it), so each tab opens at its top, not where the last one was left. */}
+      <Box key={selectedIndex} sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </Box>
       {/* The bar's background reaches under the gesture bar; its buttons stay above it. */}
       <Paper elevation={8} square sx={{ pb: 'var(--app-inset-bottom, 0px)' }}>
         <BottomNavigation

@@ -6,34 +6,39 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
 import { debugLog } from '../core/error/debugLog';
+import { isSessionEnded, SESSION_ENDED_TEXT } from '../core/error/exceptions';
 import { showDialog, type DialogHandle } from '../core/toolkit/dialogs';
-import { useAction } from '../core/toolkit/useAction';
+import { useDialogSave } from '../core/toolkit/useAction';
 import { showCenteredSnackBar } from '../core/widgets/CenteredSnackBar';
 import { AboutUs } from '../models/AboutUs';
 import { HelpContent } from '../models/HelpContent';
 import { HelpService } from '../services/HelpService';
 
-/** The help tab's editors: About Us and one question, each closing itself once the backend answered. */
+/**
+ * The help tab's editors: About Us and one question. Each sends with its dialog open and closes once the
+ * backend took the change; a refused or failed save leaves the typed text to try again or cancel.
+ */
 export function AboutEditor({ initial, handle }: { initial: string; handle: () => DialogHandle<void> }) {
   const [text, setText] = useState(initial);
-  // Held from the first press until the editor has closed; a failed call frees it (the editor stays open).
-  const saving = useAction(
-    async (content: string) => {
-      const saved = await HelpService.saveAboutUs(new AboutUs(content));
-      if (!handle().isOpen) return;
-      handle().close();
-      showCenteredSnackBar(saved ? 'About Us updated successfully' : 'Failed to update About Us');
-    },
-    { keepBusyOnSuccess: true },
-  );
-  const save = async () => {
-    if (text === '') return;
+  const send = async (content: string): Promise<boolean> => {
+    let saved: boolean;
     try {
-      await saving.run(text);
+      saved = await HelpService.saveAboutUs(new AboutUs(content));
     } catch (error) {
-      // A server error or lost connection leaves the editor open with the text typed.
+      // A server error or lost connection says nothing; an ended session is named.
       debugLog('about us not saved', String(error));
+      if (isSessionEnded(error) && handle().isOpen) showCenteredSnackBar(SESSION_ENDED_TEXT);
+      return false;
     }
+    if (!handle().isOpen) return false;
+    showCenteredSnackBar(saved ? 'About Us updated successfully' : 'Failed to update About Us');
+    return saved;
+  };
+  // Held from the first press while the save runs, and after a success until the editor is gone.
+  const saving = useDialogSave(send, () => handle().close());
+  const save = () => {
+    if (text === '') return;
+    saving.run(text);
   };
   return (
     <>
@@ -51,7 +56,7 @@ export function AboutEditor({ initial, handle }: { initial: string; handle: () =
       </DialogContent>
       <DialogActions>
         <Button onClick={() => handle().close()}>Cancel</Button>
-        <Button variant="contained" disabled={saving.busy} onClick={() => void save()}>
+        <Button variant="contained" disabled={saving.busy} onClick={save}>
           Save
         </Button>
       </DialogActions>
@@ -74,27 +79,28 @@ export function FaqEditor({ title, faq, categories, submit, messages, handle }: 
   const [category, setCategory] = useState<string | null>(faq?.category ?? null);
   const [question, setQuestion] = useState(faq?.question ?? '');
   const [answer, setAnswer] = useState(faq?.answer ?? '');
-  // Held from the first press until the editor has closed; a failed call frees it (the editor stays open).
-  const saving = useAction(
-    async (content: HelpContent) => {
-      const ok = await submit(content);
-      if (!handle().isOpen) return;
-      handle().close();
-      showCenteredSnackBar(ok ? messages[0] : messages[1]);
-    },
-    { keepBusyOnSuccess: true },
-  );
-  const save = async () => {
+  const send = async (content: HelpContent): Promise<boolean> => {
+    let ok: boolean;
+    try {
+      ok = await submit(content);
+    } catch (error) {
+      debugLog('help question not saved', String(error));
+      if (isSessionEnded(error) && handle().isOpen) showCenteredSnackBar(SESSION_ENDED_TEXT);
+      return false;
+    }
+    if (!handle().isOpen) return false;
+    showCenteredSnackBar(ok ? messages[0] : messages[1]);
+    return ok;
+  };
+  // Held from the first press while the save runs, and after a success until the editor is gone.
+  const saving = useDialogSave(send, () => handle().close());
+  const save = () => {
     if (saving.isRunning()) return;
     if (!category || question === '' || answer === '') {
       showCenteredSnackBar('Please fill all fields');
       return;
     }
-    try {
-      await saving.run(new HelpContent(faq?.id ?? '0', category, question, answer));
-    } catch (error) {
-      debugLog('help question not saved', String(error));
-    }
+    saving.run(new HelpContent(faq?.id ?? '0', category, question, answer));
   };
   const shown = category !== null && categories.includes(category) ? category : '';
   return (
@@ -135,7 +141,7 @@ export function FaqEditor({ title, faq, categories, submit, messages, handle }: 
       </DialogContent>
       <DialogActions>
         <Button onClick={() => handle().close()}>Cancel</Button>
-        <Button variant="contained" disabled={saving.busy} onClick={() => void save()}>
+        <Button variant="contained" disabled={saving.busy} onClick={save}>
           Save
         </Button>
       </DialogActions>

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { Service } from '../../../src/models/Service';
 import { ServiceRequest } from '../../../src/models/ServiceRequest';
-import { signedIn } from '../testSupport';
+import { signedIn, tokenFor } from '../testSupport';
 
 describe('catalogue area', () => {
   it('serves services that the client reads, across several categories, with computed prices', async () => {
@@ -150,4 +150,56 @@ describe('catalogue area', () => {
     expect((await post({ service_id: 7, form_data: {} })).status).toBe(201);
     expect((await post({ service_id: 999, form_data: {} })).status).toBe(404);
   });
+
+  // A customer's edit reaches a request only while it waits: a page opened earlier must not change the
+  // answers staff already work from, by either of the two update routes.
+  it.each(['processing', 'Submitted', 'completed', 'rejected'])(
+    'refuses an edit of a %s request and keeps its answers; a pending one is updated',
+    async (status) => {
+      const { app, call } = await signedIn('customer@velmora.test');
+      const res = await call('/api/flutter/customer/requests', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ service_id: 3, form_data: { 'Full Name': 'Asha' } }),
+      });
+      const { id } = ((await res.json()) as { data: { id: number } }).data;
+      const update = () =>
+        call(`/api/flutter/customer/requests/${id}`, {
+          method: 'PUT',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ form_data: { 'Full Name': 'Ravi' } }),
+        });
+      const multipart = () => {
+        const form = new FormData();
+        form.append('_method', 'PUT');
+        form.append('Full Name', 'Ravi');
+        return call(`/api/flutter/customer/requests/${id}`, { method: 'POST', body: form });
+      };
+      const answers = async () => {
+        const list = (await (await call('/api/flutter/customer/requests')).json()) as unknown[];
+        return list.map(ServiceRequest.fromJson).find((r) => r.id === id)!.formData;
+      };
+      const setStatus = async (to: string) => {
+        const admin = await tokenFor(app, 'admin@velmora.test');
+        const res = await app.request(`/api/flutter/admin/requests/${id}/status`, {
+          method: 'PUT',
+          headers: { Authorization: `Bearer ${admin}`, 'Content-Type': 'application/json' },
+          body: JSON.stringify({ status: to }),
+        });
+        expect(res.status).toBe(200);
+      };
+      await setStatus(status);
+      for (const send of [update, multipart]) {
+        const refused = await send();
+        expect([refused.status, await refused.json()]).toEqual([
+          422,
+          { success: false, message: 'Only pending requests can be edited.' },
+        ]);
+      }
+      expect(await answers()).toEqual({ 'Full Name': 'Asha' });
+      await setStatus('pending');
+      expect((await update()).status).toBe(200);
+      expect(await answers()).toEqual({ 'Full Name': 'Ravi' });
+    },
+  );
 });

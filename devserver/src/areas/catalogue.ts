@@ -186,11 +186,10 @@ function money(n: number): number {
 }
 
 /** A price's GST and total in rupees: the same rule as the price page's preview, GST on fee and charge. */
-export function priceTotals(price: {
-  governmentFee: number;
-  serviceCharge: number;
-  gstPercentage: number;
-}): { gst: number; total: number } {
+export function priceTotals(price: { governmentFee: number; serviceCharge: number; gstPercentage: number }): {
+  gst: number;
+  total: number;
+} {
   const gst = money(((price.governmentFee + price.serviceCharge) * price.gstPercentage) / 100);
   return { gst, total: money(price.governmentFee + price.serviceCharge + gst) };
 }
@@ -717,9 +716,17 @@ export const catalogueArea: Area = {
       if (request.customerId !== user.id) throw new HttpError(403, { message: 'Forbidden' });
       return request;
     };
+    // Once staff have taken a request up, its answers are theirs to work from: a customer's edit (from a
+    // page opened while it was still pending) changes nothing.
+    const editableRequest = (c: Context): StoredRequest => {
+      const request = ownRequest(c);
+      if (request.status.toLowerCase() !== 'pending')
+        throw new HttpError(422, { success: false, message: 'Only pending requests can be edited.' });
+      return request;
+    };
 
     app.put('/api/flutter/customer/requests/:id', async (c) => {
-      const request = ownRequest(c);
+      const request = editableRequest(c);
       request.formData = answersOf((await jsonBody(c)).form_data);
       request.updatedAt = ctx.now();
       return c.json({ success: true, message: 'Request updated', data: cat.requestJson(request) });
@@ -727,7 +734,7 @@ export const catalogueArea: Area = {
 
     // A multipart update: "_method" PUT, answers and files under their labels.
     app.post('/api/flutter/customer/requests/:id', async (c) => {
-      const request = ownRequest(c);
+      const request = editableRequest(c);
       const form = await c.req.formData();
       if (form.get('_method') !== 'PUT') return c.json({ message: 'Method not allowed' }, 405);
       const answers = { ...request.formData };

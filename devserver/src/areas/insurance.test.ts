@@ -56,6 +56,28 @@ describe('insurance enquiries of the local backend', () => {
     ).toBe(422);
   });
 
+  it.each(['05-06-1990', '5/6/90', 'sometime in June'])(
+    'keeps a nominee date of birth typed as %j as typed, and lists it to every role that reaches it',
+    async (typed) => {
+      const { call, signIn } = await setup();
+      const customer = await signIn('customer@velmora.test');
+      const fields = {
+        type: 'motor',
+        name: 'Chitra',
+        email: 'c@velmora.test',
+        phone: '9',
+        nominee_dob: typed,
+      };
+      const created = await call('POST', '/api/insurance-enquiries', customer, form(fields));
+      expect(created.status).toBe(201);
+      expect(created.json.data.nominee_dob).toBe(typed);
+      for (const who of ['customer@velmora.test', 'admin@velmora.test']) {
+        const list = (await call('GET', '/api/insurance-enquiries', await signIn(who))).json.data;
+        expect(list.find((e) => e.id === created.json.data.id)?.nominee_dob).toBe(typed);
+      }
+    },
+  );
+
   it('lets only lead managers change statuses and assign active staff', async () => {
     const { ctx, call, signIn } = await setup();
     const admin = await signIn('admin@velmora.test');

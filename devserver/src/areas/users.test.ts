@@ -36,12 +36,42 @@ describe('users area: who may do what', () => {
     ['manager', 'PUT', '/api/users/3/status', 403],
     ['supervisor', 'DELETE', '/api/users/3', 403],
     ['ops', 'PUT', '/api/users/3', 403],
-    ['manager', 'POST', '/api/users/5/assign-members', 403],
+    ['finance', 'POST', '/api/users/5/assign-members', 403],
   ])('%s: %s %s answers %i', async (account, method, path, status) => {
     const { call, signIn } = await setup();
     const token = await signIn(`${account}@velmora.test`);
     const body = method === 'GET' || method === 'DELETE' ? undefined : { is_active: false, member_ids: [] };
     expect((await call(method, path, token, body)).status).toBe(status);
+  });
+
+  // Leaders set their own team; the operations manager those of managers and supervisors; an
+  // administrator anyone's. Nobody else, whatever the page offers.
+  it.each([
+    ['manager', 'manager', 200],
+    ['manager', 'meera.manager', 403],
+    ['manager', 'supervisor', 403],
+    ['supervisor', 'supervisor', 200],
+    ['supervisor', 'suresh.supervisor', 403],
+    ['supervisor', 'manager', 403],
+    ['ops', 'manager', 200],
+    ['ops', 'suresh.supervisor', 200],
+    ['ops', 'admin', 403],
+    ['admin', 'admin', 200],
+    ['admin', 'meera.manager', 200],
+    ['staff', 'manager', 403],
+    ['customer', 'manager', 403],
+  ])('%s setting the team of %s answers %i', async (account, leader, status) => {
+    const { call, signIn, idOf, ctx } = await setup();
+    const token = await signIn(`${account}@velmora.test`);
+    const leaderId = idOf(`${leader}@velmora.test`);
+    const before = [...ctx.users.find((u) => u.id === leaderId)!.teamMemberIds];
+    const staffId = idOf('arjun.staff@velmora.test');
+    const res = await call('POST', `/api/users/${leaderId}/assign-members`, token, {
+      member_ids: [...before, staffId],
+    });
+    expect(res.status).toBe(status);
+    const after = ctx.users.find((u) => u.id === leaderId)!.teamMemberIds;
+    expect(after).toEqual(status === 200 ? [...before, staffId] : before);
   });
 
   it('refuses a request without a valid token and ignores any role the client claims', async () => {

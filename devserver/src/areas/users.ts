@@ -4,6 +4,7 @@ import { HttpError, jsonBody, normaliseRole, numbered, ROLES, validationError } 
 
 /** Who may do what, decided from the signed-in account, never from anything the client sends. */
 const READERS = ['admin', 'operations_manager', 'manager', 'supervisor'];
+/** Accounts themselves (create, edit, status, delete) are the administrators' alone. */
 const WRITERS = ['admin'];
 /** The insurance lead handling of every staff-side role reads the staff list. */
 const STAFF_LIST_READERS = [...READERS, 'finance', 'staff'];
@@ -152,6 +153,19 @@ function refuseSelf(actor: DevUser, target: DevUser, message: string): void {
   if (actor.id === target.id) throw new HttpError(422, { success: false, message });
 }
 
+/**
+ * Whose team an account may set: an administrator any leader's; an operations manager those of the
+ * managers and supervisors, whose work they run; a manager or a supervisor only their own.
+ */
+function mayAssignTeamOf(actor: DevUser, leader: DevUser): boolean {
+  const role = normaliseRole(actor.roleName);
+  if (role === 'admin') return true;
+  if (role === 'operations_manager')
+    return ['manager', 'supervisor'].includes(normaliseRole(leader.roleName));
+  if (role === 'manager' || role === 'supervisor') return actor.id === leader.id;
+  return false;
+}
+
 function candidatesOf(ctx: DevContext, leader: DevUser): DevUser[] {
   const roles = TEAM_CANDIDATE_ROLES[normaliseRole(leader.roleName)] ?? [];
   return ctx.users.filter(
@@ -272,8 +286,10 @@ export const usersArea: Area = {
     });
 
     app.post('/api/users/:id/assign-members', async (c) => {
-      ctx.requireRole(c, ...WRITERS);
+      const actor = ctx.requireRole(c, ...READERS);
       const leader = findUser(ctx, c);
+      if (!mayAssignTeamOf(actor, leader))
+        throw new HttpError(403, { success: false, message: 'You may not assign members to this team.' });
       if (!TEAM_CANDIDATE_ROLES[normaliseRole(leader.roleName)])
         throw new HttpError(422, { success: false, message: 'This user cannot lead a team.' });
       const ids = (await jsonBody(c)).member_ids;

@@ -31,6 +31,28 @@ export class TimeoutException extends NetworkException {}
 export class AuthException extends AppException {}
 export class ValidationException extends AppException {}
 
+/** What a person reads when the backend no longer knows their session and they did not sign in again. */
+export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
+
+/**
+ * A request of a signed-in person that the backend answered 401, after they declined to sign in again (or
+ * signed in as someone else). The same failure on both faces of the request layer, so every screen shows
+ * the same words inside its own wording ("Error: Exception: Your session has ended. Please sign in again.").
+ */
+export class SessionEndedException extends ClientException {
+  constructor() {
+    super(SESSION_ENDED_TEXT);
+  }
+}
+
+/** Whether a failure (or a failure it wraps) is an ended session: never to be read as an empty list. */
+export function isSessionEnded(error: unknown): boolean {
+  for (let e: unknown = error, depth = 0; e instanceof Error && depth < 5; e = e.cause, depth++) {
+    if (e instanceof SessionEndedException) return true;
+  }
+  return false;
+}
+
 /** A record that did not have the shape it needs. */
 export class FormatException extends Error {
   constructor(message: string) {
@@ -39,6 +61,20 @@ export class FormatException extends Error {
   }
   override toString(): string {
     return `FormatException: ${this.message}`;
+  }
+}
+
+/**
+ * An answer that came but has not the shape its reader needs: a type failure whose text form is plain words,
+ * since the screens show it after their own lead text.
+ */
+export class UnreadableAnswerError extends TypeError {
+  constructor(what: string) {
+    super(`The ${what} from the server could not be read`);
+    this.name = 'UnreadableAnswerError';
+  }
+  override toString(): string {
+    return this.message;
   }
 }
 

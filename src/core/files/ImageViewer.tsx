@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { visuallyHidden } from '@mui/utils';
 import { useState, type ReactNode, type Ref } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
+import { colors } from '../theme/colors';
 import { showDialog } from '../toolkit/dialogs';
 
 export type ImageLoadState = 'loading' | 'shown' | 'failed';
@@ -76,7 +77,7 @@ export function showImageViewer(address: string, options: ImageViewerDialogOptio
     (close) => (
       <Box
         sx={{
-          bgcolor: 'black',
+          bgcolor: colors.black,
           position: 'relative',
           height: fullScreen ? '100%' : '80vh',
           display: 'flex',
@@ -89,13 +90,13 @@ export function showImageViewer(address: string, options: ImageViewerDialogOptio
         <ImageViewer src={address} alt={alt} loading={loading} failed={failed?.(() => close())} />
         <IconButton
           aria-label={closeLabel}
-          sx={{ position: 'absolute', top: 4, right: 4, color: 'white', width: 48, height: 48 }}
+          sx={{ position: 'absolute', top: 4, right: 4, color: colors.white, width: 48, height: 48 }}
           onClick={() => close()}
         >
           <Close />
         </IconButton>
       </Box>
     ),
-    { fullScreen, paperSx: { paper: { sx: { bgcolor: 'black' } } } },
+    { fullScreen, paperSx: { paper: { sx: { bgcolor: colors.black } } } },
   );
 }

@@ -68,6 +68,7 @@ export class ApiClient {
       query?: Record<string, unknown>;
       body?: string | FormData;
       headers?: Record<string, string>;
+      signingIn?: boolean;
     } = {},
   ): Promise<ApiResponse<T>> {
     // The token hook: the kept token, and the JSON content type for a body that is not multipart (a
@@ -88,6 +89,7 @@ export class ApiClient {
         timeoutMs: API_TIMEOUT_MS,
       },
       (kind) => ErrorInterceptor.onTransportFailure(kind, path),
+      { signingIn: options.signingIn },
     );
     const data = decodeJsonOrText(response.body);
     if (response.status >= 500) throw ErrorInterceptor.onRefusedAnswer(response.status, data, path);
@@ -101,9 +103,20 @@ export class ApiClient {
     return this.request<T>('GET', path, { query: options.queryParameters });
   }
 
-  post<T = unknown>(path: string, body?: Record<string, unknown> | MultipartBody): Promise<ApiResponse<T>> {
+  /**
+   * `signingIn` marks the sign-in and registration calls: their 401 is their own answer, not an ended
+   * session.
+   */
+  post<T = unknown>(
+    path: string,
+    body?: Record<string, unknown> | MultipartBody,
+    options: { signingIn?: boolean } = {},
+  ): Promise<ApiResponse<T>> {
     if (body instanceof MultipartBody) return this.postMultipart<T>(path, body);
-    return this.request<T>('POST', path, { body: body === undefined ? undefined : JSON.stringify(body) });
+    return this.request<T>('POST', path, {
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signingIn: options.signingIn,
+    });
   }
 
   put<T = unknown>(path: string, body?: Record<string, unknown>): Promise<ApiResponse<T>> {

@@ -21,10 +21,22 @@ export class RequestFailure extends Error {
     super(cause.message);
     this.name = 'RequestFailure';
   }
+  /** The kind in words, then the application exception's text: "Bad answer from the server (AppException: Server error)". */
   override toString(): string {
-    return `RequestFailure [${this.kind}]: ${this.cause.toString()}`;
+    return `${KIND_WORDS[this.kind]} (${this.cause.toString()})`;
   }
 }
+
+const KIND_WORDS: Record<FailureKind, string> = {
+  'connection timeout': 'The connection timed out',
+  'send timeout': 'Sending timed out',
+  'receive timeout': 'The answer timed out',
+  'bad certificate': 'The connection was not secure',
+  'bad response': 'Bad answer from the server',
+  cancelled: 'The request was cancelled',
+  'connection error': 'No connection to the server',
+  unknown: 'The request failed',
+};
 
 function bodyText(data: unknown): string {
   return stringMessageOf(data) ?? 'Request failed';

@@ -57,17 +57,18 @@ describe('a failure of the wire, on both faces', () => {
     [
       'no connection (fetch TypeError)',
       new TypeError('Failed to fetch'),
-      'connection error',
+      'No connection to the server',
       'No internet connection',
     ],
-    ['timeout', new DOMException('late', 'TimeoutError'), 'receive timeout', 'Request timeout'],
-    ['cancelled', new DOMException('stop', 'AbortError'), 'cancelled', 'Request cancelled'],
-    ['anything else', new Error('boom'), 'unknown', 'Network error occurred'],
-  ])('%s', async (_case, error, kind, text) => {
+    ['timeout', new DOMException('late', 'TimeoutError'), 'The answer timed out', 'Request timeout'],
+    ['cancelled', new DOMException('stop', 'AbortError'), 'The request was cancelled', 'Request cancelled'],
+    ['anything else', new Error('boom'), 'The request failed', 'Network error occurred'],
+  ])('%s', async (_case, error, kindWords, text) => {
     await platform().files.writeBytes('/picked/1/scan.pdf', new Blob(['%PDF']));
     wireRejects(error);
+    // The backend client's failure names its kind in words, then its application exception.
     for (const call of [backendGet, backendUpload]) {
-      expect(await failureText(call())).toBe(`RequestFailure [${kind}]: AppException: ${text}`);
+      expect(await failureText(call())).toBe(`${kindWords} (AppException: ${text})`);
     }
     for (const call of [plainGet, plainUpload]) {
       expect(await failureText(call())).toBe(`Exception: ${text}`);
@@ -82,8 +83,8 @@ describe('a failure of the wire, on both faces', () => {
       [backendGet, backendUpload, plainGet, plainUpload].map((c) => failureText(c())),
     );
     expect(texts).toEqual([
-      'RequestFailure [connection error]: AppException: No internet connection',
-      'RequestFailure [connection error]: AppException: No internet connection',
+      'No connection to the server (AppException: No internet connection)',
+      'No connection to the server (AppException: No internet connection)',
       'Exception: No internet connection',
       'Exception: No internet connection',
     ]);
@@ -101,7 +102,7 @@ describe('a failure of the wire, on both faces', () => {
     const backend = failureText(ApiClient.shared.get('/slow'));
     const plain = send({ method: 'GET', url: url('/slow') });
     await vi.advanceTimersByTimeAsync(60_001);
-    expect(await backend).toBe('RequestFailure [receive timeout]: AppException: Request timeout');
+    expect(await backend).toBe('The answer timed out (AppException: Request timeout)');
     await vi.waitFor(() => expect(waiting).toHaveLength(2));
     waiting.forEach((answer) => answer());
     expect((await plain).status).toBe(200);
@@ -127,9 +128,9 @@ describe('answers, on both faces', () => {
   it.each([
     [404, { message: 'gone' }, null],
     [422, { message: 'bad' }, null],
-    [500, { message: 'x' }, 'RequestFailure [bad response]: AppException: Server error'],
-    [503, 'down', 'RequestFailure [bad response]: AppException: Server error'],
-    [504, 'gateway', 'RequestFailure [bad response]: AppException: Request failed'],
+    [500, { message: 'x' }, 'Bad answer from the server (AppException: Server error)'],
+    [503, 'down', 'Bad answer from the server (AppException: Server error)'],
+    [504, 'gateway', 'Bad answer from the server (AppException: Request failed)'],
   ])('a %i answer', async (status, body, backendText) => {
     server.use(
       http.all(url('/x'), () =>
@@ -146,14 +147,58 @@ describe('answers, on both faces', () => {
   });
 
   it.each([
-    ['not json', 'not json'],
-    ['', ''],
-  ])('a body that is not JSON (%j)', async (body, data) => {
-    server.use(http.all(url('/x'), () => new HttpResponse(body, { status: 200 })));
-    // The backend client keeps the text; a feature client's decoding fails with the parser's own text.
-    expect(await backendGet()).toEqual({ statusCode: 200, data });
-    const plain = await plainGet();
-    expect(() => decodeJson(plain.body)).toThrow(SyntaxError);
+    ['an HTML page as text/html', 'GET', '<!doctype html><title>Sign in to the Wi-Fi</title>', 'text/html'],
+    ['an HTML page as text/plain', 'POST', '<html><body>Portal</body></html>', 'text/plain'],
+    ['an HTML page claiming JSON', 'PUT', '<html></html>', 'application/json'],
+    ['plain text', 'DELETE', 'not json', 'text/plain'],
+  ])(
+    'a success whose body is not JSON (%s) is the connection failure it is',
+    async (_case, method, body, type) => {
+      // A captive portal or a proxy answered: the backend stored nothing, so no client may read success.
+      server.use(
+        http.all(url('/x'), () => new HttpResponse(body, { status: 200, headers: { 'Content-Type': type } })),
+      );
+      const m = method as 'GET' | 'POST' | 'PUT' | 'DELETE';
+      const backend =
+        m === 'GET'
+          ? ApiClient.shared.get('/x')
+          : m === 'POST'
+            ? ApiClient.shared.post('/x', { a: 1 })
+            : m === 'PUT'
+              ? ApiClient.shared.put('/x', { a: 1 })
+              : ApiClient.shared.delete('/x');
+      expect(await failureText(backend)).toBe(
+        'No connection to the server (AppException: No internet connection)',
+      );
+      expect(await failureText(send({ method: m, url: url('/x'), body: '{}' }))).toBe(
+        'Exception: No internet connection',
+      );
+      await platform().files.writeBytes('/picked/1/scan.pdf', new Blob(['%PDF']));
+      expect(await failureText(backendUpload())).toBe(
+        'No connection to the server (AppException: No internet connection)',
+      );
+      expect(await failureText(plainUpload())).toBe('Exception: No internet connection');
+    },
+  );
+
+  it.each([
+    ['', 200],
+    ['', 201],
+    ['  ', 200],
+    ['', 204],
+  ])('an empty success (%j, %i) stays a success on both faces', async (body, status) => {
+    server.use(http.all(url('/x'), () => new HttpResponse(status === 204 ? null : body, { status })));
+    expect(await ApiClient.shared.post('/x', { a: 1 })).toEqual({
+      statusCode: status,
+      data: status === 204 ? '' : body,
+    });
+    expect((await send({ method: 'POST', url: url('/x'), body: '{}' })).status).toBe(status);
+  });
+
+  it('a refusal whose body is not JSON still reaches its client with its status', async () => {
+    server.use(http.all(url('/x'), () => new HttpResponse('<html>Not here</html>', { status: 404 })));
+    expect(await backendGet()).toEqual({ statusCode: 404, data: '<html>Not here</html>' });
+    expect((await plainGet()).status).toBe(404);
   });
 });
 

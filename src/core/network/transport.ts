@@ -16,8 +16,9 @@ import {
   type MultipartFile,
 } from '../../platform';
 import { lastPathElement } from '../../platform/fileRegistry';
-import { ClientException } from '../error/exceptions';
+import { ClientException, SessionEndedException } from '../error/exceptions';
 import { isJsonObject, textOf } from '../json/jsonReaders';
+import { sessionGuard } from './sessionGuard';
 
 export type { HttpRequest, HttpResponse, MultipartFile };
 
@@ -250,16 +251,92 @@ export class TransportException extends ClientException {
   }
 }
 
-/** Sends on the wire; a failure of the wire itself comes back as `onFailure(kind)`. */
+/** How a request meets the session (see `exchange`). */
+export interface ExchangeOptions {
+  /**
+   * A sign-in or registration: its 401 is its own answer ("Invalid credentials"), and it goes with the
+   * headers it names.
+   */
+  signingIn?: boolean;
+}
+
+const BEARER = /^Bearer (.*)$/s;
+
+/** The token a request carries in "Authorization", or null when it carries none. */
+function bearerOf(headers: Record<string, string> | undefined): string | null {
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    if (name.toLowerCase() === 'authorization') return BEARER.exec(value)?.[1] ?? null;
+  }
+  return null;
+}
+
+function withBearer(headers: Record<string, string> | undefined, token: string): Record<string, string> {
+  const rest = Object.entries(headers ?? {}).filter(([name]) => name.toLowerCase() !== 'authorization');
+  return { ...Object.fromEntries(rest), Authorization: `Bearer ${token}` };
+}
+
+/**
+ * Sends a request of a signed-in person under the session's rules, on both faces: it carries the
+ * session's own token (never one another tab left in shared storage), and a 401 asks the person to sign
+ * in again and repeats the request with the new token once they did, as the same account; otherwise the
+ * call fails as a `SessionEndedException`. A request without a token, one sent while nobody is signed in,
+ * and a sign-in itself go as they are, and every answer reaches their client.
+ */
+async function underSession<R extends { status: number }>(
+  headers: Record<string, string> | undefined,
+  options: ExchangeOptions,
+  sendWith: (headers: Record<string, string> | undefined) => Promise<R>,
+): Promise<R> {
+  const guard = sessionGuard();
+  const carried = bearerOf(headers);
+  const session = guard?.sessionToken() ?? null;
+  if (!guard || options.signingIn || carried === null || session === null) return sendWith(headers);
+  const answer = await sendWith(withBearer(headers, session));
+  if (answer.status !== 401) return answer;
+  // A newer token may have come while this one was on its way (another call's sign-in): use it at once.
+  const newer = guard.sessionToken();
+  const token = newer !== null && newer !== session ? newer : await guard.renew();
+  if (token === null) throw new SessionEndedException();
+  const again = await sendWith(withBearer(headers, token));
+  if (again.status === 401) throw new SessionEndedException();
+  return again;
+}
+
+/**
+ * Whether a successful answer's body is something other than JSON: a captive portal's or a proxy's page
+ * answers 200 with HTML (under any content type) while the backend never saw the request. An empty body
+ * is no such page.
+ */
+function isForeignSuccess(response: HttpResponse): boolean {
+  if (response.status < 200 || response.status > 299 || response.body.trim() === '') return false;
+  try {
+    JSON.parse(response.body);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Sends on the wire under the session's rules (`underSession`); a failure of the wire itself comes back
+ * as `onFailure(kind)`, and so does a success whose body is not JSON, as the connection failure it is.
+ */
 export async function exchange(
   request: HttpRequest,
   onFailure: (kind: FailureKind, error: unknown) => Error,
+  options: ExchangeOptions = {},
 ): Promise<HttpResponse> {
-  try {
-    return await platform().http.send(request);
-  } catch (error) {
-    throw onFailure(transportFailureKind(error), error);
+  const response = await underSession(request.headers, options, async (headers) => {
+    try {
+      return await platform().http.send(headers === request.headers ? request : { ...request, headers });
+    } catch (error) {
+      throw onFailure(transportFailureKind(error), error);
+    }
+  });
+  if (isForeignSuccess(response)) {
+    throw onFailure('connection error', new TypeError('The answer was not from the backend'));
   }
+  return response;
 }
 
 // The plain face
@@ -297,10 +374,12 @@ export async function getBytes(
   onProgress?: DownloadProgress,
 ): Promise<DownloadResponse> {
   const { http } = platform();
-  try {
-    if (onProgress) return await http.getBytes(url, headers, onProgress);
-    return headers ? await http.getBytes(url, headers) : await http.getBytes(url);
-  } catch (error) {
-    throw new TransportException(transportFailureKind(error));
-  }
+  return underSession(headers, {}, async (sent) => {
+    try {
+      if (onProgress) return await http.getBytes(url, sent, onProgress);
+      return sent ? await http.getBytes(url, sent) : await http.getBytes(url);
+    } catch (error) {
+      throw new TransportException(transportFailureKind(error));
+    }
+  });
 }

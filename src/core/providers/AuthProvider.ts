@@ -80,6 +80,30 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Signs in again over a session the backend has ended, from the dialog that asks for it: a failed attempt
+   * leaves the session as it was (the pages beneath still show its person), so it can be tried again or
+   * dismissed. Tells whether the account is the one signed in before.
+   */
+  async signInAgain(
+    email: string,
+    password: string,
+  ): Promise<{ sameAccount: boolean; error?: undefined } | { error: string }> {
+    const before = this.user;
+    try {
+      const user = await this.authRepository.login(email, password);
+      this.user = user;
+      this.errorMessage = null;
+      this.token = await this.authRepository.getToken();
+      this.dashboardRoute = await this.authRepository.getDashboardRoute();
+      (this.apiClient ?? (await sharedApiClient())).clearToken();
+      this.notifyListeners();
+      return { sameAccount: before !== null && before.id === user.id && before.email === user.email };
+    } catch (error) {
+      return { error: strippedErrorText(error) };
+    }
+  }
+
   getDashboardRoute(): string {
     if (this.dashboardRoute) return this.dashboardRoute;
     if (!this.user) return '/login';

@@ -43,7 +43,7 @@ export class AuthRepository {
   }
 
   async login(email: string, password: string): Promise<User> {
-    const res = await (await this.client()).post('/auth/login', { email, password });
+    const res = await (await this.client()).post('/auth/login', { email, password }, { signingIn: true });
     const body = res.data;
     if (res.statusCode === 200 && isJsonObject(body) && body.success === true && body.data != null) {
       const data = body.data as Json;
@@ -69,13 +69,17 @@ export class AuthRepository {
   ): Promise<User> {
     const res = await (
       await this.client()
-    ).post('/auth/register', {
-      name,
-      email,
-      phone,
-      password,
-      password_confirmation: passwordConfirmation,
-    });
+    ).post(
+      '/auth/register',
+      {
+        name,
+        email,
+        phone,
+        password,
+        password_confirmation: passwordConfirmation,
+      },
+      { signingIn: true },
+    );
     const body = res.data;
     if (isJsonObject(body) && body.success === true && body.data != null) {
       const data = body.data as Json;
@@ -108,6 +112,23 @@ export class AuthRepository {
 
   getToken(): Promise<string | null> {
     return this._token.get();
+  }
+
+  /**
+   * Whether the stored session is still `user`'s: a token is stored and the stored user is the same
+   * account. Another browser tab that signs in writes both keys (the token first), so a tab reads them
+   * here when told of a change.
+   */
+  async storedSessionIs(user: User): Promise<boolean> {
+    if ((await this._secureStorage.read(AUTH_TOKEN_KEY)) === null) return false;
+    const stored = await this._secureStorage.read(USER_DATA_KEY);
+    if (stored === null) return true;
+    try {
+      const value: unknown = JSON.parse(stored);
+      return isJsonObject(value) && value.id === user.id && value.email === user.email;
+    } catch {
+      return false;
+    }
   }
 
   getDashboardRoute(): Promise<string | null> {

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { useState } from 'react';
@@ -111,7 +111,7 @@ describe('lazyPage when the code does not arrive', () => {
       const Page = lazyPage(load);
       renderApp(<p>home</p>);
       await push(<Page label="loans" />);
-      await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
       expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
       await act(async () => void getRootNavigator()!.pop());
       await push(<Page label="again" />);
@@ -131,7 +131,7 @@ describe('lazyPage when the code does not arrive', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('No internet connection');
     expect(reload).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
   });
 
   it('reloads for the same code again only after a while', () => {

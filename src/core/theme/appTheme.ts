@@ -98,6 +98,11 @@ export const appTheme = createTheme({
     MuiPopover: { defaultProps: { disableScrollLock: true } },
     // A menu item closes its menu at the tap, so its ink would only play in a closing menu; starting it cost
     // the tap's frame more than the rest of the choice. Keyboard focus keeps the item's focus colour.
-    MuiMenuItem: { defaultProps: { disableRipple: true } },
+    // A long entry wraps inside the menu (a phone's menu is narrower than many category or service names)
+    // rather than running past its edge; a select field's chosen value keeps to one line with an ellipsis.
+    MuiMenuItem: {
+      defaultProps: { disableRipple: true },
+      styleOverrides: { root: { whiteSpace: 'normal', overflowWrap: 'anywhere' } },
+    },
   },
 });

@@ -87,3 +87,9 @@ export function withAlpha(color: string, opacity: number): string {
   const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
+
+/** A colour from its red, green and blue parts, each 0 to 1 (as animation files give them). */
+export function colourFromParts(red: number, green: number, blue: number): string {
+  const part = (v: number) => Math.round(Math.min(1, Math.max(0, v)) * 255);
+  return `rgb(${part(red)}, ${part(green)}, ${part(blue)})`;
+}

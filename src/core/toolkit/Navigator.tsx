@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { ErrorBoundary } from '../widgets/ErrorBoundary';
 import type { NavigatorApi, PageRoute } from './NavigatorTypes';
+import { noteScreenChange } from './ghostTaps';
 import { closeTopPopup } from './openPopups';
 import { useLatestHandlers } from './useLatestHandlers';
 
@@ -101,7 +102,8 @@ export function NavigatorHost({
   // The home page is entry 0; pushed pages count on from 1.
   const nextKey = useRef(1);
   const makeEntry = useCallback(
-    (route: PageRoute, resolve: (v: unknown) => void): StackEntry => stackEntry(route, nextKey.current++, resolve),
+    (route: PageRoute, resolve: (v: unknown) => void): StackEntry =>
+      stackEntry(route, nextKey.current++, resolve),
     [],
   );
   const [stack, setStack] = useState<StackEntry[]>(() => [stackEntry(home, 0, () => undefined)]);
@@ -110,6 +112,7 @@ export function NavigatorHost({
   const commit = useCallback((next: StackEntry[]) => {
     stackRef.current = next;
     setStack(next);
+    noteScreenChange();
   }, []);
 
   const internals = useMemo<NavigatorInternals>(() => {

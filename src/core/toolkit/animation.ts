@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type RefObject, useLayoutEffect, useState } from 'react';
 
 /** Maps the progress of an animation (0 to 1) to the progress of a value. */
 export type Curve = (t: number) => number;
@@ -48,20 +48,56 @@ export function tween(from: number, to: number, curve: Curve = Curves.linear): (
   return (t) => from + (to - from) * curve(t);
 }
 
+/** One frame of a played animation: inline style values by property (`opacity`, `transform`, ...). */
+export type Frame = Record<string, string | number>;
+
+/** How many even steps of the run a played animation is sampled at; the browser goes straight between them. */
+const PLAYED_STEPS = 60;
+
+/** `frame` sampled at even points of the run, as keyframes that the browser plays linearly between. */
+export function sampledKeyframes(frame: (t: number) => Frame, steps = PLAYED_STEPS): Keyframe[] {
+  return Array.from({ length: steps + 1 }, (_, i) => ({ ...frame(i / steps), offset: i / steps }));
+}
+
 /**
- * A controller that runs once forward from 0 to 1 over `durationMs` when the view mounts, and stops there.
- * It redraws the caller on every animation frame until it ends; unmounting stops it.
+ * Plays `keyframes` on the element when the view mounts (and again when they change), with `timing`. The
+ * browser's own animation player runs it, so no frame of it renders React, and opacity and transform run
+ * off the main thread. Without a player (jsdom) the element shows the frame it would rest on: the last one
+ * of a run that ends, the first of one that repeats for ever.
  */
-export function useAnimationController(durationMs: number): number {
-  const [value, setValue] = useState(0);
-  useEffect(() => {
-    const start = performance.now();
-    let frame = requestAnimationFrame(function tick() {
-      const v = Math.min(1, (performance.now() - start) / durationMs);
-      setValue(v);
-      if (v < 1) frame = requestAnimationFrame(tick);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [durationMs]);
-  return value;
+export function usePlayedKeyframes(
+  ref: RefObject<HTMLElement | null>,
+  keyframes: Keyframe[] | null,
+  timing: { duration: number; iterations?: number },
+): void {
+  const { duration, iterations = 1 } = timing;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !keyframes?.length) return;
+    if (typeof el.animate !== 'function') {
+      const {
+        offset: _offset,
+        easing: _easing,
+        composite: _composite,
+        ...rest
+      } = keyframes[iterations === Infinity ? 0 : keyframes.length - 1];
+      Object.assign(el.style, rest);
+      return;
+    }
+    const played = el.animate(keyframes, { duration, iterations, fill: 'forwards' });
+    return () => played.cancel();
+  }, [ref, keyframes, duration, iterations]);
+}
+
+/**
+ * Plays `frame` (the element's style at progress 0 to 1) once forward over `durationMs` when the view
+ * mounts, and holds the last frame (see `usePlayedKeyframes`).
+ */
+export function usePlayedOnce(
+  ref: RefObject<HTMLElement | null>,
+  frame: (t: number) => Frame,
+  durationMs: number,
+): void {
+  const [keyframes] = useState(() => sampledKeyframes(frame));
+  usePlayedKeyframes(ref, keyframes, { duration: durationMs });
 }

@@ -6,6 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from './ChangeNotifier';
+import { noteScreenChange } from './ghostTaps';
 import { addBackInterceptor } from './Navigator';
 
 export interface DialogHandle<T> {
@@ -48,6 +49,7 @@ class DialogStore extends ChangeNotifier {
       open = false;
       removeBack();
       this.dialogs = this.dialogs.filter((d) => d.id !== id);
+      noteScreenChange();
       this.notifyListeners();
       resolveFn(value as T | undefined);
     };
@@ -57,6 +59,7 @@ class DialogStore extends ChangeNotifier {
       return true;
     });
     this.dialogs = [...this.dialogs, { id, render: render as OpenDialog['render'], options, close }];
+    noteScreenChange();
     this.notifyListeners();
     return {
       result,

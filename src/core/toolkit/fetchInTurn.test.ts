@@ -10,7 +10,7 @@ function step<T>(
   answer: 'ok' | 'rejects' = 'ok',
 ): TurnStep<T> {
   return {
-    fetch: async () => {
+    request: async () => {
       log.push(`${name} sent`);
       await new Promise((resolve) => setTimeout(resolve, 5));
       log.push(`${name} in`);
@@ -60,8 +60,8 @@ describe('fetchInTurn', () => {
       [
         {
           ...first,
-          fetch: async () => {
-            const read = await first.fetch();
+          request: async () => {
+            const read = await first.request();
             wanted = false;
             return read;
           },

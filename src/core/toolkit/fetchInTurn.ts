@@ -2,7 +2,7 @@ import type { UnreadAnswer } from '../network/transport';
 
 /** One fetch of a run: its request, and what stands for its result when the request or the reading fails. */
 export interface TurnStep<T> {
-  fetch: () => Promise<UnreadAnswer<T>>;
+  request: () => Promise<UnreadAnswer<T>>;
   failed: (error: unknown) => T;
 }
 
@@ -23,7 +23,7 @@ export async function fetchInTurn<T extends readonly unknown[]>(
   const results: unknown[] = [];
   let unread: (() => void) | null = null;
   for (const step of steps as readonly TurnStep<unknown>[]) {
-    const answer = step.fetch().then(
+    const answer = step.request().then(
       (read) => read,
       (error: unknown) => () => step.failed(error),
     );

@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { ChangeNotifier, useListenable } from './ChangeNotifier';
 import { colors } from '../theme/colors';
 
@@ -117,7 +118,8 @@ export function SnackBarHost() {
   }, [bar, measure]);
 
   if (!bar) return null;
-  return (
+  // Into the body as each bar shows, so a bar over an open dialog is read out too (see BannerHost).
+  return createPortal(
     <Snackbar
       key={bar.id}
       ref={ref}
@@ -153,6 +155,7 @@ export function SnackBarHost() {
           ) : undefined
         }
       />
-    </Snackbar>
+    </Snackbar>,
+    document.body,
   );
 }

@@ -55,3 +55,34 @@ export function useAction<A extends unknown[], R>(
 
   return { busy, run, isRunning };
 }
+
+/** A save that answered no: the dialog stays. */
+class NotSaved extends Error {}
+
+/**
+ * A dialog's save: `save` runs with the dialog still open, which closes only once `save` answers true, so
+ * a refused or failed save (its message shown by `save`) leaves the input in place to try again or
+ * cancel. Busy from the first press while the save runs, and after a success until the dialog is gone.
+ */
+export function useDialogSave<A extends unknown[]>(
+  save: (...args: A) => Promise<boolean>,
+  close: (...args: A) => void,
+) {
+  const action = useAction(
+    async (...args: A) => {
+      if (!(await save(...args))) throw new NotSaved();
+      close(...args);
+    },
+    { keepBusyOnSuccess: true },
+  );
+  const { run: runAction } = action;
+  const run = useCallback(
+    (...args: A): void => {
+      runAction(...args).catch((error: unknown) => {
+        if (!(error instanceof NotSaved)) throw error;
+      });
+    },
+    [runAction],
+  );
+  return { busy: action.busy, isRunning: action.isRunning, run };
+}

@@ -1,6 +1,7 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { ChangeNotifier, useListenable } from '../toolkit/ChangeNotifier';
 import { colors, withAlpha } from '../theme/colors';
 
@@ -112,7 +113,13 @@ function TopSnackBar({ banner }: { banner: Banner }) {
   );
 }
 
+/**
+ * Each banner is put straight into the document's body when it shows, so one that reports a failed save
+ * over an open dialog is read out too: a modal dialog hides only what was there when it opened.
+ */
 export function BannerHost() {
   const store = useListenable(bannerStore);
-  return store.current ? <TopSnackBar key={store.current.id} banner={store.current} /> : null;
+  return store.current
+    ? createPortal(<TopSnackBar key={store.current.id} banner={store.current} />, document.body)
+    : null;
 }

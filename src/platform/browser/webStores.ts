@@ -16,6 +16,16 @@ export class LocalStorageSecureStore implements SecureStore {
     for (const key of Object.keys(localStorage))
       if (key.startsWith(this.prefix)) localStorage.removeItem(key);
   }
+  /** Every tab of the browser shares localStorage; the `storage` event tells a tab what another changed. */
+  watchOthers(listener: (key: string | null) => void) {
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea !== localStorage) return;
+      if (event.key === null) listener(null);
+      else if (event.key.startsWith(this.prefix)) listener(event.key.slice(this.prefix.length));
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  }
 }
 
 export class LocalStoragePreferences implements PreferencesStore {

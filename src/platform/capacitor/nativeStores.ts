@@ -17,6 +17,10 @@ export class KeystoreSecureStore implements SecureStore {
   async deleteAll() {
     await SecureStorage.clear(false);
   }
+  /** One app instance on the phone: nobody else changes its keys. */
+  watchOthers() {
+    return () => undefined;
+  }
 }
 
 export class CapacitorPreferences implements PreferencesStore {

@@ -4,6 +4,7 @@ import type { AppLifecycle, FileSystem, PreferencesStore, SecureStore } from '..
 /** In-memory stand-ins for unit tests. */
 export class MemorySecureStore implements SecureStore {
   readonly data = new Map<string, string>();
+  private readonly watchers = new Set<(key: string | null) => void>();
   async read(key: string) {
     return this.data.get(key) ?? null;
   }
@@ -15,6 +16,16 @@ export class MemorySecureStore implements SecureStore {
   }
   async deleteAll() {
     this.data.clear();
+  }
+  watchOthers(listener: (key: string | null) => void) {
+    this.watchers.add(listener);
+    return () => void this.watchers.delete(listener);
+  }
+  /** What another tab's write looks like to this one: the value changes, then the watchers hear of it. */
+  changeElsewhere(key: string, value: string | null): void {
+    if (value === null) this.data.delete(key);
+    else this.data.set(key, value);
+    for (const watcher of [...this.watchers]) watcher(key);
   }
 }
 

@@ -131,13 +131,21 @@ describe('AdminCategoriesScreen changes', () => {
   it.each([
     ['Add Category', 'Add Category', 'New', 'Add', 'Error: Exception: Failed to create category'],
     ['Edit Travel', 'Edit Category', 'Trips', 'Save', 'Error: Exception: Failed to update category'],
-  ])('a refused change from "%s" keeps the list and says so', async (button, title, name, confirm, text) => {
-    const b = backend([TRAVEL], 422);
-    await openScreen();
-    await userEvent.click(screen.getByRole('button', { name: button }));
-    await answerNameDialog(title, name, confirm);
-    expect(await screen.findByRole('alert')).toHaveTextContent(text);
-    expect(b.writes).toHaveLength(1);
-    expect(cardNames()).toEqual(['Travel']);
-  });
+  ])(
+    'a refused change from "%s" keeps the list and the typed name, and says so',
+    async (button, title, name, confirm, text) => {
+      const b = backend([TRAVEL], 422);
+      await openScreen();
+      await userEvent.click(screen.getByRole('button', { name: button }));
+      await answerNameDialog(title, name, confirm);
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
+      expect(b.writes).toHaveLength(1);
+      const dialog = screen.getByRole('dialog', { name: title });
+      expect(within(dialog).getByRole('textbox', { name: 'Category Name' })).toHaveValue(name);
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(cardNames()).toEqual(['Travel']);
+      expect(b.writes).toHaveLength(1);
+    },
+  );
 });

@@ -16,6 +16,7 @@ import { errorText } from '../../core/error/exceptions';
 import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { showConfirmDialog, showDialog } from '../../core/toolkit/dialogs';
 import { useLoadedList } from '../../core/toolkit/useLoadedList';
+import { useDialogSave } from '../../core/toolkit/useAction';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
@@ -42,21 +43,26 @@ function NameDialog({
   title,
   initial,
   confirmLabel,
+  save,
   close,
 }: {
   title: string;
   initial: string;
   confirmLabel: string;
-  close: (value?: string) => void;
+  save: (name: string) => Promise<boolean>;
+  close: () => void;
 }) {
   const [name, setName] = useState(initial);
+  // Sent with the dialog open; it closes once the change is made. A failed one frees the button and
+  // leaves the name to try again or cancel.
+  const saving = useDialogSave(save, close);
   return (
     <Box
       component="form"
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        close(name);
+        saving.run(name);
       }}
     >
       <DialogTitle>{title}</DialogTitle>
@@ -72,17 +78,33 @@ function NameDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>Cancel</Button>
-        <Button type="submit">{confirmLabel}</Button>
+        <Button type="submit" disabled={saving.busy}>
+          {confirmLabel}
+        </Button>
       </DialogActions>
     </Box>
   );
 }
 
-function askName(title: string, initial: string, confirmLabel: string): Promise<string | undefined> {
-  return showDialog<string>(
-    (close) => <NameDialog title={title} initial={initial} confirmLabel={confirmLabel} close={close} />,
+/** Asks for a name and hands it to `save` from the open dialog; "Cancel" or a tap outside sends nothing. */
+function askName(
+  title: string,
+  initial: string,
+  confirmLabel: string,
+  save: (name: string) => Promise<boolean>,
+): Promise<void> {
+  return showDialog<void>(
+    (close) => (
+      <NameDialog
+        title={title}
+        initial={initial}
+        confirmLabel={confirmLabel}
+        save={save}
+        close={() => close()}
+      />
+    ),
     { label: title },
-  ).result;
+  ).result.then(() => undefined);
 }
 
 /** The catalogue's categories: list, add, rename and delete. Only names are ever written. */
@@ -101,18 +123,18 @@ export function AdminCategoriesScreen() {
 
   const change = (run: () => Promise<void>, done: string) => runChange(mounted, run, loadCategories, done);
 
-  const addCategory = async () => {
-    const name = await askName('Add Category', '', 'Add');
-    // Only an empty name is refused here: the text goes as typed.
-    if (!name || !mounted()) return;
-    await change(() => api.createCategory(name), 'Category added');
-  };
+  // Only an empty name is refused here (the dialog closes and nothing is sent): the text goes as typed.
+  const addCategory = () =>
+    askName('Add Category', '', 'Add', async (name) => {
+      if (name === '' || !mounted()) return true;
+      return change(() => api.createCategory(name), 'Category added');
+    });
 
-  const editCategory = async (category: ServiceCategory) => {
-    const name = await askName('Edit Category', category.name, 'Save');
-    if (!name || name === category.name || !mounted()) return;
-    await change(() => api.updateCategory(category.id, name), 'Category updated');
-  };
+  const editCategory = (category: ServiceCategory) =>
+    askName('Edit Category', category.name, 'Save', async (name) => {
+      if (name === '' || name === category.name || !mounted()) return true;
+      return change(() => api.updateCategory(category.id, name), 'Category updated');
+    });
 
   const deleteCategory = async (category: ServiceCategory) => {
     const yes = await showConfirmDialog({

@@ -85,6 +85,21 @@ describe('AdminInsuranceLeadsScreen', () => {
     await waitFor(() => expect(queries).toEqual(['', '?type=motor']));
   });
 
+  it('counts and shows the leads around one it cannot read, a nominee date as the customer typed it', async () => {
+    const typed = enquiryJson({ id: 3, name: 'Chitra', nominee_name: 'Ravi', nominee_dob: '05-06-1990' });
+    const unreadable = enquiryJson({ id: 4, type: 'life', user_id: null });
+    leads([typed, unreadable, LIFE]);
+    open();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: /Motor Insurance/ })).toHaveTextContent('1 Leads'),
+    );
+    expect(screen.getByRole('button', { name: /Life Insurance/ })).toHaveTextContent('1 Leads');
+    await openType(/Motor Insurance/);
+    const card = await expandFirst();
+    expect(card).toHaveTextContent('MOTOR - Chitra');
+    expect(card).toHaveTextContent('DOB: 05-06-1990');
+  });
+
   it('shows the sections a lead has, and no vehicle section for another type', async () => {
     leads([MOTOR, LIFE]);
     open();
@@ -183,7 +198,8 @@ describe('AdminInsuranceLeadsScreen', () => {
     );
     open();
     await openType(/Motor Insurance/);
-    expect(await screen.findAllByTestId('lead-card')).toHaveLength(1);
+    // The cards of every type may show until the type's own answer is in.
+    await waitFor(() => expect(screen.getAllByTestId('lead-card')).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: 'Back to types' }));
     await waitFor(() =>
       expect(screen.getByRole('button', { name: /Life Insurance/ })).toHaveTextContent('1 Leads'),
@@ -195,9 +211,8 @@ describe('AdminInsuranceLeadsScreen', () => {
     leads([MOTOR, LIFE]);
     open(UserRole.staff, 5);
     await openType(/Life Insurance/);
-    const cards = await screen.findAllByTestId('lead-card');
-    expect(cards).toHaveLength(1);
-    expect(cards[0]).toHaveTextContent('LIFE - Ben');
+    await waitFor(() => expect(screen.getAllByTestId('lead-card')).toHaveLength(1));
+    expect(screen.getByTestId('lead-card')).toHaveTextContent('LIFE - Ben');
     expect(screen.queryByRole('button', { name: 'Update Status' })).toBeNull();
   });
 
@@ -209,7 +224,7 @@ describe('AdminInsuranceLeadsScreen', () => {
     open(role, 5);
     await openType(/Life Insurance/);
     if (count === 0) expect(await screen.findByText('No leads found')).toBeInTheDocument();
-    else expect(await screen.findAllByTestId('lead-card')).toHaveLength(count);
+    else await waitFor(() => expect(screen.getAllByTestId('lead-card')).toHaveLength(count));
     expect(screen.queryByRole('button', { name: 'Update Status' })).toBeNull();
   });
 

@@ -190,6 +190,7 @@ describe('AdminLoanLeadsScreen leads view', () => {
     await user.clear(screen.getByRole('textbox', { name: 'Search leads' }));
     await waitFor(() => expect(seen.queries.at(-1)).toBe('?category=1'));
     await user.type(screen.getByRole('textbox', { name: 'Search leads' }), 'x');
+    await waitFor(() => expect(seen.queries.at(-1)).toBe('?search=x&category=1'));
     const count = seen.queries.length;
     await user.click(screen.getByRole('button', { name: 'Back to categories' }));
     expect(screen.getByRole('heading', { name: 'Loan Leads' })).toBeInTheDocument();
@@ -283,11 +284,13 @@ describe('AdminLoanLeadsScreen leads view', () => {
     answerLeads();
     const user = await open();
     await openCategory(user, /^Home Loan/);
-    let releaseSlow: () => void = () => undefined;
+    // Made before the request, so releasing it never depends on the request having arrived yet.
+    let releaseSlow!: () => void;
+    const held = new Promise<void>((r) => (releaseSlow = r));
     server.use(
       http.get(loanUrl('/loan-applications'), async ({ request }) => {
         const search = new URL(request.url).searchParams.get('search');
-        if (search === 'a') await new Promise<void>((r) => (releaseSlow = r));
+        if (search === 'a') await held;
         return HttpResponse.json({ data: search === 'a' ? [LEADS[0]] : [LEADS[1]] });
       }),
     );
@@ -308,10 +311,12 @@ describe('AdminLoanLeadsScreen cards across answers', () => {
     const before = screen.getByRole('article', { name: 'meena' });
     await user.click(within(before).getByRole('button', { name: /meena/ }));
     expect(within(before).getByRole('group', { name: 'Phone' })).toBeInTheDocument();
-    let release: () => void = () => undefined;
+    // Made before the request, so releasing it never depends on the request having arrived yet.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     server.use(
       http.get(loanUrl('/loan-applications'), async () => {
-        await new Promise<void>((r) => (release = r));
+        await held;
         return HttpResponse.json({ data: [LEADS[1]] });
       }),
     );

@@ -69,25 +69,25 @@ export function AdminServicesScreen() {
       showCenteredSnackBar('Please create categories first');
       return;
     }
-    const values = await showDialog<NewService>(
-      (close) => <AddServiceDialog categories={categories} close={close} />,
+    const save = (values: NewService) =>
+      runChange(
+        mounted,
+        () =>
+          api.createService({
+            name: values.name,
+            description: values.description === '' ? null : values.description,
+            commission: '0',
+            category_id: values.categoryId,
+            commission_type: 'fixed',
+            type: 'general',
+          }),
+        loadData,
+        'Service added. Now create form.',
+      );
+    await showDialog<void>(
+      (close) => <AddServiceDialog categories={categories} save={save} close={() => close()} />,
       { label: 'Add Service' },
     ).result;
-    if (!values || !mounted()) return;
-    await runChange(
-      mounted,
-      () =>
-        api.createService({
-          name: values.name,
-          description: values.description === '' ? null : values.description,
-          commission: '0',
-          category_id: values.categoryId,
-          commission_type: 'fixed',
-          type: 'general',
-        }),
-      loadData,
-      'Service added. Now create form.',
-    );
   };
 
   const deleteService = async (service: Service) => {

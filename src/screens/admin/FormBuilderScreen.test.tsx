@@ -116,13 +116,15 @@ describe('FormBuilderScreen load', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Add Field' }));
     await userEvent.type(labelOf(1), 'Owner');
     await save();
-    expect(writes).toEqual([
-      {
-        method: 'POST',
-        path: '/flutter/services/9/form',
-        body: { service_id: 9, fields: [{ label: 'Owner', field_type: 'text', is_required: false }] },
-      },
-    ]);
+    await waitFor(() =>
+      expect(writes).toEqual([
+        {
+          method: 'POST',
+          path: '/flutter/services/9/form',
+          body: { service_id: 9, fields: [{ label: 'Owner', field_type: 'text', is_required: false }] },
+        },
+      ]),
+    );
   });
 });
 
@@ -131,7 +133,8 @@ describe('FormBuilderScreen load failure', () => {
     ['a 500', 500, 'Error: Exception: Failed to load form'],
     ['a 503', 503, 'Error: Exception: Failed to load form'],
     ['a transport failure', 'network', 'Error: Exception: No internet connection'],
-    ['a body that is not JSON', 'html', /^Error: SyntaxError: /],
+    // A page that is not JSON (a captive portal's) is no answer of the backend's: no definition was read.
+    ['a body that is not JSON', 'html', 'Error: Exception: No internet connection'],
   ])('shows %s and lets save neither create nor update', async (_what, definition, text) => {
     const writes = backend(definition);
     await openBuilder();
@@ -156,7 +159,7 @@ describe('FormBuilderScreen load failure', () => {
     expect(await screen.findByRole('group', { name: 'Field 1' })).toBeInTheDocument();
     expect(labelOf(1)).toHaveValue('Owner');
     await save();
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(writes).toEqual([
       {
         method: 'PUT',
@@ -178,7 +181,7 @@ describe('FormBuilderScreen save', () => {
     await chooseType(2, 'File Upload');
     await userEvent.click(within(card(2)).getByRole('checkbox', { name: 'Required' }));
     await save();
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(writes[0].body).toEqual({
       service_id: 9,
       fields: [
@@ -202,7 +205,7 @@ describe('FormBuilderScreen save', () => {
     expect(within(card(1)).getByRole('combobox', { name: 'Field Type' })).not.toHaveTextContent(/\w/);
     await userEvent.click(within(card(2)).getByRole('button', { name: 'Delete field' }));
     await save();
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(writes).toEqual([
       {
         method: 'PUT',
@@ -221,7 +224,9 @@ describe('FormBuilderScreen save', () => {
       button.click();
       button.click();
     });
-    expect(await screen.findByText('services page')).toBeInTheDocument();
+    // The page under the builder is there all along: wait for the write and all it started instead.
+    await waitFor(() => expect(writes).toHaveLength(1));
+    await settled();
     expect(writes).toHaveLength(1);
   });
 

@@ -10,6 +10,7 @@ import { renderApp } from '../../test/render';
 import { server } from '../../test/server';
 import { ServicePriceManagementScreen } from './ServicePriceManagementScreen';
 
+const TOO_LARGE = 'Amount is too large for a price';
 const PRICE_URL = `${apiBaseUrl()}/flutter/services/5/price`;
 
 interface Seen {
@@ -163,13 +164,30 @@ describe('ServicePriceManagementScreen preview', () => {
   });
 });
 
+describe('ServicePriceManagementScreen preview of amounts beyond any number', () => {
+  // Such amounts show the refusal that Save gives them, never "₹Infinity".
+  it.each([
+    ['1e308', '1e308', '18', [TOO_LARGE, TOO_LARGE]],
+    ['1.7e308', '0', '100', [expect.stringMatching(/^₹/), TOO_LARGE]],
+  ])('fee %s, charge %s, GST %s', async (f, c, g, expected) => {
+    backend(404);
+    await openPricePage();
+    await retype(fee(), f);
+    await retype(charge(), c);
+    await retype(gst(), g);
+    const rows = previewRows();
+    expect([rows[2][1], rows[3][1]]).toEqual(expected);
+    expect(screen.getByRole('table', { name: 'Price Preview' })).not.toHaveTextContent('Infinity');
+  });
+});
+
 describe('ServicePriceManagementScreen save', () => {
   it('posts the four keys with fractions, shows the green bar and closes with true', async () => {
     const b = backend({ government_fee: 100, service_charge: 50, gst_percentage: 18, is_active: false });
     const { result } = await openPricePage();
     await retype(charge(), '75.5');
     await userEvent.click(screen.getByRole('button', { name: 'Save Price' }));
-    expect(await result).toBe(true);
+    expect(await act(() => result)).toBe(true);
     expect(b.posts[0].body).toBe(
       '{"government_fee":100.0,"service_charge":75.5,"gst_percentage":18.0,"is_active":false}',
     );

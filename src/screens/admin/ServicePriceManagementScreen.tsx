@@ -57,8 +57,10 @@ function checkPriceAmount(text: string, values: PriceForm): string | true {
   const plain = checkAmount(text);
   if (plain !== true) return plain;
   const { gstAmount, total } = calculateTotal(values);
-  return Number.isFinite(gstAmount) && Number.isFinite(total) ? true : 'Amount is too large for a price';
+  return Number.isFinite(gstAmount) && Number.isFinite(total) ? true : TOO_LARGE;
 }
+
+const TOO_LARGE = 'Amount is too large for a price';
 
 /** The preview's amounts: unreadable fee or charge count as 0, an unreadable rate as 18. */
 function calculateTotal(values: PriceForm) {
@@ -70,15 +72,20 @@ function calculateTotal(values: PriceForm) {
   return { fee, charge, gstAmount, total: subtotal + gstAmount };
 }
 
+/** One amount of the preview; one beyond any number shows the refusal that Save gives it. */
 function PreviewRow({ label, amount, strong }: { label: string; amount: number; strong?: boolean }) {
   const sx = strong ? { fontWeight: 'bold', fontSize: 18 } : undefined;
+  const readable = Number.isFinite(amount);
   return (
-    <Box role="row" sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
-      <Typography role="rowheader" sx={sx}>
+    <Box role="row" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.5 }}>
+      <Typography role="rowheader" sx={{ ...sx, flexShrink: 0 }}>
         {label}
       </Typography>
-      <Typography role="cell" sx={sx}>
-        {rupees(amount)}
+      <Typography
+        role="cell"
+        sx={{ ...sx, textAlign: 'right', ...(readable ? {} : { color: colors.errorRed }) }}
+      >
+        {readable ? rupees(amount) : TOO_LARGE}
       </Typography>
     </Box>
   );

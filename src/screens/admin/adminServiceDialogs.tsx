@@ -11,6 +11,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useForm, useWatch } from 'react-hook-form';
+import { useDialogSave } from '../../core/toolkit/useAction';
 import type { Service } from '../../models/Service';
 import type { ServiceCategory } from '../../models/ServiceCategory';
 import { colors } from '../../core/theme/colors';
@@ -24,19 +25,23 @@ export interface NewService {
   categoryId: number;
 }
 
+/** "Add" sends with the dialog open; it closes once the service is made, and keeps its input otherwise. */
 export function AddServiceDialog({
   categories,
+  save,
   close,
 }: {
   categories: ServiceCategory[];
-  close: (value?: NewService) => void;
+  save: (values: NewService) => Promise<boolean>;
+  close: () => void;
 }) {
+  const saving = useDialogSave(save, () => close());
   const { register, handleSubmit, formState, control, setValue } = useForm<NewService>({
     defaultValues: { name: '', description: '', categoryId: categories[0].id },
   });
   const categoryId = useWatch({ control, name: 'categoryId' });
   return (
-    <Box component="form" noValidate onSubmit={(e) => void handleSubmit((v) => close(v))(e)}>
+    <Box component="form" noValidate onSubmit={(e) => void handleSubmit((v) => saving.run(v))(e)}>
       <DialogTitle>Add Service</DialogTitle>
       <DialogContent>
         <Stack spacing={2} sx={{ pt: 1 }}>
@@ -64,7 +69,9 @@ export function AddServiceDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>Cancel</Button>
-        <Button type="submit">Add</Button>
+        <Button type="submit" disabled={saving.busy}>
+          Add
+        </Button>
       </DialogActions>
     </Box>
   );

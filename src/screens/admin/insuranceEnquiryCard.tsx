@@ -10,7 +10,6 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, useState, type ReactNode } from 'react';
-import type { DateTimeValue } from '../../core/json/dateReader';
 import { enquiryDocumentAddress, storedDocumentText } from '../../core/files/storedFiles';
 import { errorText } from '../../core/error/exceptions';
 import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
@@ -18,8 +17,6 @@ import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import { UniversalImageDownloader } from '../../utils/UniversalImageDownloader';
 import { colors } from '../../core/theme/colors';
-
-const date = (d: DateTimeValue | null) => d?.datePart() ?? null;
 
 /** A decimal that always shows a point: 500000 → "500000.0". */
 function decimalText(n: number): string {
@@ -154,7 +151,7 @@ export const EnquiryCard = memo(function EnquiryCard({
       </AccordionSummary>
       <AccordionDetails>
         {_buildSection('Personal Details', [
-          _buildField('DOB', date(e.dob)),
+          _buildField('DOB', e.dateText('dob')),
           _buildField('Marital Status', e.maritalStatus),
         ])}
         {_buildSection('Contact Details', [
@@ -173,7 +170,7 @@ export const EnquiryCard = memo(function EnquiryCard({
             _buildField('Make', e.vehicleMake),
             _buildField('Model', e.vehicleModel),
             _buildField('Registration', e.registrationNumber),
-            _buildField('Reg Date', date(e.registrationDate)),
+            _buildField('Reg Date', e.dateText('registration_date')),
             _buildField('Chassis', e.chassisNumber),
             _buildField('Engine', e.engineNumber),
           ])}
@@ -181,14 +178,14 @@ export const EnquiryCard = memo(function EnquiryCard({
           _buildSection('Previous Policy', [
             _buildField('Vendor', e.previousVendor),
             _buildField('Policy No', e.previousPolicyNumber),
-            _buildField('Expiry', date(e.previousExpiry)),
+            _buildField('Expiry', e.dateText('previous_expiry')),
           ])}
         {e.sumAssured !== null &&
           _buildSection('Insurance Details', [_buildField('Sum Assured', `₹${decimalText(e.sumAssured)}`)])}
         {e.nomineeName !== null &&
           _buildSection('Nominee Details', [
             _buildField('Name', e.nomineeName),
-            _buildField('DOB', date(e.nomineeDob)),
+            _buildField('DOB', e.dateText('nominee_dob')),
             _buildField('Relation', e.nomineeRelation),
           ])}
         {docs.some((d) => d !== null) &&

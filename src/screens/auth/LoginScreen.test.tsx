@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -70,7 +70,7 @@ describe('LoginScreen', () => {
     const bodies = answerLogin(signedIn('admin'));
     showLogin();
     await signIn('  a@v.in ', 'pw 1');
-    expect(bodies).toEqual([{ email: '  a@v.in ', password: 'pw 1' }]);
+    await waitFor(() => expect(bodies).toEqual([{ email: '  a@v.in ', password: 'pw 1' }]));
   });
 
   it.each([
@@ -106,8 +106,9 @@ describe('LoginScreen', () => {
     answerLogin(signedIn('staff', route));
     showLogin();
     await signIn('a@v.in', 'pw');
-    expect(await screen.findByText('Welcome Back!')).toBeInTheDocument();
-    expect(screen.getByRole('textbox', { name: 'Email' })).toHaveValue('');
+    // The sign-in page shows all along: wait for the one that replaced it, whose input is empty.
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Email' })).toHaveValue(''));
+    expect(screen.getByText('Welcome Back!')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(getRootNavigator()!.canPop()).toBe(false);
     expect(window.location.pathname).toBe(address);
@@ -133,12 +134,14 @@ describe('LoginScreen', () => {
   });
 
   it('disables Login while a sign-in runs and clears the old error at the next press', async () => {
+    // Made before the request, so releasing it never depends on the request having arrived yet.
     let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     let calls = 0;
     answerLogin(async () => {
       calls += 1;
       if (calls === 1) return HttpResponse.json({ message: 'Account locked' }, { status: 403 });
-      await new Promise<void>((r) => (release = r));
+      await held;
       return HttpResponse.json({ success: false, message: 'Still locked' });
     });
     showLogin();

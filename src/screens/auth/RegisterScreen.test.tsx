@@ -155,9 +155,11 @@ describe('RegisterScreen', () => {
   });
 
   it('disables Register with a spinner while it runs', async () => {
+    // Made before the request, so releasing it never depends on the request having arrived yet.
     let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     answerRegister(async () => {
-      await new Promise<void>((r) => (release = r));
+      await held;
       return HttpResponse.json({ success: false, message: 'No' });
     });
     showRegister();

@@ -31,7 +31,7 @@ import { showLoanDetails } from './CustomerLoanDetailsDialog';
 import { showRequestDetails } from './CustomerRequestDetailsDialog';
 import { editRequest } from './CustomerRequestEditDialog';
 import { showInsuranceDetails } from './InsuranceDetailsDialog';
-import { VehicleInsuranceFormScreenEdit } from './VehicleInsuranceFormScreenEdit';
+import { VehicleInsuranceFormScreenEdit } from '../../features/insurance/presentation/VehicleInsuranceFormScreenEdit';
 
 // The customer's history: a configuration of the history module, with the customer's own dialogs.
 
@@ -47,7 +47,7 @@ const LOG_LINES = {
 };
 
 const RULES: ChipHistoryRules = {
-  sources: { requests: (c) => c.api.fetchRequests(), enquiries: everyEnquiry, loans: myLoanApplications },
+  sources: { requests: (c) => c.api.requestsReader(), enquiries: everyEnquiry, loans: myLoanApplications },
   logFailure: (kind, error) => debugLog(LOG_LINES[kind], errorText(error)),
   // Every load runs all three steps; only the newest-started one sets the lists.
   stopsWhenUnwanted: false,

@@ -2,6 +2,7 @@ import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { BRAND_SLATE } from '../../core/theme/appTheme';
+import { colors } from '../../core/theme/colors';
 import { statusStyle, statusTables } from '../../core/theme/statusStyles';
 import { showDialog } from '../../core/toolkit/dialogs';
 import { decimalText, wholeRupees } from '../../widgets/loanFormat';
@@ -42,7 +43,7 @@ function LoanDetails({ loan, onClose }: { loan: LoanApplication; onClose: (edit?
     <>
       <DialogHeader
         title={loan.category?.name ?? 'Loan Application'}
-        icon={<status.icon sx={{ color: 'white' }} />}
+        icon={<status.icon sx={{ color: colors.white }} />}
         onClose={() => onClose()}
       />
       <DialogContent>

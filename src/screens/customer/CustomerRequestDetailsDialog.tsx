@@ -54,7 +54,7 @@ function RequestDetails({
     <>
       <DialogHeader
         title={request.serviceName ?? 'Service Request'}
-        icon={<status.icon sx={{ color: 'white' }} />}
+        icon={<status.icon sx={{ color: colors.white }} />}
         onClose={() => onClose()}
       />
       <DialogContent>

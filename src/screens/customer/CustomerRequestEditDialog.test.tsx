@@ -137,12 +137,17 @@ describe('Customer request editing', () => {
   it('reports a failed form fetch and a refused update in red, without reloading', async () => {
     const sent = updates(422);
     const { user, list } = await openEditor(FIELDS);
-    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Update' }));
+    const editor = await screen.findByRole('dialog');
+    await user.click(within(editor).getByRole('button', { name: 'Update' }));
     expect(
       await screen.findByText('Update failed: Exception: Failed to update request: {"message":"locked"}'),
     ).toBeVisible();
     expect(sent.json).toHaveLength(1);
     expect(list.count).toBe(1);
+    // The refused answers stay in the open editor until it is cancelled.
+    expect(within(editor).getByRole('textbox', { name: 'Full Name *' })).toHaveValue('Chitra');
+    await user.click(within(editor).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
     form([], 404);
     await user.click(screen.getByRole('button', { name: 'Details of PAN Card' }));

@@ -16,6 +16,7 @@ import { hostStorageAddress, storedFileName } from '../../core/files/storedFiles
 import { debugLog } from '../../core/error/debugLog';
 import { showDialog } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
+import { useDialogSave } from '../../core/toolkit/useAction';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { CenteredSnackBar, showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { PALETTE } from '../../widgets/loanFormat';
@@ -91,11 +92,14 @@ function EditDialog({
   title,
   fields,
   stored,
+  send,
   onClose,
 }: {
   title: string;
   fields: ServiceFormField[];
   stored: FormAnswers;
+  /** Sends the update with the dialog open; answers whether it went (a failure is shown by it). */
+  send: (result: EditResult) => Promise<boolean>;
   onClose: (result?: EditResult) => void;
 }) {
   const mounted = useMounted();
@@ -116,12 +120,16 @@ function EditDialog({
     }
   };
 
+  // Closed once the update went: a failed one leaves the answers in place to try again or cancel.
+  const updating = useDialogSave(send, onClose);
+
   const submit = handleSubmit((values) => {
+    if (updating.isRunning()) return;
     const texts: Record<string, string> = {};
     fields.forEach((f, i) => {
       if (f.fieldType !== 'file') texts[f.label] = (values[`f${i}`] ?? '').trim();
     });
-    onClose({ texts, files });
+    updating.run({ texts, files });
   });
 
   return (
@@ -171,7 +179,7 @@ function EditDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => onClose()}>Cancel</Button>
-        <Button type="submit" form="edit-request-form" variant="contained">
+        <Button type="submit" form="edit-request-form" variant="contained" disabled={updating.busy}>
           Update
         </Button>
       </DialogActions>
@@ -202,26 +210,30 @@ export async function editRequest(
     return;
   }
   const stored: FormAnswers = { ...(request.formData ?? {}) };
-  const result = await showDialog<EditResult>(
+  const send = async (result: EditResult) => {
+    const values: FormAnswers = { ...stored, ...result.texts };
+    try {
+      if (Object.keys(result.files).length === 0) await api.updateRequest(request.id, values);
+      else await api.updateRequestWithFiles(request.id, values, result.files);
+      return true;
+    } catch (error) {
+      if (mounted()) CenteredSnackBar.showError(`Update failed: ${errorText(error)}`);
+      return false;
+    }
+  };
+  const updated = await showDialog<EditResult>(
     (close) => (
       <EditDialog
         title={`Edit ${request.serviceName ?? 'Service Request'}`}
         fields={fields}
         stored={stored}
+        send={send}
         onClose={close}
       />
     ),
     { label: `Edit ${request.serviceName ?? 'Service Request'}` },
   ).result;
-  if (!result) return;
-  const values: FormAnswers = { ...stored, ...result.texts };
-  try {
-    if (Object.keys(result.files).length === 0) await api.updateRequest(request.id, values);
-    else await api.updateRequestWithFiles(request.id, values, result.files);
-    if (!mounted()) return;
-    CenteredSnackBar.showSuccess('Request updated successfully');
-    await reload();
-  } catch (error) {
-    if (mounted()) CenteredSnackBar.showError(`Update failed: ${errorText(error)}`);
-  }
+  if (!updated || !mounted()) return;
+  CenteredSnackBar.showSuccess('Request updated successfully');
+  await reload();
 }

@@ -225,7 +225,7 @@ describe('CustomerServicesScreen request dialog', () => {
       { label: 'Full Name', field_type: 'text', is_required: true },
       { label: 'Note', field_type: 'textarea', is_required: true },
       { label: 'Note', field_type: 'text', is_required: false },
-      { label: 'Proof', field_type: 'file', is_required: true },
+      { label: 'Proof', field_type: 'file', is_required: false },
     ]);
     const bodies = createEndpoint();
     const user = await open();
@@ -278,17 +278,26 @@ describe('CustomerServicesScreen request dialog', () => {
     );
   });
 
-  it('sends a required file field left empty without a file or an answer; a cancelled pick changes nothing', async () => {
+  it('refuses a required file field left empty as the request page does; a cancelled pick changes nothing', async () => {
     catalogue();
-    form(1, [{ label: 'ID Proof', field_type: 'file', is_required: true }]);
+    form(1, [
+      { label: 'Full Name', field_type: 'text', is_required: true },
+      { label: 'Old Passport', field_type: 'file', is_required: true },
+    ]);
     overridePlatform({ filePicker: { ...platform().filePicker, pickFiles: () => Promise.resolve(null) } });
     const bodies = createEndpoint();
     const user = await open();
     await user.click(requestButton('PAN Card'));
     const dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getByRole('button', { name: 'ID Proof: Choose File' }));
+    await user.type(within(dialog).getByRole('textbox', { name: 'Full Name' }), 'Asha');
+    await user.click(within(dialog).getByRole('button', { name: 'Old Passport: Choose File' }));
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(bodies).toEqual([{ service_id: 1, form_data: {} }]));
+    const banner = await screen.findByRole('alert');
+    expect(banner).toHaveTextContent('Old Passport is required');
+    expect(banner).toHaveAttribute('data-banner-color', BANNER_ERROR);
+    expect(dialog).toBeInTheDocument();
+    expect(within(dialog).getByRole('textbox', { name: 'Full Name' })).toHaveValue('Asha');
+    expect(bodies).toEqual([]);
   });
 
   it('ignores a pick that has no local path', async () => {

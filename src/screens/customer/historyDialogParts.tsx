@@ -37,7 +37,7 @@ export function DialogHeader({
     <Box
       sx={{
         bgcolor: colors.brandOrange,
-        color: 'white',
+        color: colors.white,
         display: 'flex',
         alignItems: 'center',
         gap: 1,
@@ -46,7 +46,7 @@ export function DialogHeader({
     >
       {icon}
       <DialogTitle sx={{ flex: 1, p: 0, fontWeight: 700 }}>{title}</DialogTitle>
-      <IconButton aria-label="Close" sx={{ color: 'white', width: 48, height: 48 }} onClick={onClose}>
+      <IconButton aria-label="Close" sx={{ color: colors.white, width: 48, height: 48 }} onClick={onClose}>
         <Close />
       </IconButton>
     </Box>

@@ -74,15 +74,15 @@ export function viewStoredImage(address: string): void {
     alt: 'Image',
     closeLabel: 'Close image',
     loading: (
-      <Box role="status" sx={{ color: 'white', position: 'absolute' }}>
-        <CircularProgress sx={{ color: 'white' }} />
-        <Typography sx={{ color: 'white' }}>Loading image...</Typography>
+      <Box role="status" sx={{ color: colors.white, position: 'absolute' }}>
+        <CircularProgress sx={{ color: colors.white }} />
+        <Typography sx={{ color: colors.white }}>Loading image...</Typography>
       </Box>
     ),
     failed: (close) => (
       <Box sx={{ p: 2 }}>
         <ErrorIcon sx={{ color: PALETTE.red, fontSize: 48 }} />
-        <Typography sx={{ color: 'white' }}>Failed to load image</Typography>
+        <Typography sx={{ color: colors.white }}>Failed to load image</Typography>
         <Typography variant="caption" sx={{ color: 'grey.500', display: 'block', wordBreak: 'break-all' }}>
           URL: {address}
         </Typography>
@@ -127,7 +127,7 @@ function showDownloadDialog(path: string, mounted: Mounted): void {
         <Button onClick={() => close(false)}>Cancel</Button>
         <Button
           variant="contained"
-          sx={{ bgcolor: PALETTE.green, color: 'white' }}
+          sx={{ bgcolor: PALETTE.green, color: colors.white }}
           onClick={() => close(true)}
         >
           Download
@@ -189,7 +189,7 @@ export function viewAcknowledgement(path: string, mounted: Mounted): void {
         <Button
           variant="contained"
           startIcon={<OpenInNew />}
-          sx={{ bgcolor: colors.brandOrange, color: 'white' }}
+          sx={{ bgcolor: colors.brandOrange, color: colors.white }}
           onClick={() => void open()}
         >
           Open

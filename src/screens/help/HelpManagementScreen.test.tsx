@@ -199,6 +199,12 @@ describe('HelpManagementScreen failures', () => {
     await userEvent.click(within(dialog).getByRole('button', { name: confirm }));
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(loads).toBe(1);
+    // A failed edit leaves its dialog open with the texts; the question stays asked after a failed delete.
+    if (method === 'put') {
+      expect(within(dialog).getByRole('textbox', { name: 'Question' })).toHaveValue('How do I sign in?');
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    }
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.getByText('How do I sign in?')).toBeInTheDocument();
   });
 

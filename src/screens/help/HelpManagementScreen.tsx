@@ -19,23 +19,25 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { debugLog } from '../../core/error/debugLog';
+import { isSessionEnded, SESSION_ENDED_TEXT } from '../../core/error/exceptions';
 import { showConfirmDialog, showDialog } from '../../core/toolkit/dialogs';
 import { showSnackBar } from '../../core/toolkit/messenger';
-import { useAction } from '../../core/toolkit/useAction';
+import { useAction, useDialogSave } from '../../core/toolkit/useAction';
 import { useLoad } from '../../core/toolkit/useLoad';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { HelpContent } from '../../models/HelpContent';
 import { HelpService } from '../../services/HelpService';
-import { LoadingView } from '../../core/widgets/StateViews';
+import { ErrorView, LoadingView } from '../../core/widgets/StateViews';
 import { colors } from '../../core/theme/colors';
 
 const CATEGORIES = ['General', 'Account', 'Services', 'Payment', 'Technical', 'Other'];
 
 interface EditDialogProps {
   content: HelpContent | null;
-  onSave: (content: HelpContent) => void;
+  /** Answers whether the change was made; the dialog stays open with its texts when it was not. */
+  onSave: (content: HelpContent) => Promise<boolean>;
   close: () => void;
 }
 
@@ -44,14 +46,9 @@ function EditDialog({ content, onSave, close }: EditDialogProps) {
   const [question, setQuestion] = useState(content?.question ?? '');
   const [answer, setAnswer] = useState(content?.answer ?? '');
   const title = content ? 'Edit FAQ' : 'Add FAQ';
-  // Held until the dialog is gone: a second press before it closes must not add the FAQ twice.
-  const saving = useAction(
-    async (edited: HelpContent) => {
-      onSave(edited);
-      close();
-    },
-    { keepBusyOnSuccess: true },
-  );
+  // Held while the change is sent and, once made, until the dialog is gone: a second press must not add
+  // the FAQ twice. A failed change frees Save with the texts still there.
+  const saving = useDialogSave(onSave, () => close());
 
   const save = () => {
     if (saving.isRunning()) return;
@@ -61,7 +58,7 @@ function EditDialog({ content, onSave, close }: EditDialogProps) {
       showCenteredSnackBar('Please fill all fields');
       return;
     }
-    void saving.run(new HelpContent(content?.id ?? '0', selectedCategory, question, answer));
+    saving.run(new HelpContent(content?.id ?? '0', selectedCategory, question, answer));
   };
 
   return (
@@ -103,7 +100,9 @@ function EditDialog({ content, onSave, close }: EditDialogProps) {
       </DialogContent>
       <DialogActions>
         <Button onClick={close}>Cancel</Button>
-        <Button onClick={save}>Save</Button>
+        <Button onClick={save} disabled={saving.busy}>
+          Save
+        </Button>
       </DialogActions>
     </>
   );
@@ -129,20 +128,23 @@ export function HelpManagementScreen() {
   const loadContent = load.reload;
 
   /**
-   * Runs a change and reports it in the bottom bar. A backend failure reads as a "no" answer, so an edit
-   * the dialog already closed on is never lost without a word.
+   * Runs a change and reports it in the bottom bar; answers whether it was made. A backend failure reads
+   * as a "no" answer, so a change is never lost without a word.
    */
   const runChange = async (change: () => Promise<boolean>, done: string, failed: string) => {
     let ok: boolean;
+    let ended = false;
     try {
       ok = await change();
     } catch (error) {
       debugLog('help content change failed', String(error));
+      ended = isSessionEnded(error);
       ok = false;
     }
-    if (!mounted()) return;
-    showSnackBar({ message: ok ? done : failed, error: !ok });
-    if (ok) await loadContent();
+    if (!mounted()) return ok;
+    showSnackBar({ message: ok ? done : ended ? SESSION_ENDED_TEXT : failed, error: !ok });
+    if (ok) void loadContent();
+    return ok;
   };
 
   const openEditor = (content: HelpContent | null) => {
@@ -152,7 +154,7 @@ export function HelpManagementScreen() {
           content={content}
           close={() => close()}
           onSave={(edited) =>
-            void (content
+            content
               ? runChange(
                   () => HelpService.updateHelpContent(edited),
                   'FAQ updated successfully',
@@ -162,7 +164,7 @@ export function HelpManagementScreen() {
                   () => HelpService.saveHelpContent(edited),
                   'FAQ added successfully',
                   'Failed to add FAQ',
-                ))
+                )
           }
         />
       ),
@@ -190,6 +192,8 @@ export function HelpManagementScreen() {
       <TitleBar title="Manage Help & FAQs" />
       {isLoading ? (
         <LoadingView label="Loading" />
+      ) : isSessionEnded(load.error) ? (
+        <ErrorView text={SESSION_ENDED_TEXT} onRetry={loadContent} />
       ) : (
         <Box component="ul" sx={{ flex: 1, overflowY: 'auto', listStyle: 'none', m: 0, p: 2, pb: 12 }}>
           {contents.map((c, index) => (

@@ -156,7 +156,7 @@ describe('EditableProfileScreen edit form', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
     expect(
       await screen.findByText(
-        'Failed to update profile: RequestFailure [bad response]: AppException: Server error',
+        'Failed to update profile: Bad answer from the server (AppException: Server error)',
       ),
     ).toBeInTheDocument();
   });

@@ -167,9 +167,11 @@ describe('staff-side request flow', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('plain dialog: "Required" blocks Submit, spaces pass untrimmed, untouched fields and files are not sent', async () => {
+  it('plain dialog: "Required" blocks Submit, a required file is asked for, spaces pass untrimmed, untouched fields are not sent', async () => {
     catalogue(SERVICES);
     form(FIELDS);
+    const file: PickedFile = { path: 'picked://1/id.pdf', name: 'id.pdf', size: 3, blob: new Blob(['pdf']) };
+    overridePlatform({ filePicker: { ...platform().filePicker, pickFiles: () => Promise.resolve([file]) } });
     const send = vi.spyOn(ApiService.prototype, 'createRequestWithFiles').mockResolvedValue();
     const user = await open();
     const dialog = await openDialog(user);
@@ -183,8 +185,16 @@ describe('staff-side request flow', () => {
     expect(send).not.toHaveBeenCalled();
     await user.type(name, '  ');
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(send).toHaveBeenCalledWith(1, { 'Full Name': '  ' }, {}));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Request created');
+    // The same rule and words as the request page: the dialog stays and sends nothing.
+    expect(await screen.findByRole('alert')).toHaveTextContent('ID Proof is required');
+    expect(send).not.toHaveBeenCalled();
+    expect(dialog).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'ID Proof: Choose File' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
+    await waitFor(() =>
+      expect(send).toHaveBeenCalledWith(1, { 'Full Name': '  ', 'ID Proof': 'id.pdf' }, { 'ID Proof': file }),
+    );
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Request created'));
   });
 
   it('a picked file is sent beside its name as the answer; the last of two same-label fields wins', async () => {

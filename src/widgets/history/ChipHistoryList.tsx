@@ -1,6 +1,13 @@
 import Box from '@mui/material/Box';
 import { colors } from '../../core/theme/colors';
-import { EmptyView, LoadingView, type StateArea, type StateSpacing } from '../../core/widgets/StateViews';
+import { SESSION_ENDED_TEXT } from '../../core/error/exceptions';
+import {
+  EmptyView,
+  ErrorView,
+  LoadingView,
+  type StateArea,
+  type StateSpacing,
+} from '../../core/widgets/StateViews';
 import { RefreshIndicator } from '../RefreshIndicator';
 import { HistorySections, type HistoryRowViews } from './HistorySections';
 import { isEmptyHistory } from './historyLists';
@@ -35,6 +42,16 @@ export function ChipHistoryList({
       <LoadingView
         label="Loading history"
         color={colors.brandOrange}
+        area={look.spinnerArea}
+        spacing={look.spinnerSpacing}
+      />
+    );
+  }
+  if (history.sessionEnded) {
+    return (
+      <ErrorView
+        text={SESSION_ENDED_TEXT}
+        onRetry={history.loadHistory}
         area={look.spinnerArea}
         spacing={look.spinnerSpacing}
       />

@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import { debugLog } from '../../core/error/debugLog';
+import { SESSION_ENDED_TEXT } from '../../core/error/exceptions';
 import { colors } from '../../core/theme/colors';
-import { LoadingView } from '../../core/widgets/StateViews';
+import { ErrorView, LoadingView } from '../../core/widgets/StateViews';
 import { TitleBar } from '../../core/widgets/TitleBar';
 import { HistoryListWidget } from './HistoryListWidget';
-import { everyEnquiry, everyLoanLead, type KindFetch } from './historyLoad';
+import { everyEnquiry, everyLoanLead, type KindSource } from './historyLoad';
 import { useHistoryLoad, type HistoryLoadView } from './useHistoryLoad';
 import type { ServiceRequest } from '../../models/ServiceRequest';
 
@@ -14,7 +15,7 @@ export interface RoleHistoryLook {
   title: string;
   barColor: string;
   background: string;
-  requests: KindFetch<ServiceRequest>;
+  requests: KindSource<ServiceRequest>;
 }
 
 const SPINNER_SPACING = { mt: 6 };
@@ -38,7 +39,7 @@ function loadRules(look: RoleHistoryLook): HistoryLoadView {
  * back with an empty search and both filters at "All".
  */
 export function RoleHistoryPage({ look }: { look: RoleHistoryLook }) {
-  const { lists: history, isLoading, loadHistory } = useHistoryLoad(loadRules(look));
+  const { lists: history, isLoading, sessionEnded, loadHistory } = useHistoryLoad(loadRules(look));
 
   useEffect(() => {
     void loadHistory();
@@ -58,6 +59,8 @@ export function RoleHistoryPage({ look }: { look: RoleHistoryLook }) {
       <TitleBar title={look.title} />
       {isLoading ? (
         <LoadingView label="Loading history" color={look.barColor} area="block" spacing={SPINNER_SPACING} />
+      ) : sessionEnded ? (
+        <ErrorView text={SESSION_ENDED_TEXT} onRetry={loadHistory} area="block" spacing={SPINNER_SPACING} />
       ) : (
         <HistoryListWidget
           requests={history.requests}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { errorText, SessionEndedException } from '../../core/error/exceptions';
 import type { UnreadAnswer } from '../../core/network/transport';
 import { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
 import { LoanApplication } from '../../models/LoanApplication';
@@ -6,7 +7,7 @@ import { ServiceRequest } from '../../models/ServiceRequest';
 import { enquiryJson } from '../../test/fixtures/insuranceFixtures';
 import { applicationJson } from '../../test/fixtures/loanFixtures';
 import { requestJson } from '../../test/fixtures/serviceRequestFixtures';
-import { loadHistoryKinds, type HistoryClients, type HistoryLoadRules, type KindFetch } from './historyLoad';
+import { loadHistoryKinds, type HistoryClients, type HistoryLoadRules, type KindSource } from './historyLoad';
 import type { HistoryKind } from './historyLists';
 
 const REQUEST = ServiceRequest.fromJson(requestJson(1));
@@ -14,7 +15,7 @@ const ENQUIRY = InsuranceEnquiry.fromJson(enquiryJson({ id: 2 }));
 const LOAN = LoanApplication.fromJson(applicationJson(3));
 const clients = {} as HistoryClients;
 
-type Outcome = 'answers' | 'refused' | 'unreadable';
+type Outcome = 'answers' | 'refused' | 'unreadable' | 'session ended';
 
 /** Sources that note when each kind is sent and read, answering as told. */
 function sources(
@@ -23,12 +24,13 @@ function sources(
   afterAnswer?: (kind: HistoryKind) => void,
 ) {
   const source =
-    <T>(kind: HistoryKind, record: T): KindFetch<T> =>
+    <T>(kind: HistoryKind, record: T): KindSource<T> =>
     async (): Promise<UnreadAnswer<T[]>> => {
       events.push(`send ${kind}`);
       await Promise.resolve();
       afterAnswer?.(kind);
       if (outcomes[kind] === 'refused') throw new Error(`${kind} refused`);
+      if (outcomes[kind] === 'session ended') throw new SessionEndedException();
       return () => {
         events.push(`read ${kind}`);
         if (outcomes[kind] === 'unreadable') throw new SyntaxError(`${kind} unreadable`);
@@ -108,5 +110,22 @@ describe('loadHistoryKinds', () => {
     r.unwantAfterRequests();
     expect(await loadHistoryKinds(clients, r.made, r.stillWanted)).toBeNull();
     expect(r.events).toEqual(sent);
+  });
+
+  it.each<[string, Record<HistoryKind, Outcome>, string[]]>([
+    ['the requests', { ...ALL_ANSWER, requests: 'session ended' }, ['send requests']],
+    [
+      'the enquiries',
+      { ...ALL_ANSWER, enquiries: 'session ended' },
+      ['send requests', 'send enquiries', 'read requests'],
+    ],
+  ])('an ended session met by %s is no empty history: the load fails with it', async (_, outcomes, sent) => {
+    const logged: string[] = [];
+    const r = rules(outcomes, true, logged);
+    const failure = await loadHistoryKinds(clients, r.made, r.stillWanted).catch((e: unknown) => e);
+    expect(errorText(failure)).toBe('Exception: Your session has ended. Please sign in again.');
+    // The kinds after it are not asked for, so the person is not asked to sign in once per kind.
+    expect(r.events).toEqual(sent);
+    expect(logged).toEqual([]);
   });
 });

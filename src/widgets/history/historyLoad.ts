@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { isSessionEnded, SessionEndedException } from '../../core/error/exceptions';
 import type { UnreadAnswer } from '../../core/network/transport';
 import { fetchInTurn, type TurnStep } from '../../core/toolkit/fetchInTurn';
 import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
@@ -26,12 +27,12 @@ export function useHistoryClients(): HistoryClients {
 }
 
 /** One kind's request; its answer is read when the returned function is called. */
-export type KindFetch<T> = (clients: HistoryClients) => Promise<UnreadAnswer<T[]>>;
+export type KindSource<T> = (clients: HistoryClients) => Promise<UnreadAnswer<T[]>>;
 
 export interface HistorySources {
-  requests: KindFetch<ServiceRequest>;
-  enquiries: KindFetch<InsuranceEnquiry>;
-  loans: KindFetch<LoanApplication>;
+  requests: KindSource<ServiceRequest>;
+  enquiries: KindSource<InsuranceEnquiry>;
+  loans: KindSource<LoanApplication>;
 }
 
 /** How one history loads: what it fetches, what it logs for a kind that failed, when it stops. */
@@ -44,16 +45,16 @@ export interface HistoryLoadRules {
 }
 
 /** Every enquiry the backend shows the signed-in user (no status or type). */
-export const everyEnquiry: KindFetch<InsuranceEnquiry> = (c) => c.insurance.fetchEnquiries();
+export const everyEnquiry: KindSource<InsuranceEnquiry> = (c) => c.insurance.enquiriesReader();
 
 /** Every loan application of the leads list (no search, category or status), as delivered under "leads". */
-export const everyLoanLead: KindFetch<LoanApplication> = async (c) => {
-  const read = await c.loans.fetchApplications();
+export const everyLoanLead: KindSource<LoanApplication> = async (c) => {
+  const read = await c.loans.applicationsReader();
   return () => read().leads;
 };
 
 /** The signed-in customer's own loan applications. */
-export const myLoanApplications: KindFetch<LoanApplication> = async (c) => {
+export const myLoanApplications: KindSource<LoanApplication> = async (c) => {
   const loans = await c.loans.getMyApplications();
   return () => loans;
 };
@@ -63,17 +64,29 @@ const ALWAYS = () => true;
 /**
  * The three kinds, fetched one after the other (requests, enquiries, loan applications), each failing on
  * its own into an empty list; an answer is read while the next kind's request is on its way. Null when the
- * load is no longer wanted once it ends.
+ * load is no longer wanted once it ends. An ended session is no empty history: once a kind meets it, the
+ * kinds after it are not asked for and the load fails with it.
  */
 export async function loadHistoryKinds(
   clients: HistoryClients,
   rules: HistoryLoadRules,
   stillWanted: () => boolean,
 ): Promise<HistoryLists | null> {
-  const step = <T>(kind: HistoryKind, fetch: KindFetch<T>): TurnStep<T[]> => ({
-    fetch: () => fetch(clients),
+  let ended = false;
+  const step = <T>(kind: HistoryKind, source: KindSource<T>): TurnStep<T[]> => ({
+    request: async () => {
+      if (ended) throw new SessionEndedException();
+      try {
+        return await source(clients);
+      } catch (error) {
+        // Noted at once: the next kind's request is sent before this failure is read.
+        if (isSessionEnded(error)) ended = true;
+        throw error;
+      }
+    },
     failed: (error) => {
-      rules.logFailure(kind, error);
+      if (isSessionEnded(error)) ended = true;
+      else rules.logFailure(kind, error);
       return [];
     },
   });
@@ -86,6 +99,7 @@ export async function loadHistoryKinds(
     rules.stopsWhenUnwanted ? stillWanted : ALWAYS,
   );
   if (kinds === null || !stillWanted()) return null;
+  if (ended) throw new SessionEndedException();
   const [requests, enquiries, loans] = kinds;
   return { requests, enquiries, loans };
 }

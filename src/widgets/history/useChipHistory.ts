@@ -17,7 +17,7 @@ export function useChipHistory(rules: ChipHistoryRules) {
   // The text the shown lists were last narrowed with; a load shows everything again until the next edit.
   const [appliedText, setAppliedText] = useState('');
   const showAllText = useCallback(() => setAppliedText(''), []);
-  const { clients, lists: full, isLoading, loadHistory } = useHistoryLoad(rules, showAllText);
+  const { clients, lists: full, isLoading, sessionEnded, loadHistory } = useHistoryLoad(rules, showAllText);
 
   // The chips answer at once; a narrowed list follows when the device has time. The whole list comes back
   // in the tap's or keystroke's own render: its rows are kept, so showing them again costs little.
@@ -38,6 +38,7 @@ export function useChipHistory(rules: ChipHistoryRules) {
     full,
     shown,
     isLoading,
+    sessionEnded,
     search,
     chip,
     loadHistory,

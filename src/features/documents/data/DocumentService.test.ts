@@ -69,7 +69,10 @@ describe('vault list, upload and delete', () => {
     [422, { message: 'The file is too large.' }, 'Exception: The file is too large.'],
     [413, 'too big', 'Exception: Upload failed with status 413'],
     [500, {}, 'Exception: Server error. Status: unknown'],
-    [201, 'ok', { success: true }],
+    [201, '"ok"', { success: true }],
+    [201, '', { success: true }],
+    // A page that is not JSON (a captive portal's) was never the backend's answer.
+    [201, '<html>ok</html>', 'Exception: Connection error. Please check your internet connection.'],
   ])('an upload answered %i %j', async (status, body, expected) => {
     await platform().files.writeBytes('/f.pdf', new Blob(['x']));
     answer('post', '/vault/upload', status, body);

@@ -3,7 +3,7 @@ import { downloadToFile } from '../../../core/files/fileDownload';
 import { cleanFileNamePart, cleanTypedFileName, plainExtension } from '../../../core/files/fileNames';
 import { vaultDocumentDownloadUrl } from '../../../core/files/storedFiles';
 import { debugLog } from '../../../core/error/debugLog';
-import { ClientException } from '../../../core/error/exceptions';
+import { ClientException, UnreadableAnswerError } from '../../../core/error/exceptions';
 import { isJsonObject, type Json } from '../../../core/json/jsonReaders';
 import { ApiClient } from '../../../core/network/ApiClient';
 import { RequestFailure } from '../../../core/network/ErrorInterceptor';
@@ -120,11 +120,11 @@ export class DocumentService {
   async getDocuments(): Promise<VaultDocument[]> {
     const response = await this.apiClient.get('/vault/documents', { queryParameters: { page: '1' } });
     const body = response.data;
-    if (!isJsonObject(body)) throw new TypeError('The vault list answer must be an object');
+    if (!isJsonObject(body)) throw new UnreadableAnswerError('vault list');
     const data = body.data;
     if (data === undefined || data === null) return [];
     if (!Array.isArray(data) || !data.every(isJsonObject))
-      throw new TypeError('The vault list must be a list of objects');
+      throw new UnreadableAnswerError('vault list');
     return data;
   }
 

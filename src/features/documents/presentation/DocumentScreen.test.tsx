@@ -85,13 +85,18 @@ describe('DocumentScreen views', () => {
     await waitFor(() => expect(banner()).toBe('Error loading documents: Server error'));
   });
 
-  it('a failed reload keeps the list and reports it in the plain banner', async () => {
+  it.each<[string, string[] | { data: string[] }]>([
+    ['a list holding no object', { data: ['x'] }],
+    ['an answer that is no object', ['x']],
+  ])('a reload answered with %s keeps the list and says so in words', async (_, body) => {
     vault([SCAN]);
     renderApp(<DocumentScreen userRole="customer" showAppBar />);
     await screen.findByText('scan.PDF');
-    server.use(http.get(url('/vault/documents'), () => HttpResponse.json({ data: ['x'] })));
+    server.use(http.get(url('/vault/documents'), () => HttpResponse.json(body)));
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(() => expect(banner()).toMatch(/^Error loading documents: /));
+    await waitFor(() =>
+      expect(banner()).toBe('Error loading documents: The vault list from the server could not be read'),
+    );
     expect(await screen.findByText('scan.PDF')).toBeInTheDocument();
   });
 });
@@ -211,7 +216,11 @@ describe('DocumentScreen changes', () => {
     renderApp(<DocumentScreen userRole="admin" showAppBar />);
     await userEvent.click(await screen.findByRole('button', { name: 'Delete scan.PDF' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(banner()).toMatch(/^Delete failed: RequestFailure/));
+    await waitFor(() =>
+      expect(banner()).toBe(
+        'Delete failed: No connection to the server (AppException: No internet connection)',
+      ),
+    );
   });
 
   it("offline, the deletion's failure stays in view: no reload takes its place", async () => {

@@ -13,6 +13,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { vaultDocumentDownloadUrl } from '../../../core/files/storedFiles';
 import {
   ClientException,
+  isSessionEnded,
+  SESSION_ENDED_TEXT,
   errorText,
   strippedErrorText,
   strippedErrorTextWithoutMethodErrors,
@@ -36,7 +38,7 @@ import { ImageViewerScreen } from './ImageViewerScreen';
 import { vaultKey, VaultRow, type VaultRowActions } from './vaultRow';
 import { colors } from '../../../core/theme/colors';
 import { useLatestHandlers } from '../../../core/toolkit/useLatestHandlers';
-import { EmptyView, LoadingView } from '../../../core/widgets/StateViews';
+import { EmptyView, ErrorView, LoadingView } from '../../../core/widgets/StateViews';
 import { roleTextViews } from '../../../core/models/roleTexts';
 
 export interface DocumentScreenProps {
@@ -73,6 +75,16 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
   });
   const documents = documentsLoad.data ?? NO_DOCUMENTS;
   const _loadDocuments = documentsLoad.reload;
+  // A list the backend would not give for an ended session is no empty vault.
+  const sessionEnded = documents.length === 0 && isSessionEnded(documentsLoad.error);
+  const endedView = (
+    <ErrorView
+      text={SESSION_ENDED_TEXT}
+      onRetry={() => void _loadDocuments()}
+      area="block"
+      spacing={{ mt: 4 }}
+    />
+  );
 
   useEffect(() => {
     void PermissionHelper.requestStoragePermission();
@@ -228,7 +240,9 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
         >
           Upload Document
         </Button>
-        {documents.length === 0 ? (
+        {sessionEnded ? (
+          endedView
+        ) : documents.length === 0 ? (
           <EmptyView
             text="No documents uploaded"
             hint="Tap the button above to upload"
@@ -259,7 +273,9 @@ export function DocumentScreen({ userRole, showAppBar }: DocumentScreenProps) {
         {_buildStatCard('0', 'Customers')}
         {_buildStatCard('0', 'Pending')}
       </Card>
-      {documents.length === 0 ? (
+      {sessionEnded ? (
+        endedView
+      ) : documents.length === 0 ? (
         <EmptyView text="No documents available" area="block" spacing={{ mt: 4 }} />
       ) : (
         list(true)

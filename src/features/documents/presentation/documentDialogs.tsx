@@ -71,7 +71,7 @@ export function showFileExistsDialog(proposed: string): Promise<string | null> {
     (close) => (
       <>
         <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Warning sx={{ color: 'orange' }} /> File Already Exists
+          <Warning sx={{ color: colors.orange500 }} /> File Already Exists
         </DialogTitle>
         <DialogContent>
           <Typography>A file named:</Typography>

@@ -67,7 +67,9 @@ describe('InsuranceFormScreen', () => {
       'Chassis Number',
       'Engine Number',
     ])
-      await userEvent.type(screen.getByRole('textbox', { name: label }), 'x');
+      // By label, not role: working out every textbox's accessible name on this long form is most of the
+      // test's time on a busy machine.
+      await userEvent.type(screen.getByLabelText(label), 'x');
     await userEvent.type(screen.getByRole('textbox', { name: 'Previous Vendor' }), 'Acme');
     await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(bannerStore.current?.message).toBe('Enquiry submitted successfully'));

@@ -78,7 +78,7 @@ function _prefillData(p: InsuranceEnquiry | null): Record<string, string> {
   values.name = p.name;
   values.email = p.email;
   values.phone = p.phone;
-  if (p.dob) values.dob = p.dob.datePart();
+  values.dob = p.dateText('dob') ?? '';
   if (p.sumAssured !== null)
     values.sum_assured = Number.isInteger(p.sumAssured) ? `${p.sumAssured}.0` : String(p.sumAssured);
   if (p.vehicleNumber !== null) values.registration_number = p.vehicleNumber;

@@ -2,11 +2,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { backendOrigin } from '../../../core/config/settings';
+import { backendOrigin, settings } from '../../../core/config/settings';
 import { colors } from '../../../core/theme/colors';
 import { bannerStore } from '../../../core/widgets/CenteredSnackBar';
 import { enquiryJson } from '../../../test/fixtures/insuranceFixtures';
-import { platform } from '../../../platform';
+import { overridePlatform, platform } from '../../../platform';
+import { MemoryLinkLauncher } from '../../../platform/fake/memory';
 import { renderApp } from '../../../test/render';
 import { server } from '../../../test/server';
 import { PULL_DISTANCE } from '../../../widgets/RefreshIndicator';
@@ -20,19 +21,41 @@ describe('InsuranceScreen', () => {
     expect(screen.getByText('Access Denied')).toBeInTheDocument();
   });
 
-  it('a plan dialog requires every field, accepts any text, and sends nothing', async () => {
-    renderApp(<InsuranceScreen userRole="customer" />);
-    await userEvent.click(screen.getByRole('button', { name: /Life Insurance/ }));
-    await userEvent.click(screen.getByRole('button', { name: 'Apply ULIP' }));
-    const dialog = await screen.findByRole('dialog', { name: 'ULIP Application' });
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    expect(within(dialog).getAllByText('Required')).toHaveLength(5);
-    for (const label of ['Full Name *', 'Email *', 'Phone *', 'Age *', 'Sum Assured *'])
-      await userEvent.type(within(dialog).getByRole('textbox', { name: label }), 'abc');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(bannerStore.current?.message).toBe('ULIP application submitted successfully'));
-    expect(screen.queryByRole('dialog')).toBeNull();
-  });
+  // The app has no route that files a plan application: Submit must never claim one was filed.
+  it.each([
+    ['Life Insurance', 'ULIP'],
+    ['Health Insurance', 'Family Floater'],
+    ['Home Insurance', 'Building Insurance'],
+    ['Travel Insurance', 'Student Travel'],
+  ])(
+    'a %s plan dialog requires every field, accepts any text, sends nothing and says so',
+    async (card, plan) => {
+      const links = new MemoryLinkLauncher();
+      overridePlatform({ links });
+      renderApp(<InsuranceScreen userRole="customer" />);
+      await userEvent.click(screen.getByRole('button', { name: new RegExp(card) }));
+      await userEvent.click(await screen.findByRole('button', { name: `Apply ${plan}` }));
+      const dialog = await screen.findByRole('dialog', { name: `${plan} Application` });
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
+      expect(within(dialog).getAllByText('Required')).toHaveLength(5);
+      expect(within(dialog).queryByText(/Nothing was sent/)).toBeNull();
+      for (const label of ['Full Name *', 'Email *', 'Phone *', 'Age *', 'Sum Assured *'])
+        await userEvent.type(within(dialog).getByRole('textbox', { name: label }), 'abc');
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
+      expect(await within(dialog).findByRole('status')).toHaveTextContent(
+        `Nothing was sent. ${plan} applications are not taken in the app. To apply, contact support:`,
+      );
+      expect(bannerStore.current?.message ?? '').not.toMatch(/submitted|success/i);
+      expect(within(dialog).getByRole('textbox', { name: 'Full Name *' })).toHaveValue('abc');
+      await userEvent.click(within(dialog).getByRole('button', { name: `Call ${settings.supportPhone}` }));
+      await userEvent.click(
+        within(dialog).getByRole('button', { name: `Write to ${settings.supportEmail}` }),
+      );
+      expect(links.launched).toEqual([`tel:${settings.supportPhone}`, `mailto:${settings.supportEmail}`]);
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    },
+  );
 
   it('the vehicle card opens the vehicle insurance form', async () => {
     renderApp(<InsuranceScreen userRole="customer" />);

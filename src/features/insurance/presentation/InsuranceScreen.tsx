@@ -1,11 +1,14 @@
 import Description from '@mui/icons-material/Description';
+import Email from '@mui/icons-material/Email';
 import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Favorite from '@mui/icons-material/Favorite';
 import Flight from '@mui/icons-material/Flight';
 import Home from '@mui/icons-material/Home';
 import LocalHospital from '@mui/icons-material/LocalHospital';
+import Phone from '@mui/icons-material/Phone';
 import Accordion from '@mui/material/Accordion';
+import Alert from '@mui/material/Alert';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
@@ -19,8 +22,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useForm } from 'react-hook-form';
+import { settings } from '../../../core/config/settings';
 import { colors } from '../../../core/theme/colors';
 import { statusStyle, statusTables } from '../../../core/theme/statusStyles';
 import { showDialog } from '../../../core/toolkit/dialogs';
@@ -30,7 +34,7 @@ import { showCenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
 import { TitleBar } from '../../../core/widgets/TitleBar';
 import type { InsuranceEnquiry } from '../../../models/InsuranceEnquiry';
 import { platform } from '../../../platform';
-import { VehicleInsuranceFormScreen } from '../../../screens/customer/VehicleInsuranceFormScreen';
+import { VehicleInsuranceFormScreen } from './VehicleInsuranceFormScreen';
 import { InsuranceApiService } from '../../../services/InsuranceApiService';
 import { roleTextViews } from '../../../core/models/roleTexts';
 import { RefreshIndicator } from '../../../widgets/RefreshIndicator';
@@ -78,16 +82,79 @@ const PLAN_FIELDS: { key: string; label: string; type?: string }[] = [
   { key: 'sum', label: 'Sum Assured *', type: 'number' },
 ];
 
+/** Opens a support contact with the platform; a launcher that fails says so. */
+function contact(url: string, failure: string): void {
+  platform()
+    .links.launch(url, 'external')
+    .catch(() => showCenteredSnackBar(failure));
+}
+
+/** An e-mail address as its mailbox and domain. */
+function splitAddress(address: string): [string, string] {
+  const at = address.lastIndexOf('@');
+  return at < 0 ? [address, ''] : [address.slice(0, at), address.slice(at + 1)];
+}
+
+/**
+ * What Submit shows once the checks pass. The backend files only the enquiries of its own types and fields
+ * (a plan's name, the age and the home and travel kinds have no place there), so a plan application is not
+ * sent from the app: the dialog says so and how to apply.
+ */
+function NotSentNotice({ plan }: { plan: string }) {
+  const look = {
+    minHeight: 48,
+    justifyContent: 'flex-start',
+    textAlign: 'left',
+    px: 1.5,
+    textTransform: 'none',
+    overflowWrap: 'anywhere',
+  };
+  const [mailbox, domain] = splitAddress(settings.supportEmail);
+  // Shown below the fields: on a small screen it would appear out of sight under the pressed Submit.
+  const shownAt = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    shownAt.current?.scrollIntoView?.({ block: 'nearest' });
+  }, []);
+  return (
+    <Box ref={shownAt} sx={{ mt: 2 }}>
+      <Alert severity="info" role="status">
+        Nothing was sent. {plan} applications are not taken in the app. To apply, contact support:
+      </Alert>
+      <Stack spacing={1} sx={{ mt: 1 }}>
+        <Button
+          variant="outlined"
+          fullWidth
+          startIcon={<Phone />}
+          sx={look}
+          onClick={() => contact(`tel:${settings.supportPhone}`, 'Could not open phone dialer')}
+        >
+          Call {settings.supportPhone}
+        </Button>
+        <Button
+          variant="outlined"
+          fullWidth
+          startIcon={<Email />}
+          sx={look}
+          onClick={() => contact(`mailto:${settings.supportEmail}`, 'Could not open email app')}
+        >
+          {/* A break after "@" rather than inside the domain on a narrow screen. */}
+          Write to {mailbox}@<wbr />
+          {domain}
+        </Button>
+      </Stack>
+    </Box>
+  );
+}
+
 function PlanDialog({ plan, close }: { plan: string; close: () => void }) {
   const {
     register,
     handleSubmit,
     formState: { errors },
   } = useForm<Record<string, string>>({ mode: 'onSubmit', reValidateMode: 'onSubmit' });
-  const submit = handleSubmit(() => {
-    close();
-    showCenteredSnackBar(`${plan} application submitted successfully`);
-  });
+  // The dialog stays with what was typed, so the person has it at hand when they contact support.
+  const [checked, setChecked] = useState(false);
+  const submit = handleSubmit(() => setChecked(true));
   return (
     <>
       <DialogTitle>{plan} Application</DialogTitle>
@@ -97,7 +164,7 @@ function PlanDialog({ plan, close }: { plan: string; close: () => void }) {
             <TextField
               key={f.key}
               label={f.label}
-              // Number keyboards only; any text is accepted as the plan form does not send it.
+              // Number keyboards only; any text is accepted as the plan form sends nothing.
               slotProps={{
                 htmlInput: {
                   inputMode:
@@ -116,6 +183,7 @@ function PlanDialog({ plan, close }: { plan: string; close: () => void }) {
             />
           ))}
         </Stack>
+        {checked && <NotSentNotice plan={plan} />}
       </DialogContent>
       <DialogActions>
         <Button onClick={close}>Cancel</Button>

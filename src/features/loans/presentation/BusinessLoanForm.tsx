@@ -1,4 +1,3 @@
-import { Decimal } from '../../../services/loanBody';
 import {
   amountField,
   applicantSection,
@@ -6,13 +5,20 @@ import {
   otherPurposeField,
   purposeField,
   purposeOf,
-  readDecimal,
+  decimalOf,
+  numberField,
   type LoanField,
 } from './LoanFormFrame';
 import { ProductLoanForm, type ProductFormProps } from './productForm';
 
 const BUSINESS_TYPES = ['Sole Proprietorship', 'Partnership', 'Private Limited', 'Public Limited', 'LLP'];
 const PURPOSES = ['Working Capital', 'Business Expansion', 'Equipment Purchase', 'Inventory', 'Other'];
+
+const TURNOVER = numberField(
+  'turnover',
+  'Annual Turnover (Last FY) *',
+  '35-40% of turnover eligible for loan',
+);
 
 const FIELDS: LoanField[] = [
   ...applicantSection('Personal Information'),
@@ -28,14 +34,7 @@ const FIELDS: LoanField[] = [
   purposeField(PURPOSES),
   otherPurposeField(),
   amountField,
-  {
-    kind: 'text',
-    name: 'turnover',
-    label: 'Annual Turnover (Last FY) *',
-    keyboard: 'number',
-    check: 'required',
-    helper: '35-40% of turnover eligible for loan',
-  },
+  TURNOVER,
 ];
 
 export function BusinessLoanForm({ category }: ProductFormProps) {
@@ -50,7 +49,7 @@ export function BusinessLoanForm({ category }: ProductFormProps) {
         ownKeys: {
           business_name: (v.businessName ?? '').trim(),
           business_type: v.businessType,
-          annual_turnover: new Decimal(readDecimal(v.turnover)),
+          annual_turnover: decimalOf(v, TURNOVER),
         },
       })}
     />

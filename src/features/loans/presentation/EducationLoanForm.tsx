@@ -10,6 +10,8 @@ import { ProductLoanForm, type ProductFormProps } from './productForm';
 
 const COURSE_TYPES = ['Undergraduate', 'Postgraduate', 'Diploma', 'Professional Course', 'Study Abroad'];
 
+const INCOME = incomeField('Parent/Guardian Monthly Income *');
+
 const FIELDS: LoanField[] = [
   ...applicantSection('Student Information', 'Student Name *'),
   { kind: 'heading', text: 'Course Information' },
@@ -23,7 +25,7 @@ const FIELDS: LoanField[] = [
   { kind: 'text', name: 'courseName', label: 'Course Name *', check: 'required' },
   { kind: 'text', name: 'institution', label: 'Institution Name *', check: 'required' },
   amountField,
-  incomeField('Parent/Guardian Monthly Income *'),
+  INCOME,
 ];
 
 export function EducationLoanForm({ category }: ProductFormProps) {
@@ -36,7 +38,7 @@ export function EducationLoanForm({ category }: ProductFormProps) {
         purpose: 'Education',
         employmentType: 'student',
         ownKeys: {
-          ...incomeKey(v),
+          ...incomeKey(v, INCOME),
           course_type: v.courseType,
           course_name: (v.courseName ?? '').trim(),
           institution_name: (v.institution ?? '').trim(),

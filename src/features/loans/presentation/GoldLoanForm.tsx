@@ -1,26 +1,25 @@
-import { Decimal } from '../../../services/loanBody';
-import { amountField, applicantSection, readDecimal, readWholeNumber, type LoanField } from './LoanFormFrame';
+import {
+  amountField,
+  applicantSection,
+  decimalOf,
+  numberField,
+  wholeNumberOf,
+  type LoanField,
+} from './LoanFormFrame';
 import { ProductLoanForm, type ProductFormProps } from './productForm';
+
+const WEIGHT = numberField(
+  'goldWeight',
+  'Gold Weight (in grams) *',
+  'Approximate weight of gold to be pledged',
+);
+const PURITY = numberField('goldPurity', 'Gold Purity (in carats) *', 'e.g., 22, 24');
 
 const FIELDS: LoanField[] = [
   ...applicantSection('Personal Information'),
   { kind: 'heading', text: 'Gold Information' },
-  {
-    kind: 'text',
-    name: 'goldWeight',
-    label: 'Gold Weight (in grams) *',
-    keyboard: 'number',
-    check: 'required',
-    helper: 'Approximate weight of gold to be pledged',
-  },
-  {
-    kind: 'text',
-    name: 'goldPurity',
-    label: 'Gold Purity (in carats) *',
-    keyboard: 'number',
-    check: 'required',
-    helper: 'e.g., 22, 24',
-  },
+  WEIGHT,
+  PURITY,
   amountField,
 ];
 
@@ -34,8 +33,8 @@ export function GoldLoanForm({ category }: ProductFormProps) {
         purpose: 'Gold Loan',
         employmentType: 'any',
         ownKeys: {
-          gold_weight: new Decimal(readDecimal(v.goldWeight)),
-          gold_purity: readWholeNumber(v.goldPurity),
+          gold_weight: decimalOf(v, WEIGHT),
+          gold_purity: wholeNumberOf(v, PURITY),
         },
       })}
     />

@@ -1,4 +1,3 @@
-import { Decimal } from '../../../services/loanBody';
 import {
   amountField,
   applicantSection,
@@ -6,12 +5,15 @@ import {
   incomeField,
   incomeKey,
   options,
-  readDecimal,
+  decimalOf,
+  numberField,
   type LoanField,
 } from './LoanFormFrame';
 import { ProductLoanForm, type ProductFormProps } from './productForm';
 
 const PROPERTY_TYPES = ['Apartment', 'Independent House', 'Villa', 'Plot', 'Commercial'];
+
+const PROPERTY_VALUE = numberField('propertyValue', 'Property Value *');
 
 const FIELDS: LoanField[] = [
   ...applicantSection('Personal Information'),
@@ -23,7 +25,7 @@ const FIELDS: LoanField[] = [
     options: options(PROPERTY_TYPES),
     required: true,
   },
-  { kind: 'text', name: 'propertyValue', label: 'Property Value *', keyboard: 'number', check: 'required' },
+  PROPERTY_VALUE,
   amountField,
   employmentField,
   incomeField(),
@@ -42,7 +44,7 @@ export function HomeLoanForm({ category }: ProductFormProps) {
         ownKeys: {
           ...incomeKey(v),
           property_type: v.propertyType,
-          property_value: new Decimal(readDecimal(v.propertyValue)),
+          property_value: decimalOf(v, PROPERTY_VALUE),
         },
       })}
     />

@@ -10,8 +10,11 @@ describe('typed numbers', () => {
     ['1e999', null],
     ['-1e999', null],
   ])('readDecimal(%j) gives %s', (text, expected) => {
-    if (expected === null) expect(() => readDecimal(text)).toThrow('Invalid number');
-    else expect(readDecimal(text)).toBe(expected);
+    if (expected === null)
+      expect(() => readDecimal(text, 'Monthly Income *')).toThrow(
+        'Monthly Income: type the number in digits only, without commas or spaces (for example 50000 or 10.5)',
+      );
+    else expect(readDecimal(text, 'Monthly Income *')).toBe(expected);
   });
 
   it.each<[string, number | null]>([
@@ -19,7 +22,10 @@ describe('typed numbers', () => {
     ['22.5', null],
     ['99999999999999999999', null],
   ])('readWholeNumber(%j) gives %s', (text, expected) => {
-    if (expected === null) expect(() => readWholeNumber(text)).toThrow('Invalid whole number');
-    else expect(readWholeNumber(text)).toBe(expected);
+    if (expected === null)
+      expect(() => readWholeNumber(text, 'Gold Purity (in carats) *')).toThrow(
+        'Gold Purity (in carats): type a whole number in digits only (for example 22)',
+      );
+    else expect(readWholeNumber(text, 'Gold Purity (in carats) *')).toBe(expected);
   });
 });

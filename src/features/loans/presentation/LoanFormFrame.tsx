@@ -78,21 +78,63 @@ export function getAmountFromRange(label: string): number {
 }
 
 /**
- * A typed decimal; text that is no number (separators, letters, blanks) fails before anything is sent, and
- * so does one too large to hold ("1e999" would go out as null).
+ * A typed number that does not read. Its text is for the person who typed it: which field, and what to type
+ * there, so the banner reads "Error: Monthly Income: …" rather than a parser's words.
  */
-export function readDecimal(text: string): number {
+export class NumberEntryException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NumberEntryException';
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** A field's label as a sentence names it: without the required mark. */
+function fieldName(label: string): string {
+  return label.replace(/\s*\*\s*$/, '');
+}
+
+/**
+ * A typed decimal; text that is no number (separators, letters, blanks) fails before anything is sent, and
+ * so does one too large to hold ("1e999" would go out as null). Every numeric field of the loan forms is
+ * read here, so they all take and refuse the same texts.
+ */
+export function readDecimal(text: string, label: string): number {
   const n = Number(text);
-  if (!DECIMAL_TEXT.test(text) || !Number.isFinite(n)) throw new FormatException(`Invalid number: "${text}"`);
+  if (!DECIMAL_TEXT.test(text) || !Number.isFinite(n))
+    throw new NumberEntryException(
+      `${fieldName(label)}: type the number in digits only, without commas or spaces (for example 50000 or 10.5)`,
+    );
   return n;
 }
 
 /** A typed whole number; one beyond what an integer holds exactly fails like a fraction. */
-export function readWholeNumber(text: string): number {
+export function readWholeNumber(text: string, label: string): number {
   const n = parseInt(text, 10);
   if (!/^\s*[+-]?\d+\s*$/.test(text) || !Number.isSafeInteger(n))
-    throw new FormatException(`Invalid whole number: "${text}"`);
+    throw new NumberEntryException(
+      `${fieldName(label)}: type a whole number in digits only (for example 22)`,
+    );
   return n;
+}
+
+/** A required text field with the number keyboard, read by `decimalOf` or `wholeNumberOf`. */
+export type NumberField = Extract<LoanField, { kind: 'text' }>;
+
+export function numberField(name: string, label: string, helper?: string): NumberField {
+  return { kind: 'text', name, label, keyboard: 'number', check: 'required', helper };
+}
+
+/** A number field's text read as a decimal, for the body. */
+export function decimalOf(values: LoanFormValues, field: NumberField): Decimal {
+  return new Decimal(readDecimal(values[field.name] ?? '', field.label));
+}
+
+/** A number field's text read as a whole number, for the body. */
+export function wholeNumberOf(values: LoanFormValues, field: NumberField): number {
+  return readWholeNumber(values[field.name] ?? '', field.label);
 }
 
 /** The purpose as sent: the specified text, untrimmed, while "Other" is chosen. */
@@ -109,12 +151,20 @@ export function applicantKeys(values: LoanFormValues): LoanBody {
   };
 }
 
+/** The EMI field shown while the existing-loans switch is on; it may stay empty. */
+const EXISTING_EMI: NumberField = {
+  kind: 'text',
+  name: 'existingEmi',
+  label: 'Existing EMI Amount',
+  keyboard: 'number',
+};
+
 /** The two closing keys: the switch, and the EMI amount only while the switch is on and it is filled. */
 export function existingLoanKeys(state: LoanFormState): LoanBody {
   const emi = state.values.existingEmi ?? '';
   return {
     existing_loans: state.existingLoans,
-    existing_emi_amount: state.existingLoans && emi !== '' ? new Decimal(readDecimal(emi)) : null,
+    existing_emi_amount: state.existingLoans && emi !== '' ? decimalOf(state.values, EXISTING_EMI) : null,
   };
 }
 
@@ -151,13 +201,15 @@ export const employmentField: LoanField = {
   options: EMPLOYMENT_OPTIONS,
 };
 
-export function incomeField(label = 'Monthly Income *'): LoanField {
-  return { kind: 'text', name: 'income', label, keyboard: 'number', check: 'required' };
+export function incomeField(label = 'Monthly Income *'): NumberField {
+  return numberField('income', label);
 }
 
-/** The "monthly_income" key from the income field. */
-export function incomeKey(values: LoanFormValues): LoanBody {
-  return { monthly_income: new Decimal(readDecimal(values.income)) };
+const INCOME = incomeField();
+
+/** The "monthly_income" key from the income field (`field`: a form's own label for it). */
+export function incomeKey(values: LoanFormValues, field: NumberField = INCOME): LoanBody {
+  return { monthly_income: decimalOf(values, field) };
 }
 
 export function purposeField(purposes: readonly string[], hint?: string): LoanField {
@@ -363,12 +415,7 @@ export function LoanFormFrame(props: LoanFormFrameProps) {
             label="Do you have existing loans?"
             sx={{ minHeight: 48 }}
           />
-          {existingLoans && (
-            <FieldView
-              field={{ kind: 'text', name: 'existingEmi', label: 'Existing EMI Amount', keyboard: 'number' }}
-              control={control}
-            />
-          )}
+          {existingLoans && <FieldView field={EXISTING_EMI} control={control} />}
           <Button
             type="submit"
             variant="contained"

@@ -6,6 +6,7 @@ import { BANNER_ERROR } from '../../../core/widgets/CenteredSnackBar';
 import { LoanApplication } from '../../../models/LoanApplication';
 import { renderApp } from '../../../test/render';
 import { server } from '../../../test/server';
+import { settled } from '../../../test/settled';
 import {
   answerCategories,
   applicationJson,
@@ -71,6 +72,8 @@ describe('LoanFormScreen', () => {
     await type(user, 'Mobile Number *', '9');
     await user.click(combo('Purpose of Loan *'));
     await user.click(await screen.findByRole('option', { name: 'Travel' }));
+    // The rate is the loaded category's only once its answer is in; nothing on the page shows it.
+    await settled();
     await user.click(screen.getByRole('button', { name: 'Submit Application' }));
     await waitFor(() => expect(bodies).toHaveLength(1));
     expect(bodies[0]).toBe(
@@ -139,7 +142,11 @@ describe('LoanFormScreen', () => {
       await user.click(combo('Purpose of Loan *'));
       await user.click(await screen.findByRole('option', { name: 'Travel' }));
       await user.click(screen.getByRole('button', { name: 'Submit Application' }));
-      expect(await screen.findByText(/^Error: FormatException/)).toBeInTheDocument();
+      expect(
+        await screen.findByText(
+          'Error: Monthly Income: type the number in digits only, without commas or spaces (for example 50000 or 10.5)',
+        ),
+      ).toBeInTheDocument();
       expect(bodies).toHaveLength(0);
     },
   );
@@ -163,7 +170,11 @@ describe('LoanFormScreen', () => {
     await type(user, 'Email *', 'a@b');
     await type(user, 'Please specify purpose *', 'Boat');
     await user.click(screen.getByRole('button', { name: 'Submit Application' }));
-    expect(await screen.findByText(/^Error: FormatException/)).toBeInTheDocument();
+    expect(
+      await screen.findByText(
+        'Error: Monthly Income: type the number in digits only, without commas or spaces (for example 50000 or 10.5)',
+      ),
+    ).toBeInTheDocument();
     expect(bodies).toHaveLength(0);
     expect(box('Please specify purpose *')).toHaveValue('Boat');
   });
@@ -202,6 +213,8 @@ describe('LoanFormScreen', () => {
     expect(combo('Employment Type *')).toHaveTextContent('SALARIED');
     expect(box('Monthly Income *')).toHaveValue('45000.5');
     expect(screen.getByRole('switch', { name: 'Do you have existing loans?' })).not.toBeChecked();
+    // The category's rate replaces the application's own once its answer is in.
+    await settled();
     await user.click(screen.getByRole('button', { name: 'Update Application' }));
     await waitFor(() => expect(bodies).toHaveLength(1));
     expect(JSON.parse(bodies[0])).toMatchObject({

@@ -102,7 +102,7 @@ export function LoanFormScreen(props: LoanFormScreenProps) {
       loan_category_id: props.categoryId,
       requested_amount: new Decimal(getAmountFromRange(v.amountRange)),
       interest_rate: new Decimal(rate.current),
-      tenure_months: readWholeNumber(v.tenure),
+      tenure_months: readWholeNumber(v.tenure, 'Tenure (months)'),
       purpose: purposeOf(v),
       employment_type: v.employment,
       ...incomeKey(v),

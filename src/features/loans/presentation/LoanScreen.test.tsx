@@ -233,11 +233,114 @@ describe('Loan product forms', () => {
     await choose(user, 'Requested Amount *', '5 to 10 Lakh');
     await type(user, field, text);
     await submit(user);
-    expect(await screen.findByText(/^Error: FormatException: Invalid/)).toBeInTheDocument();
+    expect(
+      await screen.findByText(/^Error: Gold (Purity|Weight) \(in (carats|grams)\): type /),
+    ).toBeInTheDocument();
     expect(screen.getByRole('alert')).toHaveAttribute('data-banner-color', BANNER_ERROR);
     expect(bodies).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Submit Application' })).toBeEnabled();
     await type(user, field, field.startsWith('Gold Purity') ? '24' : '1000');
+    await submit(user);
+    await waitFor(() => expect(bodies).toHaveLength(1));
+  });
+
+  // Every numeric field of every product form reads through one reader: grouped digits are refused before
+  // anything is sent, in words that name the field and say what to type, and the corrected text goes.
+  // Pasted rather than typed key by key: these cases fill whole forms, and must hold on a loaded machine.
+  async function put(user: User, label: string, text: string) {
+    const box = screen.getByRole('textbox', { name: label });
+    await user.clear(box);
+    await user.click(box);
+    await user.paste(text);
+  }
+  async function putApplicant(user: User, nameLabel = 'Full Name *', emailLabel = 'Email Address *') {
+    await put(user, nameLabel, 'Ann Rao');
+    await put(user, emailLabel, 'ann@velmora.in');
+    await put(user, 'Mobile Number *', '9000000001');
+  }
+  const FILLS: Record<string, (user: User) => Promise<void>> = {
+    'Personal Loan': async (user) => {
+      await putApplicant(user, 'Full Name *', 'Email *');
+      await choose(user, 'Purpose of Loan *', 'Travel');
+      await choose(user, 'Requested Amount *', '1 to 5 Lakh');
+      await put(user, 'Monthly Income *', '50000');
+    },
+    'Home Loan': async (user) => {
+      await putApplicant(user);
+      await choose(user, 'Property Type *', 'Villa');
+      await put(user, 'Property Value *', '9000000');
+      await choose(user, 'Requested Amount *', '20 Lakh++');
+      await put(user, 'Monthly Income *', '80000');
+      await user.click(screen.getByRole('switch', { name: 'Do you have existing loans?' }));
+      await put(user, 'Existing EMI Amount', '4500');
+    },
+    'Business Loan': async (user) => {
+      await putApplicant(user);
+      await put(user, 'Business Name *', 'Rao & Sons');
+      await choose(user, 'Business Type *', 'LLP');
+      await choose(user, 'Purpose of Loan *', 'Inventory');
+      await choose(user, 'Requested Amount *', '10 to 20 Lakh');
+      await put(user, 'Annual Turnover (Last FY) *', '1200000');
+    },
+    'Education Loan': async (user) => {
+      await putApplicant(user, 'Student Name *');
+      await choose(user, 'Course Type *', 'Diploma');
+      await put(user, 'Course Name *', 'MSc');
+      await put(user, 'Institution Name *', 'ETH');
+      await choose(user, 'Requested Amount *', '5 to 10 Lakh');
+      await put(user, 'Parent/Guardian Monthly Income *', '60000');
+    },
+    'Gold Loan': async (user) => {
+      await putApplicant(user);
+      await put(user, 'Gold Weight (in grams) *', '10');
+      await put(user, 'Gold Purity (in carats) *', '22');
+      await choose(user, 'Requested Amount *', '1 to 5 Lakh');
+    },
+    'Vehicle Loan': async (user) => {
+      await putApplicant(user);
+      await choose(user, 'Vehicle Type *', 'Car');
+      await put(user, 'Vehicle Model *', 'Swift');
+      await put(user, 'Vehicle Price *', '850000');
+      await choose(user, 'Requested Amount *', '5 to 10 Lakh');
+      await put(user, 'Monthly Income *', '50000');
+    },
+  };
+  const digitsOnly = (name: string) =>
+    `Error: ${name}: type the number in digits only, without commas or spaces (for example 50000 or 10.5)`;
+
+  it.each<[string, string, string, string]>([
+    ['Personal Loan', 'Monthly Income *', '50,000', digitsOnly('Monthly Income')],
+    ['Home Loan', 'Property Value *', '90,00,000', digitsOnly('Property Value')],
+    ['Home Loan', 'Monthly Income *', '80,000', digitsOnly('Monthly Income')],
+    ['Home Loan', 'Existing EMI Amount', '4,500', digitsOnly('Existing EMI Amount')],
+    ['Business Loan', 'Annual Turnover (Last FY) *', '12,00,000', digitsOnly('Annual Turnover (Last FY)')],
+    [
+      'Education Loan',
+      'Parent/Guardian Monthly Income *',
+      '60,000',
+      digitsOnly('Parent/Guardian Monthly Income'),
+    ],
+    ['Gold Loan', 'Gold Weight (in grams) *', '1,000', digitsOnly('Gold Weight (in grams)')],
+    [
+      'Gold Loan',
+      'Gold Purity (in carats) *',
+      '22.5',
+      'Error: Gold Purity (in carats): type a whole number in digits only (for example 22)',
+    ],
+    ['Vehicle Loan', 'Vehicle Price *', '8,50,000', digitsOnly('Vehicle Price')],
+    ['Vehicle Loan', 'Monthly Income *', '50 000', digitsOnly('Monthly Income')],
+  ])('%s: %s typed as %j is refused in plain words', async (form, field, text, message) => {
+    const bodies = createEndpoint();
+    const user = await openForm(form);
+    await FILLS[form](user);
+    const good = (screen.getByRole('textbox', { name: field }) as HTMLInputElement).value;
+    await put(user, field, text);
+    await submit(user);
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveAttribute('data-banner-color', BANNER_ERROR);
+    expect(bodies).toHaveLength(0);
+    expect(screen.getByRole('textbox', { name: field })).toHaveValue(text);
+    await put(user, field, good);
     await submit(user);
     await waitFor(() => expect(bodies).toHaveLength(1));
   });
@@ -359,10 +462,12 @@ describe('Loan product forms', () => {
   });
 
   it('closing the form while it submits shows no banner and stays on the hub', async () => {
-    let release: () => void = () => undefined;
+    // Made before the request, so releasing it never depends on the request having arrived yet.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     server.use(
       http.post(loanUrl('/loan-applications'), async () => {
-        await new Promise<void>((r) => (release = r));
+        await held;
         return HttpResponse.json({ application: applicationJson(9) }, { status: 201 });
       }),
     );

@@ -1,4 +1,3 @@
-import { Decimal } from '../../../services/loanBody';
 import {
   amountField,
   applicantSection,
@@ -6,13 +5,17 @@ import {
   incomeField,
   incomeKey,
   options,
-  readDecimal,
+  decimalOf,
+  numberField,
+  readWholeNumber,
   type LoanField,
 } from './LoanFormFrame';
 import { ProductLoanForm, type ProductFormProps } from './productForm';
 
 const VEHICLE_TYPES = ['Two Wheeler', 'Car', 'Commercial Vehicle'];
 const TENURES = [12, 24, 36, 48, 60].map((m) => ({ value: String(m), label: `${m} months` }));
+
+const PRICE = numberField('vehiclePrice', 'Vehicle Price *');
 
 const FIELDS: LoanField[] = [
   ...applicantSection('Personal Information'),
@@ -34,7 +37,7 @@ const FIELDS: LoanField[] = [
     ],
   },
   { kind: 'text', name: 'vehicleModel', label: 'Vehicle Model *', check: 'required' },
-  { kind: 'text', name: 'vehiclePrice', label: 'Vehicle Price *', keyboard: 'number', check: 'required' },
+  PRICE,
   amountField,
   { kind: 'select', name: 'tenure', label: 'Tenure (Months) *', options: TENURES, helper: 'Maximum 5 years' },
   employmentField,
@@ -48,7 +51,7 @@ export function VehicleLoanForm({ category }: ProductFormProps) {
       fields={FIELDS}
       initialValues={{ employment: 'salaried', vehicleCondition: 'new', tenure: '12' }}
       values={(v) => ({
-        tenureMonths: Number(v.tenure),
+        tenureMonths: readWholeNumber(v.tenure, 'Tenure (Months) *'),
         purpose: 'Vehicle Purchase',
         employmentType: v.employment,
         ownKeys: {
@@ -56,7 +59,7 @@ export function VehicleLoanForm({ category }: ProductFormProps) {
           vehicle_type: v.vehicleType,
           vehicle_condition: v.vehicleCondition,
           vehicle_model: (v.vehicleModel ?? '').trim(),
-          vehicle_price: new Decimal(readDecimal(v.vehiclePrice)),
+          vehicle_price: decimalOf(v, PRICE),
         },
       })}
     />

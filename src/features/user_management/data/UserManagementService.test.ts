@@ -215,7 +215,7 @@ describe('UserManagementService answers', () => {
       200,
       '<html>',
       (s: UserManagementService) => s.getUsers(),
-      /^Exception: Failed to load users: SyntaxError/,
+      'Exception: Failed to load users: Exception: No internet connection',
     ],
     [
       'createUser answered 422',

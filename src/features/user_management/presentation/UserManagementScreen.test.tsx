@@ -95,8 +95,11 @@ describe('UserManagementScreen list', () => {
     const seen = standard();
     await open();
     await chooseFilter('Manager');
-    await waitFor(() => expect(screen.queryByRole('listitem', { name: 'Asha' })).toBeNull());
-    expect(screen.getByRole('listitem', { name: 'Mira' })).toBeInTheDocument();
+    // Asha also goes while the list reloads: the narrowed list is in once Mira shows without her.
+    await waitFor(() => {
+      expect(screen.getByRole('listitem', { name: 'Mira' })).toBeInTheDocument();
+      expect(screen.queryByRole('listitem', { name: 'Asha' })).toBeNull();
+    });
     expect(screen.getByRole('combobox', { name: 'Filter by Role' })).toHaveDisplayValue('Manager');
     await chooseFilter('All Roles');
     await screen.findByRole('listitem', { name: 'Asha' });
@@ -113,7 +116,7 @@ describe('UserManagementScreen list', () => {
     await open();
     await chooseFilter('Manager');
     roles = ROLES_JSON.filter((r) => r.name !== 'manager');
-    await userEvent.click(screen.getByRole('switch', { name: 'Active: Asha' }));
+    await userEvent.click(await screen.findByRole('switch', { name: 'Active: Asha' }));
     const filter = screen.getByRole('combobox', { name: 'Filter by Role' });
     await waitFor(() => expect(within(filter).queryByRole('option', { name: 'Manager' })).toBeNull());
     expect(filter).toHaveDisplayValue('');

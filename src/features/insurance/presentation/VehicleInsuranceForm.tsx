@@ -9,17 +9,17 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { ClientException, strippedErrorText } from '../../core/error/exceptions';
-import { showSnackBar } from '../../core/toolkit/messenger';
-import { useNavigator } from '../../core/toolkit/Navigator';
-import { useAction } from '../../core/toolkit/useAction';
-import { useMounted } from '../../core/toolkit/useMounted';
-import { CenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
-import { TitleBar } from '../../core/widgets/TitleBar';
-import { DocumentService, type VaultDocument } from '../../features/documents/data/DocumentService';
-import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
-import { platform } from '../../platform';
-import { InsuranceApiService } from '../../services/InsuranceApiService';
+import { ClientException, strippedErrorText } from '../../../core/error/exceptions';
+import { showSnackBar } from '../../../core/toolkit/messenger';
+import { useNavigator } from '../../../core/toolkit/Navigator';
+import { useAction } from '../../../core/toolkit/useAction';
+import { useMounted } from '../../../core/toolkit/useMounted';
+import { CenteredSnackBar } from '../../../core/widgets/CenteredSnackBar';
+import { TitleBar } from '../../../core/widgets/TitleBar';
+import { DocumentService, type VaultDocument } from '../../documents/data/DocumentService';
+import type { InsuranceEnquiry } from '../../../models/InsuranceEnquiry';
+import { platform } from '../../../platform';
+import { InsuranceApiService } from '../../../services/InsuranceApiService';
 import {
   enquiryBody,
   InsuranceDocumentSlot,
@@ -31,7 +31,7 @@ import {
   type SlotKey,
   type VehicleFormValues,
 } from './vehicleInsuranceParts';
-import { colors } from '../../core/theme/colors';
+import { colors } from '../../../core/theme/colors';
 
 const EMPTY_SLOTS: Record<SlotKey, SlotChoice> = {
   rc_card: null,
@@ -47,7 +47,7 @@ function initialValues(e: InsuranceEnquiry | undefined): VehicleFormValues {
     email: e?.email ?? '',
     phone: e?.phone ?? '',
     nomineeName: e?.nomineeName ?? '',
-    nomineeDob: e?.nomineeDob ? e.nomineeDob.datePart() : '',
+    nomineeDob: e?.dateText('nominee_dob') ?? '',
   };
 }
 

@@ -1,21 +1,21 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { backendOrigin } from '../core/config/settings';
-import { ClientException } from '../core/error/exceptions';
-import { bannerStore } from '../core/widgets/CenteredSnackBar';
-import { applicationJson, categoryJson } from '../test/fixtures/loanFixtures';
-import { enquiryJson } from '../test/fixtures/insuranceFixtures';
-import { overridePlatform, platform } from '../platform';
-import { MemoryFileSystem, MemorySaveDialog } from '../platform/fake/memory';
-import { givePicker, requestJson, requestOf } from '../test/fixtures/serviceRequestFixtures';
-import { renderApp } from '../test/render';
-import { server } from '../test/server';
-import { HISTORY_URLS, quietDashboards } from '../test/fixtures/dashboardFixtures';
-import type { ApiService } from '../services/ApiService';
+import { backendOrigin } from '../../core/config/settings';
+import { ClientException } from '../../core/error/exceptions';
+import { bannerStore } from '../../core/widgets/CenteredSnackBar';
+import { applicationJson, categoryJson } from '../../test/fixtures/loanFixtures';
+import { enquiryJson } from '../../test/fixtures/insuranceFixtures';
+import { overridePlatform, platform } from '../../platform';
+import { MemoryFileSystem, MemorySaveDialog } from '../../platform/fake/memory';
+import { givePicker, requestJson, requestOf } from '../../test/fixtures/serviceRequestFixtures';
+import { renderApp } from '../../test/render';
+import { server } from '../../test/server';
+import { HISTORY_URLS, quietDashboards } from '../../test/fixtures/dashboardFixtures';
+import type { ApiService } from '../../services/ApiService';
 import { downloadFile, uploadAcknowledgmentForRequest } from './historyDetailDialogs';
-import { ModernDashboard } from './ModernDashboard';
+import { ModernDashboard } from '../ModernDashboard';
 
 const banner = () =>
   bannerStore.current && { message: bannerStore.current.message, color: bannerStore.current.color };
@@ -104,7 +104,7 @@ describe('downloadFile', () => {
     const user = userEvent.setup();
     const done = startDownload('a.pdf');
     await saveAs(user, 'a.pdf');
-    await done;
+    await act(() => done);
     expect(banner()).toEqual({ message: 'Download failed: Error: disk full', color: '#F44336' });
   });
 
@@ -114,7 +114,7 @@ describe('downloadFile', () => {
     const user = userEvent.setup();
     const done = startDownload('a.pdf');
     await saveAs(user, 'a.pdf');
-    await done;
+    await act(() => done);
     expect(get).toHaveBeenCalledWith('https://h/storage/a.pdf');
     expect(await files.exists('/sdcard/Download/a.pdf')).toBe(true);
     expect(banner()).toEqual({ message: 'File saved successfully!', color: '#4CAF50' });
@@ -126,7 +126,7 @@ describe('downloadFile', () => {
     const user = userEvent.setup();
     const done = startDownload('acknowledgment.pdf');
     await saveAs(user, 'acknowledgment.pdf', 'राम receipt');
-    await done;
+    await act(() => done);
     expect(await files.exists('/sdcard/Download/राम_receipt.pdf')).toBe(true);
   });
 
@@ -138,7 +138,7 @@ describe('downloadFile', () => {
     const user = userEvent.setup();
     const done = startDownload('acknowledgment.pdf');
     await saveAs(user, 'acknowledgment.pdf');
-    await done;
+    await act(() => done);
     expect(await files.read('/sdcard/Download/acknowledgment.pdf')).toBe(earlier);
     expect(await files.exists('/sdcard/Download/acknowledgment_2.pdf')).toBe(true);
   });
@@ -190,7 +190,7 @@ describe('history detail dialogs', () => {
     expect(within(dialog).getByRole('button', { name: /Upload & Send to Customer/ })).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Download Invoice' }));
     await saveAs(user, 'invoice.pdf');
-    await vi.waitFor(() => expect(banner()?.message).toBe('File saved successfully!'));
+    await waitFor(() => expect(banner()?.message).toBe('File saved successfully!'));
     expect(get).toHaveBeenCalledWith(`${backendOrigin()}/storage/service_requests/abc/invoice.pdf`);
   });
 
@@ -205,9 +205,7 @@ describe('history detail dialogs', () => {
     expect(dialog).toHaveTextContent('Acknowledgment sent to customer');
     await user.click(within(dialog).getByRole('button', { name: 'View Acknowledgment' }));
     await saveAs(user, 'acknowledgment.pdf');
-    await vi.waitFor(async () =>
-      expect(await files.exists('/sdcard/Download/acknowledgment.pdf')).toBe(true),
-    );
+    await waitFor(async () => expect(await files.exists('/sdcard/Download/acknowledgment.pdf')).toBe(true));
     expect(get).toHaveBeenCalledWith(`${backendOrigin()}/storage/acknowledgments/9_receipt.pdf`);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
@@ -218,7 +216,7 @@ describe('history detail dialogs', () => {
     const { user, dialog } = await openCard({ requests: [requestJson(1)] }, 'Service Requests');
     await user.click(within(dialog).getByRole('button', { name: /Upload & Send to Customer/ }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    await vi.waitFor(() => expect(pickFiles).toHaveBeenCalledWith({ multiple: false, extensions: ['pdf'] }));
+    await waitFor(() => expect(pickFiles).toHaveBeenCalledWith({ multiple: false, extensions: ['pdf'] }));
     expect(banner()).toBeNull();
   });
   it('shows the loan rows, and business details only with a business name', async () => {
@@ -295,12 +293,10 @@ describe('history detail dialogs', () => {
     expect(within(dialog).queryByRole('button', { name: 'Download RC Card' })).toBeNull();
     expect(within(dialog).queryByRole('button', { name: 'Download Aadhaar Card' })).toBeNull();
     await user.click(within(dialog).getByRole('button', { name: 'Download Old Policy' }));
-    await vi.waitFor(() => expect(get).toHaveBeenCalledWith('https://cdn.example/policy.pdf'));
+    await waitFor(() => expect(get).toHaveBeenCalledWith('https://cdn.example/policy.pdf'));
     await saveAs(user, 'document');
     await user.click(within(dialog).getByRole('button', { name: 'Download PAN Card' }));
-    await vi.waitFor(() =>
-      expect(get).toHaveBeenCalledWith(`${backendOrigin()}/storage/insurance/4/pan.jpg`),
-    );
+    await waitFor(() => expect(get).toHaveBeenCalledWith(`${backendOrigin()}/storage/insurance/4/pan.jpg`));
   });
 
   it('shows the reloaded enquiry, and "No documents uploaded" without any', async () => {

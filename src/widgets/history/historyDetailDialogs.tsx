@@ -9,31 +9,31 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { type ReactNode } from 'react';
-import { debugLog } from '../core/error/debugLog';
-import { errorText } from '../core/error/exceptions';
-import { downloadToFile } from '../core/files/fileDownload';
-import { askFileName } from '../core/files/SaveAsDialog';
+import { debugLog } from '../../core/error/debugLog';
+import { errorText } from '../../core/error/exceptions';
+import { downloadToFile } from '../../core/files/fileDownload';
+import { askFileName } from '../../core/files/SaveAsDialog';
 import {
   encodedHostStorageUrl,
   enquiryDocumentAddress,
   isVaultReference,
   storedDocumentText,
-} from '../core/files/storedFiles';
-import { useLoad } from '../core/toolkit/useLoad';
-import { CenteredSnackBar, showCenteredSnackBar } from '../core/widgets/CenteredSnackBar';
-import { decimalText, wholeRupees } from './loanFormat';
-import type { InsuranceEnquiry } from '../models/InsuranceEnquiry';
-import type { LoanApplication } from '../models/LoanApplication';
-import type { ServiceRequest } from '../models/ServiceRequest';
-import { platform } from '../platform';
-import type { ApiService } from '../services/ApiService';
-import type { InsuranceApiService } from '../services/InsuranceApiService';
-import { colors } from '../core/theme/colors';
-import { DialogHeaderBar } from '../core/widgets/DialogHeaderBar';
-import { fileNameSx, valueRowSx, valueSx } from '../core/theme/textStyles';
-import { BreakableText } from '../core/widgets/BreakableText';
-import { LoadingView } from '../core/widgets/StateViews';
-import { labelValueRow } from '../core/widgets/LabelValueRow';
+} from '../../core/files/storedFiles';
+import { useLoad } from '../../core/toolkit/useLoad';
+import { CenteredSnackBar, showCenteredSnackBar } from '../../core/widgets/CenteredSnackBar';
+import { decimalText, wholeRupees } from '../loanFormat';
+import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
+import type { LoanApplication } from '../../models/LoanApplication';
+import type { ServiceRequest } from '../../models/ServiceRequest';
+import { platform } from '../../platform';
+import type { ApiService } from '../../services/ApiService';
+import type { InsuranceApiService } from '../../services/InsuranceApiService';
+import { colors } from '../../core/theme/colors';
+import { DialogHeaderBar } from '../../core/widgets/DialogHeaderBar';
+import { fileNameSx, valueRowSx, valueSx } from '../../core/theme/textStyles';
+import { BreakableText } from '../../core/widgets/BreakableText';
+import { LoadingView } from '../../core/widgets/StateViews';
+import { labelValueRow } from '../../core/widgets/LabelValueRow';
 
 export type DownloadAction = (url: string, fileName: string) => Promise<void>;
 

@@ -20,22 +20,22 @@ import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { showImageViewer } from '../../core/files/ImageViewer';
+import { showImageViewer } from '../../../core/files/ImageViewer';
 import {
   ATTACHED_DOCUMENT_TEXT,
   hostStorageAddress,
   isAttachmentOnly,
   isVaultReference,
   storedFileName,
-} from '../../core/files/storedFiles';
-import { isJsonObject } from '../../core/json/jsonReaders';
-import { showDialog } from '../../core/toolkit/dialogs';
-import type { VaultDocument } from '../../features/documents/data/DocumentService';
-import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
-import type { EnquiryMultipart } from '../../services/InsuranceApiService';
-import { colors, withAlpha } from '../../core/theme/colors';
-import { EmptyView } from '../../core/widgets/StateViews';
-import { isPictureName } from '../../core/files/fileTypes';
+} from '../../../core/files/storedFiles';
+import { isJsonObject } from '../../../core/json/jsonReaders';
+import { showDialog } from '../../../core/toolkit/dialogs';
+import type { VaultDocument } from '../../documents/data/DocumentService';
+import type { InsuranceEnquiry } from '../../../models/InsuranceEnquiry';
+import type { EnquiryMultipart } from '../../../services/InsuranceApiService';
+import { colors, withAlpha } from '../../../core/theme/colors';
+import { EmptyView } from '../../../core/widgets/StateViews';
+import { isPictureName } from '../../../core/files/fileTypes';
 
 /** The five document slots of a vehicle enquiry: file part name, label, and the record's fields. */
 export const InsuranceDocumentSlot = [

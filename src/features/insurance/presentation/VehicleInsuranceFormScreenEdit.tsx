@@ -1,4 +1,4 @@
-import type { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
+import type { InsuranceEnquiry } from '../../../models/InsuranceEnquiry';
 import { VehicleInsuranceForm } from './VehicleInsuranceForm';
 
 /** Changes an existing vehicle insurance enquiry; its stored documents show until replaced. */

@@ -2,15 +2,15 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiBaseUrl, backendOrigin } from '../../core/config/settings';
-import { useNavigator } from '../../core/toolkit/Navigator';
-import { bannerStore } from '../../core/widgets/CenteredSnackBar';
-import { InsuranceEnquiry } from '../../models/InsuranceEnquiry';
-import { enquiryJson } from '../../test/fixtures/insuranceFixtures';
-import { overridePlatform, platform, type PickedFile } from '../../platform';
-import { InsuranceApiService } from '../../services/InsuranceApiService';
-import { renderApp } from '../../test/render';
-import { server } from '../../test/server';
+import { apiBaseUrl, backendOrigin } from '../../../core/config/settings';
+import { useNavigator } from '../../../core/toolkit/Navigator';
+import { bannerStore } from '../../../core/widgets/CenteredSnackBar';
+import { InsuranceEnquiry } from '../../../models/InsuranceEnquiry';
+import { enquiryJson } from '../../../test/fixtures/insuranceFixtures';
+import { overridePlatform, platform, type PickedFile } from '../../../platform';
+import { InsuranceApiService } from '../../../services/InsuranceApiService';
+import { renderApp } from '../../../test/render';
+import { server } from '../../../test/server';
 import { VehicleInsuranceFormScreen } from './VehicleInsuranceFormScreen';
 import { VehicleInsuranceFormScreenEdit } from './VehicleInsuranceFormScreenEdit';
 
@@ -213,6 +213,18 @@ describe('VehicleInsuranceFormScreenEdit', () => {
       },
       files: [],
     });
+  });
+
+  it('opens a nominee date stored as typed with that text, and sends it back unchanged', async () => {
+    const send = sendSpy(200);
+    const typed = InsuranceEnquiry.fromJson(enquiryJson({ id: 13, nominee_dob: '05-06-1990' }));
+    await open(<VehicleInsuranceFormScreenEdit enquiry={typed} />);
+    expect(screen.getByRole('textbox', { name: 'Nominee Date of Birth (Optional)' })).toHaveValue(
+      '05-06-1990',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Update Insurance Policy' }));
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    expect(send.mock.calls[0][1].fields.nominee_dob).toBe('05-06-1990');
   });
 
   it.each<[string | null, string | null]>([
