@@ -70,7 +70,9 @@ async function openFrom(page: ReactElement, opener: string, title: string): Prom
 async function helpTabEditor(card: string, opener: string, title: string): Promise<HTMLElement> {
   renderApp(<DashboardHelpTab faqTitle="FAQs" canManageHelp mounted={() => true} />);
   await userEvent.click(screen.getByRole('button', { name: new RegExp(card) }));
-  await userEvent.click(await screen.findByRole('button', { name: opener }));
+  await userEvent.click(
+    await within(await screen.findByRole('dialog')).findByRole('button', { name: opener }),
+  );
   return screen.findByRole('dialog', { name: title });
 }
 

@@ -68,6 +68,8 @@ const type = async (label: string, text: string) => userEvent.type(screen.getByL
 const combobox = (label: string) => screen.getByLabelText(label, { selector: '[role="combobox"]' });
 const option = (name: string) => within(screen.getByRole('listbox')).getByRole('option', { name });
 const button = (name: string) => () => screen.getByRole('button', { name });
+/** A button of the dialog on top, which hides those below it from the accessibility tree. */
+const editorButton = (name: string) => () => within(screen.getByRole('dialog')).getByRole('button', { name });
 
 /** The questions open; counted in the document, as a second dialog hides the first from the accessibility tree. */
 const dialogsShown = () => document.querySelectorAll('[role="dialog"]').length;
@@ -455,7 +457,7 @@ const CASES: [string, Case][] = [
         await faqEditor(null);
         return save;
       },
-      press: button('Save'),
+      press: editorButton('Save'),
     },
   ],
   [
@@ -466,7 +468,7 @@ const CASES: [string, Case][] = [
         await faqEditor(new HelpContent('7', 'Loan', 'How long?', 'A week.'));
         return update;
       },
-      press: button('Save'),
+      press: editorButton('Save'),
     },
   ],
   [
@@ -477,10 +479,12 @@ const CASES: [string, Case][] = [
         const save = vi.spyOn(HelpService, 'saveAboutUs').mockReturnValue(pending());
         helpTab();
         await userEvent.click(screen.getByRole('button', { name: /About Us/ }));
-        await userEvent.click(await screen.findByRole('button', { name: 'Edit About Us' }));
+        await userEvent.click(
+          await within(await screen.findByRole('dialog')).findByRole('button', { name: 'Edit About Us' }),
+        );
         return save;
       },
-      press: button('Save'),
+      press: editorButton('Save'),
     },
   ],
   [
@@ -506,7 +510,8 @@ async function faqEditor(existing: HelpContent | null) {
   vi.spyOn(HelpService, 'getHelpContent').mockResolvedValue(existing ? [existing] : []);
   helpTab();
   await userEvent.click(screen.getByRole('button', { name: /FAQs/ }));
-  await userEvent.click(await screen.findByRole('button', { name: existing ? 'Edit FAQ' : 'Add FAQ' }));
+  const list = within(await screen.findByRole('dialog'));
+  await userEvent.click(await list.findByRole('button', { name: existing ? 'Edit FAQ' : 'Add FAQ' }));
   if (existing) return;
   await userEvent.click(combobox('Category'));
   await userEvent.click(option('Loan'));
