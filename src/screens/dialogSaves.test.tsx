@@ -50,6 +50,15 @@ const gets = (answers: Record<string, object>) =>
     ...Object.entries(answers).map(([path, body]) => http.get(url(path), () => HttpResponse.json(body))),
   );
 
+/**
+ * Puts text in a field the case does not check, as a paste: typed key by key, each key redraws the help tab,
+ * and on a busy machine that alone ran the case past its timeout.
+ */
+async function fill(field: HTMLElement, text: string) {
+  await userEvent.click(field);
+  await userEvent.paste(text);
+}
+
 async function openFrom(page: ReactElement, opener: string, title: string): Promise<HTMLElement> {
   renderApp(page);
   const buttons = await screen.findAllByRole('button', { name: opener });
@@ -61,7 +70,9 @@ async function openFrom(page: ReactElement, opener: string, title: string): Prom
 async function helpTabEditor(card: string, opener: string, title: string): Promise<HTMLElement> {
   renderApp(<DashboardHelpTab faqTitle="FAQs" canManageHelp mounted={() => true} />);
   await userEvent.click(screen.getByRole('button', { name: new RegExp(card) }));
-  await userEvent.click(await screen.findByRole('button', { name: opener }));
+  await userEvent.click(
+    await within(await screen.findByRole('dialog')).findByRole('button', { name: opener }),
+  );
   return screen.findByRole('dialog', { name: title });
 }
 
@@ -70,7 +81,7 @@ interface Row {
   open(): Promise<HTMLElement>;
   /** The write, its answer once taken, and the status of its first, refused answer (500 when absent). */
   write: [method: 'post' | 'put', path: string, ok: () => Response, refusal?: number];
-  /** The text input typed into, by its accessible name, and the button that saves. */
+  /** The text input typed into, by its label, and the button that saves. */
   input: string;
   confirm: string;
   /** Where the outcome shows: the top banner ("alert") or the bottom bar ("status"). */
@@ -148,10 +159,7 @@ const ROWS: [string, Row][] = [
       open: async () => {
         gets({ '/help-content': [] });
         const dialog = await openFrom(<HelpManagementScreen />, 'Add FAQ', 'Add FAQ');
-        await userEvent.type(
-          within(dialog).getByRole('textbox', { name: 'Answer' }),
-          'From the sign-in page.',
-        );
+        await fill(within(dialog).getByLabelText('Answer'), 'From the sign-in page.');
         return dialog;
       },
       write: ['post', '/help-content', created],
@@ -181,7 +189,7 @@ const ROWS: [string, Row][] = [
             ),
         );
         const dialog = await screen.findByRole('dialog', { name: 'Edit PAN Card' });
-        await userEvent.clear(within(dialog).getByRole('textbox', { name: 'Full Name *' }));
+        await userEvent.clear(within(dialog).getByLabelText('Full Name *'));
         return dialog;
       },
       write: ['put', '/flutter/customer/requests/1', () => HttpResponse.json({ success: true })],
@@ -198,12 +206,11 @@ const ROWS: [string, Row][] = [
       open: async () => {
         gets({ '/help-content': [] });
         const dialog = await helpTabEditor('FAQs', 'Add FAQ', 'Add FAQ');
-        await userEvent.click(within(dialog).getByRole('combobox', { name: 'Category' }));
-        await userEvent.click(await screen.findByRole('option', { name: 'Loan' }));
-        await userEvent.type(
-          within(dialog).getByRole('textbox', { name: 'Answer' }),
-          'From the sign-in page.',
+        await userEvent.click(within(dialog).getByLabelText('Category', { selector: '[role="combobox"]' }));
+        await userEvent.click(
+          within(await screen.findByRole('listbox')).getByRole('option', { name: 'Loan' }),
         );
+        await fill(within(dialog).getByLabelText('Answer'), 'From the sign-in page.');
         return dialog;
       },
       write: ['post', '/help-content', created],
@@ -220,7 +227,7 @@ const ROWS: [string, Row][] = [
       open: async () => {
         gets({ '/help-content': [{ id: 3, category: 'Loan', question: 'How long?', answer: 'A week.' }] });
         const dialog = await helpTabEditor('FAQs', 'Edit FAQ', 'Edit FAQ');
-        await userEvent.clear(within(dialog).getByRole('textbox', { name: 'Question' }));
+        await userEvent.clear(within(dialog).getByLabelText('Question'));
         return dialog;
       },
       write: ['put', '/help-content/3', () => HttpResponse.json({ success: true }), 404],
@@ -237,7 +244,7 @@ const ROWS: [string, Row][] = [
       open: async () => {
         gets({ '/about-us': { content: 'Old' } });
         const dialog = await helpTabEditor('About Us', 'Edit About Us', 'Edit About Us');
-        await userEvent.clear(within(dialog).getByRole('textbox', { name: 'Content' }));
+        await userEvent.clear(within(dialog).getByLabelText('Content'));
         return dialog;
       },
       write: ['put', '/about-us', () => HttpResponse.json({ success: true }), 404],
@@ -256,7 +263,7 @@ describe('a dialog keeps what was typed until its save is taken', () => {
     async (_, row) => {
       const writes = failsOnce(...row.write);
       const dialog = await row.open();
-      const input = within(dialog).getByRole('textbox', { name: row.input });
+      const input = within(dialog).getByLabelText(row.input);
       await userEvent.type(input, 'Asha Rao');
       await userEvent.click(within(dialog).getByRole('button', { name: row.confirm }));
 
@@ -285,7 +292,7 @@ describe('a dialog keeps what was typed until its save is taken', () => {
       }),
     );
     const dialog = await row.open();
-    await userEvent.type(within(dialog).getByRole('textbox', { name: row.input }), 'Asha Rao');
+    await userEvent.type(within(dialog).getByLabelText(row.input), 'Asha Rao');
     const confirm = within(dialog).getByRole('button', { name: row.confirm });
     await userEvent.click(confirm);
     await waitFor(() => expect(confirm).toBeDisabled());

@@ -62,8 +62,14 @@ interface Case {
   press: () => HTMLElement;
 }
 
+// Fields by label and options within their list: role queries with a name over the whole page work out every
+// control's accessible name, which on the long forms is most of a case's time on a busy machine.
 const type = async (label: string, text: string) => userEvent.type(screen.getByLabelText(label), text);
+const combobox = (label: string) => screen.getByLabelText(label, { selector: '[role="combobox"]' });
+const option = (name: string) => within(screen.getByRole('listbox')).getByRole('option', { name });
 const button = (name: string) => () => screen.getByRole('button', { name });
+/** A button of the dialog on top, which hides those below it from the accessibility tree. */
+const editorButton = (name: string) => () => within(screen.getByRole('dialog')).getByRole('button', { name });
 
 /** The questions open; counted in the document, as a second dialog hides the first from the accessibility tree. */
 const dialogsShown = () => document.querySelectorAll('[role="dialog"]').length;
@@ -286,8 +292,8 @@ const CASES: [string, Case][] = [
         renderApp(
           <AssignDialog staff={[{ id: 3, name: 'Sam' }]} onAssign={assign} onCancel={() => undefined} />,
         );
-        await userEvent.click(screen.getByRole('combobox', { name: 'Select Staff' }));
-        await userEvent.click(screen.getByRole('option', { name: 'Sam' }));
+        await userEvent.click(combobox('Select Staff'));
+        await userEvent.click(option('Sam'));
         return assign;
       },
       press: button('Assign'),
@@ -306,7 +312,7 @@ const CASES: [string, Case][] = [
           ['Date of Birth', '1990-04-12'],
           ['Sum Assured', '500000'],
         ])
-          await userEvent.type(screen.getByRole('textbox', { name: label }), text);
+          await type(label, text);
         return save;
       },
       press: button('Submit'),
@@ -319,9 +325,9 @@ const CASES: [string, Case][] = [
         vi.spyOn(InsuranceApiService.prototype, 'getToken').mockResolvedValue('tok');
         const send = vi.spyOn(InsuranceApiService.prototype, 'sendEnquiry').mockReturnValue(pending());
         await push(<VehicleInsuranceFormScreen />);
-        await userEvent.type(screen.getByRole('textbox', { name: 'Full Name *' }), 'Asha');
-        await userEvent.type(screen.getByRole('textbox', { name: 'Mobile Number *' }), '98');
-        await userEvent.type(screen.getByRole('textbox', { name: 'Email ID *' }), 'a@b.c');
+        await type('Full Name *', 'Asha');
+        await type('Mobile Number *', '98');
+        await type('Email ID *', 'a@b.c');
         return send;
       },
       press: button('Create Insurance Policy Lead'),
@@ -451,7 +457,7 @@ const CASES: [string, Case][] = [
         await faqEditor(null);
         return save;
       },
-      press: button('Save'),
+      press: editorButton('Save'),
     },
   ],
   [
@@ -462,7 +468,7 @@ const CASES: [string, Case][] = [
         await faqEditor(new HelpContent('7', 'Loan', 'How long?', 'A week.'));
         return update;
       },
-      press: button('Save'),
+      press: editorButton('Save'),
     },
   ],
   [
@@ -473,10 +479,12 @@ const CASES: [string, Case][] = [
         const save = vi.spyOn(HelpService, 'saveAboutUs').mockReturnValue(pending());
         helpTab();
         await userEvent.click(screen.getByRole('button', { name: /About Us/ }));
-        await userEvent.click(await screen.findByRole('button', { name: 'Edit About Us' }));
+        await userEvent.click(
+          await within(await screen.findByRole('dialog')).findByRole('button', { name: 'Edit About Us' }),
+        );
         return save;
       },
-      press: button('Save'),
+      press: editorButton('Save'),
     },
   ],
   [
@@ -502,10 +510,11 @@ async function faqEditor(existing: HelpContent | null) {
   vi.spyOn(HelpService, 'getHelpContent').mockResolvedValue(existing ? [existing] : []);
   helpTab();
   await userEvent.click(screen.getByRole('button', { name: /FAQs/ }));
-  await userEvent.click(await screen.findByRole('button', { name: existing ? 'Edit FAQ' : 'Add FAQ' }));
+  const list = within(await screen.findByRole('dialog'));
+  await userEvent.click(await list.findByRole('button', { name: existing ? 'Edit FAQ' : 'Add FAQ' }));
   if (existing) return;
-  await userEvent.click(screen.getByRole('combobox', { name: 'Category' }));
-  await userEvent.click(screen.getByRole('option', { name: 'Loan' }));
+  await userEvent.click(combobox('Category'));
+  await userEvent.click(option('Loan'));
   await type('Question', 'Q?');
   await type('Answer', 'A.');
 }

@@ -26,6 +26,10 @@ function answerFaqs(list: unknown = [FAQ]) {
   server.use(http.get(api('/help-content'), () => HttpResponse.json(list as object)));
 }
 
+// The editor open over the question list, which it hides from the accessibility tree. Its buttons are looked
+// up within it: naming every button of the tab on each look-up is slow enough to matter on a busy machine.
+const editor = () => within(screen.getByRole('dialog'));
+
 describe('link text', () => {
   it.each([
     ['no address at all', [{ text: 'no address at all', link: false }]],
@@ -159,21 +163,22 @@ describe('dashboard help tab', () => {
     );
     const { user } = showTab(true);
     await user.click(screen.getByRole('button', { name: /FAQs/ }));
-    await user.click(await screen.findByRole('button', { name: 'Add FAQ' }));
-    await user.click(screen.getByRole('combobox', { name: 'Category' }));
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
-      'Loan',
-      'Insurance',
-      'Online Services',
-      'Other',
-    ]);
-    await user.click(screen.getByRole('option', { name: 'Insurance' }));
-    await user.type(screen.getByRole('textbox', { name: 'Question' }), 'Why?');
-    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await user.click(
+      await within(await screen.findByRole('dialog')).findByRole('button', { name: 'Add FAQ' }),
+    );
+    await user.click(screen.getByLabelText('Category', { selector: '[role="combobox"]' }));
+    expect(
+      within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Loan', 'Insurance', 'Online Services', 'Other']);
+    await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Insurance' }));
+    await user.type(screen.getByLabelText('Question'), 'Why?');
+    await user.click(editor().getByRole('button', { name: 'Save' }));
     expect(banner()).toBe('Please fill all fields');
     expect(screen.getByRole('heading', { name: 'Add FAQ' })).toBeInTheDocument();
-    await user.type(screen.getByRole('textbox', { name: 'Answer' }), 'Because.');
-    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await user.type(screen.getByLabelText('Answer'), 'Because.');
+    await user.click(editor().getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(banner()).toBe('FAQ added successfully'));
     expect(posted).toEqual([{ category: 'Insurance', question: 'Why?', answer: 'Because.' }]);
   });
@@ -189,10 +194,12 @@ describe('dashboard help tab', () => {
     );
     const { user } = showTab(true);
     await user.click(screen.getByRole('button', { name: /FAQs/ }));
-    await user.click(await screen.findByRole('button', { name: 'Edit FAQ' }));
-    expect(screen.getByRole('textbox', { name: 'Question' })).toHaveValue('How long?');
-    await user.type(screen.getByRole('textbox', { name: 'Answer' }), ' Thanks');
-    await user.click(screen.getByRole('button', { name: 'Save' }));
+    await user.click(
+      await within(await screen.findByRole('dialog')).findByRole('button', { name: 'Edit FAQ' }),
+    );
+    expect(screen.getByLabelText('Question')).toHaveValue('How long?');
+    await user.type(screen.getByLabelText('Answer'), ' Thanks');
+    await user.click(editor().getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(banner()).toBe('FAQ updated successfully'));
     expect(put).toEqual([
       { id: '3', category: 'Visa', question: 'How long?', answer: 'See https://velmora.app/help. Thanks' },

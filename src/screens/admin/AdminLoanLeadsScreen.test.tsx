@@ -184,12 +184,12 @@ describe('AdminLoanLeadsScreen leads view', () => {
     const seen = answerLeads();
     const user = await open();
     await openCategory(user, /^Home Loan/);
-    await user.type(screen.getByRole('textbox', { name: 'Search leads' }), 'ra');
+    await user.type(screen.getByLabelText('Search leads'), 'ra');
     await waitFor(() => expect(seen.queries.at(-1)).toBe('?search=ra&category=1'));
     expect(seen.queries).toContain('?search=r&category=1');
-    await user.clear(screen.getByRole('textbox', { name: 'Search leads' }));
+    await user.clear(screen.getByLabelText('Search leads'));
     await waitFor(() => expect(seen.queries.at(-1)).toBe('?category=1'));
-    await user.type(screen.getByRole('textbox', { name: 'Search leads' }), 'x');
+    await user.type(screen.getByLabelText('Search leads'), 'x');
     await waitFor(() => expect(seen.queries.at(-1)).toBe('?search=x&category=1'));
     const count = seen.queries.length;
     await user.click(screen.getByRole('button', { name: 'Back to categories' }));
@@ -207,7 +207,7 @@ describe('AdminLoanLeadsScreen leads view', () => {
     await user.click(screen.getByRole('button', { name: 'Filter' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('heading', { name: 'Filter Leads' })).toBeInTheDocument();
-    await user.click(within(dialog).getByRole('combobox', { name: /^Status/ }));
+    await user.click(within(dialog).getByLabelText('Status', { selector: '[role="combobox"]' }));
     const options = screen.getAllByRole('option').map((o) => o.textContent);
     expect(options).toEqual([
       'All Statuses',
@@ -218,14 +218,14 @@ describe('AdminLoanLeadsScreen leads view', () => {
       'Rejected',
       'Disbursed',
     ]);
-    await user.click(screen.getByRole('option', { name: 'Documents Required' }));
+    await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Documents Required' }));
     await user.click(within(dialog).getByRole('button', { name: 'Apply' }));
     await waitFor(() => expect(seen.queries.at(-1)).toBe('?category=1&status=documents_required'));
 
     await user.click(screen.getByRole('button', { name: 'Filter' }));
     const again = await screen.findByRole('dialog');
-    await user.click(within(again).getByRole('combobox', { name: /^Status/ }));
-    await user.click(screen.getByRole('option', { name: 'All Statuses' }));
+    await user.click(within(again).getByLabelText('Status', { selector: '[role="combobox"]' }));
+    await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'All Statuses' }));
     await user.click(within(again).getByRole('button', { name: 'Cancel' }));
     await user.click(screen.getByRole('button', { name: 'Reload' }));
     await waitFor(() => expect(seen.queries.at(-1)).toBe('?category=1&status=documents_required'));
@@ -294,7 +294,7 @@ describe('AdminLoanLeadsScreen leads view', () => {
         return HttpResponse.json({ data: search === 'a' ? [LEADS[0]] : [LEADS[1]] });
       }),
     );
-    await user.type(screen.getByRole('textbox', { name: 'Search leads' }), 'ab');
+    await user.type(screen.getByLabelText('Search leads'), 'ab');
     await screen.findByRole('article', { name: 'meena' });
     await act(async () => releaseSlow());
     await settled();
@@ -320,15 +320,16 @@ describe('AdminLoanLeadsScreen cards across answers', () => {
         return HttpResponse.json({ data: [LEADS[1]] });
       }),
     );
-    await user.type(screen.getByRole('textbox', { name: 'Search leads' }), 'm');
+    await user.type(screen.getByLabelText('Search leads'), 'm');
     expect(await screen.findByLabelText('Loading leads')).toBeInTheDocument();
     expect(screen.queryByRole('article')).toBeNull();
     await act(async () => release());
     await waitFor(() => expect(screen.queryByLabelText('Loading leads')).toBeNull());
     // The same card, updated in place: not one built anew for the answer.
     expect(screen.getByRole('article', { name: 'meena' })).toBe(before);
-    // As a fresh list would show it: closed, its details not mounted.
-    expect(within(before).queryByRole('group', { name: 'Phone' })).toBeNull();
+    // As a fresh list would show it: closed, and its details unmounted once the closing transition has run.
+    expect(within(before).getByRole('button', { name: /meena/ })).toHaveAttribute('aria-expanded', 'false');
+    await waitFor(() => expect(within(before).queryByRole('group', { name: 'Phone' })).toBeNull());
     expect(screen.queryByRole('article', { name: 'Ravi Kumar' })).toBeNull();
   });
 });
@@ -361,10 +362,12 @@ describe('AdminLoanLeadsScreen actions', () => {
     const seen = answerLeads();
     await user.click(within(card).getByRole('button', { name: 'Update' }));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByRole('combobox', { name: /^New Status/ })).toHaveTextContent('Approved');
-    await user.click(within(dialog).getByRole('combobox', { name: /^New Status/ }));
-    await user.click(screen.getByRole('option', { name: 'Disbursed' }));
-    await user.type(within(dialog).getByRole('textbox', { name: 'Remarks' }), 'Paid out');
+    expect(within(dialog).getByLabelText('New Status', { selector: '[role="combobox"]' })).toHaveTextContent(
+      'Approved',
+    );
+    await user.click(within(dialog).getByLabelText('New Status', { selector: '[role="combobox"]' }));
+    await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Disbursed' }));
+    await user.type(within(dialog).getByLabelText('Remarks'), 'Paid out');
     await user.click(within(dialog).getByRole('button', { name: 'Update' }));
     expect(await screen.findByText('Status updated')).toBeInTheDocument();
     expect(bodies).toEqual([{ id: '11', status: 'disbursed', remarks: 'Paid out' }]);
@@ -423,8 +426,8 @@ describe('AdminLoanLeadsScreen actions', () => {
     const dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'Assign' }));
     expect(bodies).toHaveLength(0);
-    await user.click(within(dialog).getByRole('combobox', { name: /^Select Staff/ }));
-    await user.click(screen.getByRole('option', { name: 'Sam Staff' }));
+    await user.click(within(dialog).getByLabelText('Select Staff', { selector: '[role="combobox"]' }));
+    await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Sam Staff' }));
     await user.click(within(dialog).getByRole('button', { name: 'Assign' }));
     expect(await screen.findByText('Staff assigned')).toBeInTheDocument();
     expect(bodies).toEqual([{ staff_id: 3 }]);
@@ -475,8 +478,8 @@ describe('AdminLoanLeadsScreen actions', () => {
     );
     await user.click(within(card).getByRole('button', { name: 'Assign' }));
     const dialog = await screen.findByRole('dialog');
-    await user.click(within(dialog).getByRole('combobox', { name: /^Select Staff/ }));
-    await user.click(screen.getByRole('option', { name: 'Sam' }));
+    await user.click(within(dialog).getByLabelText('Select Staff', { selector: '[role="combobox"]' }));
+    await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Sam' }));
     await user.click(within(dialog).getByRole('button', { name: 'Assign' }));
     expect(await screen.findByText('Error: Exception: Failed to assign staff')).toBeInTheDocument();
     expect(screen.getByRole('dialog')).toBeInTheDocument();

@@ -62,9 +62,11 @@ describe('HelpManagementScreen add and edit', () => {
     renderApp(<HelpManagementScreen />);
     const dialog = await openDialog('Add FAQ');
     expect(within(dialog).getByRole('heading', { name: 'Add FAQ' })).toBeInTheDocument();
-    expect(within(dialog).getByRole('combobox', { name: 'Category' })).toHaveTextContent('General');
-    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Question' }), 'New?');
-    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Answer' }), 'Yes.');
+    expect(within(dialog).getByLabelText('Category', { selector: '[role="combobox"]' })).toHaveTextContent(
+      'General',
+    );
+    await userEvent.type(within(dialog).getByLabelText('Question'), 'New?');
+    await userEvent.type(within(dialog).getByLabelText('Answer'), 'Yes.');
     b.setList([{ id: 1, category: 'General', question: 'New?', answer: 'Yes.' }]);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('FAQ added successfully')).toBeInTheDocument();
@@ -85,8 +87,8 @@ describe('HelpManagementScreen add and edit', () => {
     const b = backend([]);
     renderApp(<HelpManagementScreen />);
     const dialog = await openDialog('Add FAQ');
-    if (q) await userEvent.type(within(dialog).getByRole('textbox', { name: 'Question' }), q);
-    if (a) await userEvent.type(within(dialog).getByRole('textbox', { name: 'Answer' }), a);
+    if (q) await userEvent.type(within(dialog).getByLabelText('Question'), q);
+    if (a) await userEvent.type(within(dialog).getByLabelText('Answer'), a);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Please fill all fields')).toBeInTheDocument();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
@@ -98,9 +100,10 @@ describe('HelpManagementScreen add and edit', () => {
     renderApp(<HelpManagementScreen />);
     const dialog = await openDialog('Edit How do I sign in?');
     expect(within(dialog).getByRole('heading', { name: 'Edit FAQ' })).toBeInTheDocument();
-    const answer = within(dialog).getByRole('textbox', { name: 'Answer' });
+    const answer = within(dialog).getByLabelText('Answer');
     await userEvent.clear(answer);
-    await userEvent.type(answer, 'With your e-mail and password.');
+    // Pasted: typed key by key, each key redraws the help page, too slow for a busy machine.
+    await userEvent.paste('With your e-mail and password.');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('FAQ updated successfully')).toBeInTheDocument();
     expect(b.calls).toEqual([
@@ -130,8 +133,10 @@ describe('HelpManagementScreen add and edit', () => {
     const b = backend([{ category: '', question: 'Q', answer: 'A' }]);
     renderApp(<HelpManagementScreen />);
     const dialog = await openDialog('Edit Q');
-    await userEvent.click(within(dialog).getByRole('combobox', { name: 'Category' }));
-    await userEvent.click(await screen.findByRole('option', { name: 'Technical' }));
+    await userEvent.click(within(dialog).getByLabelText('Category', { selector: '[role="combobox"]' }));
+    await userEvent.click(
+      within(await screen.findByRole('listbox')).getByRole('option', { name: 'Technical' }),
+    );
     await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Save' }));
     await screen.findByText('FAQ updated successfully');
     expect(b.calls[0]).toMatchObject({ path: '/api/help-content/null', body: { category: 'Technical' } });
@@ -141,7 +146,7 @@ describe('HelpManagementScreen add and edit', () => {
     const b = backend([FAQ]);
     renderApp(<HelpManagementScreen />);
     const dialog = await openDialog('Edit How do I sign in?');
-    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Question' }), ' now');
+    await userEvent.type(within(dialog).getByLabelText('Question'), ' now');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(b.calls).toEqual([]);
@@ -201,7 +206,7 @@ describe('HelpManagementScreen failures', () => {
     expect(loads).toBe(1);
     // A failed edit leaves its dialog open with the texts; the question stays asked after a failed delete.
     if (method === 'put') {
-      expect(within(dialog).getByRole('textbox', { name: 'Question' })).toHaveValue('How do I sign in?');
+      expect(within(dialog).getByLabelText('Question')).toHaveValue('How do I sign in?');
       await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     }
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -215,8 +220,8 @@ describe('HelpManagementScreen failures', () => {
     );
     renderApp(<HelpManagementScreen />);
     const dialog = await openDialog('Add FAQ');
-    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Question' }), 'Q');
-    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Answer' }), 'A');
+    await userEvent.type(within(dialog).getByLabelText('Question'), 'Q');
+    await userEvent.type(within(dialog).getByLabelText('Answer'), 'A');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Failed to add FAQ')).toBeInTheDocument();
   });

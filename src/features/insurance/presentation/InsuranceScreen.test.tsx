@@ -40,13 +40,13 @@ describe('InsuranceScreen', () => {
       expect(within(dialog).getAllByText('Required')).toHaveLength(5);
       expect(within(dialog).queryByText(/Nothing was sent/)).toBeNull();
       for (const label of ['Full Name *', 'Email *', 'Phone *', 'Age *', 'Sum Assured *'])
-        await userEvent.type(within(dialog).getByRole('textbox', { name: label }), 'abc');
+        await userEvent.type(within(dialog).getByLabelText(label), 'abc');
       await userEvent.click(within(dialog).getByRole('button', { name: 'Submit' }));
       expect(await within(dialog).findByRole('status')).toHaveTextContent(
         `Nothing was sent. ${plan} applications are not taken in the app. To apply, contact support:`,
       );
       expect(bannerStore.current?.message ?? '').not.toMatch(/submitted|success/i);
-      expect(within(dialog).getByRole('textbox', { name: 'Full Name *' })).toHaveValue('abc');
+      expect(within(dialog).getByLabelText('Full Name *')).toHaveValue('abc');
       await userEvent.click(within(dialog).getByRole('button', { name: `Call ${settings.supportPhone}` }));
       await userEvent.click(
         within(dialog).getByRole('button', { name: `Write to ${settings.supportEmail}` }),

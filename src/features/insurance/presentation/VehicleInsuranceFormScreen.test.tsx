@@ -52,9 +52,9 @@ function sendSpy(status = 201, body = '{}') {
 }
 
 async function fillRequired() {
-  await userEvent.type(screen.getByRole('textbox', { name: 'Full Name *' }), 'Asha');
-  await userEvent.type(screen.getByRole('textbox', { name: 'Mobile Number *' }), '98');
-  await userEvent.type(screen.getByRole('textbox', { name: 'Email ID *' }), 'a@b.c');
+  await userEvent.type(screen.getByLabelText('Full Name *'), 'Asha');
+  await userEvent.type(screen.getByLabelText('Mobile Number *'), '98');
+  await userEvent.type(screen.getByLabelText('Email ID *'), 'a@b.c');
 }
 
 async function attachFromVault(slot: string, name: string) {
@@ -92,9 +92,9 @@ describe('VehicleInsuranceFormScreen', () => {
   it('sends the three required texts as typed, a text of blanks counting as filled', async () => {
     const send = sendSpy();
     await open(<VehicleInsuranceFormScreen />);
-    await userEvent.type(screen.getByRole('textbox', { name: 'Full Name *' }), '   ');
-    await userEvent.type(screen.getByRole('textbox', { name: 'Mobile Number *' }), ' 98 ');
-    await userEvent.type(screen.getByRole('textbox', { name: 'Email ID *' }), '  ');
+    await userEvent.type(screen.getByLabelText('Full Name *'), '   ');
+    await userEvent.type(screen.getByLabelText('Mobile Number *'), ' 98 ');
+    await userEvent.type(screen.getByLabelText('Email ID *'), '  ');
     await userEvent.click(screen.getByRole('button', { name: 'Create Insurance Policy Lead' }));
     await waitFor(() => expect(send).toHaveBeenCalled());
     expect(send.mock.calls[0][1].fields).toEqual({ type: 'motor', name: '   ', email: '  ', phone: ' 98 ' });
@@ -148,7 +148,7 @@ describe('VehicleInsuranceFormScreen', () => {
     await fillRequired();
     await userEvent.click(screen.getByRole('button', { name: 'Create Insurance Policy Lead' }));
     expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(screen.getByRole('textbox', { name: 'Full Name *' })).toHaveValue('Asha');
+    expect(screen.getByLabelText('Full Name *')).toHaveValue('Asha');
     if (message.includes('login')) expect(send).not.toHaveBeenCalled();
   });
 });
@@ -185,16 +185,14 @@ describe('VehicleInsuranceFormScreenEdit', () => {
       'src',
       `${backendOrigin()}/storage/insurance/rc.JPG`,
     );
-    expect(screen.getByRole('textbox', { name: 'Nominee Date of Birth (Optional)' })).toHaveValue(
-      '1990-04-12',
-    );
+    expect(screen.getByLabelText('Nominee Date of Birth (Optional)')).toHaveValue('1990-04-12');
     expect(screen.getAllByText('Tap below to replace')).toHaveLength(4);
   });
 
   it('sends trimmed texts to the enquiry, an unknown relation unchanged, and no untouched slot', async () => {
     const send = sendSpy(200);
     await open(<VehicleInsuranceFormScreenEdit enquiry={enquiry} />);
-    await userEvent.type(screen.getByRole('textbox', { name: 'Full Name *' }), '  ');
+    await userEvent.type(screen.getByLabelText('Full Name *'), '  ');
     await userEvent.click(screen.getByRole('button', { name: `Choose file for ${RC}` }));
     await userEvent.click(screen.getByRole('button', { name: `Clear ${RC}` }));
     expect(screen.getByRole('img', { name: 'rc.png' })).toBeInTheDocument();
@@ -219,9 +217,7 @@ describe('VehicleInsuranceFormScreenEdit', () => {
     const send = sendSpy(200);
     const typed = InsuranceEnquiry.fromJson(enquiryJson({ id: 13, nominee_dob: '05-06-1990' }));
     await open(<VehicleInsuranceFormScreenEdit enquiry={typed} />);
-    expect(screen.getByRole('textbox', { name: 'Nominee Date of Birth (Optional)' })).toHaveValue(
-      '05-06-1990',
-    );
+    expect(screen.getByLabelText('Nominee Date of Birth (Optional)')).toHaveValue('05-06-1990');
     await userEvent.click(screen.getByRole('button', { name: 'Update Insurance Policy' }));
     await waitFor(() => expect(send).toHaveBeenCalledTimes(1));
     expect(send.mock.calls[0][1].fields.nominee_dob).toBe('05-06-1990');

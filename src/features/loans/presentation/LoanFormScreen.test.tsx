@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
@@ -18,9 +18,10 @@ import { LoanFormScreen } from './LoanFormScreen';
 
 type User = ReturnType<typeof userEvent.setup>;
 
-const box = (label: string) => screen.getByRole('textbox', { name: label });
-const combo = (label: string) =>
-  screen.getByRole('combobox', { name: new RegExp(`^${label.replace(/[*()]/g, '\\$&')}`) });
+// By label, not by role and name: working out the accessible name of every field of the long form on each
+// look-up is most of a test's time, and on a busy machine it runs past the timeout.
+const box = (label: string) => screen.getByLabelText(label, { selector: 'input, textarea' });
+const combo = (label: string) => screen.getByLabelText(label, { selector: '[role="combobox"]' });
 
 async function type(user: User, label: string, text: string) {
   await user.clear(box(label));
@@ -71,7 +72,7 @@ describe('LoanFormScreen', () => {
     await type(user, 'Email *', '@');
     await type(user, 'Mobile Number *', '9');
     await user.click(combo('Purpose of Loan *'));
-    await user.click(await screen.findByRole('option', { name: 'Travel' }));
+    await user.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'Travel' }));
     // The rate is the loaded category's only once its answer is in; nothing on the page shows it.
     await settled();
     await user.click(screen.getByRole('button', { name: 'Submit Application' }));
@@ -94,7 +95,7 @@ describe('LoanFormScreen', () => {
     await type(user, 'Email *', 'a@b');
     await type(user, 'Mobile Number *', '9');
     await user.click(combo('Purpose of Loan *'));
-    await user.click(await screen.findByRole('option', { name: 'Emergency' }));
+    await user.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'Emergency' }));
     await user.click(screen.getByRole('button', { name: 'Submit Application' }));
     await waitFor(() => expect(bodies).toHaveLength(1));
     expect(JSON.parse(bodies[0])).toMatchObject({ interest_rate: 10 });
@@ -140,7 +141,7 @@ describe('LoanFormScreen', () => {
       await type(user, 'Mobile Number *', '9');
       await type(user, 'Monthly Income *', text);
       await user.click(combo('Purpose of Loan *'));
-      await user.click(await screen.findByRole('option', { name: 'Travel' }));
+      await user.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'Travel' }));
       await user.click(screen.getByRole('button', { name: 'Submit Application' }));
       expect(
         await screen.findByText(
@@ -163,7 +164,7 @@ describe('LoanFormScreen', () => {
     await type(user, 'Mobile Number *', '9');
     await type(user, 'Monthly Income *', '50,000');
     await user.click(combo('Purpose of Loan *'));
-    await user.click(await screen.findByRole('option', { name: 'Other' }));
+    await user.click(within(await screen.findByRole('listbox')).getByRole('option', { name: 'Other' }));
     await user.click(screen.getByRole('button', { name: 'Submit Application' }));
     expect(await screen.findByText('Invalid email')).toBeInTheDocument();
     expect(screen.getByText('Required')).toBeInTheDocument();

@@ -18,20 +18,22 @@ import { settled } from '../../../test/settled';
 
 type User = ReturnType<typeof userEvent.setup>;
 
-const combo = (label: string) => screen.getByRole('combobox', { name: new RegExp(`^${escape(label)}`) });
-function escape(s: string) {
-  return s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-}
+// Fields are found by their label, not by role and name: working out the accessible name of every field of
+// these long forms on each look-up is most of a test's time, and on a busy machine it runs past the timeout.
+const textField = (label: string) => screen.getByLabelText(label, { selector: 'input, textarea' });
+const combo = (label: string) => screen.getByLabelText(label, { selector: '[role="combobox"]' });
 
 async function choose(user: User, label: string, option: string) {
   await user.click(combo(label));
-  await user.click(await screen.findByRole('option', { name: option }));
+  await user.click(within(await screen.findByRole('listbox')).getByRole('option', { name: option }));
 }
 
+/** Puts `text` in the field as a paste: whole forms typed key by key run past the timeout on a busy machine. */
 async function type(user: User, label: string, text: string) {
-  const box = screen.getByRole('textbox', { name: label });
+  const box = textField(label);
   await user.clear(box);
-  if (text !== '') await user.type(box, text);
+  await user.click(box);
+  if (text !== '') await user.paste(text);
 }
 
 /** Opens the hub with one category and presses its "Apply". */
@@ -50,7 +52,8 @@ async function fillApplicant(user: User, nameLabel = 'Full Name *', emailLabel =
   await type(user, 'Mobile Number *', '9000000001');
 }
 
-const submit = (user: User) => user.click(screen.getByRole('button', { name: 'Submit Application' }));
+const submit = (user: User) =>
+  user.click(within(screen.getByRole('form')).getByRole('button', { name: 'Submit Application' }));
 
 describe('LoanScreen views', () => {
   it.each(['Customer', '', 'finance', 'operationsManager'])('role text %o is denied', (role) => {
@@ -246,63 +249,56 @@ describe('Loan product forms', () => {
 
   // Every numeric field of every product form reads through one reader: grouped digits are refused before
   // anything is sent, in words that name the field and say what to type, and the corrected text goes.
-  // Pasted rather than typed key by key: these cases fill whole forms, and must hold on a loaded machine.
-  async function put(user: User, label: string, text: string) {
-    const box = screen.getByRole('textbox', { name: label });
-    await user.clear(box);
-    await user.click(box);
-    await user.paste(text);
-  }
   async function putApplicant(user: User, nameLabel = 'Full Name *', emailLabel = 'Email Address *') {
-    await put(user, nameLabel, 'Ann Rao');
-    await put(user, emailLabel, 'ann@velmora.in');
-    await put(user, 'Mobile Number *', '9000000001');
+    await type(user, nameLabel, 'Ann Rao');
+    await type(user, emailLabel, 'ann@velmora.in');
+    await type(user, 'Mobile Number *', '9000000001');
   }
   const FILLS: Record<string, (user: User) => Promise<void>> = {
     'Personal Loan': async (user) => {
       await putApplicant(user, 'Full Name *', 'Email *');
       await choose(user, 'Purpose of Loan *', 'Travel');
       await choose(user, 'Requested Amount *', '1 to 5 Lakh');
-      await put(user, 'Monthly Income *', '50000');
+      await type(user, 'Monthly Income *', '50000');
     },
     'Home Loan': async (user) => {
       await putApplicant(user);
       await choose(user, 'Property Type *', 'Villa');
-      await put(user, 'Property Value *', '9000000');
+      await type(user, 'Property Value *', '9000000');
       await choose(user, 'Requested Amount *', '20 Lakh++');
-      await put(user, 'Monthly Income *', '80000');
+      await type(user, 'Monthly Income *', '80000');
       await user.click(screen.getByRole('switch', { name: 'Do you have existing loans?' }));
-      await put(user, 'Existing EMI Amount', '4500');
+      await type(user, 'Existing EMI Amount', '4500');
     },
     'Business Loan': async (user) => {
       await putApplicant(user);
-      await put(user, 'Business Name *', 'Rao & Sons');
+      await type(user, 'Business Name *', 'Rao & Sons');
       await choose(user, 'Business Type *', 'LLP');
       await choose(user, 'Purpose of Loan *', 'Inventory');
       await choose(user, 'Requested Amount *', '10 to 20 Lakh');
-      await put(user, 'Annual Turnover (Last FY) *', '1200000');
+      await type(user, 'Annual Turnover (Last FY) *', '1200000');
     },
     'Education Loan': async (user) => {
       await putApplicant(user, 'Student Name *');
       await choose(user, 'Course Type *', 'Diploma');
-      await put(user, 'Course Name *', 'MSc');
-      await put(user, 'Institution Name *', 'ETH');
+      await type(user, 'Course Name *', 'MSc');
+      await type(user, 'Institution Name *', 'ETH');
       await choose(user, 'Requested Amount *', '5 to 10 Lakh');
-      await put(user, 'Parent/Guardian Monthly Income *', '60000');
+      await type(user, 'Parent/Guardian Monthly Income *', '60000');
     },
     'Gold Loan': async (user) => {
       await putApplicant(user);
-      await put(user, 'Gold Weight (in grams) *', '10');
-      await put(user, 'Gold Purity (in carats) *', '22');
+      await type(user, 'Gold Weight (in grams) *', '10');
+      await type(user, 'Gold Purity (in carats) *', '22');
       await choose(user, 'Requested Amount *', '1 to 5 Lakh');
     },
     'Vehicle Loan': async (user) => {
       await putApplicant(user);
       await choose(user, 'Vehicle Type *', 'Car');
-      await put(user, 'Vehicle Model *', 'Swift');
-      await put(user, 'Vehicle Price *', '850000');
+      await type(user, 'Vehicle Model *', 'Swift');
+      await type(user, 'Vehicle Price *', '850000');
       await choose(user, 'Requested Amount *', '5 to 10 Lakh');
-      await put(user, 'Monthly Income *', '50000');
+      await type(user, 'Monthly Income *', '50000');
     },
   };
   const digitsOnly = (name: string) =>
@@ -333,14 +329,14 @@ describe('Loan product forms', () => {
     const bodies = createEndpoint();
     const user = await openForm(form);
     await FILLS[form](user);
-    const good = (screen.getByRole('textbox', { name: field }) as HTMLInputElement).value;
-    await put(user, field, text);
+    const good = (textField(field) as HTMLInputElement).value;
+    await type(user, field, text);
     await submit(user);
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.getByRole('alert')).toHaveAttribute('data-banner-color', BANNER_ERROR);
     expect(bodies).toHaveLength(0);
-    expect(screen.getByRole('textbox', { name: field })).toHaveValue(text);
-    await put(user, field, good);
+    expect(textField(field)).toHaveValue(text);
+    await type(user, field, good);
     await submit(user);
     await waitFor(() => expect(bodies).toHaveLength(1));
   });

@@ -320,8 +320,8 @@ describe('UserManagementScreen create and edit pages', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Create' }));
     await readBar('Please select a role');
     expect(seen.some((r) => r.method === 'POST')).toBe(false);
-    await userEvent.click(screen.getByRole('combobox', { name: 'Role' }));
-    await userEvent.click(screen.getByRole('option', { name: 'Staff' }));
+    await userEvent.click(screen.getByLabelText('Role', { selector: '[role="combobox"]' }));
+    await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Staff' }));
     await userEvent.click(screen.getByRole('button', { name: 'Create' }));
     await readBar('User created');
     expect(seen.find((r) => r.method === 'POST')?.body).toEqual({
@@ -348,8 +348,8 @@ describe('UserManagementScreen create and edit pages', () => {
       ['Password', 'secret'],
     ])
       await fill(label, text);
-    await userEvent.click(screen.getByRole('combobox', { name: 'Role' }));
-    await userEvent.click(screen.getByRole('option', { name: 'Admin' }));
+    await userEvent.click(screen.getByLabelText('Role', { selector: '[role="combobox"]' }));
+    await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Admin' }));
     await userEvent.click(screen.getByRole('button', { name: 'Create' }));
     await waitFor(() =>
       expect(bar()).toHaveTextContent('Error: Exception: The email has already been taken.'),
@@ -364,14 +364,14 @@ describe('UserManagementScreen create and edit pages', () => {
     await userEvent.click(within(card('Mira')).getByRole('button', { name: 'Edit' }));
     expect(screen.getByRole('heading', { name: 'Edit User' })).toBeInTheDocument();
     expect(screen.getByLabelText('Name')).toHaveValue('Mira');
-    expect(screen.getByRole('combobox', { name: 'Role' })).toHaveTextContent('Manager');
+    expect(screen.getByLabelText('Role', { selector: '[role="combobox"]' })).toHaveTextContent('Manager');
     expect(screen.queryByLabelText('Password')).toBeNull();
     await fill('Phone', '');
     await userEvent.click(screen.getByRole('button', { name: 'Update' }));
     await readBar('All fields required');
     await fill('Phone', ' 77 ');
-    await userEvent.click(screen.getByRole('combobox', { name: 'Role' }));
-    await userEvent.click(screen.getByRole('option', { name: 'Supervisor' }));
+    await userEvent.click(screen.getByLabelText('Role', { selector: '[role="combobox"]' }));
+    await userEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Supervisor' }));
     await userEvent.click(screen.getByRole('button', { name: 'Update' }));
     await readBar('User updated');
     expect(seen.find((r) => r.method === 'PUT')).toMatchObject({
@@ -391,7 +391,7 @@ describe('UserManagementScreen create and edit pages', () => {
     renderApp(<UserManagementScreen userManagementService={service()} />);
     await screen.findByRole('listitem', { name: 'Odd' });
     await userEvent.click(within(card('Odd')).getByRole('button', { name: 'Edit' }));
-    expect(screen.getByRole('combobox', { name: 'Role' })).not.toHaveTextContent(/\w/);
+    expect(screen.getByLabelText('Role', { selector: '[role="combobox"]' })).not.toHaveTextContent(/\w/);
     await userEvent.click(screen.getByRole('button', { name: 'Update' }));
     await waitFor(() =>
       expect(bar()).toHaveTextContent('Error: Exception: Failed to update user: Exception: Status 404'),
