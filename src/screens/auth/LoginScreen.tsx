@@ -1,6 +1,5 @@
 import { keyframes } from '@emotion/react';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -17,7 +16,13 @@ import { BRAND_SLATE, PAGE_CREAM } from '../../core/theme/appTheme';
 import { useMounted } from '../../core/toolkit/useMounted';
 import { useAction } from '../../core/toolkit/useAction';
 import { useNavigator } from '../../core/toolkit/Navigator';
-import { BrandSubmitButton, PasswordToggle, SwitchPageLink, textFieldProps } from './authWidgets';
+import {
+  BrandSubmitButton,
+  PasswordToggle,
+  SignInFailure,
+  SwitchPageLink,
+  textFieldProps,
+} from './authWidgets';
 import { colors, withAlpha } from '../../core/theme/colors';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
@@ -101,25 +106,7 @@ export function LoginScreen() {
       </Box>
 
       <Box component="form" noValidate onSubmit={_login} sx={{ px: 3, pt: 4, pb: 3 }}>
-        {errorText !== null && (
-          <Box
-            role="alert"
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1,
-              mb: 2,
-              p: 1.5,
-              bgcolor: colors.red50,
-              border: `1px solid ${colors.signalRedDeep}`,
-              borderRadius: '8px',
-              color: colors.signalRedDeep,
-            }}
-          >
-            <ErrorOutline sx={{ color: colors.signalRedDeep }} />
-            <Typography sx={{ color: colors.signalRedDeep, fontSize: 14 }}>{errorText}</Typography>
-          </Box>
-        )}
+        {errorText !== null && <SignInFailure text={errorText} />}
 
         <TextField
           fullWidth

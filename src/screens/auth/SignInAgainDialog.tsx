@@ -1,4 +1,3 @@
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
@@ -9,14 +8,13 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { SESSION_ENDED_TEXT } from '../../core/error/exceptions';
 import type { AuthProvider } from '../../core/providers/AuthProvider';
 import { colors } from '../../core/theme/colors';
 import { useAction } from '../../core/toolkit/useAction';
-import { PasswordToggle, textFieldProps } from './authWidgets';
+import { PasswordToggle, SignInFailure, textFieldProps } from './authWidgets';
 
 /** How the question ended: signed in again as the same account, or as another one. */
 export type SignInAgainOutcome = 'same account' | 'other account';
@@ -61,24 +59,7 @@ export function SignInAgainDialog({
       <DialogTitle id="sign-in-again-title">Session ended</DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ mb: 2 }}>{SESSION_ENDED_TEXT}</DialogContentText>
-        {failure !== null && (
-          <Box
-            role="alert"
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1,
-              mb: 2,
-              p: 1.5,
-              bgcolor: colors.red50,
-              border: `1px solid ${colors.signalRedDeep}`,
-              borderRadius: '8px',
-            }}
-          >
-            <ErrorOutline sx={{ color: colors.signalRedDeep }} />
-            <Typography sx={{ color: colors.signalRedDeep, fontSize: 14 }}>{failure}</Typography>
-          </Box>
-        )}
+        {failure !== null && <SignInFailure text={failure} />}
         <TextField
           fullWidth
           label="Email"

@@ -1,3 +1,4 @@
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -84,4 +85,26 @@ export function PasswordToggle({
 export function textFieldProps(registration: UseFormRegisterReturn) {
   const { ref, ...rest } = registration;
   return { ...rest, inputRef: ref };
+}
+
+const FAILURE_SX = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1,
+  mb: 2,
+  p: 1.5,
+  bgcolor: colors.red50,
+  border: `1px solid ${colors.signalRedDeep}`,
+  borderRadius: '8px',
+  color: colors.signalRedDeep,
+};
+
+/** A failed sign-in's answer ("Invalid credentials") in the red box above the fields. */
+export function SignInFailure({ text }: { text: string }) {
+  return (
+    <Box role="alert" sx={FAILURE_SX}>
+      <ErrorOutline sx={{ color: colors.signalRedDeep }} />
+      <Typography sx={{ color: colors.signalRedDeep, fontSize: 14 }}>{text}</Typography>
+    </Box>
+  );
 }
