@@ -1,35 +1,9 @@
-import {
-  ACCOUNTS,
-  DEMO_PASSWORD,
-  backendAs,
-  backendUrl,
-  backendWriteAs,
-  expect,
-  signInAs,
-  test,
-} from './support';
-
-/** Files a pending "Full Name"-only request for the demo customer through the backend, as the app would. */
-async function fileRequest(fullName: string): Promise<void> {
-  const login = await fetch(`${backendUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ACCOUNTS.customer.email, password: DEMO_PASSWORD }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const created = await fetch(`${backendUrl}/api/flutter/customer/requests`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${data.token}` },
-    // Service 3 ("Voter ID Card") asks for a name and an optional file.
-    body: JSON.stringify({ service_id: 3, form_data: { 'Full Name': fullName } }),
-  });
-  expect(created.status).toBe(201);
-}
+import { ACCOUNTS, backendAs, backendWriteAs, expect, fileVoterRequest, signInAs, test } from './support';
 
 test('a customer follows everything filed in the history, edits a pending request and opens a loan', async ({
   page,
 }) => {
-  await fileRequest('Chitra C');
+  await fileVoterRequest('Chitra C');
   await signInAs(page, ACCOUNTS.customer.email, '/customer/history');
   await expect(page.getByRole('heading', { name: 'History', level: 1 })).toBeVisible();
   const loans = page.getByRole('region', { name: 'Loan Applications' });
@@ -100,7 +74,7 @@ test('a customer follows everything filed in the history, edits a pending reques
 test('an edit dialog left open while staff complete the request cannot change it: the refusal is shown', async ({
   page,
 }) => {
-  await fileRequest('Chitra C');
+  await fileVoterRequest('Chitra C');
   await signInAs(page, ACCOUNTS.customer.email, '/customer/history');
   const requests = page.getByRole('region', { name: 'Service Requests' });
   const voter = requests.getByRole('listitem', { name: 'Voter ID Card' }).first();

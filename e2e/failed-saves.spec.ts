@@ -1,9 +1,8 @@
 import {
   ACCOUNTS,
-  DEMO_PASSWORD,
   backendGet,
-  backendUrl,
   expect,
+  fileVoterRequest,
   injectFault,
   signInAs,
   test,
@@ -16,23 +15,6 @@ async function writes(path: string): Promise<string[]> {
   return (await backendGet<{ method: string; path: string }[]>('/__test/requests'))
     .filter((r) => r.method !== 'GET' && r.path === path)
     .map((r) => `${r.method} ${r.path}`);
-}
-
-/** Files a pending "Voter ID Card" request for the demo customer straight at the backend; gives its id. */
-async function filePendingVoterRequest(): Promise<number> {
-  const login = await fetch(`${backendUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ACCOUNTS.customer.email, password: DEMO_PASSWORD }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const created = await fetch(`${backendUrl}/api/flutter/customer/requests`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${data.token}` },
-    body: JSON.stringify({ service_id: 3, form_data: { 'Full Name': 'Chitra C' } }),
-  });
-  expect(created.status).toBe(201);
-  return ((await created.json()) as { data: { id: number } }).data.id;
 }
 
 interface Case {
@@ -143,7 +125,7 @@ const CASES: [string, Case][] = [
     "the history's request edit dialog",
     {
       open: async (page) => {
-        const id = await filePendingVoterRequest();
+        const id = await fileVoterRequest('Chitra C');
         await signInAs(page, ACCOUNTS.customer.email, '/customer/history');
         const voter = page
           .getByRole('region', { name: 'Service Requests' })

@@ -1,10 +1,11 @@
 import {
   ACCOUNTS,
+  DEMO_PASSWORD,
   backendAs,
   backendUrl,
   clearFaults,
-  DEMO_PASSWORD,
   expect,
+  fileVoterRequest,
   forgetSessions,
   injectFault,
   resetBackend,
@@ -352,23 +353,6 @@ const customerReads = async (path: string, text: string) =>
 
 const adminReads = async (path: string, text: string) =>
   JSON.stringify(await backendAs(ACCOUNTS.admin.email, path)).includes(text);
-
-/** Files a pending "Full Name"-only Voter ID request for the demo customer through the backend; gives its id. */
-async function fileVoterRequest(fullName: string): Promise<number> {
-  const login = await fetch(`${backendUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: ACCOUNTS.customer.email, password: DEMO_PASSWORD }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const created = await fetch(`${backendUrl}/api/flutter/customer/requests`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${data.token}` },
-    body: JSON.stringify({ service_id: 3, form_data: { 'Full Name': fullName } }),
-  });
-  const body = (await created.json()) as { data?: { id?: number }; id?: number };
-  return body.data?.id ?? body.id ?? 0;
-}
 
 async function signInAgain(page: Page, email: string) {
   const dialog = page.getByRole('dialog', { name: 'Session ended' });

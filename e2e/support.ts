@@ -65,19 +65,25 @@ export async function backendGet<T = unknown>(path: string): Promise<T> {
   return (await res.json()) as T;
 }
 
-/**
- * Reads `path` (below "/api") from the local backend with a session of `email`'s own, signed in directly,
- * so a test can check what the backend stored without going through the app.
- */
-export async function backendAs<T>(email: string, path: string): Promise<T> {
+/** A session of `email`'s own on the local backend, signed in directly: its bearer token. */
+async function backendTokenOf(email: string): Promise<string> {
   const login = await fetch(`${backendUrl}/api/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, password: DEMO_PASSWORD }),
   });
   const { data } = (await login.json()) as { data: { token: string } };
+  return data.token;
+}
+
+/**
+ * Reads `path` (below "/api") from the local backend with a session of `email`'s own, signed in directly,
+ * so a test can check what the backend stored without going through the app.
+ */
+export async function backendAs<T>(email: string, path: string): Promise<T> {
+  const token = await backendTokenOf(email);
   const res = await fetch(`${backendUrl}/api${path}`, {
-    headers: { Authorization: `Bearer ${data.token}`, Accept: 'application/json' },
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
   });
   return (await res.json()) as T;
 }
@@ -92,22 +98,34 @@ export async function backendWriteAs(
   path: string,
   body: unknown,
 ): Promise<number> {
-  const login = await fetch(`${backendUrl}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
+  const token = await backendTokenOf(email);
   const res = await fetch(`${backendUrl}/api${path}`, {
     method,
     headers: {
-      Authorization: `Bearer ${data.token}`,
+      Authorization: `Bearer ${token}`,
       'Content-Type': 'application/json',
       Accept: 'application/json',
     },
     body: JSON.stringify(body),
   });
   return res.status;
+}
+
+/**
+ * Files a pending "Voter ID Card" request (service 3: a name and an optional file) for the demo customer
+ * straight at the backend, as the app would; gives its id.
+ */
+export async function fileVoterRequest(fullName: string): Promise<number> {
+  const res = await fetch(`${backendUrl}/api/flutter/customer/requests`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${await backendTokenOf(ACCOUNTS.customer.email)}`,
+    },
+    body: JSON.stringify({ service_id: 3, form_data: { 'Full Name': fullName } }),
+  });
+  expect(res.status).toBe(201);
+  return ((await res.json()) as { data: { id: number } }).data.id;
 }
 
 export async function injectFault(fault: {
