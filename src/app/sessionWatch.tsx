@@ -6,7 +6,8 @@ import { AUTH_TOKEN_KEY, USER_DATA_KEY } from '../core/repositories/AuthReposito
 import { dialogStore, showDialog } from '../core/toolkit/dialogs';
 import { getRootNavigator } from '../core/toolkit/Navigator';
 import { CenteredSnackBar } from '../core/widgets/CenteredSnackBar';
-import { SignInAgainDialog, type SignInAgainOutcome } from '../screens/auth/SignInAgainDialog';
+import type { SignInAgainOutcome } from '../screens/auth/SignInAgainDialog';
+import { debugLog } from '../core/error/debugLog';
 
 /** What a tab reads when another tab of the browser signed in as someone else (or the session went). */
 export const SESSION_CHANGED_TEXT = 'You signed in with another account in another tab. Please sign in again.';
@@ -25,6 +26,15 @@ export function watchSession(auth: AuthProvider): () => void {
   let asking: Promise<string | null> | null = null;
 
   const ask = async (): Promise<string | null> => {
+    // Fetched when first needed, like a page: its form fields are no part of the start route's code.
+    let SignInAgainDialog;
+    try {
+      ({ SignInAgainDialog } = await import('../screens/auth/SignInAgainDialog'));
+    } catch (error) {
+      // Its code did not come (the connection went too): the call fails as an ended session.
+      debugLog('the sign-in dialog could not be fetched', String(error));
+      return null;
+    }
     const handle = showDialog<SignInAgainOutcome>((close) => <SignInAgainDialog auth={auth} close={close} />, {
       label: 'Session ended',
     });
