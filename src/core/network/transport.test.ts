@@ -151,6 +151,8 @@ describe('answers, on both faces', () => {
     ['an HTML page as text/plain', 'POST', '<html><body>Portal</body></html>', 'text/plain'],
     ['an HTML page claiming JSON', 'PUT', '<html></html>', 'application/json'],
     ['plain text', 'DELETE', 'not json', 'text/plain'],
+    ['an HTML page after blank lines', 'GET', '\n\n  <html><body>Portal</body></html>\n', 'text/html'],
+    ['a page that opens like an object', 'POST', '{ Sign in to continue', 'text/plain'],
   ])(
     'a success whose body is not JSON (%s) is the connection failure it is',
     async (_case, method, body, type) => {
@@ -180,6 +182,17 @@ describe('answers, on both faces', () => {
       expect(await failureText(plainUpload())).toBe('Exception: No internet connection');
     },
   );
+
+  it.each([
+    ['a list', '\n[{"id":1}]\n'],
+    ['an object', '{"success":true}'],
+    ['a bare value', 'true'],
+    ['a text', '"done"'],
+  ])('a success whose body is JSON (%s) reaches its client', async (_case, body) => {
+    server.use(http.all(url('/x'), () => new HttpResponse(body, { status: 200 })));
+    expect((await ApiClient.shared.post('/x', { a: 1 })).statusCode).toBe(200);
+    expect((await send({ method: 'POST', url: url('/x'), body: '{}' })).body).toBe(body);
+  });
 
   it.each([
     ['', 200],

@@ -308,14 +308,26 @@ async function underSession<R extends { status: number }>(
  * is no such page.
  */
 function isForeignSuccess(response: HttpResponse): boolean {
-  if (response.status < 200 || response.status > 299 || response.body.trim() === '') return false;
+  if (response.status < 200 || response.status > 299) return false;
+  const body = response.body;
+  let first = 0;
+  let last = body.length - 1;
+  while (first <= last && JSON_BLANKS.has(body[first])) first++;
+  if (first > last) return false;
+  while (JSON_BLANKS.has(body[last])) last--;
+  // An object or a list is told by its ends alone: its client reads it whole anyway, and parsing a list of
+  // thousands of records twice would cost what reading it costs.
+  const ends = body[first] + body[last];
+  if (ends === '{}' || ends === '[]') return false;
   try {
-    JSON.parse(response.body);
+    JSON.parse(body);
     return false;
   } catch {
     return true;
   }
 }
+
+const JSON_BLANKS = new Set([' ', '\t', '\n', '\r']);
 
 /**
  * Sends on the wire under the session's rules (`underSession`); a failure of the wire itself comes back
