@@ -1,5 +1,15 @@
 import type { ConsoleMessage } from '@playwright/test';
-import { ACCOUNTS, DEMO_PASSWORD, expect, hooks, signInAs, test, type E2eHooks, type Page } from './support';
+import {
+  ACCOUNTS,
+  DEMO_PASSWORD,
+  expect,
+  hooks,
+  openVoterRequestDialog,
+  signInAs,
+  test,
+  type E2eHooks,
+  type Page,
+} from './support';
 
 const pushNamed = (page: Page, name: string) =>
   page.evaluate((n) => (window as unknown as { __velmora: E2eHooks }).__velmora.pushNamed(n), name);
@@ -29,16 +39,7 @@ test("a customer's whole request journey leaves the production build's console s
   // A request with the customer's own answers and a file.
   await hooks(page);
   await pushNamed(page, '/customer/services');
-  await page.getByRole('textbox', { name: 'Search services' }).fill('voter');
-  await page
-    .getByRole('article', { name: 'Voter ID Card' })
-    .getByRole('button', { name: 'View Price' })
-    .click();
-  await page
-    .getByRole('dialog', { name: 'Voter ID Card' })
-    .getByRole('button', { name: 'Request Service' })
-    .click();
-  const form = page.getByRole('dialog', { name: 'Request Voter ID Card' });
+  const form = await openVoterRequestDialog(page);
   await form.getByRole('textbox', { name: 'Full Name' }).fill('Asha Rao 9876543210');
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: 'Address Proof: Choose File' }).click();

@@ -14,6 +14,7 @@ import {
   type E2eHooks,
   type Locator,
   type Page,
+  openVoterRequestDialog,
 } from './support';
 
 const ENDED = 'Your session has ended. Please sign in again.';
@@ -92,16 +93,7 @@ const FORMS: Form[] = [
     email: ACCOUNTS.customer.email,
     async fill(page) {
       await signInAs(page, ACCOUNTS.customer.email, '/customer/services');
-      await page.getByRole('textbox', { name: 'Search services' }).fill('voter');
-      await page
-        .getByRole('article', { name: 'Voter ID Card' })
-        .getByRole('button', { name: 'View Price' })
-        .click();
-      await page
-        .getByRole('dialog', { name: 'Voter ID Card' })
-        .getByRole('button', { name: 'Request Service' })
-        .click();
-      const form = page.getByRole('dialog', { name: 'Request Voter ID Card' });
+      const form = await openVoterRequestDialog(page);
       const name = form.getByRole('textbox', { name: 'Full Name' });
       await name.fill('Chitra Voter');
       const chooser = page.waitForEvent('filechooser');

@@ -222,3 +222,20 @@ export async function signInAs(page: Page, email: string, route?: string): Promi
   );
   expect(failure).toBeNull();
 }
+
+/**
+ * From the customer catalogue shown on `page`: finds "Voter ID Card", opens its price and asks for the
+ * service; gives the request dialog.
+ */
+export async function openVoterRequestDialog(page: Page): Promise<Locator> {
+  await page.getByRole('textbox', { name: 'Search services' }).fill('voter');
+  await page
+    .getByRole('article', { name: 'Voter ID Card' })
+    .getByRole('button', { name: 'View Price' })
+    .click();
+  await page
+    .getByRole('dialog', { name: 'Voter ID Card' })
+    .getByRole('button', { name: 'Request Service' })
+    .click();
+  return page.getByRole('dialog', { name: 'Request Voter ID Card' });
+}
